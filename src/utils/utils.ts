@@ -1,14 +1,196 @@
 // Static helpers used by every layer. Nothing here may import React, Ionic or browser-only APIs.
 
+import { EkConst } from '../constant/ek_const';
+import { EkNumberFormat, formatDate, formatSkeleton, parseDecimal, parseIsoDateTime } from './ek_format';
+import { ConnectivityService } from '../platform/connectivity/connectivity_service';
+
+/** Red, green, blue (0-255) and alpha (0-1) of a colour. */
+export interface EkRgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+/** A colour as the palette may hold it: CSS text ("#A92428", "rgb(...)"), an ARGB integer, or its channels. */
+export type EkColorValue = string | number | EkRgba;
+
+const EMAIL_PATTERN = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
+
+const numberFormats = new Map<string, EkNumberFormat>();
+
+function numberFormat(pattern: string): EkNumberFormat {
+  let f = numberFormats.get(pattern);
+  if (!f) {
+    f = new EkNumberFormat(pattern);
+    numberFormats.set(pattern, f);
+  }
+  return f;
+}
+
 export class Utils {
+  /** True for a mobile or Wi-Fi connection; never fails ("No Connection" is printed when offline). */
+  static async checkInternetConnectivity(): Promise<boolean> {
+    let online: boolean;
+    try {
+      online = await ConnectivityService.get().isOnline();
+    } catch {
+      online = false;
+    }
+    if (!online) Utils.ekPrint('No Connection');
+    return online;
+  }
+
+  private constructor() {}
+
   /** Moment of the previous `ekPrint` call. */
   static previous: Date | null = null;
 
-  /** Debug log line: the time, the milliseconds since the previous line, and the text. */
+  /** The device's cameras, listed once at start-up. */
+  static cameras: unknown[] = [];
+
+  /** Set when a chat push message was handled; the dashboard reads it. */
+  static isNotiFromToolbar = false;
+
+  /** Whether Sign in with Apple is offered on this device. */
+  static isAppleSignInAvailable = false;
+
+  /** Debug log line: the local time, the milliseconds since the previous line, and the text. */
   static ekPrint(text: string): void {
     const now = new Date();
     const since = Utils.previous ? now.getTime() - Utils.previous.getTime() : 0;
     Utils.previous = now;
-    console.log(`${now.toISOString()} (${since})- ${text}`);
+    console.log(`${formatDate(now, 'yyyy-MM-dd HH:mm:ss.SSS', 'en-US')} (${since})- ${text}`);
+  }
+
+  /** The signed-in user's id for requests, or "nologinuser". */
+  static checkUserLoginId(holder: { loginUserId?: string | null } | null | undefined): string {
+    const id = holder?.loginUserId;
+    return id !== null && id !== undefined && id !== '' ? id : EkConst.noLoginUser;
+  }
+
+  /** A server switch is on exactly when it is the text "1". */
+  static showUI(value: string | null | undefined): boolean {
+    return value === '1';
+  }
+
+  /** Formats a price text with a number pattern; the empty text counts as 0. Throws on a non-number. */
+  static getPriceFormat(price: string, pattern: string): string {
+    const value = parseDecimal(price === '' ? '0' : price);
+    return numberFormat(pattern).format(value);
+  }
+
+  /** A price with two decimals and no grouping ("###.00"). Throws on a non-number. */
+  static getPriceTwoDecimal(price: string): string {
+    return EkConst.priceTwoDecimalFormat.format(parseDecimal(price));
+  }
+
+  /** "$ 1000" -> "$  1,000.00"; the input unchanged when it is not a currency and an amount. */
+  static getChatPriceFormat(text: string, pattern: string): string {
+    const parts = text.split(' ');
+    if (parts.length < 2) return text;
+    try {
+      return `${parts[0]}  ${Utils.getPriceFormat(parts[1], pattern)}`;
+    } catch {
+      return text;
+    }
+  }
+
+  /** The second word of the text (split at single spaces), or the text itself when there is none. */
+  static splitMessage(text: string): string {
+    const parts = text.split(' ');
+    return parts.length > 1 ? parts[1] : text;
+  }
+
+  /** Reads a colour into its channels; throws on a text that is no colour. */
+  static parseColor(value: EkColorValue): EkRgba {
+    if (typeof value === 'number') {
+      // ARGB integer, as 0xFFA92428
+      const v = value >>> 0;
+      return { a: ((v >>> 24) & 0xff) / 255, r: (v >>> 16) & 0xff, g: (v >>> 8) & 0xff, b: v & 0xff };
+    }
+    if (typeof value === 'object') return { ...value };
+    const t = value.trim();
+    const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(t);
+    if (hex) {
+      let h = hex[1];
+      if (h.length <= 4) h = h.split('').map((c) => c + c).join('');
+      const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
+      return { r: n(0), g: n(2), b: n(4), a: h.length === 8 ? n(6) / 255 : 1 };
+    }
+    const rgb = /^rgba?\(\s*(\d{1,3})\s*[, ]\s*(\d{1,3})\s*[, ]\s*(\d{1,3})\s*(?:[,/]\s*([\d.]+%?)\s*)?\)$/i.exec(t);
+    if (rgb) {
+      const [r, g, b] = [rgb[1], rgb[2], rgb[3]].map((x) => Math.min(255, Number(x)));
+      let a = 1;
+      if (rgb[4] !== undefined) a = rgb[4].endsWith('%') ? Number(rgb[4].slice(0, -1)) / 100 : Number(rgb[4]);
+      return { r, g, b, a: Math.max(0, Math.min(1, a)) };
+    }
+    throw new RangeError(`Not a colour: "${value}"`);
+  }
+
+  /** "#" and the colour's red, green and blue as six upper-case hex digits; alpha is left out. */
+  static convertColorToString(color: EkColorValue): string {
+    const { r, g, b } = Utils.parseColor(color);
+    const hex = (n: number) => Math.round(n).toString(16).toUpperCase().padStart(2, '0');
+    return `#${hex(r)}${hex(g)}${hex(b)}`;
+  }
+
+  /** The local date of a moment (ms since the epoch) in the locale's long form; '' when absent. */
+  static convertTimeStampToDate(timestamp: number | null | undefined): string {
+    if (timestamp === null || timestamp === undefined) return '';
+    return formatSkeleton(new Date(timestamp), 'yMMMMd');
+  }
+
+  /** The local time of a moment (ms since the epoch) in the locale's hour and minute form; '' when absent. */
+  static convertTimeStampToTime(timestamp: number | null | undefined): string {
+    if (timestamp === null || timestamp === undefined) return '';
+    return formatSkeleton(new Date(timestamp), 'jm');
+  }
+
+  /** Seconds since the epoch (decimal text) as local "dd-MM-yyyy HH:mm:ss"; '' when absent or empty. */
+  static changeTimeStampToStandardDateTimeFormat(seconds: string | null | undefined): string {
+    if (seconds === null || seconds === undefined || seconds === '') return '';
+    if (!/^[+-]?\d+$/.test(seconds.trim())) throw new RangeError(`Not an integer: "${seconds}"`);
+    const date = new Date(Number(seconds.trim()) * 1000);
+    return Utils.changeDateTimeStandardFormat(formatDate(date, 'yyyy-MM-dd HH:mm:ss.SSS', 'en-US'));
+  }
+
+  /** "2024-03-05 12:34:56.000" -> "05-03-2024 12:34:56". Throws on a text of another form. */
+  static changeDateTimeStandardFormat(dateTime: string): string {
+    const space = dateTime.indexOf(' ');
+    if (space < 0) throw new RangeError(`No time part in "${dateTime}"`);
+    const dateParts = dateTime.slice(0, space).split('-');
+    if (dateParts.length < 3) throw new RangeError(`Bad date part in "${dateTime}"`);
+    const time = dateTime.slice(space + 1).split('.')[0];
+    return `${dateParts[2]}-${dateParts[1]}-${dateParts[0]} ${time}`;
+  }
+
+  /** Whole seconds since the epoch, rounded to the nearest second, halves away from zero. */
+  static getTimeStampDividedByOneThousand(date: Date): number {
+    const ms = Math.trunc(date.getTime());
+    const r = Math.round(Math.abs(ms) / 1000);
+    return ms < 0 ? -r : r;
+  }
+
+  /** Local midnight of the moment's UTC calendar day (groups chat messages by day). */
+  static getDateOnlyFromTimeStamp(timestamp: number): Date {
+    const d = new Date(timestamp);
+    return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+  }
+
+  /** An ISO-8601 date-time text formatted with a date pattern in the current locale. Throws on an unreadable date. */
+  static getDateFormat(dateTime: string, pattern: string): string {
+    return formatDate(parseIsoDateTime(dateTime), pattern);
+  }
+
+  /** null for the empty text; otherwise whether the text starts with an e-mail address. */
+  static checkEmailFormat(email: string): boolean | null {
+    if (email === '') return null;
+    return EMAIL_PATTERN.test(email);
+  }
+
+  /** Chat session id: the two user ids in string order joined by "_". */
+  static sortingUserId(loginUserId: string, otherUserId: string): string {
+    return loginUserId > otherUserId ? `${otherUserId}_${loginUserId}` : `${loginUserId}_${otherUserId}`;
   }
 }

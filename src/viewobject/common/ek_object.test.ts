@@ -23,7 +23,7 @@ class Other extends Thing {}
 const proto = new Thing();
 
 describe('record mapping rules', () => {
-  it.each([
+  it.each<[unknown, string]>([
     [{ id: 5 }, 'a number for a text field'],
     [{ id: '5', name: true }, 'a boolean for a text field'],
     [{ id: '5', name: {} }, 'an object for a text field'],

@@ -30,6 +30,8 @@ export interface FieldDef {
   required?: boolean;
   /** value used when neither the constructor nor the JSON gives one */
   default?: unknown;
+  /** the key is read and type-checked, then dropped: not kept on the record, never written */
+  dropped?: boolean;
 }
 
 export interface RecordSchema {
@@ -195,7 +197,10 @@ export abstract class EkObject<T extends EkObject<T>> {
     }
     if (!isMap(dynamicData)) fail(name, 'record is not a JSON object');
     const values: Record<string, unknown> = {};
-    for (const def of schema.fields) values[def.field] = readValue(name, def, dynamicData[def.json]);
+    for (const def of schema.fields) {
+      const value = readValue(name, def, dynamicData[def.json]);
+      if (!def.dropped) values[def.field] = value;
+    }
     const record = this.make();
     Object.assign(record, values);
     return record;
@@ -207,7 +212,7 @@ export abstract class EkObject<T extends EkObject<T>> {
       return null;
     }
     const out: JsonMap = {};
-    for (const def of object.schema().fields) out[def.json] = writeValue(def, (object as any)[def.field]);
+    for (const def of object.schema().fields) if (!def.dropped) out[def.json] = writeValue(def, (object as any)[def.field]);
     return out;
   }
 

@@ -1,0 +1,144 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { timingSafeEqual } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { Db } from './db';
+import { HttpError, noData, type RouteDef, type Routes, type ServerContext } from './http';
+import { ensureUploadDirs } from './uploads';
+import { seedIfEmpty } from './seed';
+import { itemRoutes } from './routes/items';
+import { imageRoutes } from './routes/images';
+import { userRoutes } from './routes/users';
+import { followBlockRatingRoutes } from './routes/follow_block_rating';
+import { chatOfferNotiRoutes } from './routes/chat_offer_noti';
+import { referenceContentRoutes } from './routes/reference_content';
+import { packagesPaymentsRoutes } from './routes/packages_payments';
+import { appInfoRoutes } from './routes/appinfo';
+
+/** The client's own default key; a deployment sets its own through EK_API_KEY. */
+export const DEFAULT_API_KEY = 'marketlocalkeys';
+
+export interface ServerOptions {
+  dbPath?: string;
+  uploadsDir?: string;
+  /** Seed the demonstration data when the database is empty. */
+  seed?: boolean;
+  apiKey?: string;
+  /** The built web app served at the same origin; null serves none. */
+  distDir?: string | null;
+  /** A fixed verification code for tests; random codes otherwise. */
+  fixedCode?: string | null;
+  log?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ek: ServerContext;
+  }
+}
+
+const ROUTES: Routes = {
+  ...itemRoutes,
+  ...imageRoutes,
+  ...userRoutes,
+  ...followBlockRatingRoutes,
+  ...chatOfferNotiRoutes,
+  ...referenceContentRoutes,
+  ...packagesPaymentsRoutes,
+  ...appInfoRoutes,
+};
+
+const LOGIN_ID = /^[0-9]{1,18}$/;
+
+function sameKey(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    throw new HttpError(400, 'Malformed path');
+  }
+}
+
+interface ParsedPath {
+  route: string;
+  params: Record<string, string>;
+  keys: string[];
+}
+
+/** "/rest/<resource>/<action>/api_key/<key>/<name>/<value>..."; empty segments are skipped. */
+function parsePath(url: string): ParsedPath {
+  const segments = url.split('?')[0].split('/').filter((s) => s !== '').map(safeDecode);
+  const [, resource = '', action = '', ...rest] = segments;
+  const params: Record<string, string> = {};
+  const keys: string[] = [];
+  for (let i = 0; i < rest.length; i += 2) {
+    const name = rest[i];
+    const value = rest[i + 1] ?? '';
+    if (name === 'api_key') keys.push(value);
+    else params[name] = value;
+  }
+  return { route: `${resource}/${action}`, params, keys };
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const apiKey = opts.apiKey ?? DEFAULT_API_KEY;
+  const uploadsDir = resolve(opts.uploadsDir ?? 'server/data/uploads');
+  const db = new Db(opts.dbPath ?? ':memory:');
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const ctx: ServerContext = { db, uploadsDir, fixedCode: opts.fixedCode ?? null, log };
+  ensureUploadDirs(uploadsDir);
+  if (opts.seed) await seedIfEmpty(db, uploadsDir);
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  app.decorate('ek', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 20 } });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.statusCode).send({ message: err.message });
+    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (code === 500) log(`error: ${err.stack ?? err.message}`);
+    return reply.code(code).send({ message: code === 500 ? 'Internal server error' : err.message });
+  });
+
+  const distDir = opts.distDir === undefined ? resolve('dist') : opts.distDir;
+  const hasDist = distDir !== null && existsSync(join(distDir, 'index.html'));
+  if (hasDist) await app.register(fastifyStatic, { root: distDir!, prefix: '/', wildcard: true });
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: !hasDist });
+
+  const handleRest = async (req: FastifyRequest, reply: FastifyReply) => {
+    const { route, params, keys } = parsePath(req.url);
+    if (keys.length === 0 || !keys.every((k) => sameKey(k, apiKey))) throw new HttpError(403, 'Invalid API key');
+    const def: RouteDef | undefined = Object.prototype.hasOwnProperty.call(ROUTES, route) ? ROUTES[route] : undefined;
+    if (!def) throw new HttpError(404, `Unknown path: /rest/${route}`);
+    if (req.method !== def.method) throw new HttpError(405, `Use ${def.method} for /rest/${route}`);
+    const login = params.login_user_id ?? '';
+    if (login !== '' && login !== 'nologinuser' && !LOGIN_ID.test(login)) throw new HttpError(400, 'login_user_id must be an id');
+    const result = await def.handler({ params, body: req.body, raw: req, loginUserId: login === 'nologinuser' ? '' : login }, ctx);
+    if (result === null || result === undefined) throw noData();
+    return reply.type('application/json; charset=utf-8').send(result);
+  };
+  app.route({ method: ['GET', 'POST'], url: '/rest/*', handler: handleRest });
+  app.route({ method: ['GET', 'POST'], url: '/rest', handler: handleRest });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (req.method === 'GET' && !path.startsWith('/rest') && !path.startsWith('/uploads/')) {
+      if (hasDist) return reply.type('text/html; charset=utf-8').sendFile('index.html', distDir!);
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send('The web app has not been built yet. Run "npm run build" (or "npm start", which builds first) and reload.\n');
+    }
+    return reply.code(404).send({ message: `Not found: ${path}` });
+  });
+
+  return app;
+}

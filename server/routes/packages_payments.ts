@@ -1,0 +1,122 @@
+import { randomBytes } from 'node:crypto';
+import { nowText } from '../db';
+import { badRequest, fields, HttpError, listOf, noData, paging, status, type Routes } from '../http';
+import { dateStr, Records, str } from '../records';
+
+const PAYMENT_METHODS = new Set(['stripe', 'offline', 'paypal', 'razor', 'In_App_Purchase', 'paystack']);
+
+export const packagesPaymentsRoutes: Routes = {
+  'buy_ad_post_transaction/search': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { user_id: 'id' });
+      const rows = db.all(
+        `SELECT t.*, p.package_id AS p_id FROM package_transactions t JOIN packages p ON p.package_id = t.package_id
+         WHERE t.user_id = ? ORDER BY t.added_date DESC, t.id DESC`,
+        f.user_id,
+      );
+      const rec = new Records(db, f.user_id);
+      return listOf(
+        rows.map((t) => ({
+          id: str(t.id),
+          user_id: str(t.user_id),
+          package_id: str(t.package_id),
+          payment_method: str(t.payment_method),
+          price: str(t.price),
+          razor_id: str(t.razor_id),
+          isPaystack: str(t.is_paystack),
+          added_date: str(t.added_date),
+          added_date_str: dateStr(t.added_date),
+          user: rec.user(t.user_id),
+          package: rec.packageRow(db.get('SELECT * FROM packages WHERE package_id = ?', t.package_id)!),
+        })),
+      );
+    },
+  },
+  'offline_payments/get_offline_payment': {
+    method: 'GET',
+    handler: ({ params }, { db }) => {
+      const p = paging(params) ?? { limit: 100, offset: 0 };
+      const rows = db.all('SELECT * FROM offline_payments ORDER BY id LIMIT ? OFFSET ?', p.limit, p.offset);
+      const rec = new Records(db, '');
+      return {
+        id: '1',
+        offline_payment: rows.map((r) => ({
+          id: str(r.id),
+          title: str(r.title),
+          description: str(r.description),
+          added_date: str(r.added_date),
+          added_user_id: '1',
+          updated_date: '',
+          updated_user_id: '',
+          default_icon: rec.defaultIcon(r.id, 'offline-icon'),
+        })),
+        message: db.setting('offline_payment_message') ?? 'Pay by one of these methods and send us the receipt; your promotion starts once the payment is confirmed.',
+      };
+    },
+  },
+  'packages/get': {
+    method: 'GET',
+    handler: (_req, { db }) => {
+      const rows = db.all("SELECT * FROM packages WHERE status = '1' ORDER BY CAST(price AS REAL), package_id");
+      const rec = new Records(db, '');
+      return listOf(rows.map((r) => rec.packageRow(r)));
+    },
+  },
+  'packages/is_package_bought': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { user_id: 'id', package_id: 'id', payment_method: 'req', price: 'num', razor_id: 'opt', isPaystack: 'opt' });
+      if (!db.get('SELECT 1 FROM users WHERE user_id = ?', f.user_id)) throw new HttpError(404, 'Unknown user');
+      const pkg = db.get<{ post_count: number; price: string }>("SELECT * FROM packages WHERE package_id = ? AND status = '1'", f.package_id);
+      if (!pkg) throw noData('Package not found');
+      db.tx(() => {
+        db.run(
+          'INSERT INTO package_transactions (user_id, package_id, payment_method, price, razor_id, is_paystack, added_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          f.user_id, f.package_id, f.payment_method, f.price || pkg.price, f.razor_id, f.isPaystack === '1' ? '1' : '0', nowText(),
+        );
+        db.run('UPDATE users SET remaining_post = remaining_post + ? WHERE user_id = ?', pkg.post_count, f.user_id);
+      });
+      return status('Package bought');
+    },
+  },
+  'paid_items/add': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, {
+        item_id: 'id', amount: 'num', start_date: 'opt', how_many_day: 'id', payment_method: 'req', payment_method_nonce: 'opt',
+        start_timestamp: 'id', razor_id: 'opt', purchased_id: 'opt', is_paystack: 'opt',
+      });
+      if (!PAYMENT_METHODS.has(f.payment_method)) throw badRequest('Unknown payment_method');
+      const days = Number(f.how_many_day);
+      if (days < 1 || days > 3650) throw badRequest('how_many_day must be between 1 and 3650');
+      const item = db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = ?', f.item_id);
+      if (!item) throw noData('Item not found');
+      const start = Number(f.start_timestamp);
+      const end = start + days * 86400;
+      const trans = f.razor_id || f.purchased_id || f.payment_method_nonce || `T${randomBytes(6).toString('hex')}`;
+      const r = db.run(
+        `INSERT INTO paid_items (item_id, start_timestamp, end_timestamp, amount, payment_method, trans_code, status, added_date, added_user_id)
+         VALUES (?, ?, ?, ?, ?, ?, '1', ?, ?)`,
+        f.item_id, start, end, f.amount || '0', f.payment_method, trans, nowText(), item.added_user_id,
+      );
+      const row = db.get('SELECT * FROM paid_items WHERE id = ?', Number(r.lastInsertRowid))!;
+      const paid = new Records(db, String(item.added_user_id)).paidItem(row);
+      const { start_timestamp: _s, end_timestamp: _e, ...history } = paid;
+      return history;
+    },
+  },
+  'paid_items/get': {
+    method: 'GET',
+    handler: ({ params, loginUserId }, { db }) => {
+      const p = paging(params) ?? { limit: 30, offset: 0 };
+      const rows = db.all('SELECT * FROM paid_items WHERE added_user_id = ? ORDER BY added_date DESC, id DESC LIMIT ? OFFSET ?', loginUserId, p.limit, p.offset);
+      const rec = new Records(db, loginUserId);
+      return listOf(rows.map((r) => rec.paidItem(r)));
+    },
+  },
+  'paypal/get_token': {
+    method: 'GET',
+    handler: (_req, { db }) => ({ status: 'success', message: db.setting('payment_client_token') ?? 'sandbox_local_test_client_token' }),
+  },
+};

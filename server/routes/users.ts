@@ -1,0 +1,308 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db, Row } from '../db';
+import { nowText } from '../db';
+import {
+  badRequest, fields, forbidden, HttpError, likePattern, listOf, orderClause, paging, pathId, status,
+  type Routes, type ServerContext,
+} from '../http';
+import { Records, str } from '../records';
+import { deleteItemRows } from './items';
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [kind, saltHex, hashHex] = stored.split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function newCode(ctx: ServerContext): string {
+  return ctx.fixedCode ?? String(randomInt(100000, 1000000));
+}
+
+/** In development the "e-mail" is the server console. */
+function mailToConsole(ctx: ServerContext, email: string, text: string): void {
+  ctx.log(`[mail to ${email}] ${text}`);
+}
+
+function userById(db: Db, id: string): Row {
+  const row = db.get('SELECT * FROM users WHERE user_id = ?', id);
+  if (!row) throw new HttpError(404, 'Unknown user');
+  return row;
+}
+
+function userByEmail(db: Db, email: string): Row | undefined {
+  return email ? db.get('SELECT * FROM users WHERE lower(user_email) = lower(?)', email) : undefined;
+}
+
+function userRecord(db: Db, id: unknown, viewer = str(id)) {
+  return new Records(db, viewer).user(id);
+}
+
+function checkEmail(email: string): void {
+  if (!EMAIL.test(email)) throw badRequest('user_email must be an e-mail address');
+}
+
+type Provider = 'facebook' | 'google' | 'apple' | 'phone';
+
+/** Signs in through an outside account: the account with that id, else the one with the e-mail, else a new one. */
+function socialSignIn(db: Db, provider: Provider, providerId: string, name: string, email: string, phone: string, token: string) {
+  const idColumn = `${provider}_id`;
+  const verifyColumn = provider === 'apple' ? 'email_verify' : `${provider}_verify`;
+  if (email) checkEmail(email);
+  const id = db.tx(() => {
+    let row = db.get(`SELECT * FROM users WHERE ${idColumn} = ?`, providerId) ?? userByEmail(db, email);
+    if (!row) {
+      const r = db.run(
+        `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, ${verifyColumn}, status, added_date, device_token) VALUES (?, ?, ?, ?, '1', '1', ?, ?)`,
+        name || 'New user', email, phone, providerId, nowText(), token,
+      );
+      row = db.get('SELECT * FROM users WHERE user_id = ?', Number(r.lastInsertRowid))!;
+    } else {
+      if (row.is_banned === '1') throw forbidden('This account is banned');
+      db.run(
+        `UPDATE users SET ${idColumn} = ?, ${verifyColumn} = '1', status = '1', device_token = CASE WHEN ? = '' THEN device_token ELSE ? END WHERE user_id = ?`,
+        providerId, token, token, row.user_id,
+      );
+    }
+    return String(row.user_id);
+  });
+  return userRecord(db, id);
+}
+
+export const userRoutes: Routes = {
+  'users/add': {
+    method: 'POST',
+    handler: ({ body }, ctx) => {
+      const { db } = ctx;
+      const f = fields(body, { user_id: 'opt', user_name: 'req', user_email: 'req', user_password: 'req', user_phone: 'opt', device_token: 'opt' });
+      const email = f.user_email.trim();
+      checkEmail(email);
+      if (f.user_password.length < 4) throw badRequest('The password must have at least 4 characters');
+      if (userByEmail(db, email)) throw new HttpError(409, 'This e-mail address is already registered');
+      const code = newCode(ctx);
+      const r = db.run(
+        "INSERT INTO users (user_name, user_email, user_phone, password_hash, status, code, added_date, device_token) VALUES (?, ?, ?, ?, '2', ?, ?, ?)",
+        f.user_name.trim(), email, f.user_phone, hashPassword(f.user_password), code, nowText(), f.device_token,
+      );
+      mailToConsole(ctx, email, `Your verification code is ${code}`);
+      return userRecord(db, Number(r.lastInsertRowid));
+    },
+  },
+  'users/apple_register': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { apple_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
+      return socialSignIn(db, 'apple', f.apple_id, f.user_name, f.user_email.trim(), '', f.device_token);
+    },
+  },
+  'users/apply_blue_mark': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { user_id: 'id', note: 'opt' });
+      userById(db, f.user_id);
+      db.run("UPDATE users SET is_verify_blue_mark = '2', blue_mark_note = ? WHERE user_id = ?", f.note, f.user_id);
+      return status('Your application has been received');
+    },
+  },
+  'users/facebook_register': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { facebook_id: 'req', user_name: 'opt', user_email: 'opt', profile_img_id: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
+      return socialSignIn(db, 'facebook', f.facebook_id, f.user_name, f.user_email.trim(), '', f.device_token);
+    },
+  },
+  'users/get': {
+    method: 'GET',
+    handler: ({ params, loginUserId }, { db }) => {
+      const id = pathId(params, 'user_id');
+      userById(db, id);
+      return [new Records(db, loginUserId).user(id)];
+    },
+  },
+  'users/get_blocked_user_by_loginuser': {
+    method: 'GET',
+    handler: ({ params, loginUserId }, { db }) => {
+      const page = paging(params) ?? { limit: 30, offset: 0 };
+      const rows = db.all<{ to_block_user_id: number }>(
+        'SELECT to_block_user_id FROM blocks WHERE from_block_user_id = ? ORDER BY added_date DESC LIMIT ? OFFSET ?',
+        loginUserId, page.limit, page.offset,
+      );
+      const rec = new Records(db, loginUserId);
+      return listOf(rows.map((r) => rec.blockedUser(r.to_block_user_id)));
+    },
+  },
+  'users/google_register': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { google_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
+      return socialSignIn(db, 'google', f.google_id, f.user_name, f.user_email.trim(), '', f.device_token);
+    },
+  },
+  'users/login': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { user_email: 'req', user_password: 'req', device_token: 'opt' });
+      const row = userByEmail(db, f.user_email.trim());
+      // One answer for an unknown address and a wrong password: it tells nothing of who is registered.
+      if (!row || !checkPassword(f.user_password, row.password_hash)) throw new HttpError(401, 'The e-mail or the password is not correct');
+      if (row.is_banned === '1') throw forbidden('This account is banned');
+      if (f.device_token) db.run('UPDATE users SET device_token = ? WHERE user_id = ?', f.device_token, row.user_id);
+      return userRecord(db, row.user_id);
+    },
+  },
+  'users/logout': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { user_id: 'id' });
+      userById(db, f.user_id);
+      db.run("UPDATE users SET device_token = '' WHERE user_id = ?", f.user_id);
+      return status('Logged out');
+    },
+  },
+  'users/password_update': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { user_id: 'id', user_password: 'req' });
+      if (f.user_password.length < 4) throw badRequest('The password must have at least 4 characters');
+      userById(db, f.user_id);
+      db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', hashPassword(f.user_password), f.user_id);
+      return status('Password updated');
+    },
+  },
+  'users/phone_register': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { phone_id: 'req', user_name: 'opt', user_phone: 'opt', device_token: 'opt' });
+      return socialSignIn(db, 'phone', f.phone_id, f.user_name, '', f.user_phone, f.device_token);
+    },
+  },
+  'users/profile_update': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, {
+        user_id: 'id', user_name: 'req', user_email: 'opt', user_phone: 'opt', user_about_me: 'opt', is_show_email: 'opt',
+        is_show_phone: 'opt', user_address: 'opt', city: 'opt', device_token: 'opt',
+      });
+      const row = userById(db, f.user_id);
+      const email = f.user_email.trim();
+      if (email) {
+        checkEmail(email);
+        const other = userByEmail(db, email);
+        if (other && other.user_id !== row.user_id) throw new HttpError(409, 'This e-mail address is already registered');
+      }
+      db.run(
+        `UPDATE users SET user_name = ?, user_email = ?, user_phone = ?, user_about_me = ?, is_show_email = ?, is_show_phone = ?,
+         user_address = ?, city = ?, device_token = CASE WHEN ? = '' THEN device_token ELSE ? END WHERE user_id = ?`,
+        f.user_name.trim(), email, f.user_phone.trim(), f.user_about_me, f.is_show_email === '1' ? '1' : '0', f.is_show_phone === '1' ? '1' : '0',
+        f.user_address, f.city, f.device_token, f.device_token, f.user_id,
+      );
+      return userRecord(db, f.user_id);
+    },
+  },
+  'users/request_code': {
+    method: 'POST',
+    handler: ({ body }, ctx) => {
+      const f = fields(body, { user_email: 'req' });
+      const row = userByEmail(ctx.db, f.user_email.trim());
+      if (!row) throw new HttpError(404, 'No account has this e-mail address');
+      const code = newCode(ctx);
+      ctx.db.run('UPDATE users SET code = ? WHERE user_id = ?', code, row.user_id);
+      mailToConsole(ctx, row.user_email, `Your verification code is ${code}`);
+      return status('The code has been sent');
+    },
+  },
+  'users/reset': {
+    method: 'POST',
+    handler: ({ body }, ctx) => {
+      const f = fields(body, { user_email: 'req' });
+      const row = userByEmail(ctx.db, f.user_email.trim());
+      if (!row) throw new HttpError(404, 'No account has this e-mail address');
+      const password = randomBytes(6).toString('base64url');
+      ctx.db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', hashPassword(password), row.user_id);
+      mailToConsole(ctx, row.user_email, `Your new password is ${password}`);
+      return status('A new password has been sent to your e-mail address');
+    },
+  },
+  'users/search': {
+    method: 'POST',
+    handler: ({ params, body, loginUserId }, { db }) => {
+      const f = fields(body, { order_by: 'opt', order_type: 'opt', keyword: 'opt' });
+      const page = paging(params) ?? { limit: 30, offset: 0 };
+      const order = orderClause(f.order_by, f.order_type, { user_name: 'u.user_name', added_date: 'u.added_date', user_id: 'u.user_id' }, 'user_name');
+      const where = ["u.status = '1'", "u.is_banned = '0'"];
+      const p: (string | number)[] = [];
+      if (f.keyword.trim()) {
+        where.push("u.user_name LIKE ? ESCAPE '\\'");
+        p.push(likePattern(f.keyword.trim()));
+      }
+      if (loginUserId) {
+        where.push('u.user_id != ?', 'u.user_id NOT IN (SELECT to_block_user_id FROM blocks WHERE from_block_user_id = ?)');
+        p.push(loginUserId, loginUserId);
+      }
+      const rows = db.all<{ user_id: number }>(`SELECT u.user_id FROM users u WHERE ${where.join(' AND ')} ORDER BY ${order}, u.user_id LIMIT ? OFFSET ?`, ...p, page.limit, page.offset);
+      const rec = new Records(db, loginUserId);
+      return listOf(rows.map((r) => rec.user(r.user_id)));
+    },
+  },
+  'users/unread_count': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { user_id: 'id', device_token: 'opt' });
+      userById(db, f.user_id);
+      const sum = (sql: string) => String(db.get<{ n: number | null }>(sql, f.user_id)?.n ?? 0);
+      return {
+        id: f.user_id,
+        blog_noti_unread_count: sum('SELECT COUNT(*) AS n FROM notis WHERE id NOT IN (SELECT noti_id FROM noti_reads WHERE user_id = ?)'),
+        buyer_unread_count: sum('SELECT COALESCE(SUM(buyer_unread_count), 0) AS n FROM chats WHERE buyer_user_id = ?'),
+        seller_unread_count: sum('SELECT COALESCE(SUM(seller_unread_count), 0) AS n FROM chats WHERE seller_user_id = ?'),
+      };
+    },
+  },
+  'users/user_delete': {
+    method: 'POST',
+    handler: ({ body }, { db, uploadsDir }) => {
+      const f = fields(body, { user_id: 'id' });
+      userById(db, f.user_id);
+      const items = db.all<{ id: number }>('SELECT id FROM items WHERE added_user_id = ?', f.user_id);
+      for (const item of items) deleteItemRows(db, uploadsDir, String(item.id));
+      db.tx(() => {
+        for (const sql of [
+          'DELETE FROM follows WHERE user_id = ? OR followed_user_id = ?',
+          'DELETE FROM blocks WHERE from_block_user_id = ? OR to_block_user_id = ?',
+          'DELETE FROM ratings WHERE from_user_id = ? OR to_user_id = ?',
+          'DELETE FROM favourites WHERE user_id = ?',
+          'DELETE FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?',
+          'DELETE FROM subcat_subscribes WHERE user_id = ?',
+          'DELETE FROM noti_tokens WHERE user_id = ?',
+          'DELETE FROM users WHERE user_id = ?',
+        ]) db.run(sql, ...Array<string>(sql.split('?').length - 1).fill(f.user_id));
+        db.run("INSERT INTO delete_history (record_id, type_name, deleted_date) VALUES (?, 'user', ?)", f.user_id, nowText());
+      });
+      return status('Account deleted');
+    },
+  },
+  'users/verify': {
+    method: 'POST',
+    handler: ({ body }, { db }) => {
+      const f = fields(body, { user_id: 'id', code: 'req' });
+      const row = userById(db, f.user_id);
+      const given = Buffer.from(f.code.trim());
+      const expected = Buffer.from(str(row.code));
+      if (expected.length === 0 || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+        throw badRequest('The verification code is not correct');
+      }
+      db.run("UPDATE users SET status = '1', email_verify = '1', code = '' WHERE user_id = ?", f.user_id);
+      return userRecord(db, f.user_id);
+    },
+  },
+};
+

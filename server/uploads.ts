@@ -1,0 +1,90 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import type { FastifyRequest } from 'fastify';
+import { badRequest } from './http';
+
+/** Thumbnail folders under the uploads folder and the width each is made at. */
+export const THUMBNAILS: [string, number][] = [
+  ['thumbnail', 200],
+  ['thumbnail2x', 400],
+  ['thumbnail3x', 600],
+];
+
+const IMAGE_FORMATS: Record<string, string> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
+const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm', '3gp', 'mkv']);
+
+export function ensureUploadDirs(uploadsDir: string): void {
+  mkdirSync(uploadsDir, { recursive: true });
+  for (const [dir] of THUMBNAILS) mkdirSync(join(uploadsDir, dir), { recursive: true });
+}
+
+/** A fresh file name: nothing of the client's file name reaches the disk. */
+function generatedName(ext: string): string {
+  return `${Date.now().toString(36)}${randomBytes(8).toString('hex')}.${ext}`;
+}
+
+export interface StoredFile {
+  path: string;
+  width: number;
+  height: number;
+}
+
+/** Stores an image under a generated name and writes its three thumbnails. */
+export async function storeImage(uploadsDir: string, data: Buffer): Promise<StoredFile> {
+  let meta: sharp.Metadata;
+  try {
+    meta = await sharp(data).metadata();
+  } catch {
+    throw badRequest('The file is not an image');
+  }
+  const ext = meta.format ? IMAGE_FORMATS[meta.format] : undefined;
+  if (!ext || !meta.width || !meta.height) throw badRequest('The file is not a supported image (JPEG, PNG, WebP or GIF)');
+  ensureUploadDirs(uploadsDir);
+  const name = generatedName(ext);
+  writeFileSync(join(uploadsDir, name), data);
+  await Promise.all(
+    THUMBNAILS.map(([dir, width]) =>
+      sharp(data).rotate().resize({ width, withoutEnlargement: true }).toFile(join(uploadsDir, dir, name)),
+    ),
+  );
+  return { path: name, width: meta.width, height: meta.height };
+}
+
+export function storeVideo(uploadsDir: string, data: Buffer, fileName: string): StoredFile {
+  if (data.length === 0) throw badRequest('The video file is empty');
+  const given = /\.([A-Za-z0-9]{1,5})$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
+  const ext = VIDEO_EXTENSIONS.has(given) ? given : 'mp4';
+  ensureUploadDirs(uploadsDir);
+  const name = generatedName(ext);
+  writeFileSync(join(uploadsDir, name), data);
+  return { path: name, width: 0, height: 0 };
+}
+
+export function removeImageFiles(uploadsDir: string, name: string): void {
+  // Stored names are generated, but a row could have been edited by hand: never leave the folder.
+  if (!/^[A-Za-z0-9._-]+$/.test(name) || name.startsWith('.')) return;
+  rmSync(join(uploadsDir, name), { force: true });
+  for (const [dir] of THUMBNAILS) rmSync(join(uploadsDir, dir, name), { force: true });
+}
+
+export interface Upload {
+  fields: Record<string, string>;
+  file: { data: Buffer; fileName: string } | null;
+}
+
+/** Reads a multipart request: its text fields and its one part "file", if any. */
+export async function readUpload(req: FastifyRequest): Promise<Upload> {
+  if (!req.isMultipart()) throw badRequest('Expected a multipart/form-data upload');
+  const out: Upload = { fields: {}, file: null };
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (part.fieldname === 'file') out.file = { data, fileName: part.filename ?? '' };
+    } else {
+      out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+    }
+  }
+  return out;
+}

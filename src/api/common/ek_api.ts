@@ -1,0 +1,246 @@
+// The HTTP layer: one exchange with the back end becomes one EkResource.
+//
+// JSON requests never throw: every failure becomes an ERROR resource. Uploads only turn a
+// non-2xx reply into a resource; any other failure rejects their promise, so the caller decides.
+
+import { EkConfig } from '../../config/ek_config';
+import { Utils } from '../../utils/utils';
+import type { EkObject, Json, JsonMap } from '../../viewobject/common/ek_object';
+import { EkApiResponse, EkFormatError } from './ek_api_response';
+import { EkResource } from './ek_resource';
+import { EkStatus } from './ek_status';
+
+/** Whether the caller expects one record (a JSON object) or a list (a JSON array). */
+export type EkReplyShape = 'one' | 'list';
+
+/** Payload of a resource for a prototype of record class T and a reply shape. */
+export type EkPayload<T, S extends EkReplyShape> = S extends 'one' ? T : T[];
+
+/**
+ * A file of the device to upload. `path` names it (its last segment is the part's file name;
+ * the empty path means "no file"); `blob` opens its content, failing when it cannot be read.
+ */
+export interface EkUploadFile {
+  readonly path: string;
+  blob(): Promise<Blob>;
+}
+
+/** What the uploads take: a device file, or a Blob/File from a browser picker. */
+export type EkFileInput = EkUploadFile | Blob;
+
+/** Wraps in-memory content as an upload file named by `path`. */
+export function uploadFileFromBlob(blob: Blob, path: string): EkUploadFile {
+  return { path, blob: async () => blob };
+}
+
+const API_KEY_SEGMENT = /(\/api_key\/)[^/]*/g;
+
+/** The text with every value after "/api_key/" and the key itself hidden. */
+export function maskApiKey(text: string): string {
+  const key = EkConfig.apiKey;
+  let out = text.replace(API_KEY_SEGMENT, '$1***');
+  if (key.length > 0) out = out.split(key).join('***');
+  return out;
+}
+
+function failureText(e: unknown): string {
+  let text: string;
+  if (e instanceof Error) {
+    text = `${e.name}: ${e.message}`;
+    const cause = (e as { cause?: unknown }).cause;
+    if (cause instanceof Error && cause.message) text += ` (${cause.message})`;
+  } else {
+    text = String(e);
+  }
+  return maskApiKey(text);
+}
+
+function isJsonObject(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function lastSegment(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1];
+}
+
+interface FilePart {
+  name: string;
+  content: Blob;
+}
+
+async function openFile(file: EkFileInput): Promise<FilePart> {
+  if (file instanceof Blob) {
+    const name = typeof (file as File).name === 'string' && (file as File).name !== '' ? (file as File).name : 'file';
+    return { name, content: file };
+  }
+  const content = await file.blob();
+  return { name: lastSegment(file.path), content };
+}
+
+function isNoFile(file: EkFileInput | null | undefined): boolean {
+  return file === null || file === undefined || (!(file instanceof Blob) && file.path === '');
+}
+
+export class EkApi {
+  /** The base URL and the relative path as one URL; a path the parser would rewrite is refused. */
+  protected buildUrl(path: string): URL {
+    const base = EkConfig.apiBaseUrl;
+    const url = new URL(base + path);
+    // Values are percent-encoded by the service; this catches "." and ".." segments, which
+    // URL parsing would resolve and so call another endpoint.
+    if (url.pathname !== new URL(base).pathname + path) throw new TypeError('Invalid request path');
+    return url;
+  }
+
+  /** The reply read by the result rule; throws on a body that is not JSON or not of the expected shape. */
+  protected toResource<T extends EkObject<T>, S extends EkReplyShape>(
+    prototype: T,
+    response: EkApiResponse,
+    shape: S,
+  ): EkResource<EkPayload<T, S>> {
+    if (!response.isSuccessful) return new EkResource<EkPayload<T, S>>(EkStatus.ERROR, response.errorMessage, null);
+    let json: Json;
+    try {
+      json = JSON.parse(response.body ?? '') as Json;
+    } catch {
+      // Parser messages quote the body; the body may hold a token, so keep it out of the text.
+      throw new EkFormatError('reply is not valid JSON');
+    }
+    if (isJsonObject(json)) {
+      if (shape !== 'one') throw new EkFormatError('expected a JSON array, got an object');
+      return new EkResource(EkStatus.SUCCESS, '', prototype.fromMap(json) as EkPayload<T, S>);
+    }
+    if (Array.isArray(json)) {
+      if (shape !== 'list') throw new EkFormatError('expected a JSON object, got an array');
+      const list: T[] = [];
+      for (const element of json) {
+        const record = prototype.fromMap(element);
+        if (record !== null) list.push(record);
+      }
+      return new EkResource(EkStatus.SUCCESS, '', list as EkPayload<T, S>);
+    }
+    throw new EkFormatError(`reply is ${json === null ? 'null' : typeof json}, not a JSON object or array`);
+  }
+
+  private async jsonRequest<T extends EkObject<T>, S extends EkReplyShape>(
+    prototype: T,
+    path: string,
+    shape: S,
+    init: RequestInit,
+    isPost: boolean,
+  ): Promise<EkResource<EkPayload<T, S>>> {
+    try {
+      const url = this.buildUrl(path);
+      let reply: Response;
+      try {
+        reply = await fetch(url, init);
+      } catch (e) {
+        if (isPost) Utils.ekPrint('** Error Post Data');
+        throw e;
+      }
+      if (!isPost) Utils.ekPrint(maskApiKey(url.toString()));
+      const response = await EkApiResponse.fromResponse(reply);
+      return this.toResource(prototype, response, shape);
+    } catch (e) {
+      const text = failureText(e);
+      Utils.ekPrint(text);
+      return new EkResource<EkPayload<T, S>>(EkStatus.ERROR, text, null);
+    }
+  }
+
+  /** POST of a JSON object. */
+  postData<T extends EkObject<T>, S extends EkReplyShape>(prototype: T, path: string, body: JsonMap, shape: S): Promise<EkResource<EkPayload<T, S>>> {
+    return this.jsonRequest(prototype, path, shape, jsonInit(body), true);
+  }
+
+  /** POST of a JSON array. */
+  postListData<T extends EkObject<T>, S extends EkReplyShape>(prototype: T, path: string, body: JsonMap[], shape: S): Promise<EkResource<EkPayload<T, S>>> {
+    return this.jsonRequest(prototype, path, shape, jsonInit(body), true);
+  }
+
+  /** GET without headers of its own. */
+  getServerCall<T extends EkObject<T>, S extends EkReplyShape>(prototype: T, path: string, shape: S): Promise<EkResource<EkPayload<T, S>>> {
+    return this.jsonRequest(prototype, path, shape, { method: 'GET' }, false);
+  }
+
+  /** Multipart POST: text fields in order, then the file part (none for an absent file). */
+  private async upload<T extends EkObject<T>, S extends EkReplyShape>(
+    prototype: T,
+    path: string,
+    fields: [string, string][],
+    file: EkFileInput | null,
+    shape: S,
+  ): Promise<EkResource<EkPayload<T, S>>> {
+    const part = file === null ? null : await openFile(file);
+    const url = this.buildUrl(path);
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    if (part !== null) {
+      // Re-typed without copying: the server gets a plain byte stream of known length.
+      form.append('file', new Blob([part.content], { type: 'application/octet-stream' }), part.name);
+    }
+    const reply = await fetch(url, { method: 'POST', body: form });
+    const response = await EkApiResponse.fromResponse(reply);
+    return this.toResource(prototype, response, shape);
+  }
+
+  postUploadImage<T extends EkObject<T>, S extends EkReplyShape>(
+    prototype: T,
+    path: string,
+    firstName: string,
+    firstValue: string,
+    secondName: string,
+    secondValue: string,
+    file: EkFileInput,
+    shape: S,
+  ): Promise<EkResource<EkPayload<T, S>>> {
+    return this.upload(prototype, path, [[firstName, firstValue], [secondName, secondValue]], file, shape);
+  }
+
+  /** An empty file path sends the three fields alone; a missing image id fails. */
+  async postUploadItemImage<T extends EkObject<T>, S extends EkReplyShape>(
+    prototype: T,
+    path: string,
+    itemId: string,
+    imgId: string,
+    ordering: string,
+    file: EkFileInput | null,
+    shape: S,
+  ): Promise<EkResource<EkPayload<T, S>>> {
+    if (imgId === null || imgId === undefined) throw new TypeError('postUploadItemImage: img_id is required');
+    const fields: [string, string][] = [['item_id', itemId], ['img_id', imgId], ['ordering', ordering]];
+    return this.upload(prototype, path, fields, isNoFile(file) ? null : file, shape);
+  }
+
+  postUploadChatImage<T extends EkObject<T>, S extends EkReplyShape>(
+    prototype: T,
+    senderId: string,
+    sellerUserId: string,
+    buyerUserId: string,
+    itemId: string,
+    type: string,
+    isUserOnline: string,
+    file: EkFileInput,
+    shape: S,
+  ): Promise<EkResource<EkPayload<T, S>>> {
+    const path = `rest/images/chat_image_upload/api_key/${encodeURIComponent(EkConfig.apiKey)}`;
+    const fields: [string, string][] = [
+      ['sender_id', senderId],
+      ['seller_user_id', sellerUserId],
+      ['buyer_user_id', buyerUserId],
+      ['item_id', itemId],
+      ['type', type],
+      ['is_user_online', isUserOnline],
+    ];
+    return this.upload(prototype, path, fields, file, shape);
+  }
+}
+
+function jsonInit(body: Json): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
+  };
+}

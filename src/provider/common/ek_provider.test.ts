@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EkResource } from '../../api/common/ek_resource';
+import { EkStatus } from '../../api/common/ek_status';
+import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
+import { EkStreamController } from '../../utils/ek_stream';
+import { EkProvider } from './ek_provider';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A cache-first list repository over `server` rows, as the list repositories behave. */
+class FakeListRepository {
+  cache: string[] = [];
+  calls: { op: 'first' | 'next'; offset: number }[] = [];
+  failNext = false;
+  constructor(public server: string[]) {}
+
+  async first(stream: EkStreamController<EkResource<string[]>>, online: boolean, limit: number, offset: number) {
+    this.calls.push({ op: 'first', offset });
+    if (this.failNext) throw new Error('store failed');
+    stream.add(new EkResource(EkStatus.PROGRESS_LOADING, '', [...this.cache]));
+    if (!online) return;
+    const page = this.server.slice(offset, offset + limit);
+    this.cache = page;
+    stream.add(new EkResource(EkStatus.SUCCESS, '', [...this.cache]));
+  }
+
+  async next(stream: EkStreamController<EkResource<string[]>>, online: boolean, limit: number, offset: number) {
+    this.calls.push({ op: 'next', offset });
+    stream.add(new EkResource(EkStatus.PROGRESS_LOADING, '', [...this.cache]));
+    if (!online) return;
+    this.cache = [...this.cache, ...this.server.slice(offset, offset + limit)];
+    stream.add(new EkResource(EkStatus.SUCCESS, '', [...this.cache]));
+  }
+
+  async command(): Promise<EkResource<string | null>> {
+    return new EkResource(EkStatus.ERROR, 'Connection refused', null);
+  }
+}
+
+class TestListProvider extends EkProvider {
+  list = new EkResource<string[]>(EkStatus.NOACTION, '', []);
+  readonly stream = new EkStreamController<EkResource<string[]>>();
+  notified = 0;
+  constructor(
+    readonly repo: FakeListRepository,
+    limit = 0,
+  ) {
+    super(null, limit);
+    this.announce('Test Provider: ', 'Test Provider Dispose: ');
+    this.subscription = this.listenDeliveries(this.stream, (r) => (this.list = r), true);
+    this.addListener(() => this.notified++);
+  }
+  load() {
+    return this.standardFirstLoad(() => this.repo.first(this.stream, this.isConnectedToInternet, this.limit, this.offset));
+  }
+  nextPage() {
+    return this.standardNextPage(() => this.repo.next(this.stream, this.isConnectedToInternet, this.limit, this.offset));
+  }
+  reset() {
+    return this.standardReset(() => this.repo.first(this.stream, this.isConnectedToInternet, this.limit, this.offset));
+  }
+  command() {
+    return this.standardAction(() => this.repo.command());
+  }
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
+const connectivity = new SettableConnectivity(true);
+
+beforeEach(() => {
+  connectivity.online = true;
+  ConnectivityService.set(connectivity);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  ConnectivityService.set(null);
+  vi.restoreAllMocks();
+});
+
+describe('EkProvider construction', () => {
+  it.each([
+    [0, 30],
+    [12, 12],
+  ])('limit %i gives %i, and starts idle with an empty NOACTION list', (given, expected) => {
+    const p = new TestListProvider(new FakeListRepository([]), given);
+    expect(p.limit).toBe(expected);
+    expect([p.offset, p.isLoading, p.isReachMaxData, p.list.status, p.list.message, p.list.data]).toEqual([0, false, false, EkStatus.NOACTION, '', []]);
+  });
+
+  it('prints its creation and disposal lines with its identity number', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const p = new TestListProvider(new FakeListRepository([]));
+    p.dispose();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.endsWith(`Test Provider: ${p.hashCode}`))).toBe(true);
+    expect(lines.some((l) => l.endsWith(`Test Provider Dispose: ${p.hashCode}`))).toBe(true);
+    expect(new TestListProvider(new FakeListRepository([])).hashCode).not.toBe(p.hashCode);
+  });
+});
+
+describe('updateOffset', () => {
+  it.each([
+    { lengths: [30, 30, 30], reached: false, count: 3 },
+    { lengths: [30, 30, 30, 30], reached: true, count: 4 },
+    { lengths: [30, 30, 31, 30], reached: false, count: 0 },
+  ])('from 30 rows held, deliveries $lengths -> end $reached', ({ lengths, reached, count }) => {
+    const p = new TestListProvider(new FakeListRepository([]));
+    p.offset = 30;
+    p.lastDataLength = 30;
+    for (const l of lengths) p.updateOffset(l);
+    expect([p.isReachMaxData, p.sameLengthCount]).toEqual([reached, count]);
+  });
+
+  it('a delivery while the offset is 0 clears the end flag and the counter', () => {
+    const p = new TestListProvider(new FakeListRepository([]));
+    Object.assign(p, { offset: 0, isReachMaxData: true, sameLengthCount: 3, lastDataLength: 9 });
+    p.updateOffset(5);
+    expect([p.isReachMaxData, p.sameLengthCount, p.offset, p.lastDataLength]).toEqual([false, 0, 5, 5]);
+  });
+});
+
+type Step = 'load' | 'next' | 'reset' | 'offline' | 'online';
+
+describe('list protocol', () => {
+  it.each<{ name: string; server: number; cache?: number; limit: number; steps: Step[]; want: { offset: number; isLoading: boolean; end: boolean; status: EkStatus; calls: string } }>([
+    {
+      name: 'online first load: cached rows, then the fresh page',
+      server: 45,
+      limit: 30,
+      steps: ['load'],
+      want: { offset: 30, isLoading: false, end: false, status: EkStatus.SUCCESS, calls: 'first@0' },
+    },
+    {
+      name: 'offline first load: only the cache, still loading, next pages ignored',
+      server: 45,
+      cache: 5,
+      limit: 30,
+      steps: ['offline', 'load', 'next', 'next'],
+      want: { offset: 5, isLoading: true, end: false, status: EkStatus.PROGRESS_LOADING, calls: 'first@0' },
+    },
+    {
+      name: 'next pages ask from the rows held',
+      server: 70,
+      limit: 30,
+      steps: ['load', 'next', 'next'],
+      want: { offset: 70, isLoading: false, end: false, status: EkStatus.SUCCESS, calls: 'first@0 next@30 next@60' },
+    },
+    {
+      name: 'two fruitless next pages end the list; later ones do nothing',
+      server: 45,
+      limit: 30,
+      steps: ['load', 'next', 'next', 'next', 'next', 'next'],
+      want: { offset: 45, isLoading: false, end: true, status: EkStatus.SUCCESS, calls: 'first@0 next@30 next@45 next@45' },
+    },
+    {
+      name: 'a reset after the end restarts from 0 and clears the end',
+      server: 45,
+      limit: 30,
+      steps: ['load', 'next', 'next', 'next', 'reset', 'next'],
+      want: { offset: 45, isLoading: false, end: false, status: EkStatus.SUCCESS, calls: 'first@0 next@30 next@45 next@45 first@0 next@30' },
+    },
+    {
+      name: 'a list that stays empty never ends',
+      server: 0,
+      limit: 30,
+      steps: ['load', 'next', 'next', 'next', 'next', 'next', 'next'],
+      want: { offset: 0, isLoading: false, end: false, status: EkStatus.SUCCESS, calls: 'first@0 next@0 next@0 next@0 next@0 next@0 next@0' },
+    },
+    {
+      name: 'an offline reset leaves loading off so paging resumes online',
+      server: 45,
+      limit: 30,
+      steps: ['offline', 'load', 'reset', 'online', 'next'],
+      want: { offset: 30, isLoading: false, end: false, status: EkStatus.SUCCESS, calls: 'first@0 first@0 next@0' },
+    },
+  ])('$name', async ({ server, cache, limit, steps, want }) => {
+    const repo = new FakeListRepository(rows(server));
+    repo.cache = rows(cache ?? 0);
+    const p = new TestListProvider(repo, limit);
+    for (const s of steps) {
+      if (s === 'offline' || s === 'online') connectivity.online = s === 'online';
+      else await p[s === 'load' ? 'load' : s === 'next' ? 'nextPage' : 'reset']();
+      await flush();
+    }
+    expect({ offset: p.offset, isLoading: p.isLoading, end: p.isReachMaxData, status: p.list.status }).toEqual({
+      offset: want.offset,
+      isLoading: want.isLoading,
+      end: want.end,
+      status: want.status,
+    });
+    expect(p.list.data).toHaveLength(want.offset);
+    expect(repo.calls.map((c) => `${c.op}@${c.offset}`).join(' ')).toBe(want.calls);
+  });
+
+  it('shows the cached rows while loading, before the server page arrives', async () => {
+    const repo = new FakeListRepository(rows(3));
+    repo.cache = ['old'];
+    const p = new TestListProvider(repo);
+    const seen: [EkStatus, number][] = [];
+    p.addListener(() => seen.push([p.list.status, p.list.data!.length]));
+    await p.load();
+    await flush();
+    expect(seen).toEqual([
+      [EkStatus.PROGRESS_LOADING, 1],
+      [EkStatus.SUCCESS, 3],
+    ]);
+  });
+
+  it('after disposal deliveries update the fields but notify nobody', async () => {
+    const p = new TestListProvider(new FakeListRepository([]));
+    p.dispose();
+    const before = p.notified;
+    p.subscription = null;
+    // a delivery that was already on its way
+    const late = new EkStreamController<EkResource<string[]>>();
+    p['listenDeliveries'](late, (r: EkResource<string[]>) => (p.list = r), true);
+    late.add(new EkResource(EkStatus.SUCCESS, '', ['x', 'y']));
+    await flush();
+    expect([p.offset, p.list.data, p.notified]).toEqual([2, ['x', 'y'], before]);
+  });
+});
+
+describe('commands and failures', () => {
+  it('a command is sent offline, returns its ERROR resource, notifies nobody, and leaves paging usable', async () => {
+    connectivity.online = false;
+    const repo = new FakeListRepository(rows(40));
+    const p = new TestListProvider(repo);
+    const r = await p.command();
+    expect([r.status, r.message, p.notified, p.isLoading]).toEqual([EkStatus.ERROR, 'Connection refused', 0, false]);
+    connectivity.online = true;
+    await p.nextPage();
+    expect(repo.calls).toHaveLength(1);
+  });
+
+  it('a repository failure fails the operation without leaving the holder loading for good', async () => {
+    const repo = new FakeListRepository(rows(40));
+    repo.failNext = true;
+    const p = new TestListProvider(repo);
+    await expect(p.load()).rejects.toThrow('store failed');
+    expect(p.isLoading).toBe(false);
+    repo.failNext = false;
+    await p.nextPage();
+    expect(repo.calls.map((c) => c.op)).toEqual(['first', 'next']);
+  });
+});

@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EkResource } from '../../api/common/ek_resource';
+import { BlogDao } from '../../db/blog_dao';
+import { ProductDao } from '../../db/product_dao';
+import { ProductMapDao } from '../../db/product_map_dao';
+import { EkStreamController } from '../../utils/ek_stream';
+import { Blog } from '../../viewobject/blog';
+import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
+import { Product } from '../../viewobject/product';
+import { ProductMap } from '../../viewobject/product_map';
+import { BlogRepository } from '../blog_repository';
+import { ProductRepository } from '../product_repository';
+import { joinRowId } from './ek_cache_protocol';
+import { type ReplyKind, fakeApi, flush, freshDatabase, reply } from './repository_test_kit';
+
+beforeEach(() => {
+  freshDatabase('repo_protocol');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+/** Collects what a stream receives, as [status name, ids]. */
+function recorder<T>(toIds: (data: T) => string[]) {
+  const stream = new EkStreamController<EkResource<T>>();
+  const seen: [string, string[]][] = [];
+  const messages: string[] = [];
+  stream.listen((r) => {
+    seen.push([r.status.name, toIds(r.data as T)]);
+    messages.push(r.message);
+  });
+  return { stream, seen, messages };
+}
+
+const blogIds = (list: Blog[] | null) => (list ?? []).map((b) => b.id ?? '?');
+const productIds = (list: Product[] | null) => (list ?? []).map((p) => p.id ?? '?');
+
+const blog = (id: string) => new Blog({ id, name: `blog ${id}` });
+const product = (id: string, title = `item ${id}`) => new Product({ id, title });
+
+// Cache before each case: a, b. The server's page: c, then a newer version of a.
+interface Case {
+  page: 'first' | 'next';
+  online: boolean;
+  kind: ReplyKind;
+  emitted: [string, string[]][];
+  /** Cache-first list: the whole store afterwards, in stored order. */
+  store: string[];
+  /** Keyed list: the key's list afterwards (the item store keeps every item). */
+  keyed: string[];
+}
+
+const P = 'PROGRESS_LOADING';
+const S = 'SUCCESS';
+
+const cases: Case[] = [
+  { page: 'first', online: false, kind: 'success', emitted: [[P, ['a', 'b']]], store: ['a', 'b'], keyed: ['a', 'b'] },
+  { page: 'first', online: true, kind: 'success', emitted: [[P, ['a', 'b']], [S, ['c', 'a']]], store: ['c', 'a'], keyed: ['c', 'a'] },
+  { page: 'first', online: true, kind: 'noData', emitted: [[P, ['a', 'b']], [S, []]], store: [], keyed: [] },
+  { page: 'first', online: true, kind: 'error', emitted: [[P, ['a', 'b']], [S, ['a', 'b']]], store: ['a', 'b'], keyed: ['a', 'b'] },
+  { page: 'next', online: false, kind: 'success', emitted: [[P, ['a', 'b']]], store: ['a', 'b'], keyed: ['a', 'b'] },
+  // Whole store: a stored again moves behind b and c. Keyed: a search list lists a twice.
+  { page: 'next', online: true, kind: 'success', emitted: [[P, ['a', 'b']], [S, ['b', 'c', 'a']]], store: ['b', 'c', 'a'], keyed: ['a', 'b', 'c', 'a'] },
+  { page: 'next', online: true, kind: 'noData', emitted: [[P, ['a', 'b']], [S, ['a', 'b']]], store: ['a', 'b'], keyed: ['a', 'b'] },
+  { page: 'next', online: true, kind: 'error', emitted: [[P, ['a', 'b']], [S, ['a', 'b']]], store: ['a', 'b'], keyed: ['a', 'b'] },
+];
+
+const label = (c: Case) => `${c.page} page, ${c.online ? 'online' : 'offline'}, ${c.kind}`;
+
+describe('cache-first list over one store', () => {
+  it.each(cases.map((c) => [label(c), c] as const))('%s', async (_name, c) => {
+    await BlogDao.instance.insertAll([blog('a'), blog('b')]);
+    const { api, calls } = fakeApi({}, () => reply(c.kind, [blog('c'), blog('a')]));
+    const repo = new BlogRepository(api, BlogDao.instance);
+    const { stream, seen, messages } = recorder(blogIds);
+    const holder = { toMap: () => ({ searchterm: '', city_id: '' }) } as never;
+
+    if (c.page === 'first') await repo.getAllBlogList(stream, c.online, 'u1', 30, 0, holder);
+    else await repo.getNextPageBlogList(stream, c.online, 'u1', 30, 2, holder);
+    await flush();
+
+    expect(seen).toEqual(c.emitted);
+    expect(messages.every((m) => m === '')).toBe(true);
+    expect(calls.map((x) => x.name)).toEqual(c.online ? ['getBlogList'] : []);
+    expect(blogIds((await BlogDao.instance.getAll()).data)).toEqual(c.store);
+  });
+});
+
+describe('keyed item list', () => {
+  const holder = new ProductParameterHolder().getLatestParameterHolder();
+  const key = holder.getParamKey();
+
+  async function seed(): Promise<void> {
+    const rows = ['a', 'b'].map((id, i) => new ProductMap({ id: joinRowId(id, key, i), mapKey: key, productId: id, sorting: i, addedDate: '2019' }));
+    await ProductMapDao.instance.insertAll(rows);
+    await ProductDao.instance.insertAll([product('a'), product('b')]);
+  }
+
+  it.each(cases.map((c) => [label(c), c] as const))('%s', async (_name, c) => {
+    await seed();
+    const { api, calls } = fakeApi({}, () => reply(c.kind, [product('c'), product('a', 'a, newer')]));
+    const repo = new ProductRepository(api, ProductDao.instance);
+    const { stream, seen } = recorder(productIds);
+
+    if (c.page === 'first') await repo.getProductList(stream, c.online, 'u1', 30, 0, holder);
+    else await repo.getNextPageProductList(stream, c.online, 'u1', 30, 2, holder);
+    await flush();
+
+    expect(seen).toEqual(c.emitted);
+    expect(calls.map((x) => x.name)).toEqual(c.online ? ['getProductList'] : []);
+    const list = await ProductDao.instance.getAllByMap('id', key, ProductMapDao.instance, new ProductMap());
+    expect(productIds(list.data)).toEqual(c.keyed);
+    // Items never leave the item store because they left a list.
+    const stored = productIds((await ProductDao.instance.getAll()).data).sort();
+    expect(stored).toEqual(c.online && c.kind === 'success' ? ['a', 'b', 'c'] : ['a', 'b']);
+  });
+
+  it('numbers a next page on from the count of the key rows plus one, and prints the key lines of a first page only', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((t: string) => void lines.push(t));
+    const page = (from: number) => Array.from({ length: 3 }, (_, i) => product(String(from + i)));
+    let next = page(1);
+    const { api } = fakeApi({}, () => reply('success', next));
+    const repo = new ProductRepository(api, ProductDao.instance);
+
+    await repo.getProductList(null, true, 'u1', 3, 0, holder);
+    next = page(4);
+    await repo.getNextPageProductList(null, true, 'u1', 3, 3, holder);
+
+    const rows = (await ProductMapDao.instance.getAll({})).data ?? [];
+    expect(rows.map((r) => [r.productId, r.sorting])).toEqual([
+      ['1', 0], ['2', 1], ['3', 2], ['4', 4], ['5', 5], ['6', 6],
+    ]);
+    expect(lines).toEqual([`Param Key ${key}`, `Delete Key ${key}`, `Insert All Key ${key}`]);
+  });
+
+  it('keeps the rows of two keys apart even when item id and key run together', async () => {
+    // "1" + "2:..." and "12" + ":..." would be one text if the parts were simply joined.
+    expect(joinRowId('1', '2:x', 0)).not.toEqual(joinRowId('12', ':x', 0));
+    expect(joinRowId('1', 'k', 10)).not.toEqual(joinRowId('1', 'k1', 0));
+  });
+});

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EkConst } from '../constant/ek_const';
+import { EkFormat, EkNumberFormat, formatDate, parseIsoDateTime } from './ek_format';
+
+afterEach(() => EkFormat.setLocale('en-US'));
+
+describe('number patterns', () => {
+  it.each([
+    ['###.00', 5, '5.00'],
+    ['###.00', 1234.5, '1234.50'],
+    ['###.00', 0.5, '.50'],
+    ['###.00', 0, '.00'],
+    ['###.00', -2.345, '-2.35'],
+    ['###.00', 1.005, '1.01'],
+    ['###.00', 9.999, '10.00'],
+    [',##0.00', 1234.5, '1,234.50'],
+    [',##0.00', 0, '0.00'],
+    [',##0.00', 1234567.891, '1,234,567.89'],
+    [',##0.00', -1000, '-1,000.00'],
+    ['#,##0.##', 12.5, '12.5'],
+    ['#,##0.##', 12, '12'],
+    ['#,##0', 999.5, '1,000'],
+    ['0.0', 0.04, '0.0'],
+    ['$#,##0.00', 3, '$3.00'],
+    ['###.00', 1e21, '1000000000000000000000.00'],
+    ['###.00', 1e-7, '.00'],
+  ])('%s formats %d as %s', (pattern, value, expected) => {
+    expect(new EkNumberFormat(pattern).format(value)).toBe(expected);
+  });
+
+  it('uses the symbols of the current locale', () => {
+    EkFormat.setLocale('de_DE');
+    expect(new EkNumberFormat(',##0.00').format(1234.5)).toBe('1.234,50');
+    expect(EkConst.priceTwoDecimalFormat.format(0.5)).toBe(',50');
+  });
+
+  it('refuses a value that is not finite', () => {
+    expect(() => EkConst.priceTwoDecimalFormat.format(Number.NaN)).toThrow();
+  });
+});
+
+describe('date patterns', () => {
+  const d = new Date(2024, 2, 5, 13, 4, 9, 7);
+  it.each([
+    ['dd MMM yyyy', '05 Mar 2024'],
+    ['yyyy-MM-dd HH:mm:ss', '2024-03-05 13:04:09'],
+    ['yyyy-MM-dd hh:mm:ss', '2024-03-05 01:04:09'],
+    ['yyyy-MM-dd', '2024-03-05'],
+    ['d MMMM yy, h:mm a', '5 March 24, 1:04 PM'],
+    ["EEE 'at' HH.mm.ss.SSS", 'Tue at 13.04.09.007'],
+  ])('%s', (pattern, expected) => {
+    expect(formatDate(d, pattern)).toBe(expected);
+  });
+
+  it.each([
+    ['2024-03-05', new Date(2024, 2, 5).getTime()],
+    ['2024-03-05 12:34:56', new Date(2024, 2, 5, 12, 34, 56).getTime()],
+    ['2024-03-05T12:34:56.5Z', Date.UTC(2024, 2, 5, 12, 34, 56, 500)],
+    ['2024-03-05T12:34:56+02:00', Date.UTC(2024, 2, 5, 10, 34, 56)],
+  ])('reads %s', (text, ms) => {
+    expect(parseIsoDateTime(text).getTime()).toBe(ms);
+  });
+
+  it.each(['', 'yesterday', '2024-13-45x'])('refuses %j', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow();
+  });
+});

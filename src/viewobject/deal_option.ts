@@ -1,0 +1,22 @@
+import { EkObject, type RecordInit, type RecordSchema, text } from './common/ek_object';
+
+/** A deal option (how buyer and seller settle). */
+export class DealOption extends EkObject<DealOption> {
+  id: string | null = null;
+  name: string | null = null;
+  status: string | null = null;
+  addedDate: string | null = null;
+
+  constructor(init?: RecordInit<DealOption>) {
+    super();
+    this.init(init);
+  }
+
+  static readonly SCHEMA: RecordSchema = {
+    fields: [text('id', 'id'), text('name', 'name'), text('status', 'status'), text('addedDate', 'added_date')],
+    nullRule: 'failure',
+  };
+  schema(): RecordSchema {
+    return DealOption.SCHEMA;
+  }
+}

@@ -1,0 +1,109 @@
+import { EkObject, type RecordInit, type RecordSchema, nested, text } from './common/ek_object';
+import { RatingDetail } from './rating_detail';
+
+/** The profile of one user, on its own or nested in items, chats, offers, ratings and purchases. */
+export class User extends EkObject<User> {
+  userId: string | null = null;
+  userIsSysAdmin: string | null = null;
+  facebookId: string | null = null;
+  googleId: string | null = null;
+  phoneId: string | null = null;
+  userName: string | null = null;
+  userEmail: string | null = null;
+  userPhone: string | null = null;
+  userAddress: string | null = null;
+  userLat: string | null = null;
+  userLng: string | null = null;
+  city: string | null = null;
+  userAboutMe: string | null = null;
+  isShowEmail: string | null = null;
+  isShowPhone: string | null = null;
+  userCoverPhoto: string | null = null;
+  userProfilePhoto: string | null = null;
+  roleId: string | null = null;
+  status: string | null = null;
+  isBanned: string | null = null;
+  addedDate: string | null = null;
+  addedDateTimeStamp: string | null = null;
+  deviceToken: string | null = null;
+  code: string | null = null;
+  overallRating: string | null = null;
+  whatsapp: string | null = null;
+  messenger: string | null = null;
+  followerCount: string | null = null;
+  followingCount: string | null = null;
+  emailVerify: string | null = null;
+  facebookVerify: string | null = null;
+  googleVerify: string | null = null;
+  phoneVerify: string | null = null;
+  ratingCount: string | null = null;
+  isFollowed: string | null = null;
+  isBlocked: string | null = null;
+  ratingDetail: RatingDetail | null = null;
+  isFavourited: string | null = null;
+  isOwner: string | null = null;
+  isVerifyBlueMark: string | null = null;
+  remainingPost: string | null = null;
+  postCount: string | null = null;
+  activeItemCount: string | null = null;
+
+  constructor(init?: RecordInit<User>) {
+    super();
+    this.init(init);
+  }
+
+  // Listed in the order the server's objects are written: the blue-mark state follows the
+  // verification switches. A "user_password" in a reply is never kept.
+  static readonly SCHEMA: RecordSchema = {
+    fields: [
+      text('userId', 'user_id'),
+      text('userIsSysAdmin', 'user_is_sys_admin'),
+      text('facebookId', 'facebook_id'),
+      text('googleId', 'google_id'),
+      text('phoneId', 'phone_id'),
+      text('userName', 'user_name'),
+      text('userEmail', 'user_email'),
+      text('userPhone', 'user_phone'),
+      text('userAddress', 'user_address'),
+      text('userLat', 'user_lat'),
+      text('userLng', 'user_lng'),
+      text('city', 'city'),
+      text('userAboutMe', 'user_about_me'),
+      text('isShowEmail', 'is_show_email'),
+      text('isShowPhone', 'is_show_phone'),
+      text('userCoverPhoto', 'user_cover_photo'),
+      text('userProfilePhoto', 'user_profile_photo'),
+      text('roleId', 'role_id'),
+      text('status', 'status'),
+      text('isBanned', 'is_banned'),
+      text('addedDate', 'added_date'),
+      text('addedDateTimeStamp', 'added_date_timestamp'),
+      text('deviceToken', 'device_token'),
+      text('code', 'code'),
+      text('overallRating', 'overall_rating'),
+      text('whatsapp', 'whatsapp'),
+      text('messenger', 'messenger'),
+      text('followerCount', 'follower_count'),
+      text('followingCount', 'following_count'),
+      text('emailVerify', 'email_verify'),
+      text('facebookVerify', 'facebook_verify'),
+      text('googleVerify', 'google_verify'),
+      text('phoneVerify', 'phone_verify'),
+      text('isVerifyBlueMark', 'is_verify_blue_mark'),
+      text('ratingCount', 'rating_count'),
+      text('isFollowed', 'is_followed'),
+      text('isBlocked', 'is_blocked'),
+      nested('ratingDetail', 'rating_details', () => new RatingDetail()),
+      text('isFavourited', 'is_favourited'),
+      text('isOwner', 'is_owner'),
+      text('remainingPost', 'remaining_post'),
+      text('postCount', 'post_count'),
+      text('activeItemCount', 'active_item_count'),
+    ],
+    nullRule: 'empty',
+    emptyKeyWhenAbsent: true,
+  };
+  schema(): RecordSchema {
+    return User.SCHEMA;
+  }
+}
