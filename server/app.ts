@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { Db } from './db';
 import { HttpError, noData, type RouteDef, type Routes, type ServerContext } from './http';
 import { ensureUploadDirs } from './uploads';
-import { seedIfEmpty } from './seed';
+import { seedIfEmpty, type SeedOptions } from './seed';
 import { itemRoutes } from './routes/items';
 import { imageRoutes } from './routes/images';
 import { userRoutes } from './routes/users';
@@ -23,8 +23,8 @@ export const DEFAULT_API_KEY = 'marketlocalkeys';
 export interface ServerOptions {
   dbPath?: string;
   uploadsDir?: string;
-  /** Seed the demonstration data when the database is empty. */
-  seed?: boolean;
+  /** Seed the demonstration data when the database is empty (options shrink it for tests). */
+  seed?: boolean | SeedOptions;
   apiKey?: string;
   /** The built web app served at the same origin; null serves none. */
   distDir?: string | null;
@@ -94,7 +94,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const log = opts.log ?? ((line: string) => console.log(line));
   const ctx: ServerContext = { db, uploadsDir, fixedCode: opts.fixedCode ?? null, log };
   ensureUploadDirs(uploadsDir);
-  if (opts.seed) await seedIfEmpty(db, uploadsDir);
+  if (opts.seed) await seedIfEmpty(db, uploadsDir, opts.seed === true ? {} : opts.seed);
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   app.decorate('ek', ctx);

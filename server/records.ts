@@ -6,7 +6,6 @@ export type Json = Record<string, unknown>;
 
 export function str(v: unknown): string {
   if (v === null || v === undefined) return '';
-  if (typeof v === 'number') return fmtNum(v);
   return String(v);
 }
 

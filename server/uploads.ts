@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 import type { FastifyRequest } from 'fastify';
 import { badRequest } from './http';
 
@@ -33,7 +33,7 @@ export interface StoredFile {
 
 /** Stores an image under a generated name and writes its three thumbnails. */
 export async function storeImage(uploadsDir: string, data: Buffer): Promise<StoredFile> {
-  let meta: sharp.Metadata;
+  let meta: Metadata;
   try {
     meta = await sharp(data).metadata();
   } catch {

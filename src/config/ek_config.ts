@@ -77,9 +77,12 @@ const LOCAL_BASE_URL = 'http://127.0.0.1:8787/';
 function defaultBaseUrl(env: Env): string {
   const fromEnv = envText(env, 'VITE_EK_BASE_URL');
   if (fromEnv) return withSlash(fromEnv);
-  const loc = (globalThis as { location?: { protocol?: string; origin?: string } }).location;
-  // Only a page served over http(s) by the back end itself; a native shell's origin is not a server.
-  if (loc && (loc.protocol === 'http:' || loc.protocol === 'https:') && loc.origin && env.DEV !== true) {
+  const g = globalThis as { location?: { protocol?: string; origin?: string }; Capacitor?: { isNativePlatform?: () => boolean } };
+  const loc = g.location;
+  // A page served over http(s) by the back end (or by the dev server, which proxies /rest and
+  // /uploads to it); a native shell's own origin is not a server.
+  const native = g.Capacitor?.isNativePlatform?.() === true;
+  if (!native && loc && (loc.protocol === 'http:' || loc.protocol === 'https:') && loc.origin) {
     return withSlash(loc.origin);
   }
   return LOCAL_BASE_URL;

@@ -78,9 +78,13 @@ import { UserUnreadMessageRepository } from '../repository/user_unread_message_r
 import type { EkSubscription } from '../utils/ek_stream';
 import { EkValueHolder } from '../viewobject/common/ek_value_holder';
 
-/** The type a registration answers for: its class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EkToken<T> = abstract new (...args: any[]) => T;
+/** The type a registration answers for: its class (private constructors included). */
+export interface EkToken<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
+
+type Instances<I extends readonly EkToken<unknown>[]> = { [K in keyof I]: I[K] extends EkToken<infer U> ? U : never };
 
 export interface EkValueRegistration<T = unknown> {
   kind: 'value';
@@ -92,7 +96,6 @@ export interface EkDerivedRegistration<T = unknown> {
   kind: 'derived';
   token: EkToken<T>;
   inputs: EkToken<unknown>[];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   build: (...inputs: any[]) => T;
 }
 
@@ -105,8 +108,8 @@ export type EkRegistration = EkValueRegistration | EkDerivedRegistration | EkStr
 
 const value = <T>(token: EkToken<T>, v: T): EkValueRegistration => ({ kind: 'value', token, value: v }) as EkValueRegistration;
 
-function derived<T, A extends unknown[]>(token: EkToken<T>, inputs: { [K in keyof A]: EkToken<A[K]> }, build: (...a: A) => T): EkDerivedRegistration {
-  return { kind: 'derived', token, inputs: inputs as EkToken<unknown>[], build: build as (...a: unknown[]) => T } as EkDerivedRegistration;
+function derived<T, const I extends readonly EkToken<unknown>[]>(token: EkToken<T>, inputs: I, build: (...a: Instances<I>) => T): EkDerivedRegistration {
+  return { kind: 'derived', token, inputs: [...inputs], build: build as (...a: unknown[]) => T } as EkDerivedRegistration;
 }
 
 export interface EkProviderDependenciesOptions {
@@ -233,7 +236,7 @@ export class EkProviderDependencies {
 
   /** The registered object of a type (the snapshot is `valueHolder`). */
   get<T>(token: EkToken<T>): T {
-    this.independentProviders;
+    void this.independentProviders; // makes the fixed values on first use
     if (this._values.has(token)) return this._values.get(token) as T;
     const reg = this.dependentProviders.find((r) => r.token === token);
     if (!reg) throw new Error(`Nothing is registered for ${token.name}.`);

@@ -8,7 +8,7 @@ import { MarkSoldOutItemParameterHolder } from '../viewobject/holder/mark_sold_o
 import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
 import { Product } from '../viewobject/product';
 import { ProductMap } from '../viewobject/product_map';
-import { fakeApi, flush, freshDatabase, ids, recorder, reply } from './Common/repository_test_kit';
+import { fakeApi, flush, freshDatabase, ids, productOf, recorder, reply } from './Common/repository_test_kit';
 import { ProductRepository } from './product_repository';
 
 beforeEach(() => {
@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const item = (id: string, title: string, addedUserId = 'u9') => new Product({ id, title, addedUserId });
+const item = (id: string, title: string, addedUserId = 'u9') => productOf(id, { title, added_user_id: addedUserId });
 const titles = (seen: { data: Product | null }[]) => seen.map((r) => r.data?.title ?? null);
 
 describe('item detail', () => {
@@ -44,7 +44,7 @@ describe('item detail', () => {
 
   it('marks an item sold: the stored item, then the updated one with SUCCESS', async () => {
     await ProductDao.instance.insertAll([item('7', 'on sale')]);
-    const { api, calls } = fakeApi({ markSoldOutItem: () => reply('success', new Product({ id: '7', title: 'sold', isSoldOut: '1' })) });
+    const { api, calls } = fakeApi({ markSoldOutItem: () => reply('success', productOf('7', { title: 'sold', is_sold_out: '1' })) });
     const { stream, seen } = recorder<Product | null>();
     const holder = new MarkSoldOutItemParameterHolder({ itemId: '7' });
     await new ProductRepository(api, ProductDao.instance).markSoldOutItem(stream, 'u1', true, holder);

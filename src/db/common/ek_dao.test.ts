@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { Dexie } from 'dexie';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import { EkObject, type RecordInit, type RecordSchema, int, text } from '../../viewobject/common/ek_object';
 import { ProductMap } from '../../viewobject/product_map';
@@ -57,10 +58,13 @@ const settle = () => new Promise((r) => setTimeout(r, 40));
 
 describe('opening the database', () => {
   it('opens once for operations issued before the open completes', async () => {
+    const open = vi.spyOn(Dexie.prototype, 'open');
     const db = EkAppDatabase.instance;
     const first = db.database;
     expect(db.database).toBe(first);
-    await Promise.all([dao.insertAll(items('a')), dao.getAll()]);
+    await Promise.all([dao.insertAll(items('a')), dao.getAll(), new ItemDao().getOne()]);
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
     expect((await dao.getAll()).data!.map((r) => r.id)).toEqual(['a']);
   });
 

@@ -1,7 +1,9 @@
 // The loaded key-value preferences: read synchronously from memory, written through to the
-// platform store. The platform keeps texts only, so each value is stored with a type tag
-// ("i:5", "d:15", "b:true", "s:text", "l:[...]") and comes back with the type it was written
-// with, an integer staying an integer and a double a double, across restarts.
+// platform store. The platform keeps texts only, so other types are stored with a type tag
+// ("i:5", "d:15", "b:true", "l:[...]") and come back with the type they were written with, an
+// integer staying an integer and a double a double, across restarts. Texts are stored as they
+// are, so other readers of the platform store (the saved locale) see plain values; only a
+// text that itself starts like a tag gets the "s:" tag.
 
 import type { PreferencesService } from '../../platform/preferences/preferences_service';
 
@@ -16,10 +18,12 @@ type Tagged =
 
 export class EkPreferenceTypeError extends TypeError {}
 
+const TAGS = ['s:', 'i:', 'd:', 'b:', 'l:'];
+
 function encode(v: Tagged): string {
   switch (v.type) {
     case 'text':
-      return `s:${v.value}`;
+      return TAGS.some((t) => v.value.startsWith(t)) ? `s:${v.value}` : v.value;
     case 'int':
       return `i:${v.value}`;
     case 'double':

@@ -17,8 +17,8 @@ export class ChatHistoryListProvider extends EkProvider {
     this.subscription = this.listenDeliveries(this.chatHistoryListStream, () => {}, true);
   }
 
-  /** Resets the conversation's unread counter; a failure is not reported. */
-  async resetUnreadMessageCount(body: JsonMap): Promise<void> {
-    await this.standardAction(() => this.chatHistoryRepository.resetUnreadCount(this.chatHistoryListStream, body));
+  /** Resets the conversation's unread counter; resolves to nothing on success, else to the failed reply. */
+  async resetUnreadMessageCount(body: JsonMap): Promise<EkResource<ChatHistory> | null> {
+    return this.standardAction(() => this.chatHistoryRepository.resetUnreadCount(this.chatHistoryListStream, body));
   }
 }

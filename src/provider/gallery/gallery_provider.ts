@@ -50,6 +50,15 @@ export class GalleryProvider extends EkProvider {
     );
   }
 
+  /** The gallery screens' name for the display list. */
+  get displayImageList(): EkResource<DefaultPhoto[]> {
+    return this.displayGalleryList;
+  }
+
+  set displayImageList(list: EkResource<DefaultPhoto[]>) {
+    this.displayGalleryList = list;
+  }
+
   async loadImageList(parentId: string): Promise<void> {
     await this.standardFirstLoad(() => this.firstPage(parentId));
   }

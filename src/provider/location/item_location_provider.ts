@@ -71,6 +71,15 @@ export class ItemLocationProvider extends EkProvider {
     );
   }
 
+  /** The location screens' name for the query holder; one object with `locationParameterHolder`. */
+  get parameterHolder(): LocationParameterHolder {
+    return this.locationParameterHolder;
+  }
+
+  set parameterHolder(holder: LocationParameterHolder) {
+    this.locationParameterHolder = holder;
+  }
+
   async loadItemLocationList(body: JsonMap): Promise<void> {
     await this.standardFirstLoad(() => this.firstPage(body));
   }

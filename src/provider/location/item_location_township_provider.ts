@@ -37,6 +37,15 @@ export class ItemLocationTownshipProvider extends EkProvider {
     );
   }
 
+  /** The location screens' name for the query holder; one object with `locationParameterHolder`. */
+  get parameterHolder(): LocationParameterHolder {
+    return this.locationParameterHolder;
+  }
+
+  set parameterHolder(holder: LocationParameterHolder) {
+    this.locationParameterHolder = holder;
+  }
+
   /** Drops the townships of the city shown before, then loads the given city's. */
   async loadItemLocationTownshipListByCityId(body: JsonMap, cityId: string): Promise<void> {
     this.isLoading = true;

@@ -18,7 +18,7 @@ export class NotiProvider extends EkProvider {
   user: EkResource<Noti | null> = new EkResource<Noti | null>(EkStatus.NOACTION, '', null);
   readonly notiListStream = new EkStreamController<EkResource<Noti[]>>();
 
-  constructor(repository: NotiRepository, ekValueHolder: EkValueHolder | null = null) {
+  constructor(ekValueHolder: EkValueHolder | null, repository: NotiRepository) {
     super(repository);
     this._repo = repository;
     this.ekValueHolder = ekValueHolder;

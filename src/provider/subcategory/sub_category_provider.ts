@@ -6,6 +6,7 @@ import { Utils } from '../../utils/utils';
 import type { ApiStatus } from '../../viewobject/api_status';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
+import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { SubCategoryParameterHolder } from '../../viewobject/holder/sub_category_parameter_holder';
 import type { SubCategory } from '../../viewobject/sub_category';
 import { EkProvider } from '../common/ek_provider';
@@ -21,6 +22,8 @@ export class SubCategoryProvider extends EkProvider {
   /** The category whose sub-categories are listed; set by the creator, read at every call. */
   categoryId = '';
   subCategoryParameterHolder: SubCategoryParameterHolder = new SubCategoryParameterHolder().getLatestParameterHolder();
+  /** The item query the sub-category screens open their item lists with. */
+  productParameterHolder: ProductParameterHolder = new ProductParameterHolder().getLatestParameterHolder();
 
   constructor(repository: SubCategoryRepository, { ekValueHolder = null }: { ekValueHolder?: EkValueHolder | null } = {}) {
     super(repository, 0);

@@ -312,7 +312,7 @@ export class UserProvider extends EkProvider {
   // back to the deployment's account.
 
   private async signInRound(context: EkScreenContext, email: string, password: string, depth: number): Promise<EkAuthUser | null> {
-    let account: EkAuthUser | null = null;
+    let account: EkAuthUser | null;
     try {
       account = await this.cloudAuth.signInWithEmailAndPassword(email, password);
     } catch (e) {

@@ -16,6 +16,15 @@ export class AddedItemProvider extends UserProductListProvider {
     );
   }
 
+  /** The profile screens' name for the query. */
+  get addedItemParameterHolder(): ProductParameterHolder {
+    return this.productParameterHolder;
+  }
+
+  set addedItemParameterHolder(holder: ProductParameterHolder) {
+    this.productParameterHolder = holder;
+  }
+
   async loadItemList(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
     await this.standardFirstLoad(() => this.firstPage(loginUserId, holder));
   }

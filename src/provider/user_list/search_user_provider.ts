@@ -19,7 +19,7 @@ export class SearchUserProvider extends EkProvider {
   searchUserList: EkResource<User[]> = new EkResource<User[]>(EkStatus.NOACTION, '', []);
   readonly searchUserListStream = new EkStreamController<EkResource<User[]>>();
 
-  constructor(repository: SearchUserRepository, limit = 0) {
+  constructor(limit: number, repository: SearchUserRepository) {
     super(repository, limit);
     this._repo = repository;
     this.announce('SearchUser Provider: ', 'Search User Provider Dispose: ');

@@ -17,7 +17,7 @@ export class UserListProvider extends EkProvider {
   userList: EkResource<User[]> = new EkResource<User[]>(EkStatus.NOACTION, '', []);
   readonly userListStream = new EkStreamController<EkResource<User[]>>();
 
-  constructor(repository: UserRepository, ekValueHolder: EkValueHolder | null = null) {
+  constructor(ekValueHolder: EkValueHolder | null, repository: UserRepository) {
     super(repository);
     this._repo = repository;
     this.ekValueHolder = ekValueHolder;

@@ -11,7 +11,7 @@ import { ProductMap } from '../../viewobject/product_map';
 import { BlogRepository } from '../blog_repository';
 import { ProductRepository } from '../product_repository';
 import { joinRowId } from './ek_cache_protocol';
-import { type ReplyKind, fakeApi, flush, freshDatabase, reply } from './repository_test_kit';
+import { type ReplyKind, fakeApi, flush, freshDatabase, productOf, reply } from './repository_test_kit';
 
 beforeEach(() => {
   freshDatabase('repo_protocol');
@@ -30,11 +30,11 @@ function recorder<T>(toIds: (data: T) => string[]) {
   return { stream, seen, messages };
 }
 
-const blogIds = (list: Blog[] | null) => (list ?? []).map((b) => b.id ?? '?');
-const productIds = (list: Product[] | null) => (list ?? []).map((p) => p.id ?? '?');
+const blogIds = (list: Blog[]) => (list ?? []).map((b) => b.id ?? '?');
+const productIds = (list: Product[]) => (list ?? []).map((p) => p.id ?? '?');
 
 const blog = (id: string) => new Blog({ id, name: `blog ${id}` });
-const product = (id: string, title = `item ${id}`) => new Product({ id, title });
+const product = (id: string, title = `item ${id}`) => productOf(id, { title });
 
 // Cache before each case: a, b. The server's page: c, then a newer version of a.
 interface Case {
@@ -80,7 +80,7 @@ describe('cache-first list over one store', () => {
     expect(seen).toEqual(c.emitted);
     expect(messages.every((m) => m === '')).toBe(true);
     expect(calls.map((x) => x.name)).toEqual(c.online ? ['getBlogList'] : []);
-    expect(blogIds((await BlogDao.instance.getAll()).data)).toEqual(c.store);
+    expect(blogIds((await BlogDao.instance.getAll()).data ?? [])).toEqual(c.store);
   });
 });
 
@@ -104,12 +104,13 @@ describe('keyed item list', () => {
     else await repo.getNextPageProductList(stream, c.online, 'u1', 30, 2, holder);
     await flush();
 
-    expect(seen).toEqual(c.emitted);
+    // The same two emissions, the second showing the key's list.
+    expect(seen).toEqual(c.online ? [[P, ['a', 'b']], [S, c.keyed]] : [[P, ['a', 'b']]]);
     expect(calls.map((x) => x.name)).toEqual(c.online ? ['getProductList'] : []);
     const list = await ProductDao.instance.getAllByMap('id', key, ProductMapDao.instance, new ProductMap());
-    expect(productIds(list.data)).toEqual(c.keyed);
+    expect(productIds(list.data ?? [])).toEqual(c.keyed);
     // Items never leave the item store because they left a list.
-    const stored = productIds((await ProductDao.instance.getAll()).data).sort();
+    const stored = productIds((await ProductDao.instance.getAll()).data ?? []).sort();
     expect(stored).toEqual(c.online && c.kind === 'success' ? ['a', 'b', 'c'] : ['a', 'b']);
   });
 

@@ -1,11 +1,15 @@
 // Helpers for repository tests: a fake REST service, stream recorders and replies.
 
-import 'fake-indexeddb/auto';
+import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { EkApiService } from '../../api/ek_api_service';
 import { EkAppDatabase } from '../../db/common/ek_app_database';
 import { EkStreamController } from '../../utils/ek_stream';
+import { ChatHistory } from '../../viewobject/chat_history';
+import type { JsonMap } from '../../viewobject/common/ek_object';
+import { Product } from '../../viewobject/product';
+import { bareProductJson } from '../../viewobject/product_fixture';
 
 export type ReplyKind = 'success' | 'noData' | 'error';
 
@@ -56,7 +60,14 @@ export const flush = () => new Promise((r) => setTimeout(r, 5));
 let dbCount = 0;
 /** A fresh, empty database for the next test. */
 export function freshDatabase(name: string): void {
-  EkAppDatabase.configure({ name: `${name}_${++dbCount}` });
+  EkAppDatabase.configure({ name: `${name}_${++dbCount}`, indexedDB, IDBKeyRange });
 }
 
 export const ids = (list: { id?: string | null }[] | null | undefined) => (list ?? []).map((r) => r.id ?? '?');
+
+/** A stored-shape item: every nested record the strict reader requires is present. */
+export const productOf = (id: string, extra: JsonMap = {}): Product => new Product().fromMap(bareProductJson({ id, ...extra }))!;
+
+/** A stored-shape chat summary about an item. */
+export const chatOf = (fields: JsonMap): ChatHistory =>
+  new ChatHistory().fromMap({ item: bareProductJson({ id: String(fields.item_id ?? 'item') }), ...fields })!;

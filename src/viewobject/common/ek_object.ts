@@ -70,13 +70,26 @@ function fail(className: string, what: string): never {
   throw new EkTypeError(`${className}: ${what}`);
 }
 
+// Prototypes hold no data (mapping never reads the object it is called on), so one per
+// nested field is made on first use and reused for every read and write.
+const prototypes = new WeakMap<FieldDef, EkObject<any>>();
+function prototypeOf(def: FieldDef): EkObject<any> {
+  let p = prototypes.get(def);
+  if (!p) {
+    const t = def.type as { record?: () => EkObject<any>; list?: () => EkObject<any> };
+    p = (t.record ?? t.list)!();
+    prototypes.set(def, p);
+  }
+  return p;
+}
+
 function readValue(className: string, def: FieldDef, raw: unknown): unknown {
   const t = def.type;
   if (typeof t === 'object') {
-    if ('record' in t) return t.record().fromMap(raw === undefined ? null : (raw as Json));
-    if (raw === undefined || raw === null) return t.list().fromMapList(null);
+    if ('record' in t) return prototypeOf(def).fromMap(raw === undefined ? null : (raw as Json));
+    if (raw === undefined || raw === null) return prototypeOf(def).fromMapList(null);
     if (!Array.isArray(raw)) fail(className, `"${def.json}" is not a list`);
-    return t.list().fromMapList(raw as Json[]);
+    return prototypeOf(def).fromMapList(raw as Json[]);
   }
   if (raw === undefined || raw === null) {
     if (def.required) fail(className, `"${def.json}" is required`);
@@ -110,8 +123,8 @@ function writeValue(def: FieldDef, value: unknown): Json {
     return null;
   }
   if (typeof t === 'object') {
-    if ('record' in t) return t.record().toMap(value as EkObject<any>);
-    return t.list().toMapList(value as EkObject<any>[]);
+    if ('record' in t) return prototypeOf(def).toMap(value as EkObject<any>);
+    return prototypeOf(def).toMapList(value as EkObject<any>[]);
   }
   if (t === 'textList') return [...(value as string[])];
   return value as Json;

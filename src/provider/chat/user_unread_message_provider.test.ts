@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { EkStatus } from '../../api/common/ek_status';
+import type { UserUnreadMessageRepository } from '../../repository/user_unread_message_repository';
+import { UserUnreadMessageParameterHolder } from '../../viewobject/holder/user_unread_message_parameter_holder';
+import { UserUnreadMessage } from '../../viewobject/user_unread_message';
+import {
+  type FakeStoreSubscription,
+  countNotifications,
+  emit,
+  flush,
+  recordingRepository,
+  res,
+  storeSubscription,
+  useConnectivity,
+} from './recording_repository';
+import { UserUnreadMessageProvider } from './user_unread_message_provider';
+
+useConnectivity();
+
+function build() {
+  const counts: FakeStoreSubscription[] = [];
+  const deletes: FakeStoreSubscription[] = [];
+  let cache: UserUnreadMessage | null = new UserUnreadMessage({ id: '1', buyerUnreadCount: '2', sellerUnreadCount: '1' });
+  const { repo } = recordingRepository<UserUnreadMessageRepository>({
+    postUserUnreadMessageCount: (stream) => {
+      emit(stream, res(EkStatus.PROGRESS_LOADING, cache));
+      const sub = storeSubscription();
+      counts.push(sub);
+      emit(stream, res(EkStatus.PROGRESS_LOADING, cache));
+      return sub;
+    },
+    postDeleteUserUnreadMessageCount: (stream) => {
+      cache = null;
+      const sub = storeSubscription();
+      deletes.push(sub);
+      emit(stream, res(EkStatus.PROGRESS_LOADING, cache));
+      return sub;
+    },
+  });
+  return { holder: new UserUnreadMessageProvider(repo), counts, deletes };
+}
+
+describe('UserUnreadMessageProvider', () => {
+  it('starts with no counters and a zero badge', () => {
+    const { holder } = build();
+    expect([holder.userUnreadMessage.status, holder.userUnreadMessage.data, holder.unreadCount]).toEqual([EkStatus.NOACTION, null, 0]);
+  });
+
+  it('three requests leave exactly one live store subscription', async () => {
+    const { holder, counts } = build();
+    const query = new UserUnreadMessageParameterHolder({ userId: 'u1', deviceToken: 't' });
+    for (let i = 0; i < 3; i++) await holder.userUnreadMessageCount(query);
+    expect(counts.map((s) => s.cancelled)).toEqual([true, true, false]);
+    await flush();
+    expect(holder.userUnreadMessage.data?.buyerUnreadCount).toBe('2');
+  });
+
+  it('clearing the counters delivers an empty record; disposal cancels both subscriptions', async () => {
+    const { holder, counts, deletes } = build();
+    const notes = countNotifications(holder);
+    await holder.userUnreadMessageCount(new UserUnreadMessageParameterHolder({ userId: 'u1', deviceToken: 't' }));
+    await holder.userDeleteUnreadMessageCount();
+    await flush();
+    expect([holder.userUnreadMessage.status, holder.userUnreadMessage.data]).toEqual([EkStatus.PROGRESS_LOADING, null]);
+    expect(notes.count).toBe(3);
+    holder.dispose();
+    expect([counts[0].cancelled, deletes[0].cancelled]).toEqual([true, true]);
+  });
+});

@@ -1,0 +1,99 @@
+import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/test_server';
+import type { EkResource } from '../api/common/ek_resource';
+import { EkStatus } from '../api/common/ek_status';
+import { EkApiService } from '../api/ek_api_service';
+import { EkConfig } from '../config/ek_config';
+import { EkAppDatabase } from '../db/common/ek_app_database';
+import { EkSharedPreferences } from '../db/common/ek_shared_preferences';
+import { HistoryDao } from '../db/history_dao';
+import { ProductDao } from '../db/product_dao';
+import { MemoryPreferencesService } from '../platform/preferences/memory_preferences_service';
+import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
+import { ClearAllDataRepository } from '../repository/clear_all_data_repository';
+import { HistoryRepository } from '../repository/history_repsitory';
+import { ProductRepository } from '../repository/product_repository';
+import { UserRepository } from '../repository/user_repository';
+import { EkStreamController } from '../utils/ek_stream';
+import type { EkValueHolder } from '../viewobject/common/ek_value_holder';
+import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
+import type { Product } from '../viewobject/product';
+import { EkProviderDependencies } from './ek_provider_dependencies';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  EkAppDatabase.configure({ name: 'root_wiring', indexedDB, IDBKeyRange });
+  EkSharedPreferences.configure({ preferences: new MemoryPreferencesService(), secureStorage: new MemorySecureStorage() });
+  server = await startTestServer();
+  EkConfig.override({ apiBaseUrl: `${server.url}/` });
+});
+
+afterAll(async () => {
+  EkConfig.reset();
+  await server?.close();
+});
+
+describe('root wiring', () => {
+  it('registers the fixed values, the 37 repositories and the snapshot stream, in order', () => {
+    const deps = new EkProviderDependencies();
+    const names = deps.providers.map((r) => r.token.name);
+    expect(names).toHaveLength(73);
+    expect(names.slice(0, 4)).toEqual(['EkSharedPreferences', 'EkApiService', 'CategoryDao', 'CategoryMapDao']);
+    expect(names.slice(35, 38)).toEqual(['EkThemeRepository', 'AppInfoRepository', 'LanguageRepository']);
+    expect(names.slice(-2)).toEqual(['UserRepository', 'EkValueHolder']);
+    expect(new Set(names).size).toBe(73);
+  });
+
+  it('builds each repository once and again only when one of its inputs is replaced', () => {
+    const deps = new EkProviderDependencies();
+    const first = deps.get(ProductRepository);
+    expect(deps.get(ProductRepository)).toBe(first);
+    const history = deps.get(HistoryRepository);
+    const users = deps.get(UserRepository);
+
+    deps.replace(EkApiService, new EkApiService());
+    expect(deps.get(ProductRepository)).not.toBe(first);
+    expect(deps.get(UserRepository)).not.toBe(users);
+    // The history repository is built from the REST service too, as its registration says.
+    expect(deps.get(HistoryRepository)).not.toBe(history);
+    expect(deps.get(ClearAllDataRepository)).toBeInstanceOf(ClearAllDataRepository);
+    expect(deps.get(ProductDao)).toBe(ProductDao.instance);
+    expect(deps.get(HistoryDao)).toBe(HistoryDao.instance);
+  });
+
+  it('gives no value holder before the first snapshot, then every new one', async () => {
+    const deps = new EkProviderDependencies();
+    const snapshots: EkValueHolder[] = [];
+    deps.onValueHolder((v) => snapshots.push(v));
+    await deps.get(EkSharedPreferences).ready;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(snapshots).toHaveLength(1);
+    await deps.get(ProductRepository).replaceLoginUserId('42');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(snapshots).toHaveLength(2);
+    expect(deps.valueHolder?.loginUserId).toBe('42');
+  });
+
+  it("loads the home page's recent items from the server through the cache, and serves them offline", async () => {
+    const deps = new EkProviderDependencies();
+    const repo = deps.get(ProductRepository);
+    const holder = new ProductParameterHolder().getRecentParameterHolder();
+    const stream = new EkStreamController<EkResource<Product[]>>();
+    const seen: [EkStatus, string[]][] = [];
+    stream.listen((r) => seen.push([r.status, (r.data ?? []).map((p) => p.id ?? '')]));
+
+    await repo.getProductList(stream, true, 'nologinuser', 30, 0, holder);
+    await repo.getProductList(stream, false, 'nologinuser', 30, 0, holder);
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(seen.map(([s]) => s)).toEqual([EkStatus.PROGRESS_LOADING, EkStatus.SUCCESS, EkStatus.PROGRESS_LOADING]);
+    const fetched = seen[1][1];
+    expect(seen[0][1]).toEqual([]);
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.length).toBeLessThanOrEqual(30);
+    expect(seen[2][1]).toEqual(fetched);
+  });
+});

@@ -1,0 +1,190 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EkStatus } from '../../api/common/ek_status';
+import { ProductDao } from '../../db/product_dao';
+import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
+import { fakeApi, flush, freshDatabase, ids, reply } from '../../repository/Common/repository_test_kit';
+import { ProductRepository } from '../../repository/product_repository';
+import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
+import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
+import { Product } from '../../viewobject/product';
+import { bareProductJson } from '../../viewobject/product_fixture';
+import { SearchProductProvider } from './search_product_provider';
+
+const connectivity = new SettableConnectivity(true);
+const item = (id: string, extra: { title?: string; adType?: string } = {}) =>
+  new Product().fromMap(bareProductJson({ id, title: extra.title ?? `t${id}`, ad_type: extra.adType ?? '' }))!;
+
+/** A server holding `rows`, paged by limit and offset; records each request body. */
+function server(rows: Product[]) {
+  const bodies: Record<string, unknown>[] = [];
+  const { api, calls } = fakeApi({
+    getProductList: (body, _login, limit, offset) => {
+      bodies.push(body as Record<string, unknown>);
+      const page = rows.slice(offset as number, (offset as number) + (limit as number));
+      return page.length ? reply('success', page) : reply('noData', null);
+    },
+  });
+  return { repo: new ProductRepository(api, ProductDao.instance), bodies, calls };
+}
+
+function provider(repo: ProductRepository, opts: { noFilterWithLocationOnMap?: boolean; limit?: number } = {}) {
+  const vh = new EkValueHolder();
+  vh.noFilterWithLocationOnMap = opts.noFilterWithLocationOnMap ?? false;
+  const p = new SearchProductProvider(repo, { ekValueHolder: vh, limit: opts.limit ?? 0 });
+  p.productParameterHolder = new ProductParameterHolder().getLatestParameterHolder();
+  return p;
+}
+
+beforeEach(() => {
+  freshDatabase('search_provider');
+  connectivity.online = true;
+  ConnectivityService.set(connectivity);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  ConnectivityService.set(null);
+  vi.restoreAllMocks();
+});
+
+describe('SearchProductProvider deliveries', () => {
+  it('a first search shows cached rows, then the fresh rows with ad placeholders and no duplicates', async () => {
+    const { repo } = server([item('A'), item('X', { adType: 'google_ad' }), item('B'), item('A')]);
+    const p = provider(repo);
+    const seen: [string, string[]][] = [];
+    p.addListener(() => seen.push([p.productList.status.name, ids(p.productList.data)]));
+    expect(await p.loadProductListByKey('u1', p.productParameterHolder)).toBe(true);
+    await flush();
+    expect(seen[0]).toEqual(['PROGRESS_LOADING', []]);
+    expect(seen.at(-1)).toEqual(['SUCCESS', ['A', '1ADMOB_FLAG_', 'B']]);
+    expect(p.productList.data![1].adType).toBe('google_ad');
+    // the offset counts every delivered row, the duplicate too
+    expect([p.isLoading, p.offset]).toEqual([false, 4]);
+  });
+
+  it('offline: no request, completes with false, and shows the cached rows through the store subscription', async () => {
+    const { repo, calls } = server([item('A')]);
+    const p = provider(repo);
+    await p.loadProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    connectivity.online = false;
+    const q = provider(repo);
+    expect(await q.loadProductListByKey('u1', q.productParameterHolder)).toBe(false);
+    await flush();
+    expect(calls.filter((c) => c.name === 'getProductList')).toHaveLength(1);
+    expect([q.productList.status, ids(q.productList.data), q.isLoading]).toEqual([EkStatus.SUCCESS, ['A'], false]);
+  });
+
+  it('keeps following the grown list after a next page, so a store change never moves the offset back', async () => {
+    const { repo, bodies } = server([item('1'), item('2'), item('3'), item('4'), item('5')]);
+    const p = provider(repo, { limit: 2 });
+    await p.loadProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    await p.nextProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    expect([p.offset, ids(p.productList.data)]).toEqual([4, ['1', '2', '3', '4']]);
+    await ProductDao.instance.insert(item('1', { title: 'renamed' }));
+    await flush();
+    expect([p.offset, p.productList.data![0].title]).toEqual([4, 'renamed']);
+    await p.nextProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    expect(ids(p.productList.data)).toEqual(['1', '2', '3', '4', '5']);
+    expect(bodies).toHaveLength(3);
+  });
+
+  it('a reload sends offset 0 and ends idle', async () => {
+    const { repo, calls } = server([item('1'), item('2')]);
+    const p = provider(repo);
+    await p.loadProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    await p.resetLatestProductList('u1', p.productParameterHolder);
+    expect(calls.filter((c) => c.name === 'getProductList').map((c) => c.args[3])).toEqual([0, 0]);
+    expect(p.isLoading).toBe(false);
+  });
+
+  it('after disposal store changes reach nobody', async () => {
+    const { repo } = server([item('1')]);
+    const p = provider(repo);
+    await p.loadProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    const listener = vi.fn();
+    p.addListener(listener);
+    p.dispose();
+    await ProductDao.instance.insert(item('1', { title: 'later' }));
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('map-search stash', () => {
+  /** `city` is the user's pick; absent when the user picks nothing before the search. */
+  type Search = { lat: string; lng: string; city?: string };
+  it.each<{ name: string; on: boolean; searches: Search[]; sent: string[] }>([
+    {
+      name: 'a search with a position goes out without the city, the next one without a position gets it back',
+      on: true,
+      searches: [
+        { lat: '16.8', lng: '96.1', city: '5' },
+        { lat: '', lng: '' },
+      ],
+      sent: ['', '5'],
+    },
+    {
+      name: 'a position with one coordinate missing counts as no position',
+      on: true,
+      searches: [{ lat: '16.8', lng: '', city: '5' }],
+      sent: ['5'],
+    },
+    {
+      name: 'a city picked after the map search is kept, not overwritten',
+      on: true,
+      searches: [
+        { lat: '16.8', lng: '96.1', city: '5' },
+        { lat: '', lng: '', city: '7' },
+        { lat: '', lng: '' },
+      ],
+      sent: ['', '7', '7'],
+    },
+    {
+      name: 'with the switch off the holder goes out unchanged',
+      on: false,
+      searches: [
+        { lat: '16.8', lng: '96.1', city: '5' },
+        { lat: '', lng: '', city: '' },
+      ],
+      sent: ['5', ''],
+    },
+    {
+      name: 'a map search without a city keeps nothing to write back',
+      on: true,
+      searches: [
+        { lat: '16.8', lng: '96.1', city: '' },
+        { lat: '', lng: '' },
+      ],
+      sent: ['', ''],
+    },
+  ])('$name', async ({ on, searches, sent }) => {
+    const { repo, bodies } = server([item('1')]);
+    const p = provider(repo, { noFilterWithLocationOnMap: on });
+    const h = p.productParameterHolder;
+    for (const [i, s] of searches.entries()) {
+      h.lat = s.lat;
+      h.lng = s.lng;
+      if (s.city !== undefined) h.itemLocationId = s.city;
+      await (i === 0 ? p.loadProductListByKey('u1', h) : p.resetLatestProductList('u1', h));
+      await flush();
+    }
+    expect(bodies.map((b) => b.item_location_id)).toEqual(sent);
+  });
+
+  it('a next page while loading neither applies the stash nor asks the server', async () => {
+    const { repo, bodies } = server([item('1')]);
+    const p = provider(repo, { noFilterWithLocationOnMap: true });
+    const h = p.productParameterHolder;
+    Object.assign(h, { lat: '1', lng: '2', itemLocationId: '5' });
+    p.isLoading = true;
+    await p.nextProductListByKey('u1', h);
+    expect([bodies.length, h.itemLocationId, p.keptItemLocationId]).toEqual([0, '5', null]);
+  });
+});

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { EkStatus } from '../../api/common/ek_status';
+import type { RatingRepository } from '../../repository/rating_repository';
+import { Rating } from '../../viewobject/rating';
+import {
+  type FakeStoreSubscription,
+  countNotifications,
+  emit,
+  flush,
+  recordingRepository,
+  res,
+  storeSubscription,
+  useConnectivity,
+} from '../chat/recording_repository';
+import { RatingListProvider } from './rating_list_provider';
+import { RatingProvider } from './rating_provider';
+
+const connectivity = useConnectivity();
+const ratings = (n: number) => Array.from({ length: n }, (_, i) => new Rating({ id: `r${i}`, toUserId: 'u2' }));
+
+function ratingRepository() {
+  const subs: FakeStoreSubscription[] = [];
+  const fake = recordingRepository<RatingRepository>({
+    getAllRatingList: (s, _b, _u, online: boolean) => {
+      emit(s, res(EkStatus.PROGRESS_LOADING, ratings(2)));
+      if (!online) return null;
+      const sub = storeSubscription();
+      subs.push(sub);
+      emit(s, res(EkStatus.SUCCESS, ratings(2)));
+      return sub;
+    },
+    postRating: (s) => {
+      emit(s, res(EkStatus.PROGRESS_LOADING, null));
+      return Object.assign(storeSubscription(), { resource: res(EkStatus.ERROR, null, 'Connection refused') });
+    },
+  });
+  return { ...fake, subs };
+}
+
+describe('RatingListProvider', () => {
+  it('offline: the cached ratings, no subscription, still loading', async () => {
+    connectivity.online = false;
+    const { repo, calls } = ratingRepository();
+    const holder = new RatingListProvider(repo);
+    await holder.loadRatingList({ user_id: 'u2' }, 'u2');
+    await flush();
+    expect([holder.ratingList.status, holder.storeSubscription, holder.isLoading]).toEqual([EkStatus.PROGRESS_LOADING, null, true]);
+    expect(calls[0].args.slice(1)).toEqual([{ user_id: 'u2' }, 'u2', false, 30, 0]);
+  });
+
+  it('a reload after a first load leaves one live subscription; a later store change moves the counters', async () => {
+    const { repo, subs } = ratingRepository();
+    const holder = new RatingListProvider(repo);
+    await holder.loadRatingList({ user_id: 'u2' }, 'u2');
+    await holder.resetRatingList({ user_id: 'u2' }, 'u2');
+    expect(subs.map((s) => s.cancelled)).toEqual([true, false]);
+    emit(holder.ratingListStream, res(EkStatus.SUCCESS, ratings(3)));
+    await flush();
+    expect([holder.offset, holder.ratingList.data?.length]).toEqual([3, 3]);
+  });
+});
+
+describe('RatingProvider', () => {
+  it('a failed post reaches the caller as ERROR; the subscription is kept and cancelled at disposal', async () => {
+    const { repo } = ratingRepository();
+    const holder = new RatingProvider(repo);
+    const notes = countNotifications(holder);
+    const result = await holder.postRating({ from_user_id: 'u1', to_user_id: 'u2', rating: '4' });
+    await flush();
+    expect([result.resource.status, result.resource.message, notes.count]).toEqual([EkStatus.ERROR, 'Connection refused', 1]);
+    holder.dispose();
+    expect((result as unknown as FakeStoreSubscription).cancelled).toBe(true);
+  });
+});
