@@ -48,7 +48,44 @@ export class Records {
   private refs = new Map<string, Json>();
   readonly now = Date.now();
 
+  /** Per-item lookups of one page, read with one query each instead of one per item. */
+  private page: { media: Map<string, Row[]>; paid: Map<string, Row[]>; favourites: Set<string> } | null = null;
+
   constructor(readonly db: Db, readonly loginUserId: string) {}
+
+  /** Reads the photos, promotions and favourite marks of a page of items at once. */
+  preloadItems(rows: Row[]): this {
+    const ids = rows.map((r) => str(r.id));
+    if (ids.length === 0) return this;
+    const marks = ids.map(() => '?').join(', ');
+    const media = new Map<string, Row[]>();
+    for (const img of this.db.all(
+      `SELECT * FROM images WHERE img_parent_id IN (${marks}) AND img_type IN ('item', 'video', 'video-icon') ORDER BY ordering, img_id`,
+      ...ids,
+    )) {
+      const list = media.get(img.img_parent_id) ?? [];
+      list.push(img);
+      media.set(img.img_parent_id, list);
+    }
+    const paid = new Map<string, Row[]>();
+    for (const p of this.db.all(`SELECT item_id, start_timestamp, end_timestamp FROM paid_items WHERE item_id IN (${marks})`, ...ids)) {
+      const key = str(p.item_id);
+      paid.set(key, [...(paid.get(key) ?? []), p]);
+    }
+    const favourites = new Set<string>();
+    if (this.loginUserId) {
+      for (const f of this.db.all<{ item_id: number }>(`SELECT item_id FROM favourites WHERE user_id = ? AND item_id IN (${marks})`, this.loginUserId, ...ids)) {
+        favourites.add(String(f.item_id));
+      }
+    }
+    this.page = { media, paid, favourites };
+    return this;
+  }
+
+  private itemMedia(id: string, type: string): Row[] | null {
+    if (!this.page) return null;
+    return (this.page.media.get(id) ?? []).filter((m) => m.img_type === type);
+  }
 
   firstImage(parentId: unknown, type: string): Row | undefined {
     return this.db.get('SELECT * FROM images WHERE img_parent_id = ? AND img_type = ? ORDER BY ordering, img_id LIMIT 1', str(parentId), type);
@@ -245,6 +282,7 @@ export class Records {
     const count = (sql: string, ...p: string[]) => String(this.db.get<{ n: number }>(sql, ...p)?.n ?? 0);
     const rating = this.db.get<{ n: number; avg: number | null }>('SELECT COUNT(*) AS n, AVG(rating) AS avg FROM ratings WHERE to_user_id = ?', id);
     const me = this.loginUserId;
+    const posts = this.db.get<{ n: number; active: number | null }>("SELECT COUNT(*) AS n, SUM(status = '1') AS active FROM items WHERE added_user_id = ?", id);
     return {
       user_id: id,
       user_is_sys_admin: row.role_id === '1' ? '1' : '0',
@@ -288,8 +326,8 @@ export class Records {
       is_favourited: '0',
       is_owner: me === id ? '1' : '0',
       remaining_post: str(row.remaining_post),
-      post_count: count('SELECT COUNT(*) AS n FROM items WHERE added_user_id = ?', id),
-      active_item_count: count("SELECT COUNT(*) AS n FROM items WHERE added_user_id = ? AND status = '1'", id),
+      post_count: String(posts?.n ?? 0),
+      active_item_count: String(posts?.active ?? 0),
     };
   }
 
@@ -307,10 +345,11 @@ export class Records {
 
   paidStatus(itemId: unknown): string {
     const now = Math.floor(this.now / 1000);
-    const rows = this.db.all<{ start_timestamp: number; end_timestamp: number }>(
-      'SELECT start_timestamp, end_timestamp FROM paid_items WHERE item_id = ? ORDER BY end_timestamp DESC',
-      str(itemId),
-    );
+    const key = str(itemId);
+    const rows = (this.page && this.page.media.has(key) ? this.page.paid.get(key) ?? [] : this.db.all(
+      'SELECT start_timestamp, end_timestamp FROM paid_items WHERE item_id = ?',
+      key,
+    )) as { start_timestamp: number; end_timestamp: number }[];
     if (rows.length === 0) return 'not_available';
     if (rows.some((r) => r.start_timestamp <= now && now <= r.end_timestamp)) return 'Progress';
     if (rows.some((r) => r.start_timestamp > now)) return 'Not yet start';
@@ -323,8 +362,11 @@ export class Records {
     const price = Number(row.price) || 0;
     const rate = Number(row.discount_rate) || 0;
     const paidStatus = this.paidStatus(id);
-    const photoCount = this.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM images WHERE img_parent_id = ? AND img_type = 'item'", id)?.n ?? 0;
-    const fav = me ? this.db.get('SELECT 1 FROM favourites WHERE user_id = ? AND item_id = ?', me, id) : undefined;
+    const preloaded = this.page?.media.has(id) ?? false;
+    const photos = preloaded ? this.itemMedia(id, 'item')! : null;
+    const photoCount = photos ? photos.length : this.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM images WHERE img_parent_id = ? AND img_type = 'item'", id)?.n ?? 0;
+    const fav = preloaded ? this.page!.favourites.has(id) : me ? this.db.get('SELECT 1 FROM favourites WHERE user_id = ? AND item_id = ?', me, id) : undefined;
+    const media = (type: string) => (preloaded ? photo(this.itemMedia(id, type)![0]) : this.defaultPhoto(id, type));
     return {
       id,
       cat_id: str(row.cat_id),
@@ -364,9 +406,9 @@ export class Records {
       is_owner: me !== '' && me === str(row.added_user_id) ? '1' : '0',
       discount_rate_by_percentage: fmtNum(rate),
       discounted_price: fmtNum(rate > 0 ? price * (1 - rate / 100) : price),
-      default_photo: this.defaultPhoto(id, 'item'),
-      default_video: this.defaultPhoto(id, 'video'),
-      default_video_icon: this.defaultPhoto(id, 'video-icon'),
+      default_photo: media('item'),
+      default_video: media('video'),
+      default_video_icon: media('video-icon'),
       category: this.category(row.cat_id),
       sub_category: this.subCategory(row.sub_cat_id),
       item_type: this.ref('itemtype', row.item_type_id),

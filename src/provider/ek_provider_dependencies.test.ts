@@ -11,11 +11,13 @@ import { HistoryDao } from '../db/history_dao';
 import { ProductDao } from '../db/product_dao';
 import { MemoryPreferencesService } from '../platform/preferences/memory_preferences_service';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
+import { CategoryRepository } from '../repository/category_repository';
 import { ClearAllDataRepository } from '../repository/clear_all_data_repository';
 import { HistoryRepository } from '../repository/history_repsitory';
 import { ProductRepository } from '../repository/product_repository';
 import { UserRepository } from '../repository/user_repository';
 import { EkStreamController } from '../utils/ek_stream';
+import type { Category } from '../viewobject/category';
 import type { EkValueHolder } from '../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
 import type { Product } from '../viewobject/product';
@@ -95,5 +97,37 @@ describe('root wiring', () => {
     expect(fetched.length).toBeGreaterThan(0);
     expect(fetched.length).toBeLessThanOrEqual(30);
     expect(seen[2][1]).toEqual(fetched);
+  });
+
+  it('a search the server has no data for empties only that query, against the real back end', async () => {
+    const deps = new EkProviderDependencies();
+    const repo = deps.get(ProductRepository);
+    const recent = new ProductParameterHolder().getRecentParameterHolder();
+    const nothing = new ProductParameterHolder().getRecentParameterHolder();
+    nothing.searchterm = 'no such thing at all';
+    await repo.getProductList(null, true, 'nologinuser', 30, 0, recent);
+    const stream = new EkStreamController<EkResource<Product[]>>();
+    const seen: [EkStatus, number][] = [];
+    stream.listen((r) => seen.push([r.status, (r.data ?? []).length]));
+    await repo.getProductList(stream, true, 'nologinuser', 30, 0, nothing);
+    await repo.getProductList(stream, false, 'nologinuser', 30, 0, recent);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen.slice(0, 2)).toEqual([[EkStatus.PROGRESS_LOADING, 0], [EkStatus.SUCCESS, 0]]);
+    expect(seen[2][1]).toBeGreaterThan(0);
+  });
+
+  it('serves the categories cache-first from the real back end', async () => {
+    const deps = new EkProviderDependencies();
+    const repo = deps.get(CategoryRepository);
+    const body = { order_by: 'added_date', order_type: 'desc', keyword: '' };
+    const stream = new EkStreamController<EkResource<Category[]>>();
+    const seen: [EkStatus, number][] = [];
+    stream.listen((r) => seen.push([r.status, (r.data ?? []).length]));
+    await repo.getCategoryList(stream, true, body, 'nologinuser', 30, 0);
+    await repo.getCategoryList(stream, false, body, 'nologinuser', 30, 0);
+    await new Promise((r) => setTimeout(r, 0));
+    const fetched = seen[1][1];
+    expect(fetched).toBeGreaterThan(0);
+    expect(seen).toEqual([[EkStatus.PROGRESS_LOADING, 0], [EkStatus.SUCCESS, fetched], [EkStatus.PROGRESS_LOADING, fetched]]);
   });
 });

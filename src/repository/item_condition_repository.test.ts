@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemDealOptionDao } from '../db/deal_option_dao';
 import { ItemConditionDao } from '../db/item_condition_dao';
 import { ItemCurrencyDao } from '../db/item_currency_dao';
@@ -61,7 +61,7 @@ describe.each(family)('%s list', (_name, makeRepo, makeDao, make, endpoint, name
     await repo[`getNextPage${names}List`](stream, 30, 1);
     await Promise.resolve();
     const atCompletion = seen.length;
-    await flush();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(atCompletion).toBeLessThan(2);
     expect(seen.map((r) => ids(r.data))).toEqual([['1'], ['1', '0']]);
   });

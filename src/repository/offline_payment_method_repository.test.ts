@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflinePaymentMethodDao } from '../db/offline_payment_method_dao';
 import { OfflinePaymentMethod } from '../viewobject/offline_payment_method';
 import { fakeApi, flush, freshDatabase, recorder, reply } from './Common/repository_test_kit';
@@ -29,7 +29,7 @@ describe('offline payment record', () => {
     await new OfflinePaymentMethodRepository(api, OfflinePaymentMethodDao.instance).getNextPageOfflinePaymentList(stream, true, 30, 0);
     await Promise.resolve();
     const atCompletion = seen.length;
-    await flush();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(atCompletion).toBe(1);
     expect(seen.map((r) => [r.status.name, r.data?.message ?? null])).toEqual([
       ['PROGRESS_LOADING', null],

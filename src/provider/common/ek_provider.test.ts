@@ -244,3 +244,18 @@ describe('commands and failures', () => {
     expect(repo.calls.map((c) => c.op)).toEqual(['first', 'next']);
   });
 });
+
+describe('preference writers', () => {
+  it.each<[string, unknown[], string]>([
+    ['replaceIsBlockeFeatureDisabled', ['1'], 'replaceisBlockedFeatueDisabled'],
+    ['replaceItemLocationTownshipData', ['t1', 'c1', 'North', '1.5', '2.5'], 'replaceItemLocationTownshipData'],
+    ['replaceVerifyUserData', ['', '', '', ''], 'replaceVerifyUserData'],
+    ['replaceIsUserAlreadyChoose', [], 'replaceIsUserAlreadyChoose'],
+  ])('%s forwards its arguments in order to the repository', async (writer, args, target) => {
+    const seen: [string, unknown[]][] = [];
+    const repo = new Proxy({}, { get: (_t, name: string) => async (...a: unknown[]) => void seen.push([name, a]) });
+    const p = new EkProvider(repo as never, 0);
+    await (p as unknown as Record<string, (...a: unknown[]) => Promise<void>>)[writer](...args);
+    expect(seen).toEqual([[target, args]]);
+  });
+});

@@ -93,6 +93,25 @@ describe('SearchProductProvider deliveries', () => {
     expect(bodies).toHaveLength(3);
   });
 
+  it('next pages tried offline neither end the list nor block paging once back online', async () => {
+    const { repo } = server([item('1'), item('2'), item('3'), item('4')]);
+    const p = provider(repo, { limit: 2 });
+    await p.loadProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    connectivity.online = false;
+    for (let i = 0; i < 4; i++) {
+      await p.nextProductListByKey('u1', p.productParameterHolder);
+      await flush();
+    }
+    expect(p.isReachMaxData).toBe(false);
+    connectivity.online = true;
+    await p.resetLatestProductList('u1', p.productParameterHolder);
+    await flush();
+    await p.nextProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    expect(ids(p.productList.data)).toEqual(['1', '2', '3', '4']);
+  });
+
   it('a reload sends offset 0 and ends idle', async () => {
     const { repo, calls } = server([item('1'), item('2')]);
     const p = provider(repo);

@@ -140,19 +140,20 @@ export class SearchProductProvider extends EkProvider {
     if (this.isLoading || this.isReachMaxData) return;
     this.isLoading = true;
     this.applyMapSearchStash(holder);
-    // The store subscription follows the ids it was made with; stop it while the page is
+    const call = () =>
+      this._repo.getNextPageProductList(this.productListStream, this.isConnectedToInternet, loginUserId, this.limit, this.offset, holder);
+    if (!this.isConnectedToInternet || !this.storeSubscription) {
+      await this.guarded(call);
+      return;
+    }
+    // The store subscription follows the ids it was made with: stop it while the page is
     // fetched and follow the grown list afterwards, so no stale shorter list moves the offset back.
-    const wasFollowing = this.storeSubscription !== null;
-    if (this.storeSubscription) void this.storeSubscription.cancel();
+    void this.storeSubscription.cancel();
     this.storeSubscription = null;
     try {
-      await this.guarded(() =>
-        this._repo.getNextPageProductList(this.productListStream, this.isConnectedToInternet, loginUserId, this.limit, this.offset, holder),
-      );
+      await this.guarded(call);
     } finally {
-      if (wasFollowing && !this.isDispose) {
-        this.replaceStoreSubscription(await this._repo.subscribeProductList(this.productListStream, holder));
-      }
+      if (!this.isDispose) this.replaceStoreSubscription(await this._repo.subscribeProductList(this.productListStream, holder));
     }
   }
 }

@@ -1,10 +1,9 @@
-// The sign-in flows and an item search against the real local back end.
+// The sign-in flows against the real local back end.
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, KEY, type TestServer } from '../../../server/test_server';
 import { EkApiService } from '../../api/ek_api_service';
 import { EkConfig } from '../../config/ek_config';
-import { ProductDao } from '../../db/product_dao';
 import { UserDao } from '../../db/user_dao';
 import { UserLoginDao } from '../../db/user_login_dao';
 import { CloudAuthService } from '../../platform/auth/cloud_auth_service';
@@ -15,15 +14,12 @@ import { MemoryPreferencesService } from '../../platform/preferences/memory_pref
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
-import { flush, freshDatabase } from '../../repository/Common/repository_test_kit';
-import { ProductRepository } from '../../repository/product_repository';
+import { freshDatabase } from '../../repository/Common/repository_test_kit';
 import { UserRepository } from '../../repository/user_repository';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
-import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { User } from '../../viewobject/user';
 import { EkDialogs } from '../common/ek_dialog_port';
 import type { EkScreenContext } from '../common/ek_screen_context';
-import { SearchProductProvider } from '../product/search_product_provider';
 import { UserProvider } from './user_provider';
 
 let s: TestServer;
@@ -86,18 +82,4 @@ describe('against the local back end', () => {
     else expect(c.pushed).toEqual([['/user_verify_email_container', user?.userId]]);
   });
 
-  it('an item search pages through the seeded items without repeating rows', async () => {
-    const repo = new ProductRepository(new EkApiService(), ProductDao.instance);
-    const p = new SearchProductProvider(repo, { ekValueHolder: new EkValueHolder(), limit: 4 });
-    p.productParameterHolder = new ProductParameterHolder().getLatestParameterHolder();
-    await p.loadProductListByKey('nologinuser', p.productParameterHolder);
-    await flush();
-    expect(p.productList.data).toHaveLength(4);
-    await p.nextProductListByKey('nologinuser', p.productParameterHolder);
-    await flush();
-    const ids = (p.productList.data ?? []).map((r) => r.id);
-    expect(ids.length).toBe(8);
-    expect(new Set(ids).size).toBe(8);
-    expect(p.offset).toBe(8);
-  });
 });

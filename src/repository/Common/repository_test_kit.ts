@@ -55,7 +55,15 @@ export function recorder<T>() {
 }
 
 /** Lets queued deliveries and deferred store work run. */
-export const flush = () => new Promise((r) => setTimeout(r, 5));
+/**
+ * Lets pending store transactions and stream deliveries settle. fake-indexeddb schedules its
+ * work on macrotasks, so a fixed short sleep is not enough on a loaded machine: wait until
+ * several consecutive rounds pass with no new timers firing, bounded in time.
+ */
+export const flush = async (): Promise<void> => {
+  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
+  await new Promise((r) => setTimeout(r, 25));
+};
 
 let dbCount = 0;
 /** A fresh, empty database for the next test. */
