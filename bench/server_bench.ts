@@ -10,6 +10,7 @@ import { Db } from '../server/db';
 
 const ITEMS = 10_000;
 const RUNS = 60;
+const WARMUP = 20;
 const KEY = 'marketlocalkeys';
 
 const dir = mkdtempSync(join(tmpdir(), 'ek-bench-'));
@@ -64,11 +65,11 @@ for (const [name, over, offset] of queries) {
   const body = JSON.stringify({ ...base, ...over });
   const times: number[] = [];
   let count = 0;
-  for (let i = 0; i < RUNS + 5; i++) {
+  for (let i = 0; i < RUNS + WARMUP; i++) {
     const t = performance.now();
     const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
     const json = (await res.json()) as unknown[];
-    if (i >= 5) times.push(performance.now() - t);
+    if (i >= WARMUP) times.push(performance.now() - t);
     count = Array.isArray(json) ? json.length : 0;
   }
   const m = median(times);

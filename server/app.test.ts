@@ -73,6 +73,17 @@ describe('request frame', () => {
     }
   });
 
+  it.each([
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:4173', true],
+    ['https://elsewhere.example', false],
+  ])('lets the page of %s call across origins: %s', async (origin, allowed) => {
+    const res = await fetch(s.rest('items/search', '/limit/1/offset/0'), {
+      method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+
   it('answers an empty page with the no-data code', async () => {
     const r = await s.post('items/search', itemQuery({ searchterm: 'no such thing at all' }), '/limit/30/offset/0/login_user_id/nologinuser');
     expect(r.status).toBe(404);

@@ -51,6 +51,7 @@ const ROUTES: Routes = {
 };
 
 const LOGIN_ID = /^[0-9]{1,18}$/;
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/;
 
 function sameKey(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -112,7 +113,28 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const distDir = opts.distDir === undefined ? resolve('dist') : opts.distDir;
   const hasDist = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasDist) await app.register(fastifyStatic, { root: distDir!, prefix: '/', wildcard: true });
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: !hasDist });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: !hasDist,
+    // Uploaded bytes are served as their extension says, never sniffed into something else.
+    setHeaders: (res) => void res.header('X-Content-Type-Options', 'nosniff'),
+  });
+
+  // The app's dev server runs on another loopback port; pages of other sites get no access.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      return reply
+        .header('Access-Control-Allow-Methods', 'GET, POST')
+        .header('Access-Control-Allow-Headers', 'content-type')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+    }
+  });
 
   const handleRest = async (req: FastifyRequest, reply: FastifyReply) => {
     const { route, params, keys } = parsePath(req.url);

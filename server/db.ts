@@ -368,6 +368,11 @@ export class Db {
     return this.raw.transaction(fn)();
   }
 
+  /** Rows written so far through this connection: a version number of the data. */
+  changeCount(): number {
+    return this.get<{ n: number }>('SELECT total_changes() AS n')!.n;
+  }
+
   setting(key: string): string | null {
     return this.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', key)?.value ?? null;
   }

@@ -40,18 +40,52 @@ function emptyRef(keys: string[]): Json {
 }
 
 /**
+ * Records already built, shared between requests until the data changes (any write), a minute
+ * passes (relative dates such as "2 days ago" move on) or it grows large.
+ */
+class SharedCache {
+  private version = -1;
+  private born = 0;
+  readonly users = new Map<string, Json>();
+  readonly refs = new Map<string, Json>();
+
+  sync(db: Db, now: number): this {
+    const version = db.changeCount();
+    if (version !== this.version || now - this.born > 60_000 || this.users.size + this.refs.size > 20_000) {
+      this.users.clear();
+      this.refs.clear();
+      this.version = version;
+      this.born = now;
+    }
+    return this;
+  }
+}
+
+const shared = new WeakMap<Db, SharedCache>();
+
+function sharedCache(db: Db, now: number): SharedCache {
+  let c = shared.get(db);
+  if (!c) {
+    c = new SharedCache();
+    shared.set(db, c);
+  }
+  return c.sync(db, now);
+}
+
+/**
  * Builds records for one request. It remembers what it has looked up, so that a page of items
  * by a handful of sellers reads each seller once.
  */
 export class Records {
-  private users = new Map<string, Json>();
-  private refs = new Map<string, Json>();
   readonly now = Date.now();
+  private readonly cache: SharedCache;
 
   /** Per-item lookups of one page, read with one query each instead of one per item. */
-  private page: { media: Map<string, Row[]>; paid: Map<string, Row[]>; favourites: Set<string> } | null = null;
+  private page: { ids: Set<string>; media: Map<string, Row[]>; paid: Map<string, Row[]>; favourites: Set<string> } | null = null;
 
-  constructor(readonly db: Db, readonly loginUserId: string) {}
+  constructor(readonly db: Db, readonly loginUserId: string) {
+    this.cache = sharedCache(db, this.now);
+  }
 
   /** Reads the photos, promotions and favourite marks of a page of items at once. */
   preloadItems(rows: Row[]): this {
@@ -78,7 +112,7 @@ export class Records {
         favourites.add(String(f.item_id));
       }
     }
-    this.page = { media, paid, favourites };
+    this.page = { ids: new Set(ids), media, paid, favourites };
     return this;
   }
 
@@ -101,10 +135,10 @@ export class Records {
   }
 
   private cachedRef(key: string, build: () => Json): Json {
-    let r = this.refs.get(key);
+    let r = this.cache.refs.get(key);
     if (!r) {
       r = build();
-      this.refs.set(key, r);
+      this.cache.refs.set(key, r);
     }
     return r;
   }
@@ -131,7 +165,8 @@ export class Records {
   }
 
   subCategory(id: unknown): Json {
-    return this.cachedRef(`sub:${id}`, () => {
+    // The subscription mark depends on who asks.
+    return this.cachedRef(`sub:${this.loginUserId}:${id}`, () => {
       const row = id == null ? undefined : this.db.get('SELECT * FROM subcategories WHERE id = ?', str(id));
       if (!row) {
         return emptyRef(['id', 'name', 'status', 'added_date', 'added_user_id', 'updated_date', 'cat_id', 'updated_user_id', 'updated_flag', 'added_date_str', 'is_subscribed_mb']);
@@ -261,11 +296,13 @@ export class Records {
   /** The full `User` record, seen by the signed-in user. The password hash never leaves. */
   user(userId: unknown): Json {
     const key = str(userId);
-    let u = this.users.get(key);
+    // is_followed, is_blocked and is_owner depend on who asks.
+    const cacheKey = `${this.loginUserId}:${key}`;
+    let u = this.cache.users.get(cacheKey);
     if (!u) {
       const row = key ? this.db.get('SELECT * FROM users WHERE user_id = ?', key) : undefined;
       u = row ? this.userRow(row) : this.emptyUser();
-      this.users.set(key, u);
+      this.cache.users.set(cacheKey, u);
     }
     return u;
   }
@@ -346,7 +383,7 @@ export class Records {
   paidStatus(itemId: unknown): string {
     const now = Math.floor(this.now / 1000);
     const key = str(itemId);
-    const rows = (this.page && this.page.media.has(key) ? this.page.paid.get(key) ?? [] : this.db.all(
+    const rows = (this.page?.ids.has(key) ? this.page.paid.get(key) ?? [] : this.db.all(
       'SELECT start_timestamp, end_timestamp FROM paid_items WHERE item_id = ?',
       key,
     )) as { start_timestamp: number; end_timestamp: number }[];
@@ -362,7 +399,7 @@ export class Records {
     const price = Number(row.price) || 0;
     const rate = Number(row.discount_rate) || 0;
     const paidStatus = this.paidStatus(id);
-    const preloaded = this.page?.media.has(id) ?? false;
+    const preloaded = this.page?.ids.has(id) ?? false;
     const photos = preloaded ? this.itemMedia(id, 'item')! : null;
     const photoCount = photos ? photos.length : this.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM images WHERE img_parent_id = ? AND img_type = 'item'", id)?.n ?? 0;
     const fav = preloaded ? this.page!.favourites.has(id) : me ? this.db.get('SELECT 1 FROM favourites WHERE user_id = ? AND item_id = ?', me, id) : undefined;

@@ -1,8 +1,86 @@
-import { createRoot } from 'react-dom/client';
+// Entry: prepares the platform services in order, then runs the root.
 
-// Placeholder entry until the application shell lands: shows that the bundle runs.
-function Boot() {
-  return <main style={{ fontFamily: 'sans-serif', padding: 24 }}><h1>EK Market</h1><p>The app shell is being built.</p></main>;
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './theme/ek_global.css';
+
+import { createRoot } from 'react-dom/client';
+import { initReactI18next } from 'react-i18next';
+import { EkConfig } from './config/ek_config';
+import { BRIGHTNESS_PREFERENCE_KEY } from './config/ek_theme_manager';
+import { EkSharedPreferences } from './db/common/ek_shared_preferences';
+import { getSupportedLanguages, runStartup } from './ek_startup';
+import { AdsService } from './platform/ads/ads_service';
+import { MediaQueryDeviceBrightness } from './platform/appearance/device_brightness';
+import { CameraService } from './platform/camera/ek_camera';
+import { CloudAppService } from './platform/cloud_app/ek_cloud_app';
+import { EkPlatform } from './platform/device/ek_platform';
+import { PictureCache } from './platform/image/picture_cache';
+import { EkLocalization } from './platform/localization/ek_localization';
+import { MessagingService } from './platform/messaging/messaging_service';
+import { PushMessagesService } from './platform/messaging/ek_push_messages';
+import { EkProviderDependencies } from './provider/ek_provider_dependencies';
+import { EKApp } from './ui/ek_app';
+import { installUiPorts } from './ui/common/dialog/ek_ui_ports';
+import { Utils } from './utils/utils';
+
+const LOCATION_ILLUSTRATION = 'assets/images/loaction_illustration.svg';
+
+async function main(): Promise<void> {
+  const prefs = () => EkSharedPreferences.instance;
+  await runStartup({
+    platform: EkPlatform.name,
+    preferences: () => ({
+      ready: prefs().ready,
+      containsKey: (k) => prefs().shared.containsKey(k),
+      setString: (k, v) => prefs().shared.setString(k, v),
+    }),
+    cloudApp: CloudAppService.instance,
+    cloudAppName: EkConfig.cloudAppName,
+    cloudOptionsIOS: EkConfig.cloudOptionsIOS,
+    cloudOptionsAndroid: EkConfig.cloudOptionsAndroid,
+    ads: AdsService.get(),
+    messaging: MessagingService.instance,
+    push: PushMessagesService.instance,
+    checkAppleSignInAvailable: () => Utils.checkAppleSignInAvailable(),
+    cameras: CameraService.instance,
+    setCameras: (c) => {
+      Utils.cameras = c;
+    },
+    initLocalization: () =>
+      EkLocalization.init({
+        path: 'assets/langs',
+        startLocale: EkConfig.defaultLanguage.toLocale(),
+        supportedLocales: getSupportedLanguages(EkConfig.ekSupportedLanguageList, Utils.ekPrint),
+        store: {
+          read: () => (prefs().isLoaded ? prefs().shared.getString('locale') : null),
+          write: (locale) => prefs().shared.setString('locale', locale),
+        },
+        plugins: [initReactI18next],
+      }),
+    precacheLocationIllustration: () => PictureCache.precache(LOCATION_ILLUSTRATION),
+    runRoot: () => {
+      installUiPorts();
+      const root = new EkProviderDependencies();
+      createRoot(document.getElementById('root')!).render(
+        <EKApp
+          root={root}
+          deviceBrightness={new MediaQueryDeviceBrightness()}
+          brightnessStore={{
+            read: async () => {
+              await prefs().ready;
+              return prefs().shared.getInt(BRIGHTNESS_PREFERENCE_KEY);
+            },
+            write: (v) => prefs().shared.setInt(BRIGHTNESS_PREFERENCE_KEY, v),
+          }}
+        />,
+      );
+    },
+    log: (t) => Utils.ekPrint(t),
+  });
 }
 
-createRoot(document.getElementById('root')!).render(<Boot />);
+void main();

@@ -165,6 +165,7 @@ describe('item images', () => {
     for (const dir of ['', 'thumbnail', 'thumbnail2x', 'thumbnail3x']) expect(existsSync(join(s.uploadsDir, dir, path))).toBe(true);
     const thumb = await fetch(`${s.url}/uploads/thumbnail/${path}`);
     expect(thumb.status).toBe(200);
+    expect(thumb.headers.get('x-content-type-options')).toBe('nosniff');
     expect((await sharp(Buffer.from(await thumb.arrayBuffer())).metadata()).width).toBe(200);
 
     const gallery = await s.get('images/get_item_gallery', '/img_parent_id/1/img_type/item/limit/10/offset/0');

@@ -111,7 +111,7 @@ export function searchItemRows(db: Db, q: ItemQuery, loginUserId: string, page: 
   }
   if (q.ad_post_type === 'only_paid_item') {
     const now = Math.floor(Date.now() / 1000);
-    where.push('EXISTS (SELECT 1 FROM paid_items p WHERE p.item_id = i.id AND p.start_timestamp <= ? AND p.end_timestamp >= ?)');
+    where.push('i.id IN (SELECT p.item_id FROM paid_items p WHERE p.start_timestamp <= ? AND p.end_timestamp >= ?)');
     params.push(now, now);
   }
   if (q.is_discount === '1') where.push('i.discount_rate > 0');
@@ -177,7 +177,8 @@ function saveItem(db: Db, body: unknown, loginUserId: string): string {
     f.is_sold_out === '1' ? '1' : '0', f.title.trim(), f.address, lat, lng,
   ];
   const COLS = 'cat_id, sub_cat_id, item_type_id, item_price_type_id, item_currency_id, condition_of_item_id, item_location_id, item_location_township_id, deal_option_remark, description, highlight_info, price, discount_rate, deal_option_id, brand, business_mode, is_sold_out, title, address, lat, lng';
-  if (f.id) {
+  // An id of "" or "0" is a new item.
+  if (f.id && f.id !== '0') {
     const existing = requireItem(db, f.id);
     if (str(existing.added_user_id) !== loginUserId) throw forbidden('Only the owner can edit this item');
     const sets = COLS.split(', ').map((c) => `${c} = ?`).join(', ');
@@ -261,7 +262,7 @@ export const itemRoutes: Routes = {
          ORDER BY f.added_date DESC, i.id DESC LIMIT ? OFFSET ?`,
         loginUserId, page.limit, page.offset,
       );
-      const rec = new Records(db, loginUserId);
+      const rec = new Records(db, loginUserId).preloadItems(rows);
       return listOf(rows.map((r) => rec.product(r)));
     },
   },
@@ -281,7 +282,7 @@ export const itemRoutes: Routes = {
         p.push(f.item_location_township_id);
       }
       const rows = db.all(`SELECT i.* FROM items i WHERE ${where.join(' AND ')} ORDER BY i.added_date DESC, i.id DESC LIMIT ? OFFSET ?`, ...p, page.limit, page.offset);
-      const rec = new Records(db, loginUserId);
+      const rec = new Records(db, loginUserId).preloadItems(rows);
       return listOf(rows.map((r) => rec.product(r)));
     },
   },
@@ -312,7 +313,7 @@ export const itemRoutes: Routes = {
     handler: ({ params, body, loginUserId }, { db }) => {
       const q = readItemQuery(body);
       const rows = searchItemRows(db, q, loginUserId, defaultPage(params));
-      const rec = new Records(db, loginUserId);
+      const rec = new Records(db, loginUserId).preloadItems(rows);
       return listOf(rows.map((r) => rec.product(r)));
     },
   },

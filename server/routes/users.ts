@@ -2,7 +2,7 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import type { Db, Row } from '../db';
 import { nowText } from '../db';
 import {
-  badRequest, fields, forbidden, HttpError, likePattern, listOf, orderClause, paging, pathId, status,
+  badRequest, fields, forbidden, HttpError, likePattern, listOf, noData, orderClause, paging, pathId, status,
   type Routes, type ServerContext,
 } from '../http';
 import { Records, str } from '../records';
@@ -124,7 +124,7 @@ export const userRoutes: Routes = {
     method: 'GET',
     handler: ({ params, loginUserId }, { db }) => {
       const id = pathId(params, 'user_id');
-      userById(db, id);
+      if (!db.get('SELECT 1 FROM users WHERE user_id = ?', id)) throw noData('User not found');
       return [new Records(db, loginUserId).user(id)];
     },
   },

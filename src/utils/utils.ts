@@ -3,6 +3,19 @@
 import { EkConst } from '../constant/ek_const';
 import { EkNumberFormat, formatDate, formatSkeleton, parseDecimal, parseIsoDateTime } from './ek_format';
 import { ConnectivityService } from '../platform/connectivity/connectivity_service';
+import i18next from 'i18next';
+import { EkBrightness } from '../config/ek_brightness';
+import type { EkScreenContext } from '../provider/common/ek_screen_context';
+import type { EkValueHolder } from '../viewobject/common/ek_value_holder';
+import { User } from '../viewobject/user';
+import { EkConfig } from '../config/ek_config';
+import { EkPlatform } from '../platform/device/ek_platform';
+import { PackageInfoService } from '../platform/device/ek_package_info';
+import { StoreLauncherService } from '../platform/launcher/ek_store_launcher';
+import { isLaunchableUrl, UrlLauncherService } from '../platform/launcher/ek_url_launcher';
+import { isAppleSignInAvailable } from '../platform/apple/ek_apple_availability';
+import { ImageServices } from '../platform/image/ek_image_service';
+import { EkToast } from '../platform/toast/ek_toast';
 
 /** Red, green, blue (0-255) and alpha (0-1) of a colour. */
 export interface EkRgba {
@@ -192,5 +205,125 @@ export class Utils {
   /** Chat session id: the two user ids in string order joined by "_". */
   static sortingUserId(loginUserId: string, otherUserId: string): string {
     return loginUserId > otherUserId ? `${otherUserId}_${loginUserId}` : `${loginUserId}_${otherUserId}`;
+  }
+
+  // ---- app shell: translation, theme, account gate ----
+
+  /** The translation of a localisation key in the current language ('' for the empty key). */
+  static getString(key: string): string {
+    if (key === null || key === undefined) throw new TypeError('getString needs a key');
+    if (key === '') return '';
+    if (!i18next.isInitialized) return key;
+    return i18next.t(key, { defaultValue: key });
+  }
+
+  /** Whether the theme in use is light. The context argument is accepted for callers that pass one. */
+  static isLightMode(_context?: unknown): boolean {
+    return EkBrightness.current === 'light';
+  }
+
+  /**
+   * The gate before account actions: a pending e-mail verification opens its screen, a signed-in
+   * user runs the action, anyone else is sent to the login screen (whose returned user becomes
+   * the holder's login user id; the action is not run, the user repeats the gesture).
+   */
+  static async navigateOnUserVerificationView(
+    provider: { ekValueHolder: EkValueHolder | null },
+    context: EkScreenContext,
+    action: () => unknown,
+  ): Promise<void> {
+    provider.ekValueHolder = context.currentValueHolder();
+    const holder = provider.ekValueHolder;
+    const toVerify = holder?.userIdToVerify;
+    if (toVerify !== null && toVerify !== undefined && toVerify !== '') {
+      void context.pushNamed('/user_verify_email_container', toVerify);
+      return;
+    }
+    const loginId = holder?.loginUserId;
+    if (loginId !== null && loginId !== undefined && loginId !== '') {
+      action();
+      return;
+    }
+    const result = await context.pushNamed('/login_container');
+    if (result instanceof User) {
+      provider.ekValueHolder = context.currentValueHolder();
+      if (provider.ekValueHolder) provider.ekValueHolder.loginUserId = result.userId;
+    }
+  }
+  // ---- ads, links and device helpers ----
+
+  static getBannerAdUnitId(): string {
+    return EkPlatform.isIOS ? EkConfig.bannerAdUnitIdIOS : EkConfig.bannerAdUnitIdAndroid;
+  }
+
+  static getInterstitialUnitId(): string {
+    return EkPlatform.isIOS ? EkConfig.interstitialAdUnitIdIOS : EkConfig.interstitialAdUnitIdAndroid;
+  }
+
+  static getNativeAdUnitId(): string {
+    return EkPlatform.isIOS ? EkConfig.nativeAdUnitIdIOS : EkConfig.nativeAdUnitIdAndroid;
+  }
+
+  /** Opens the app's App Store page (or its review page); not awaited. */
+  static async launchAppStoreURL(iOSAppId: string, { writeReview = false }: { writeReview?: boolean } = {}): Promise<void> {
+    void StoreLauncherService.instance.launchAppStore(iOSAppId, writeReview).catch((e: unknown) => Utils.ekPrint(`store page: ${String(e)}`));
+  }
+
+  /** Opens the app's page in the Android store. */
+  static async launchURL(): Promise<void> {
+    const info = await PackageInfoService.get();
+    Utils.ekPrint(info.packageName);
+    const address = EkConfig.storeDetailsUrl + encodeURIComponent(info.packageName);
+    const launcher = UrlLauncherService.instance;
+    if (!(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
+    await launcher.launch(address);
+  }
+
+  /** Opens a link found in someone's text: http, https, mailto and tel only. */
+  static async linkifyLinkOpen(link: { url: string } | string): Promise<void> {
+    const address = typeof link === 'string' ? link : link.url;
+    const launcher = UrlLauncherService.instance;
+    if (!isLaunchableUrl(address) || !(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
+    await launcher.launch(address);
+  }
+
+  /** Asks once whether Sign in with Apple is offered and keeps the answer. */
+  static async checkAppleSignInAvailable(): Promise<void> {
+    Utils.isAppleSignInAvailable = await isAppleSignInAvailable();
+  }
+
+  /** True only when the storage permission is granted. */
+  static async requestWritePermission(): Promise<boolean> {
+    return (await ImageServices.permission.request()) === 'granted';
+  }
+
+  /** Target height for a width, keeping the aspect ratio (halves away from zero). */
+  static scaledHeight(width: number | null, height: number | null, targetWidth: number): number {
+    if (!width || !height) throw new RangeError('The image has no width or height');
+    return Math.round((height * targetWidth) / width);
+  }
+
+  /** A camera picture compressed to the target width (quality 80); null without permission. */
+  static async getImageFileFromCameraImagePath(file: Blob, targetWidth: number): Promise<File | null> {
+    if (!(await Utils.requestWritePermission())) {
+      EkToast.show("We don't have permission to read/write images.", { textColor: '#FFFFFF', backgroundColor: '#607D8B' });
+      return null;
+    }
+    return Utils.compressToWidth(file, targetWidth);
+  }
+
+  /** A picked gallery image compressed to the target width; null without permission. */
+  static async getImageFileFromAssets(asset: Blob, targetWidth: number): Promise<File | null> {
+    if (!(await Utils.requestWritePermission())) {
+      EkToast.show("We don't have permission to read/write images.", { textColor: '#FFFFFF', backgroundColor: '#607D8B' });
+      return null;
+    }
+    return Utils.compressToWidth(asset, targetWidth);
+  }
+
+  private static async compressToWidth(file: Blob, targetWidth: number): Promise<File> {
+    const images = ImageServices.images;
+    const { width, height } = await images.properties(file);
+    return images.compress(file, targetWidth, Utils.scaledHeight(width, height, targetWidth), 80);
   }
 }

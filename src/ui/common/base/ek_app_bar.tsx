@@ -1,0 +1,28 @@
+// The app bar of the screen frames: a back arrow while the screen can go back, the title in
+// bold on one line, and the screen's actions.
+
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Utils } from '../../../utils/utils';
+import { useNavigator } from '../navigator/ek_navigator_view';
+
+export function EkAppBar({ title, actions, onBack, showActions = true }: { title: string; actions?: ReactNode[]; onBack?: () => void; showActions?: boolean }) {
+  const nav = useNavigator();
+  const canGoBack = nav.canPop();
+  return (
+    <IonHeader className="ek-app-bar ion-no-border">
+      <IonToolbar>
+        {canGoBack && (
+          <IonButtons slot="start">
+            <IonButton className="ek-back-button" aria-label={Utils.getString('back')} onClick={() => (onBack ? onBack() : nav.pop())}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle className="ek-app-bar-title">{title}</IonTitle>
+        {showActions && actions && actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

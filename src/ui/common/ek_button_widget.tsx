@@ -1,0 +1,141 @@
+// The four filled buttons. A button in the brand primary colour is painted with the
+// primary-to-dark gradient; any other colour fills it flat. Titles show upper-cased.
+// Both naming families of the callers are accepted (titleText/title, onPressed/onTap, ...).
+
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { EkColors, type EkColor } from '../../config/ek_colors';
+import { isLightMode, useEkString } from './ek_root_state';
+import './ek_common.css';
+
+export interface EkButtonProps {
+  titleText?: string;
+  title?: string;
+  onPressed?: (() => void) | null;
+  onTap?: (() => void) | null;
+  colorData?: EkColor | null;
+  color?: EkColor | null;
+  hasShadow?: boolean;
+  withShadow?: boolean;
+  textAlign?: 'left' | 'center' | 'right';
+  /** name of the button for assistive technology when the title is not enough */
+  ariaLabel?: string;
+  disabled?: boolean;
+}
+
+export interface EkIconButtonProps extends EkButtonProps {
+  /** an ionicons icon */
+  icon?: string | null;
+  iconColor?: EkColor | null;
+  width?: number | null;
+  mainAxisAlignment?: string;
+  rowAlignment?: string;
+}
+
+/** Fill, gradient and shadow of a button, worked out afresh on every draw. */
+export function buttonPaint(color: EkColor | null | undefined, shadow: boolean, light: boolean): { background: string; boxShadow: string } {
+  const effective = color ?? EkColors.primary500;
+  const background =
+    effective >>> 0 === EkColors.primary500 >>> 0
+      ? `linear-gradient(to right, ${EkColors.css(EkColors.primary500)}, ${EkColors.css(EkColors.primary900)})`
+      : EkColors.css(effective);
+  let boxShadow = 'none';
+  if (shadow) {
+    const shadowColor = light ? EkColors.css(((Math.round(0.6 * 255) << 24) | (effective & 0xffffff)) >>> 0) : EkColors.css(EkColors.mainShadowColor);
+    boxShadow = `0 4px 8px 3px ${shadowColor}`;
+  }
+  return { background, boxShadow };
+}
+
+function norm(p: EkButtonProps) {
+  return {
+    title: p.titleText ?? p.title ?? '',
+    onPress: p.onPressed ?? p.onTap ?? null,
+    color: p.colorData ?? p.color ?? null,
+    shadow: p.hasShadow ?? p.withShadow ?? false,
+  };
+}
+
+function FilledButton({ p, radius, width, children }: { p: EkButtonProps; radius: 'bevel' | 'round'; width?: number | null; children: React.ReactNode }) {
+  const n = norm(p);
+  const paint = buttonPaint(n.color, n.shadow, isLightMode());
+  const style: CSSProperties = {
+    background: paint.background,
+    boxShadow: paint.boxShadow,
+    color: EkColors.css(EkColors.textColor4 ?? EkColors.white),
+    width: width ?? undefined,
+  };
+  return (
+    <button
+      type="button"
+      className={`ek-button ek-button--${radius}${width === undefined ? ' ek-button--full' : ''}`}
+      style={style}
+      aria-label={p.ariaLabel}
+      disabled={p.disabled}
+      onClick={() => n.onPress?.()}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function EKButtonWidget(p: EkButtonProps) {
+  const n = norm(p);
+  return (
+    <FilledButton p={p} radius="bevel">
+      <span className="ek-button__title" style={{ textAlign: p.textAlign ?? 'center' }}>
+        {n.title.toUpperCase()}
+      </span>
+    </FilledButton>
+  );
+}
+
+export function EKButtonWidgetRoundCorner(p: EkButtonProps) {
+  const n = norm(p);
+  return (
+    <FilledButton p={p} radius="round">
+      <span className="ek-button__title" style={{ textAlign: p.textAlign ?? 'center' }}>
+        {n.title.toUpperCase()}
+      </span>
+    </FilledButton>
+  );
+}
+
+export function EKButtonWithIconWidget(p: EkIconButtonProps) {
+  const n = norm(p);
+  return (
+    <FilledButton p={p} radius="bevel" width={p.width ?? null}>
+      <span className="ek-button__row">
+        {p.icon ? <IonIcon icon={p.icon} style={{ color: EkColors.css(p.iconColor ?? EkColors.white) }} aria-hidden="true" /> : null}
+        {p.icon && n.title !== '' ? <span style={{ width: 12 }} /> : null}
+        <span className="ek-button__title">{n.title.toUpperCase()}</span>
+      </span>
+    </FilledButton>
+  );
+}
+
+/** Outlined, rounded, no shadow; reset and edit-profile titles show in the active colour. */
+export function EKButtonWidgetWithIconRoundCorner(p: EkIconButtonProps) {
+  const t = useEkString();
+  const n = norm(p);
+  const paint = buttonPaint(n.color, false, isLightMode());
+  const active = n.title === t('edit_profile__title') || n.title === t('Reset') || n.title === t('map_filter__reset');
+  return (
+    <button
+      type="button"
+      className="ek-button ek-button--outlined ek-button--full"
+      style={{ background: paint.background, borderColor: EkColors.css(EkColors.secondary50) }}
+      aria-label={p.ariaLabel}
+      disabled={p.disabled}
+      onClick={() => n.onPress?.()}
+    >
+      <span className="ek-button__row">
+        {p.icon ? <IonIcon icon={p.icon} style={{ color: EkColors.css(p.iconColor ?? EkColors.white) }} aria-hidden="true" /> : null}
+        {p.icon && n.title !== '' ? <span style={{ width: 4 }} /> : null}
+        <span className="ek-button__title ek-ellipsis" style={{ color: EkColors.css(active ? EkColors.activeColor : EkColors.textColor4) }}>
+          {n.title.toUpperCase()}
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,193 @@
+// The image family: every picture stored on the server. The full image loads through the
+// browser's HTTP cache (our image cache); while it loads a thumbnail or a faint square shows,
+// and an empty path or a failed download shows the placeholder picture.
+
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { DefaultIcon } from '../../viewobject/default_icon';
+import type { DefaultPhoto } from '../../viewobject/default_photo';
+import { Utils } from '../../utils/utils';
+import { imageUrls, PLACEHOLDER_IMAGE, USER_DEFAULT_PHOTO, type EkSizeKey } from './ek_image_url';
+import { useEkValueHolder } from './ek_root_state';
+import { EkHero, EkSquareProgressWidget } from './ek_small_components';
+import './ek_common.css';
+
+export type EkBoxFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'none';
+
+/** Infinity stands for the screen's width or height; absent leaves the size to the layout. */
+function resolve(size: number | null | undefined, screen: () => number): number | undefined {
+  if (size === null || size === undefined) return undefined;
+  return size === Infinity ? screen() : size;
+}
+
+function objectFit(fit: EkBoxFit | undefined): CSSProperties['objectFit'] {
+  if (fit === 'fitHeight') return 'contain';
+  return fit ?? 'cover';
+}
+
+interface BaseProps {
+  path: string | null | undefined;
+  sizeKey: EkSizeKey;
+  width?: number | null;
+  height?: number | null;
+  fit?: EkBoxFit;
+  onTap?: (() => void) | null;
+  heroTag?: string;
+  alt: string;
+  failure: string;
+  circle?: boolean;
+  /** logs "img path : " with the full address */
+  log?: boolean;
+  /** the first images of a screen load at once, the rest when they scroll near */
+  eager?: boolean;
+  /** size of the failure picture: the box, or none of its own */
+  failureSized?: boolean;
+}
+
+function Frame({ onTap, style, className, label, children }: { onTap?: (() => void) | null; style: CSSProperties; className: string; label: string; children: ReactNode }) {
+  if (onTap) {
+    return (
+      <button type="button" className={`${className} ek-image--tappable`} style={style} aria-label={label || undefined} onClick={() => onTap()}>
+        {children}
+      </button>
+    );
+  }
+  return (
+    <div className={className} style={style}>
+      {children}
+    </div>
+  );
+}
+
+function NetworkImageBase(p: BaseProps) {
+  const vh = useEkValueHolder();
+  const urls = imageUrls(p.path, p.sizeKey, vh.isUseThumbnailAsPlaceHolder);
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  const full = urls?.full ?? null;
+  useEffect(() => setState('loading'), [full]);
+  if (p.log && full) Utils.ekPrint(`img path : ${full}`);
+
+  const width = resolve(p.width, () => window.innerWidth);
+  const height = resolve(p.height, () => window.innerHeight);
+  const box: CSSProperties = { width, height };
+  const fit = objectFit(p.fit);
+  const className = `ek-image${p.circle ? ' ek-image--circle' : ''}`;
+
+  if (!urls) {
+    return (
+      <Frame onTap={p.onTap} style={box} className={className} label={p.alt}>
+        <img src={p.failure} alt={p.alt} style={{ objectFit: fit }} width={width} height={height} />
+      </Frame>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <Frame onTap={p.onTap} style={box} className={className} label={p.alt}>
+        <img src={p.failure} alt={p.alt} style={{ objectFit: fit, ...(p.failureSized === false ? { width: 'auto', height: 'auto' } : null) }} />
+      </Frame>
+    );
+  }
+  const image = (
+    <Frame onTap={p.onTap} style={box} className={className} label={p.alt}>
+      {state === 'loading' ? (
+        <span className="ek-image__under">
+          {urls.placeholder ? <ThumbnailPlaceholder src={urls.placeholder} fit={fit} /> : <EkSquareProgressWidget />}
+        </span>
+      ) : null}
+      <img
+        src={urls.full}
+        alt={p.alt}
+        loading={p.eager ? 'eager' : 'lazy'}
+        decoding="async"
+        style={{ objectFit: fit, opacity: state === 'done' ? 1 : 0 }}
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+      />
+    </Frame>
+  );
+  return p.heroTag !== undefined ? <EkHero tag={p.heroTag}>{image}</EkHero> : image;
+}
+
+/** The thumbnail shown while the full image loads; a faint square while it loads itself. */
+function ThumbnailPlaceholder({ src, fit }: { src: string; fit: CSSProperties['objectFit'] }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      {!loaded ? <EkSquareProgressWidget /> : null}
+      <img src={src} alt="" aria-hidden="true" decoding="async" style={{ objectFit: fit, display: loaded ? 'block' : 'none' }} onLoad={() => setLoaded(true)} />
+    </>
+  );
+}
+
+export interface EkNetworkImageProps {
+  defaultPhoto?: DefaultPhoto | null;
+  photo?: DefaultPhoto | null;
+  sizeKey: EkSizeKey;
+  heroTag: string;
+  width?: number | null;
+  height?: number | null;
+  boxfit?: EkBoxFit;
+  fit?: EkBoxFit;
+  onTap?: (() => void) | null;
+  /** alternative text; the photo's own description when not given */
+  alt?: string;
+  eager?: boolean;
+}
+
+/** The picture of a `DefaultPhoto`, with its shared-element tag. */
+export function EkNetworkImage(p: EkNetworkImageProps) {
+  const photo = p.defaultPhoto ?? p.photo ?? null;
+  const path = photo?.imgPath ?? '';
+  return (
+    <NetworkImageBase
+      path={path}
+      sizeKey={p.sizeKey}
+      width={p.width}
+      height={p.height}
+      fit={p.boxfit ?? p.fit}
+      onTap={p.onTap}
+      heroTag={path === '' ? undefined : p.heroTag}
+      alt={p.alt ?? photo?.imgDesc ?? ''}
+      failure={PLACEHOLDER_IMAGE}
+      failureSized={false}
+      eager={p.eager}
+      log
+    />
+  );
+}
+
+export interface EkUrlImageProps {
+  uploadPath: string | null | undefined;
+  sizeKey?: EkSizeKey;
+  width?: number | null;
+  height?: number | null;
+  boxfit?: EkBoxFit;
+  onTap?: (() => void) | null;
+  alt?: string;
+}
+
+/** The picture at an upload path. */
+export function EkNetworkImageWithUrl(p: EkUrlImageProps) {
+  return (
+    <NetworkImageBase path={p.uploadPath} sizeKey={p.sizeKey ?? 'full_image'} width={p.width} height={p.height} fit={p.boxfit} onTap={p.onTap} alt={p.alt ?? ''} failure={PLACEHOLDER_IMAGE} log />
+  );
+}
+
+/** A user's photo as a screen-wide banner, 200 high, whatever size its caller asks for. */
+export function EkNetworkImageWithUrlForUser(p: EkUrlImageProps) {
+  return <NetworkImageBase path={p.uploadPath} sizeKey="3x" width={Infinity} height={200} fit="cover" onTap={p.onTap} alt={p.alt ?? ''} failure={USER_DEFAULT_PHOTO} />;
+}
+
+/** A round picture filling its parent's box. */
+export function EkNetworkCircleImage(p: EkUrlImageProps) {
+  return <NetworkImageBase path={p.uploadPath} sizeKey="1x" width={p.width} height={p.height} fit="cover" onTap={p.onTap} alt={p.alt ?? ''} failure={PLACEHOLDER_IMAGE} circle />;
+}
+
+/** A round user photo; no path shows the default user picture. */
+export function EkNetworkCircleImageForUser(p: EkUrlImageProps) {
+  return <NetworkImageBase path={p.uploadPath} sizeKey="1x" width={p.width} height={p.height} fit="cover" onTap={p.onTap} alt={p.alt ?? ''} failure={USER_DEFAULT_PHOTO} circle />;
+}
+
+/** A round category or sub-category icon; never a tap target. */
+export function EkNetworkCircleIconImage({ defaultIcon, alt, width, height }: { defaultIcon: DefaultIcon | null | undefined; alt?: string; width?: number; height?: number }) {
+  return <NetworkImageBase path={defaultIcon?.imgPath} sizeKey="1x" width={width} height={height} fit="fitHeight" alt={alt ?? defaultIcon?.imgDesc ?? ''} failure={PLACEHOLDER_IMAGE} circle />;
+}

@@ -1,0 +1,49 @@
+// How shared components reach the app-wide state: the root registry and the current
+// settings snapshot, with a fresh-install snapshot where there is none yet.
+
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EkBrightness } from '../../config/ek_brightness';
+import type { EkProviderDependencies } from '../../provider/ek_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
+import { EkRootContext } from './base/ek_root_scope';
+
+export function useEkDependencies(): EkProviderDependencies {
+  const deps = useContext(EkRootContext);
+  if (!deps) throw new Error('useEkDependencies outside the app root');
+  return deps;
+}
+
+/** The registry when there is one (components drawn in isolation have none). */
+export function useEkDependenciesOrNull(): EkProviderDependencies | null {
+  return useContext(EkRootContext);
+}
+
+// A fresh-install snapshot for components drawn before the first snapshot or outside the root.
+const FRESH = new EkValueHolder();
+
+/** The current settings snapshot; the component redraws when a new one is published. */
+export function useEkValueHolder(): EkValueHolder {
+  const deps = useContext(EkRootContext);
+  const subscribe = useCallback((cb: () => void) => (deps ? deps.onValueHolder(() => cb()) : () => {}), [deps]);
+  return useSyncExternalStore(subscribe, () => deps?.valueHolder ?? FRESH);
+}
+
+/** The snapshot as it is now, read without listening (for event handlers). */
+export function currentValueHolder(deps: EkProviderDependencies | null): EkValueHolder {
+  return deps?.valueHolder ?? FRESH;
+}
+
+/** The translator; components using it redraw when the language changes. */
+export function useEkString(): (key: string) => string {
+  // subscribes to language changes; the lookup itself goes through the app's translator
+  useTranslation();
+  return translate;
+}
+
+const translate = (key: string): string => Utils.getString(key);
+
+export function isLightMode(): boolean {
+  return EkBrightness.current === 'light';
+}

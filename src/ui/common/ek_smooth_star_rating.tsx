@@ -1,0 +1,128 @@
+// A row of five stars. Read-only rows only draw; interactive rows take a tap (reported when
+// the finger lifts) or a horizontal drag (reported 100 ms after the last movement).
+
+import { IonIcon } from '@ionic/react';
+import { star, starHalf, starOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { EkColors, type EkColor } from '../../config/ek_colors';
+import { starKind, touchRating } from './star_rating_rule';
+import './ek_common.css';
+
+export interface SmoothStarRatingProps {
+  starCount?: number;
+  rating: number;
+  rightToLeft?: boolean;
+  rtl?: boolean;
+  onRatingChanged?: ((rating: number) => void) | null;
+  onRated?: ((rating: number) => void) | null;
+  filledColor?: EkColor | null;
+  color?: EkColor | null;
+  emptyColor?: EkColor | null;
+  borderColor?: EkColor | null;
+  starSize?: number;
+  size?: number;
+  readOnly?: boolean;
+  isReadOnly?: boolean;
+  /** accessible name of the row, e.g. "Rating" */
+  label?: string;
+}
+
+const ICONS = { full: star, half: starHalf, empty: starOutline } as const;
+const DRAG_REPORT_MS = 100;
+
+export function SmoothStarRating(p: SmoothStarRatingProps) {
+  const count = p.starCount ?? 5;
+  const size = p.starSize ?? p.size ?? 16;
+  const rtl = p.rightToLeft ?? p.rtl ?? false;
+  const readOnly = p.readOnly ?? p.isReadOnly ?? false;
+  const report = p.onRatingChanged ?? p.onRated ?? null;
+  const filled = EkColors.css(p.filledColor ?? p.color ?? EkColors.primary500);
+  const empty = EkColors.css(p.emptyColor ?? p.borderColor ?? EkColors.primary500);
+  // taken from `rating` once, when the row is made
+  const [current, setCurrent] = useState(p.rating);
+  const currentRef = useRef(p.rating);
+  const dragTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const down = useRef<{ x: number; dragged: boolean } | null>(null);
+
+  useEffect(
+    () => () => {
+      if (dragTimer.current) clearTimeout(dragTimer.current);
+      dragTimer.current = null;
+    },
+    [],
+  );
+
+  const setFrom = (clientX: number) => {
+    const rect = rowRef.current!.getBoundingClientRect();
+    const v = touchRating(clientX - rect.left, size, rtl, count);
+    currentRef.current = v;
+    setCurrent(v);
+  };
+
+  const stars = [];
+  for (let i = 0; i < count; i++) {
+    const kind = starKind(i, current);
+    stars.push(<IonIcon key={i} icon={ICONS[kind]} aria-hidden="true" style={{ fontSize: size, width: size, height: size, color: kind === 'empty' ? empty : filled }} />);
+  }
+  const label = `${p.label ?? 'Rating'}: ${current} / ${count}`;
+  if (readOnly) {
+    return (
+      <div className="ek-stars" role="img" aria-label={label}>
+        {stars}
+      </div>
+    );
+  }
+
+  const onPointerDown = (e: PointerEvent) => {
+    down.current = { x: e.clientX, dragged: false };
+    rowRef.current?.setPointerCapture?.(e.pointerId);
+    setFrom(e.clientX);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (!down.current) return;
+    if (!down.current.dragged && Math.abs(e.clientX - down.current.x) < 4) return;
+    down.current.dragged = true;
+    setFrom(e.clientX);
+    if (dragTimer.current) clearTimeout(dragTimer.current);
+    dragTimer.current = setTimeout(() => {
+      dragTimer.current = null;
+      report?.(currentRef.current);
+    }, DRAG_REPORT_MS);
+  };
+  const onPointerUp = () => {
+    const d = down.current;
+    down.current = null;
+    if (d && !d.dragged) report?.(currentRef.current);
+  };
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    // keyboard users step through the whole ratings
+    const step = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const v = Math.min(count, Math.max(0, Math.round(currentRef.current) + (rtl ? -step : step)));
+    currentRef.current = v;
+    setCurrent(v);
+    report?.(v);
+  };
+  return (
+    <div
+      ref={rowRef}
+      className="ek-stars"
+      role="slider"
+      tabIndex={0}
+      aria-label={p.label ?? 'Rating'}
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={current}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (down.current = null)}
+      onKeyDown={onKeyDown}
+      style={{ minHeight: Math.max(44, size) }}
+    >
+      {stars}
+    </div>
+  );
+}

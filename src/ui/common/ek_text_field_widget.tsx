@@ -1,0 +1,228 @@
+// Input rows shared by the forms: a labelled text field, the search field with its icon, a
+// display-only box with a picker button, and two picker rows. The screen owns the controllers.
+
+import { IonIcon } from '@ionic/react';
+import { book, caretDown, search } from 'ionicons/icons';
+import { useId } from 'react';
+import { EkColors } from '../../config/ek_colors';
+import { useListenable } from './base/use_listenable';
+import type { EkTextController } from './ek_text_controller';
+import { isLightMode, useEkString } from './ek_root_state';
+import './ek_common.css';
+
+export type EkKeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
+
+const INPUT_MODE: Record<EkKeyboardType, React.HTMLAttributes<HTMLElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  multiline: 'text',
+};
+
+export interface EkTextFieldWidgetProps {
+  controller?: EkTextController;
+  textEditingController?: EkTextController;
+  label?: string;
+  title?: string;
+  hint?: string | null;
+  hintText?: string | null;
+  height?: number;
+  keyboardType?: EkKeyboardType;
+  showLabel?: boolean;
+  mandatory?: boolean;
+  enabled?: boolean;
+  hintTopInset?: boolean;
+  /** masks or limits what is typed: returns the text to keep */
+  format?: (typed: string) => string;
+  onFocusChange?: (focused: boolean) => void;
+}
+
+/** A labelled field; text wraps onto further lines whatever the keyboard kind. */
+export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
+  const controller = (p.controller ?? p.textEditingController)!;
+  useListenable(controller);
+  const id = useId();
+  const label = p.label ?? p.title ?? '';
+  const hint = p.hint ?? p.hintText ?? undefined;
+  const showLabel = p.showLabel ?? true;
+  const enabled = p.enabled ?? true;
+  const height = p.height ?? 44;
+  const kb = p.keyboardType ?? 'text';
+  const light = isLightMode();
+  const hintColor = EkColors.css(light ? EkColors.textPrimaryLightColor : EkColors.primaryDarkGrey);
+  return (
+    <div className="ek-field">
+      {showLabel ? (
+        <label className="ek-field__label" htmlFor={id}>
+          {label}
+          {p.mandatory ? (
+            <span className="ek-field__mandatory" style={{ color: EkColors.css(EkColors.activeColor) }}>
+              {' *'}
+            </span>
+          ) : null}
+        </label>
+      ) : null}
+      <div className="ek-field__box" style={{ background: EkColors.css(EkColors.cardBackgroundColor), minHeight: height }}>
+        <textarea
+          id={id}
+          className="ek-field__input"
+          aria-label={showLabel ? undefined : label || hint}
+          placeholder={hint}
+          value={controller.text}
+          readOnly={!enabled}
+          aria-readonly={!enabled || undefined}
+          inputMode={INPUT_MODE[kb]}
+          dir="ltr"
+          rows={1}
+          style={{ minHeight: height, paddingTop: p.hintTopInset ? 10 : 8, textAlign: 'start', ['--ek-hint' as string]: hintColor }}
+          onChange={(e) => {
+            if (!enabled) return;
+            controller.text = p.format ? p.format(e.target.value) : e.target.value;
+          }}
+          onFocus={() => p.onFocusChange?.(true)}
+          onBlur={() => p.onFocusChange?.(false)}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface EkTextFieldWidgetWithIconProps {
+  controller?: EkTextController;
+  textEditingController?: EkTextController;
+  hint?: string;
+  hintText?: string;
+  height?: number;
+  onSubmit?: () => void;
+  onSubmitted?: () => void;
+  onSearchTap?: () => void;
+  onSearch?: () => void;
+  /** accessible name of the search icon */
+  searchLabel?: string;
+}
+
+/** The 44-high search field; neither callback gets the text, the caller reads its controller. */
+export function EkTextFieldWidgetWithIcon(p: EkTextFieldWidgetWithIconProps) {
+  const t = useEkString();
+  const controller = (p.controller ?? p.textEditingController)!;
+  useListenable(controller);
+  const light = isLightMode();
+  const hint = p.hint ?? p.hintText ?? '';
+  const submit = p.onSubmit ?? p.onSubmitted;
+  const tap = p.onSearchTap ?? p.onSearch;
+  return (
+    <form
+      role="search"
+      className="ek-search-field"
+      style={{ background: light ? EkColors.css(EkColors.primary50) : 'rgba(0,0,0,0.54)' }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit?.();
+      }}
+    >
+      <button type="button" className="ek-search-field__icon" aria-label={p.searchLabel ?? t('ek__search')} onClick={() => tap?.()}>
+        <IonIcon icon={search} aria-hidden="true" style={{ color: EkColors.css(light ? EkColors.secondary400 : EkColors.primaryDarkAccent) }} />
+      </button>
+      <input type="search" enterKeyHint="search" aria-label={hint} placeholder={hint} value={controller.text} onChange={(e) => (controller.text = e.target.value)} />
+    </form>
+  );
+}
+
+/** Shows a controller's text (or the hint) with a picker button at its right end; nothing is typed into it. */
+export function EkTextFieldWidgetWithIcon2(p: {
+  controller?: EkTextController;
+  textEditingController?: EkTextController;
+  hint?: string;
+  hintText?: string;
+  height?: number;
+  onButtonTap?: () => void;
+  onTap?: () => void;
+  buttonLabel?: string;
+}) {
+  const controller = (p.controller ?? p.textEditingController)!;
+  useListenable(controller);
+  const light = isLightMode();
+  const hint = p.hint ?? p.hintText ?? '';
+  const fill = light ? EkColors.css(EkColors.primary50) : 'rgba(0,0,0,0.54)';
+  return (
+    <div className="ek-select-box" style={{ background: fill, borderColor: light ? '#eeeeee' : 'rgba(0,0,0,0.87)' }}>
+      <span className="ek-select-box__text ek-ellipsis" style={controller.text === '' ? { opacity: 0.6 } : undefined}>
+        {controller.text === '' ? hint : controller.text}
+      </span>
+      <button
+        type="button"
+        className="ek-select-box__button"
+        aria-label={p.buttonLabel ?? hint}
+        style={{ background: light ? EkColors.css(EkColors.primary500) : 'rgba(0,0,0,0.54)' }}
+        onClick={() => (p.onButtonTap ?? p.onTap)?.()}
+      >
+        <IonIcon icon={book} aria-hidden="true" style={{ color: EkColors.css(light ? EkColors.primaryDarkWhite : EkColors.primaryDarkAccent) }} />
+      </button>
+    </div>
+  );
+}
+
+/** A picker row: the empty text shows "not set", an absent text shows nothing. */
+export function EkDropdownBaseWidget({ title, selectedText, onTap }: { title: string; selectedText: string | null | undefined; onTap?: () => void }) {
+  const t = useEkString();
+  const light = isLightMode();
+  const notSet = selectedText === '';
+  return (
+    <div className="ek-dropdown">
+      <div className="ek-dropdown__title ek-ellipsis">{title}</div>
+      <button
+        type="button"
+        className="ek-dropdown__box"
+        style={{ background: EkColors.css(EkColors.cardBackgroundColor), borderColor: EkColors.css(EkColors.mainDividerColor) }}
+        aria-label={`${title}: ${notSet ? t('home_search__not_set') : (selectedText ?? '')}`}
+        onClick={() => onTap?.()}
+      >
+        <span
+          className="ek-dropdown__text ek-ellipsis"
+          style={notSet ? { color: EkColors.css(light ? EkColors.textPrimaryLightColor : EkColors.textColor3) } : undefined}
+        >
+          {notSet ? t('home_search__not_set') : (selectedText ?? '')}
+        </span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** A picker row bound to a controller, with the mandatory mark when asked. */
+export function EkDropdownBaseWithControllerWidget(p: {
+  title: string;
+  controller?: EkTextController;
+  textEditingController?: EkTextController;
+  onTap?: () => void;
+  mandatory?: boolean;
+  isStar?: boolean;
+}) {
+  const t = useEkString();
+  const controller = (p.controller ?? p.textEditingController)!;
+  useListenable(controller);
+  const light = isLightMode();
+  const empty = controller.text === '';
+  const star = p.mandatory ?? p.isStar ?? false;
+  return (
+    <div className="ek-dropdown">
+      <div className="ek-dropdown__title">
+        {p.title}
+        {star ? <span style={{ color: EkColors.css(EkColors.activeColor) }}>{' *'}</span> : null}
+      </div>
+      <button
+        type="button"
+        className="ek-dropdown__box"
+        style={{ background: EkColors.css(EkColors.cardBackgroundColor), margin: 0, marginInline: 12 }}
+        aria-label={`${p.title}: ${empty ? t('home_search__not_set') : controller.text}`}
+        onClick={() => p.onTap?.()}
+      >
+        <span className="ek-dropdown__text" style={empty ? { color: EkColors.css(light ? EkColors.textPrimaryLightColor : EkColors.primaryDarkGrey) } : undefined}>
+          {empty ? t('home_search__not_set') : controller.text}
+        </span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+// Fade-and-rise of a row driven by a controller: opacity v, drawn (1 - v) x slide below its
+// place. Styles are written straight to the element on each tick, without a React render.
+
+import { useLayoutEffect, useRef } from 'react';
+import { intervalValue, type EkAnimationController } from './ek_animation_controller';
+
+export interface EkEntrance {
+  controller: EkAnimationController | null | undefined;
+  begin: number;
+  end?: number;
+  slide?: number;
+}
+
+export function useEntrance<T extends HTMLElement>({ controller, begin, end = 1, slide = 100 }: EkEntrance) {
+  const ref = useRef<T>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !controller) return;
+    const apply = () => {
+      const v = intervalValue(controller.value, begin, end);
+      el.style.opacity = String(v);
+      el.style.transform = v >= 1 ? '' : `translateY(${slide * (1 - v)}px)`;
+    };
+    apply();
+    controller.addListener(apply);
+    return () => controller.removeListener(apply);
+  }, [controller, begin, end, slide]);
+  return ref;
+}

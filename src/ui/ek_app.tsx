@@ -1,0 +1,113 @@
+// The root of the UI: the palette, the app-wide registry in a React context, the theme
+// manager (light first, then the stored choice) and the navigator with the route table,
+// whose first route is the start-up check.
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { EkColors } from '../config/ek_colors';
+import { EkConfig } from '../config/ek_config';
+import { generateRoute } from '../config/ek_router';
+import { EkThemeManager, type EkBrightnessStore, type EkDeviceBrightness } from '../config/ek_theme_manager';
+import type { EkTheme } from '../config/ek_theme_data';
+import type { EkProviderDependencies } from '../provider/ek_provider_dependencies';
+import { Utils } from '../utils/utils';
+import { EkRootContext, EkThemeContext } from './common/base/ek_root_scope';
+import { EkDialogHost } from './common/dialog/ek_dialog_host';
+import { EkNavigator } from './common/navigator/ek_navigator';
+import { EkNavigatorView } from './common/navigator/ek_navigator_view';
+
+setupIonicReact({ mode: 'md' });
+
+/** Writes the theme's colours and fonts as CSS variables on the document. */
+export function applyThemeToDocument(theme: EkTheme, doc: Document = document): void {
+  const root = doc.documentElement;
+  const c = EkColors.css;
+  const dark = theme.brightness === 'dark';
+  root.classList.toggle('ek-dark', dark);
+  root.classList.toggle('ion-palette-dark', dark);
+  root.style.colorScheme = dark ? 'dark' : 'light';
+  const vars: Record<string, string> = {
+    '--ek-primary-50': c(EkColors.primary50),
+    '--ek-primary-100': c(EkColors.primary100),
+    '--ek-primary-500': c(EkColors.primary500),
+    '--ek-primary-900': c(EkColors.primary900),
+    '--ek-secondary-50': c(EkColors.secondary50),
+    '--ek-secondary-400': c(EkColors.secondary400),
+    '--ek-secondary-500': c(EkColors.secondary500),
+    '--ek-base-color': c(EkColors.baseColor),
+    '--ek-base-light-color': c(EkColors.baseLightColor),
+    '--ek-background-color': c(EkColors.backgroundColor),
+    '--ek-core-background-color': c(EkColors.coreBackgroundColor),
+    '--ek-card-background-color': c(EkColors.cardBackgroundColor),
+    '--ek-active-color': c(EkColors.activeColor),
+    '--ek-button-color': c(EkColors.buttonColor),
+    '--ek-icon-color': c(EkColors.iconColor),
+    '--ek-back-arrow-color': c(EkColors.backArrowColor),
+    '--ek-text-color-1': c(EkColors.textColor1),
+    '--ek-text-color-2': c(EkColors.textColor2),
+    '--ek-text-color-3': c(EkColors.textColor3),
+    '--ek-text-color-4': c(EkColors.textColor4),
+    '--ek-text-primary-color': c(EkColors.textPrimaryColor),
+    '--ek-divider-color': c(EkColors.mainDividerColor),
+    '--ek-shadow-color': c(EkColors.mainShadowColor),
+    '--ek-grey': c(EkColors.grey),
+    '--ek-text-color': c(theme.textTheme.bodyLarge.color),
+    '--ek-body-small-color': c(theme.textTheme.bodySmall.color),
+    '--ek-app-bar-background': c(theme.appBarBackground),
+    '--ek-theme-icon-color': c(theme.iconColor),
+    '--ion-color-primary': c(theme.primaryColor),
+    '--ion-color-primary-rgb': '169, 36, 40',
+    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-shade': c(0xff7e0d0f),
+    '--ion-color-primary-tint': c(0xffb23a3e),
+    '--ion-background-color': c(EkColors.backgroundColor),
+    '--ion-text-color': c(theme.textTheme.bodyLarge.color),
+    '--ion-toolbar-background': c(theme.appBarBackground),
+    '--ion-toolbar-color': c(theme.textTheme.titleLarge.color),
+    '--ion-item-background': c(EkColors.backgroundColor),
+  };
+  for (const [k, v] of Object.entries(vars)) root.style.setProperty(k, v);
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', c(theme.appBarBackground));
+}
+
+export interface EKAppProps {
+  root: EkProviderDependencies;
+  brightnessStore: EkBrightnessStore;
+  deviceBrightness: EkDeviceBrightness;
+}
+
+export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
+  // Above the app's theme only the default (light) theme is seen.
+  EkColors.loadColor(true);
+  Utils.ekPrint(`*** ${Utils.convertColorToString(EkColors.primary500)}`);
+
+  const [themeManager] = useState(() => new EkThemeManager(brightnessStore, deviceBrightness));
+  const [navigator] = useState(() => new EkNavigator('/'));
+  const theme = useSyncExternalStore(
+    (cb) => themeManager.subscribe(cb),
+    () => themeManager.theme,
+  );
+
+  useEffect(() => {
+    void themeManager.loadStoredChoice();
+  }, [themeManager]);
+
+  useLayoutEffect(() => {
+    applyThemeToDocument(theme);
+  }, [theme]);
+
+  useEffect(() => {
+    document.title = EkConfig.appDisplayName;
+  }, []);
+
+  return (
+    <EkRootContext.Provider value={root}>
+      <EkThemeContext.Provider value={themeManager}>
+        <IonApp className={theme.brightness === 'dark' ? 'ek-app ek-app-dark' : 'ek-app'}>
+          <EkDialogHost />
+          <EkNavigatorView navigator={navigator} build={generateRoute} />
+        </IonApp>
+      </EkThemeContext.Provider>
+    </EkRootContext.Provider>
+  );
+}

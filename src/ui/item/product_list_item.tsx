@@ -1,0 +1,150 @@
+// Item cards: the grid cell and the home strip card, each with a profile flavour. A card draws
+// what it is given and never loads; a tap anywhere on it (photo and seller photo included)
+// runs its tap once.
+
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, locationSharp } from 'ionicons/icons';
+import { useEffect, type CSSProperties } from 'react';
+import { EkColors } from '../../config/ek_colors';
+import { Utils } from '../../utils/utils';
+import type { Product } from '../../viewobject/product';
+import type { EkAnimationController } from '../common/ek_animation_controller';
+import { EkNetworkCircleImageForUser, EkNetworkImage } from '../common/ek_network_image';
+import { isLightMode, useEkDependenciesOrNull, currentValueHolder, useEkString } from '../common/ek_root_state';
+import { EkHero } from '../common/ek_small_components';
+import { useEntrance } from '../common/use_entrance';
+import { locationText, priceLines } from './product_card_rules';
+import './product_list_item.css';
+
+export const PRICE_HERO_SUFFIX = '_price';
+
+interface CardProps {
+  product: Product;
+  onTap: () => void;
+  heroTagKey: string;
+  /** the first cards of a screen load their photos at once */
+  eager?: boolean;
+}
+
+interface GridCardProps extends CardProps {
+  animationController?: EkAnimationController | null;
+  /** this card's share of the entrance: the interval [begin, 1] of the controller */
+  animationBegin?: number;
+}
+
+function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { variant: 'grid' | 'profileGrid' | 'strip' | 'profileStrip' }) {
+  const t = useEkString();
+  // read without subscribing: the card redraws with its list
+  const vh = currentValueHolder(useEkDependenciesOrNull());
+  const price = priceLines(product, vh.priceFormat);
+  const titleHero = variant !== 'strip';
+  const light = isLightMode();
+  const muted = light ? EkColors.css(EkColors.textPrimaryLightColor) : '#9e9e9e';
+  const user = product.user;
+  const title = product.title ?? '';
+  const photoTap = () => {
+    Utils.ekPrint(product.defaultPhoto?.imgParentId ?? '');
+  };
+  const titleEl = <span className="ek-card__title ek-ellipsis">{title}</span>;
+  return (
+    <>
+      {vh.isShowOwnerInfo ? (
+        <div className="ek-card__seller">
+          <span className="ek-card__seller-photo" onClick={photoTap}>
+            <EkNetworkCircleImageForUser uploadPath={user?.userProfilePhoto ?? ''} width={40} height={40} alt="" />
+          </span>
+          <span className="ek-card__seller-text">
+            <span className="ek-card__seller-name">
+              <span className="ek-ellipsis">{user?.userName ? user.userName : t('default__user_name')}</span>
+              {user?.isVerifyBlueMark === '1' ? (
+                <IonIcon icon={checkmarkCircle} aria-label={t('ek__verified')} style={{ fontSize: vh.bluemarkSize, color: EkColors.css(EkColors.bluemarkColor) }} />
+              ) : null}
+            </span>
+            {product.paidStatus === 'Progress' ? (
+              <span className="ek-card__small" style={{ color: EkColors.css(EkColors.primary500) }}>
+                {t('paid_ad__sponsor')}
+              </span>
+            ) : (
+              <span className="ek-card__small">{product.addedDateStr ?? ''}</span>
+            )}
+          </span>
+        </div>
+      ) : null}
+      <div className="ek-card__photo" onClick={photoTap}>
+        <EkNetworkImage defaultPhoto={product.defaultPhoto} sizeKey="2x" boxfit="cover" heroTag={`${heroTagKey}_image`} alt={title} eager={eager} />
+        {product.isSoldOut === '1' ? (
+          <span className="ek-card__sold" style={{ background: EkColors.css(EkColors.soldOutUIColor) }}>
+            {t('dashboard__sold_out')}
+          </span>
+        ) : null}
+      </div>
+      <div className="ek-card__text">
+        <div className="ek-card__title-line">
+          {titleHero ? <EkHero tag={`${heroTagKey}_title`}>{titleEl}</EkHero> : titleEl}
+          {Utils.showUI(vh.conditionOfItemId) && product.conditionOfItem?.name ? <span className="ek-card__condition">{product.conditionOfItem.name}</span> : null}
+        </div>
+        <div className="ek-card__prices">
+          <EkHero tag={`${heroTagKey}${PRICE_HERO_SUFFIX}`}>
+            <span className={variant === 'strip' ? 'ek-card__price ek-card__price--strip' : 'ek-card__price'} style={{ color: EkColors.css(EkColors.textColor1) }}>
+              {price.main ?? t('item_price_free')}
+            </span>
+          </EkHero>
+          <span className="ek-card__discount" style={{ color: muted, visibility: price.struck ? 'visible' : 'hidden' }}>
+            <s>{price.struck ?? ' '}</s>
+            <span style={{ marginLeft: 6 }}>{price.rate ?? ''}</span>
+          </span>
+        </div>
+        <div className="ek-card__place">
+          <IonIcon icon={locationSharp} aria-hidden="true" style={{ color: EkColors.css(EkColors.textColor2) }} />
+          <span className="ek-ellipsis ek-card__small">{locationText(product, vh)}</span>
+          {Utils.showUI(vh.typeId) && product.itemType?.name ? <span className="ek-card__small ek-card__type">{product.itemType.name}</span> : null}
+        </div>
+      </div>
+      <button type="button" className="ek-card__hit" aria-label={title} onClick={() => { photoTap(); onTap(); }} />
+    </>
+  );
+}
+
+function cardStyle(): CSSProperties {
+  return { background: EkColors.css(EkColors.cardBackgroundColor) };
+}
+
+function GridCard(p: GridCardProps & { variant: 'grid' | 'profileGrid' }) {
+  const ref = useEntrance<HTMLElement>({ controller: p.animationController, begin: p.animationBegin ?? 0 });
+  useEffect(() => {
+    void p.animationController?.forward();
+  });
+  return (
+    <article ref={ref} className="ek-card ek-card--grid" style={cardStyle()}>
+      <CardBody {...p} />
+    </article>
+  );
+}
+
+/** The cell of every item grid. */
+export function ProductVeticalListItem(p: GridCardProps) {
+  return <GridCard {...p} variant="grid" />;
+}
+
+/** The cell of the profile's own item grids. */
+export function ProductVeticalListItemForProfile(p: GridCardProps) {
+  return <GridCard {...p} variant="profileGrid" />;
+}
+
+/** The 180-wide card of the home strips. */
+export function ProductHorizontalListItem(p: CardProps) {
+  return (
+    <article className="ek-card ek-card--strip" style={cardStyle()}>
+      <CardBody {...p} variant="strip" />
+    </article>
+  );
+}
+
+/** The strip card of the profile's listings. */
+export function ProductHorizontalListItemForProfile(p: CardProps) {
+  return (
+    <article className="ek-card ek-card--strip" style={cardStyle()}>
+      <CardBody {...p} variant="profileStrip" />
+    </article>
+  );
+}
