@@ -1,10 +1,8 @@
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/test_server';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EkResource } from '../api/common/ek_resource';
 import { EkStatus } from '../api/common/ek_status';
 import { EkApiService } from '../api/ek_api_service';
-import { EkConfig } from '../config/ek_config';
 import { EkAppDatabase } from '../db/common/ek_app_database';
 import { EkSharedPreferences } from '../db/common/ek_shared_preferences';
 import { HistoryDao } from '../db/history_dao';
@@ -21,21 +19,15 @@ import type { Category } from '../viewobject/category';
 import type { EkValueHolder } from '../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
 import type { Product } from '../viewobject/product';
+import { flush, useLocalBackEnd } from './common/test_support';
 import { EkProviderDependencies } from './ek_provider_dependencies';
 
-let server: TestServer;
+useLocalBackEnd();
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   EkAppDatabase.configure({ name: 'root_wiring', indexedDB, IDBKeyRange });
   EkSharedPreferences.configure({ preferences: new MemoryPreferencesService(), secureStorage: new MemorySecureStorage() });
-  server = await startTestServer();
-  EkConfig.override({ apiBaseUrl: `${server.url}/` });
-});
-
-afterAll(async () => {
-  EkConfig.reset();
-  await server?.close();
 });
 
 describe('root wiring', () => {
@@ -71,10 +63,10 @@ describe('root wiring', () => {
     const snapshots: EkValueHolder[] = [];
     deps.onValueHolder((v) => snapshots.push(v));
     await deps.get(EkSharedPreferences).ready;
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(snapshots).toHaveLength(1);
     await deps.get(ProductRepository).replaceLoginUserId('42');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(snapshots).toHaveLength(2);
     expect(deps.valueHolder?.loginUserId).toBe('42');
   });
@@ -89,7 +81,7 @@ describe('root wiring', () => {
 
     await repo.getProductList(stream, true, 'nologinuser', 30, 0, holder);
     await repo.getProductList(stream, false, 'nologinuser', 30, 0, holder);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
 
     expect(seen.map(([s]) => s)).toEqual([EkStatus.PROGRESS_LOADING, EkStatus.SUCCESS, EkStatus.PROGRESS_LOADING]);
     const fetched = seen[1][1];
@@ -111,7 +103,7 @@ describe('root wiring', () => {
     stream.listen((r) => seen.push([r.status, (r.data ?? []).length]));
     await repo.getProductList(stream, true, 'nologinuser', 30, 0, nothing);
     await repo.getProductList(stream, false, 'nologinuser', 30, 0, recent);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(seen.slice(0, 2)).toEqual([[EkStatus.PROGRESS_LOADING, 0], [EkStatus.SUCCESS, 0]]);
     expect(seen[2][1]).toBeGreaterThan(0);
   });
@@ -125,7 +117,7 @@ describe('root wiring', () => {
     stream.listen((r) => seen.push([r.status, (r.data ?? []).length]));
     await repo.getCategoryList(stream, true, body, 'nologinuser', 30, 0);
     await repo.getCategoryList(stream, false, body, 'nologinuser', 30, 0);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     const fetched = seen[1][1];
     expect(fetched).toBeGreaterThan(0);
     expect(seen).toEqual([[EkStatus.PROGRESS_LOADING, 0], [EkStatus.SUCCESS, fetched], [EkStatus.PROGRESS_LOADING, fetched]]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AboutUsRepository } from '../../repository/about_us_repository';
-import { recordingRepository, useConnectivity } from '../chat/recording_repository';
+import { flush, recordingRepository, useConnectivity } from '../common/test_support';
 import { AboutUsProvider } from './about_us_provider';
 
 useConnectivity();
@@ -13,7 +13,7 @@ describe('AboutUsProvider', () => {
     });
     const holder = new AboutUsProvider(fake.repo);
     const loading = holder.loadAboutUsList();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     await holder.nextAboutUsList();
     release();
     await loading;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { AppInfoRepository } from '../../repository/app_info_repository';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
-import { countNotifications, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { AppInfoProvider } from './app_info_provider';
 
 useConnectivity();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BlogRepository } from '../../repository/blog_repository';
-import { recordingRepository, useConnectivity } from '../chat/recording_repository';
+import { recordingRepository, useConnectivity } from '../common/test_support';
 import { BlogProvider } from './blog_provider';
 
 useConnectivity();

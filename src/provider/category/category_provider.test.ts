@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { CategoryRepository } from '../../repository/category_repository';
 import { Category } from '../../viewobject/category';
-import { emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { CategoryProvider } from './category_provider';
 
 const connectivity = useConnectivity();

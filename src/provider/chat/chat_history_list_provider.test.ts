@@ -3,18 +3,9 @@ import { EkStatus } from '../../api/common/ek_status';
 import type { ChatHistoryRepository } from '../../repository/chat_history_repository';
 import { ChatHistory } from '../../viewobject/chat_history';
 import { ChatHistoryParameterHolder } from '../../viewobject/holder/chat_history_parameter_holder';
+import { type FakeStoreSubscription, countNotifications, deliverCacheFirst, emit, flush, recordingRepository, res, storeSubscription, useConnectivity } from '../common/test_support';
 import { BuyerChatHistoryListProvider } from './buyer_chat_history_list_provider';
 import { ChatHistoryListProvider } from './chat_history_list_provider';
-import {
-  type FakeStoreSubscription,
-  countNotifications,
-  emit,
-  flush,
-  recordingRepository,
-  res,
-  storeSubscription,
-  useConnectivity,
-} from './recording_repository';
 import { SellerChatHistoryListProvider } from './seller_chat_history_list_provider';
 
 const connectivity = useConnectivity();
@@ -23,15 +14,10 @@ const cached = [new ChatHistory({ id: 'c1' }), new ChatHistory({ id: 'c2' })];
 /** The chat-list repository: cached rows, then the server's rows when online. */
 function chatRepository(subs: FakeStoreSubscription[] = []) {
   return recordingRepository<ChatHistoryRepository>({
-    getChatHistoryList: (stream, online: boolean) => {
-      emit(stream, res(EkStatus.PROGRESS_LOADING, cached));
-      if (online) emit(stream, res(EkStatus.SUCCESS, cached));
-    },
+    getChatHistoryList: (stream, online: boolean) => deliverCacheFirst(stream, cached, online),
     getChatHistoryListFromDB: (stream) => {
-      const sub = storeSubscription();
-      subs.push(sub);
       emit(stream, res(EkStatus.SUCCESS, cached));
-      return sub;
+      return storeSubscription(subs);
     },
     resetUnreadCount: (stream) => {
       emit(stream, res(EkStatus.PROGRESS_LOADING, [cached[0]]));

@@ -5,8 +5,8 @@ import { ApiStatus } from '../../viewobject/api_status';
 import { ChatHistory } from '../../viewobject/chat_history';
 import { GetChatHistoryParameterHolder } from '../../viewobject/holder/get_chat_history_parameter_holder';
 import { MakeMarkAsSoldParameterHolder } from '../../viewobject/holder/make_mark_as_sold_parameter_holder';
+import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { GetChatHistoryProvider } from './get_chat_history_provider';
-import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from './recording_repository';
 
 const connectivity = useConnectivity();
 const stored = new ChatHistory({ id: 'c1' });

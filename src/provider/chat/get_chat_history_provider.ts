@@ -38,23 +38,17 @@ export class GetChatHistoryProvider extends EkProvider {
     return r;
   }
 
-  async postChatHistory(body: JsonMap): Promise<EkResource<ChatHistory | null>> {
-    const r = await this.standardAction(() => this._repo.postChatHistory(body));
-    this.chatHistory = r;
-    return r;
+  postChatHistory(body: JsonMap): Promise<EkResource<ChatHistory | null>> {
+    return this.chatAction(() => this._repo.postChatHistory(body));
   }
 
   /** Sends a new price offer, or rejects one (price "0"). */
-  async postRejectedOffer(body: JsonMap, loginUserId: string): Promise<EkResource<ChatHistory | null>> {
-    const r = await this.standardAction(() => this._repo.postRejectedOffer(body, loginUserId));
-    this.chatHistory = r;
-    return r;
+  postRejectedOffer(body: JsonMap, loginUserId: string): Promise<EkResource<ChatHistory | null>> {
+    return this.chatAction(() => this._repo.postRejectedOffer(body, loginUserId));
   }
 
-  async postAcceptedOffer(body: JsonMap, loginUserId: string): Promise<EkResource<ChatHistory | null>> {
-    const r = await this.standardAction(() => this._repo.postAcceptedOffer(body, loginUserId));
-    this.chatHistory = r;
-    return r;
+  postAcceptedOffer(body: JsonMap, loginUserId: string): Promise<EkResource<ChatHistory | null>> {
+    return this.chatAction(() => this._repo.postAcceptedOffer(body, loginUserId));
   }
 
   async makeUserBoughtItem(body: JsonMap, loginUserId: string): Promise<EkResource<ApiStatus | null>> {
@@ -66,5 +60,12 @@ export class GetChatHistoryProvider extends EkProvider {
   /** The stream's deliveries (cached record, then the record as marked) update `chatHistory`. */
   async makeMarkAsSoldItem(loginUserId: string, holder: MakeMarkAsSoldParameterHolder): Promise<void> {
     await this.standardAction(() => this._repo.makeMarkAsSold(this.chatHistoryStream, loginUserId, holder.toMap()));
+  }
+
+  /** A command whose answer becomes the shown conversation. */
+  private async chatAction(call: () => Promise<EkResource<ChatHistory | null>>): Promise<EkResource<ChatHistory | null>> {
+    const r = await this.standardAction(call);
+    this.chatHistory = r;
+    return r;
   }
 }

@@ -2,9 +2,7 @@
 // back end on loopback.
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test_server';
 import { EkStatus } from '../../api/common/ek_status';
-import { EkConfig } from '../../config/ek_config';
 import { EkAppDatabase } from '../../db/common/ek_app_database';
 import { EkSharedPreferences } from '../../db/common/ek_shared_preferences';
 import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
@@ -21,11 +19,10 @@ import { EkProviderDependencies } from '../ek_provider_dependencies';
 import { CategoryProvider } from '../category/category_provider';
 import { ItemConditionProvider } from '../item_attribute/item_condition_provider';
 import { RatingListProvider } from '../rating/rating_list_provider';
+import { flush, useLocalBackEnd } from '../common/test_support';
 import { GetChatHistoryProvider } from './get_chat_history_provider';
 import { SellerChatHistoryListProvider } from './seller_chat_history_list_provider';
-import { flush } from './recording_repository';
 
-let server: TestServer;
 let deps: EkProviderDependencies;
 const connectivity = new SettableConnectivity(true);
 /** The seeded demo buyer, who has conversations with sellers. */
@@ -36,20 +33,17 @@ async function settled(holder: { isLoading: boolean }): Promise<void> {
   for (let i = 0; i < 50 && holder.isLoading; i++) await flush();
 }
 
-beforeAll(async () => {
+useLocalBackEnd();
+
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   EkAppDatabase.configure({ name: 'state_holders_backend', indexedDB, IDBKeyRange });
   EkSharedPreferences.configure({ preferences: new MemoryPreferencesService(), secureStorage: new MemorySecureStorage() });
   ConnectivityService.set(connectivity);
-  server = await startTestServer();
-  EkConfig.override({ apiBaseUrl: `${server.url}/` });
   deps = new EkProviderDependencies();
 });
 
-afterAll(async () => {
-  ConnectivityService.set(null);
-  EkConfig.reset();
-  await server?.close();
+afterAll(() => {
   vi.restoreAllMocks();
 });
 

@@ -3,16 +3,7 @@ import { EkStatus } from '../../api/common/ek_status';
 import type { UserUnreadMessageRepository } from '../../repository/user_unread_message_repository';
 import { UserUnreadMessageParameterHolder } from '../../viewobject/holder/user_unread_message_parameter_holder';
 import { UserUnreadMessage } from '../../viewobject/user_unread_message';
-import {
-  type FakeStoreSubscription,
-  countNotifications,
-  emit,
-  flush,
-  recordingRepository,
-  res,
-  storeSubscription,
-  useConnectivity,
-} from './recording_repository';
+import { type FakeStoreSubscription, countNotifications, emit, flush, recordingRepository, res, storeSubscription, useConnectivity } from '../common/test_support';
 import { UserUnreadMessageProvider } from './user_unread_message_provider';
 
 useConnectivity();
@@ -24,17 +15,13 @@ function build() {
   const { repo } = recordingRepository<UserUnreadMessageRepository>({
     postUserUnreadMessageCount: (stream) => {
       emit(stream, res(EkStatus.PROGRESS_LOADING, cache));
-      const sub = storeSubscription();
-      counts.push(sub);
       emit(stream, res(EkStatus.PROGRESS_LOADING, cache));
-      return sub;
+      return storeSubscription(counts);
     },
     postDeleteUserUnreadMessageCount: (stream) => {
       cache = null;
-      const sub = storeSubscription();
-      deletes.push(sub);
       emit(stream, res(EkStatus.PROGRESS_LOADING, cache));
-      return sub;
+      return storeSubscription(deletes);
     },
   });
   return { holder: new UserUnreadMessageProvider(repo), counts, deletes };

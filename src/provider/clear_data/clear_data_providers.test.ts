@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { ClearAllDataRepository } from '../../repository/clear_all_data_repository';
 import type { DeleteTaskRepository } from '../../repository/delete_task_repository';
-import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { ClearAllDataProvider } from './clear_all_data_provider';
 import { DeleteTaskProvider } from './delete_task_provider';
 

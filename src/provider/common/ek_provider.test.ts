@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
-import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
 import { EkStreamController } from '../../utils/ek_stream';
 import { EkProvider } from './ek_provider';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush, useConnectivity } from './test_support';
 
 /** A cache-first list repository over `server` rows, as the list repositories behave. */
 class FakeListRepository {
@@ -66,17 +63,7 @@ class TestListProvider extends EkProvider {
 }
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
-const connectivity = new SettableConnectivity(true);
-
-beforeEach(() => {
-  connectivity.online = true;
-  ConnectivityService.set(connectivity);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  ConnectivityService.set(null);
-  vi.restoreAllMocks();
-});
+const connectivity = useConnectivity();
 
 describe('EkProvider construction', () => {
   it.each([

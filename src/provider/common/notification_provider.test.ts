@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
-import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
 import type { NotificationRepository } from '../../repository/Common/notification_repository';
 import { ApiStatus } from '../../viewobject/api_status';
 import { NotificationProvider } from './notification_provider';
+import { useConnectivity } from './test_support';
 
-beforeEach(() => {
-  ConnectivityService.set(new SettableConnectivity(false));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  ConnectivityService.set(null);
-  vi.restoreAllMocks();
-});
+const connectivity = useConnectivity();
 
 describe('NotificationProvider', () => {
   it('sends both commands offline too and keeps the result of the last one, without notifying', async () => {
+    connectivity.online = false;
     const calls: string[] = [];
     const repo = {
       rawRegisterNotiToken: async (m: Record<string, unknown>) => {

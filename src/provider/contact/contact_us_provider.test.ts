@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { ContactUsRepository } from '../../repository/contact_us_repository';
-import { countNotifications, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { ContactUsProvider } from './contact_us_provider';
 
 const connectivity = useConnectivity();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { GalleryRepository } from '../../repository/gallery_repository';
 import { DefaultPhoto } from '../../viewobject/default_photo';
-import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { GalleryProvider } from './gallery_provider';
 
 const connectivity = useConnectivity();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { HistoryRepository } from '../../repository/history_repsitory';
 import { Product } from '../../viewobject/product';
-import { emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { HistoryProvider } from './history_provider';
 
 useConnectivity();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { EkResource } from '../../api/common/ek_resource';
-import { emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { ItemConditionProvider } from './item_condition_provider';
 import { ItemCurrencyProvider } from './item_currency_provider';
 import { ItemDealOptionProvider } from './item_deal_option_provider';

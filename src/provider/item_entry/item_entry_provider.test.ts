@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { ProductRepository } from '../../repository/product_repository';
 import { Product } from '../../viewobject/product';
-import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { ItemEntryProvider } from './item_entry_provider';
 
 useConnectivity();

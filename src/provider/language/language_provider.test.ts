@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkConfig } from '../../config/ek_config';
 import type { LanguageRepository } from '../../repository/language_repository';
 import { Language } from '../../viewobject/common/language';
-import { useConnectivity } from '../chat/recording_repository';
+import { useConnectivity } from '../common/test_support';
 import { LanguageProvider } from './language_provider';
 
 useConnectivity();

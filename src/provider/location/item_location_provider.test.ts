@@ -4,7 +4,7 @@ import type { ItemLocationRepository } from '../../repository/item_location_repo
 import type { ItemLocationTownshipRepository } from '../../repository/item_location_township_repository';
 import { ItemLocation } from '../../viewobject/item_location';
 import { ItemLocationTownship } from '../../viewobject/item_location_township';
-import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { ItemLocationProvider } from './item_location_provider';
 import { ItemLocationTownshipProvider } from './item_location_township_provider';
 

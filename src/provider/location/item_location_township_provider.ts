@@ -55,16 +55,7 @@ export class ItemLocationTownshipProvider extends EkProvider {
   }
 
   async nextItemLocationTownshipListByCityId(body: JsonMap, cityId: string): Promise<void> {
-    await this.standardNextPage(() =>
-      this._repo.getNextPageItemLocationTownshipList(
-        this.itemLocationTownshipListStream,
-        this.isConnectedToInternet,
-        body,
-        this.limit,
-        this.offset,
-        cityId,
-      ),
-    );
+    await this.standardNextPage(() => this._repo.getNextPageItemLocationTownshipList(...this.pageArguments(body, cityId)));
   }
 
   async resetItemLocationTownshipListByCityId(body: JsonMap, cityId: string): Promise<void> {
@@ -72,13 +63,11 @@ export class ItemLocationTownshipProvider extends EkProvider {
   }
 
   private firstPage(body: JsonMap, cityId: string) {
-    return this._repo.getAllItemLocationTownshipList(
-      this.itemLocationTownshipListStream,
-      this.isConnectedToInternet,
-      body,
-      this.limit,
-      this.offset,
-      cityId,
-    );
+    return this._repo.getAllItemLocationTownshipList(...this.pageArguments(body, cityId));
+  }
+
+  /** A page request's arguments, read as it goes out (after the offset and connectivity are updated). */
+  private pageArguments(body: JsonMap, cityId: string): Parameters<ItemLocationTownshipRepository['getAllItemLocationTownshipList']> {
+    return [this.itemLocationTownshipListStream, this.isConnectedToInternet, body, this.limit, this.offset, cityId];
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { NotiRepository } from '../../repository/noti_repository';
 import { Noti } from '../../viewobject/noti';
-import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { NotiProvider } from './noti_provider';
 
 const connectivity = useConnectivity();

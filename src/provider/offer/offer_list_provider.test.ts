@@ -3,7 +3,7 @@ import { EkStatus } from '../../api/common/ek_status';
 import type { OfferRepository } from '../../repository/offer_repository';
 import { OfferParameterHolder } from '../../viewobject/holder/offer_parameter_holder';
 import { Offer } from '../../viewobject/offer';
-import { emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { OfferListProvider } from './offer_list_provider';
 
 const connectivity = useConnectivity();

@@ -3,7 +3,7 @@ import { EkStatus } from '../../api/common/ek_status';
 import type { PackageTranscationHistoryRepository } from '../../repository/package_bought_transaction_history_repository';
 import { PackgageBoughtTransactionParameterHolder } from '../../viewobject/holder/packgage_bought_transaction_parameter_holder';
 import { PackageTransaction } from '../../viewobject/package_transaction';
-import { emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { PackageTranscationHistoryProvider } from './package_transcation_history_provider';
 
 const connectivity = useConnectivity();

@@ -4,7 +4,7 @@ import type { OfflinePaymentMethodRepository } from '../../repository/offline_pa
 import type { TokenRepository } from '../../repository/token_repository';
 import { ApiStatus } from '../../viewobject/api_status';
 import { OfflinePaymentMethod } from '../../viewobject/offline_payment_method';
-import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { OfflinePaymentMethodProvider } from './offline_payment_method_provider';
 import { TokenProvider } from './token_provider';
 

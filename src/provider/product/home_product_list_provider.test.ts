@@ -1,13 +1,12 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import { ProductDao } from '../../db/product_dao';
-import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
-import { fakeApi, flush, freshDatabase, ids, reply } from '../../repository/Common/repository_test_kit';
+import { fakeApi, ids, reply } from '../../repository/Common/repository_test_kit';
 import { ProductRepository } from '../../repository/product_repository';
 import { Product } from '../../viewobject/product';
 import { bareProductJson } from '../../viewobject/product_fixture';
+import { flush, useConnectivity } from '../common/test_support';
 import { DiscountProductProvider } from './discount_product_provider';
 import type { HomeProductListProvider } from './home_product_list_provider';
 import { NearestProductProvider } from './nearest_product_provider';
@@ -15,7 +14,7 @@ import { PaidAdProductProvider } from './paid_ad_product_provider';
 import { PopularProductProvider } from './popular_product_provider';
 import { RecentProductProvider } from './recent_product_provider';
 
-const connectivity = new SettableConnectivity(true);
+const connectivity = useConnectivity({ database: 'home_lists' });
 const item = (id: string, adType = '') => new Product().fromMap(bareProductJson({ id, title: `t${id}`, ad_type: adType }))!;
 
 function repoServing(rows: Product[]) {
@@ -32,16 +31,6 @@ const makers: Record<string, Make> = {
   paid: (r) => new PaidAdProductProvider(0, r),
 };
 
-beforeEach(() => {
-  freshDatabase('home_lists');
-  connectivity.online = true;
-  ConnectivityService.set(connectivity);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  ConnectivityService.set(null);
-  vi.restoreAllMocks();
-});
 
 describe('home item rows', () => {
   const delivered = () => [item('A'), item('X', 'google_ad'), item('B'), item('A'), item('Y'), item('Z', 'google_ad')];

@@ -1,20 +1,19 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import { ProductDao } from '../../db/product_dao';
-import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
-import { fakeApi, flush, freshDatabase, reply } from '../../repository/Common/repository_test_kit';
+import { fakeApi, reply } from '../../repository/Common/repository_test_kit';
 import { ProductRepository } from '../../repository/product_repository';
 import { ApiStatus } from '../../viewobject/api_status';
 import { MarkSoldOutItemParameterHolder } from '../../viewobject/holder/mark_sold_out_item_parameter_holder';
 import { Product } from '../../viewobject/product';
 import { bareProductJson } from '../../viewobject/product_fixture';
+import { flush, useConnectivity } from '../common/test_support';
 import { ItemDetailProvider } from './item_detail_provider';
 import { MarkSoldOutItemProvider } from './mark_sold_out_item_provider';
 import { TouchCountProvider } from './touch_count_provider';
 
-const connectivity = new SettableConnectivity(true);
+const connectivity = useConnectivity({ database: 'item_detail' });
 const item = (id: string, title: string, extra: Record<string, string> = {}) => new Product().fromMap(bareProductJson({ id, title, ...extra }))!;
 
 function setup(answers: Parameters<typeof fakeApi>[0] = {}) {
@@ -22,16 +21,6 @@ function setup(answers: Parameters<typeof fakeApi>[0] = {}) {
   return { repo: new ProductRepository(api, ProductDao.instance), calls };
 }
 
-beforeEach(() => {
-  freshDatabase('item_detail');
-  connectivity.online = true;
-  ConnectivityService.set(connectivity);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  ConnectivityService.set(null);
-  vi.restoreAllMocks();
-});
 
 describe('ItemDetailProvider', () => {
   it.each([

@@ -1,34 +1,17 @@
 // An item search against the real local back end.
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, KEY, type TestServer } from '../../../server/test_server';
+import { describe, expect, it } from 'vitest';
+import { KEY } from '../../../server/test_server';
 import { EkApiService } from '../../api/ek_api_service';
-import { EkConfig } from '../../config/ek_config';
 import { ProductDao } from '../../db/product_dao';
-import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
-import { flush, freshDatabase } from '../../repository/Common/repository_test_kit';
 import { ProductRepository } from '../../repository/product_repository';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
+import { flush, useConnectivity, useLocalBackEnd } from '../common/test_support';
 import { SearchProductProvider } from './search_product_provider';
 
-let s: TestServer;
-
-beforeAll(async () => {
-  s = await startTestServer();
-  EkConfig.override({ apiBaseUrl: `${s.url}/`, apiKey: KEY });
-});
-afterAll(async () => {
-  await s.close();
-  EkConfig.reset();
-  ConnectivityService.set(null);
-});
-beforeEach(() => {
-  freshDatabase('search_server');
-  ConnectivityService.set(new SettableConnectivity(true));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+useLocalBackEnd({ apiKey: KEY });
+useConnectivity({ database: 'search_server' });
 
 describe('against the local back end', () => {
   it('an item search pages through the seeded items without repeating rows', async () => {

@@ -1,18 +1,17 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import { ProductDao } from '../../db/product_dao';
-import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
-import { fakeApi, flush, freshDatabase, ids, reply } from '../../repository/Common/repository_test_kit';
+import { fakeApi, ids, reply } from '../../repository/Common/repository_test_kit';
 import { ProductRepository } from '../../repository/product_repository';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { Product } from '../../viewobject/product';
 import { bareProductJson } from '../../viewobject/product_fixture';
+import { flush, useConnectivity } from '../common/test_support';
 import { SearchProductProvider } from './search_product_provider';
 
-const connectivity = new SettableConnectivity(true);
+const connectivity = useConnectivity({ database: 'search_provider' });
 const item = (id: string, extra: { title?: string; adType?: string } = {}) =>
   new Product().fromMap(bareProductJson({ id, title: extra.title ?? `t${id}`, ad_type: extra.adType ?? '' }))!;
 
@@ -37,16 +36,6 @@ function provider(repo: ProductRepository, opts: { noFilterWithLocationOnMap?: b
   return p;
 }
 
-beforeEach(() => {
-  freshDatabase('search_provider');
-  connectivity.online = true;
-  ConnectivityService.set(connectivity);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  ConnectivityService.set(null);
-  vi.restoreAllMocks();
-});
 
 describe('SearchProductProvider deliveries', () => {
   it('a first search shows cached rows, then the fresh rows with ad placeholders and no duplicates', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { ItemPaidHistoryRepository } from '../../repository/item_paid_history_repository';
 import { ItemPaidHistory } from '../../viewobject/item_paid_history';
-import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { ItemPromotionProvider } from './item_promotion_provider';
 
 useConnectivity();

@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { RatingRepository } from '../../repository/rating_repository';
 import { Rating } from '../../viewobject/rating';
-import {
-  type FakeStoreSubscription,
-  countNotifications,
-  emit,
-  flush,
-  recordingRepository,
-  res,
-  storeSubscription,
-  useConnectivity,
-} from '../chat/recording_repository';
+import { type FakeStoreSubscription, countNotifications, deliverFollowingStore, emit, flush, recordingRepository, res, storeSubscription, useConnectivity } from '../common/test_support';
 import { RatingListProvider } from './rating_list_provider';
 import { RatingProvider } from './rating_provider';
 
@@ -21,14 +12,7 @@ const ratings = (n: number) => Array.from({ length: n }, (_, i) => new Rating({ 
 function ratingRepository() {
   const subs: FakeStoreSubscription[] = [];
   const fake = recordingRepository<RatingRepository>({
-    getAllRatingList: (s, _b, _u, online: boolean) => {
-      emit(s, res(EkStatus.PROGRESS_LOADING, ratings(2)));
-      if (!online) return null;
-      const sub = storeSubscription();
-      subs.push(sub);
-      emit(s, res(EkStatus.SUCCESS, ratings(2)));
-      return sub;
-    },
+    getAllRatingList: (s, _b, _u, online: boolean) => deliverFollowingStore(s, ratings(2), online, subs),
     postRating: (s) => {
       emit(s, res(EkStatus.PROGRESS_LOADING, null));
       return Object.assign(storeSubscription(), { resource: res(EkStatus.ERROR, null, 'Connection refused') });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
 import type { SubCategoryRepository } from '../../repository/sub_category_repository';
 import { SubCategory } from '../../viewobject/sub_category';
-import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { SubCategoryProvider } from './sub_category_provider';
 
 const connectivity = useConnectivity();

@@ -6,19 +6,17 @@ import { CloudAuthService } from '../../platform/auth/cloud_auth_service';
 import { EkAuthError, type EkAuthUser, type EkCloudAuth } from '../../platform/auth/ek_cloud_auth';
 import { LocalCloudAuth } from '../../platform/auth/local_cloud_auth';
 import { MemoryKeyValueStore } from '../../platform/auth/local_key_value_store';
-import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
 import { LocalAppleSignIn, LocalFacebookLogin, LocalGoogleSignIn } from '../../platform/social_sign_in/local_social_sign_in';
 import type { UserRepository } from '../../repository/user_repository';
 import { EkStreamController } from '../../utils/ek_stream';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { User } from '../../viewobject/user';
-import { EkDialogs, type EkDialogPort } from '../common/ek_dialog_port';
+import { EkDialogs } from '../common/ek_dialog_port';
 import type { EkScreenContext } from '../common/ek_screen_context';
+import { flush, recordingDialogs, recordingScreen, useConnectivity } from '../common/test_support';
 import { AppleSignInError, UserProvider } from './user_provider';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-const connectivity = new SettableConnectivity(true);
+const connectivity = useConnectivity();
 
 type Reply = (map: Record<string, unknown>) => EkResource<User | null>;
 const ok = (user: Partial<User>): Reply => () => new EkResource<User | null>(EkStatus.SUCCESS, '', new User(user));
@@ -48,32 +46,6 @@ function fakeUserRepository(replies: Record<string, Reply>) {
   return { repo, sent, prefs };
 }
 
-function recordingDialogs() {
-  const shown: string[] = [];
-  const port: EkDialogPort = {
-    showWarning: async (m) => void shown.push(`warning: ${m}`),
-    showError: async (m) => void shown.push(`error: ${m}`),
-    showSuccess: async (m) => void shown.push(`success: ${m}`),
-    showProgress: async () => void shown.push('progress'),
-    dismissProgress: () => void shown.push('dismiss'),
-  };
-  return { port, shown };
-}
-
-function screen(pushResult: unknown = null, root: EkValueHolder | null = null) {
-  const popped: unknown[] = [];
-  const pushed: [string, unknown][] = [];
-  const context: EkScreenContext = {
-    pop: (r) => void popped.push(r),
-    pushNamed: async (route, arg) => {
-      pushed.push([route, arg]);
-      return pushResult;
-    },
-    currentValueHolder: () => root,
-  };
-  return { context, popped, pushed };
-}
-
 let auth: LocalCloudAuth;
 let dialogs: ReturnType<typeof recordingDialogs>;
 
@@ -89,20 +61,15 @@ function makeProvider(replies: Record<string, Reply>, social: { google?: LocalGo
 }
 
 beforeEach(() => {
-  connectivity.online = true;
-  ConnectivityService.set(connectivity);
   auth = new LocalCloudAuth({ store: new MemoryKeyValueStore() });
   CloudAuthService.set(auth);
   dialogs = recordingDialogs();
   EkDialogs.register(dialogs.port);
   AuthSettings.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  ConnectivityService.set(null);
   CloudAuthService.set(null);
   EkDialogs.register(null);
-  vi.restoreAllMocks();
 });
 
 describe('UserProvider state and actions', () => {
@@ -148,7 +115,7 @@ describe('e-mail sign-in', () => {
     await prepare();
     const { p, sent, prefs } = makeProvider({ postUserLogin: ok({ userId: '12', userEmail: 'mya@example.com' }) });
     const done = vi.fn();
-    await p.loginWithEmailId(screen().context, 'mya@example.com', 'secret-1', done);
+    await p.loginWithEmailId(recordingScreen().context, 'mya@example.com', 'secret-1', done);
     expect(done).toHaveBeenCalledWith('12');
     expect(sent[0].body).toEqual({ user_email: 'mya@example.com', user_password: 'secret-1', device_token: 'device-token-1' });
     expect(prefs).toEqual({ verify: ['', '', '', ''], USERID: '12' });
@@ -161,7 +128,7 @@ describe('e-mail sign-in', () => {
   it('a wrong password shows the server message and changes nothing', async () => {
     const { p, prefs } = makeProvider({ postUserLogin: fail('Incorrect password') });
     const done = vi.fn();
-    const s = screen();
+    const s = recordingScreen();
     await p.loginWithEmailId(s.context, 'mya@example.com', 'bad-pass', done);
     expect([dialogs.shown, prefs, done.mock.calls.length, s.popped]).toEqual([['progress', 'dismiss', 'error: Incorrect password'], {}, 0, []]);
   });
@@ -170,14 +137,14 @@ describe('e-mail sign-in', () => {
     connectivity.online = false;
     const spy = vi.spyOn(auth, 'signInWithEmailAndPassword');
     const { p, sent } = makeProvider({});
-    await p.loginWithEmailId(screen().context, 'mya@example.com', 'secret-1');
+    await p.loginWithEmailId(recordingScreen().context, 'mya@example.com', 'secret-1');
     expect([dialogs.shown, sent.length, spy.mock.calls.length]).toEqual([['error: error_dialog__no_internet'], 0, 0]);
   });
 
   it('without a callback the screen closes with the user; an unticked privacy box does not matter', async () => {
     const { p } = makeProvider({ postUserLogin: ok({ userId: '12' }) });
     p.isPrivacyAgreed = false;
-    const s = screen();
+    const s = recordingScreen();
     await p.loginWithEmailId(s.context, 'mya@example.com', 'secret-1');
     expect((s.popped[0] as User).userId).toBe('12');
   });
@@ -195,7 +162,7 @@ describe('e-mail sign-in', () => {
     };
     const { p, sent } = makeProvider({ postUserLogin: ok({ userId: '12' }) });
     p.cloudAuth = refusing;
-    await p.loginWithEmailId(screen().context, 'mya@example.com', 'secret-1', () => {});
+    await p.loginWithEmailId(recordingScreen().context, 'mya@example.com', 'secret-1', () => {});
     expect(vi.mocked(refusing.signInWithEmailAndPassword).mock.calls.length).toBeLessThanOrEqual(AuthSettings.current.maxAuthAttempts);
     expect(sent.map((s) => s.op)).toEqual(['postUserLogin']);
   });
@@ -203,9 +170,9 @@ describe('e-mail sign-in', () => {
   it('the fallback account is used only when one is configured', async () => {
     const { p } = makeProvider({});
     await auth.createUserWithEmailAndPassword('taken@example.com', 'other-password');
-    expect(await p.signInWithEmailAndPassword(screen().context, 'taken@example.com', 'secret-1')).toBeNull();
+    expect(await p.signInWithEmailAndPassword(recordingScreen().context, 'taken@example.com', 'secret-1')).toBeNull();
     AuthSettings.override({ fallbackEmail: 'shared@example.com', fallbackPassword: 'shared-pass' });
-    const account = await p.signInWithEmailAndPassword(screen().context, 'taken@example.com', 'secret-1');
+    const account = await p.signInWithEmailAndPassword(recordingScreen().context, 'taken@example.com', 'secret-1');
     expect(account?.email).toBe('shared@example.com');
   });
 });
@@ -214,13 +181,13 @@ describe('e-mail registration', () => {
   it('with the privacy box unticked it warns and calls nothing', async () => {
     const { p, sent } = makeProvider({});
     p.isPrivacyAgreed = false;
-    await p.signUpWithEmailId(screen().context, null, 'Mya', 'mya@example.com', 'secret-1');
+    await p.signUpWithEmailId(recordingScreen().context, null, 'Mya', 'mya@example.com', 'secret-1');
     expect([dialogs.shown, sent.length, auth.currentUser]).toEqual([['warning: login__warning_agree_privacy'], 0, null]);
   });
 
   it('an account that needs no confirmation is signed in and the screen closes with it', async () => {
     const { p, prefs, sent } = makeProvider({ postUserRegister: ok({ userId: '20', userName: 'Mya', userEmail: 'mya@example.com', status: '1' }) });
-    const s = screen();
+    const s = recordingScreen();
     await p.signUpWithEmailId(s.context, null, 'Mya', 'mya@example.com', 'secret-1');
     expect(sent[0].body).toEqual({ user_id: '', user_name: 'Mya', user_email: 'mya@example.com', user_password: 'secret-1', user_phone: '', device_token: 'device-token-1' });
     expect(prefs).toEqual({ verify: ['', '', '', ''], USERID: '20' });
@@ -230,7 +197,7 @@ describe('e-mail registration', () => {
   it('an account awaiting its code opens the code screen; the pending verification stands until it returns a user', async () => {
     const { p, prefs } = makeProvider({ postUserRegister: ok({ userId: '21', userName: 'Mya', userEmail: 'mya@example.com', status: '0' }) });
     const root = new EkValueHolder();
-    const s = screen(new User({ userId: '21' }), root);
+    const s = recordingScreen(new User({ userId: '21' }), root);
     await p.signUpWithEmailId(s.context, null, 'Mya', 'mya@example.com', 'secret-1');
     expect(s.pushed).toEqual([['/user_verify_email_container', '21']]);
     expect(prefs).toEqual({ verify: ['21', 'Mya', 'mya@example.com', 'secret-1'] });
@@ -240,16 +207,16 @@ describe('e-mail registration', () => {
   it('with a callback an account awaiting its code is handed over, the verification pending in memory', async () => {
     const { p } = makeProvider({ postUserRegister: ok({ userId: '21', userName: 'Mya', userEmail: 'mya@example.com', status: '0' }) });
     const done = vi.fn();
-    await p.signUpWithEmailId(screen().context, done, 'Mya', 'mya@example.com', 'secret-1');
+    await p.signUpWithEmailId(recordingScreen().context, done, 'Mya', 'mya@example.com', 'secret-1');
     expect((done.mock.calls[0][0] as User).userId).toBe('21');
     expect([p.ekValueHolder?.userIdToVerify, p.ekValueHolder?.userEmailToVerify, p.ekValueHolder?.userPasswordToVerify]).toEqual(['21', 'mya@example.com', 'secret-1']);
   });
 
   it('an address that belongs to a Google sign-in gets the provider warning and no registration', async () => {
     const { p, sent } = makeProvider({ postGoogleLogin: ok({ userId: '5' }) });
-    await p.loginWithGoogleId(screen().context, () => {});
+    await p.loginWithGoogleId(recordingScreen().context, () => {});
     dialogs.shown.length = 0;
-    await p.signUpWithEmailId(screen().context, null, 'G', 'google.tester@example.com', 'secret-1');
+    await p.signUpWithEmailId(recordingScreen().context, null, 'G', 'google.tester@example.com', 'secret-1');
     await flush();
     expect(dialogs.shown).toEqual(['warning: [ google.tester@example.com ]\nauth__google_provider']);
     expect(sent.map((s) => s.op)).toEqual(['postGoogleLogin']);
@@ -268,7 +235,7 @@ describe('Google, Facebook and Apple sign-in', () => {
   it.each(flows)('%s: a new account signs in on the cloud and the server with its uid', async (kind, op, idKey) => {
     const { p, sent, prefs } = makeProvider({ [op]: ok({ userId: '30' }) });
     const done = vi.fn();
-    await run(p, kind, screen().context, done);
+    await run(p, kind, recordingScreen().context, done);
     expect(done).toHaveBeenCalledWith('30');
     expect(sent[0].body[idKey]).toBe(auth.currentUser?.uid);
     expect(sent[0].body.user_email).toBe(`${kind}.tester@example.com`);
@@ -278,26 +245,26 @@ describe('Google, Facebook and Apple sign-in', () => {
   it.each(flows)('%s: with the privacy box unticked nothing starts', async (kind) => {
     const { p, sent } = makeProvider({});
     p.isPrivacyAgreed = false;
-    await run(p, kind, screen().context);
+    await run(p, kind, recordingScreen().context);
     expect([dialogs.shown, sent.length]).toEqual([['warning: login__warning_agree_privacy'], 0]);
   });
 
   it.each(flows)('%s: offline shows the no-internet dialog', async (kind) => {
     connectivity.online = false;
     const { p } = makeProvider({});
-    await run(p, kind, screen().context);
+    await run(p, kind, recordingScreen().context);
     expect(dialogs.shown).toEqual(['error: error_dialog__no_internet']);
   });
 
   it.each(['google', 'facebook'])('%s cancelled by the user ends quietly', async (kind) => {
     const { p, sent } = makeProvider({}, { google: new LocalGoogleSignIn({ cancelled: true }), facebook: new LocalFacebookLogin({ cancelled: true }) });
-    await run(p, kind, screen().context);
+    await run(p, kind, recordingScreen().context);
     expect([dialogs.shown, sent.length]).toEqual([[], 0]);
   });
 
   it('apple cancelled fails with the abort code and leaves every preference as it was', async () => {
     const { p, prefs } = makeProvider({}, { apple: new LocalAppleSignIn({ cancelled: true }) });
-    const err = await p.loginWithAppleId(screen().context).catch((e) => e);
+    const err = await p.loginWithAppleId(recordingScreen().context).catch((e) => e);
     expect(err).toBeInstanceOf(AppleSignInError);
     expect([err.code, err.message, prefs, dialogs.shown]).toEqual(['ERROR_ABORTED_BY_USER', 'Sign in aborted by user', {}, []]);
   });
@@ -305,7 +272,7 @@ describe('Google, Facebook and Apple sign-in', () => {
   it('facebook with an address that already has a password account warns with the e-mail provider text', async () => {
     await auth.createUserWithEmailAndPassword('facebook.tester@example.com', 'secret-1');
     const { p, sent } = makeProvider({});
-    await p.loginWithFacebookId(screen().context);
+    await p.loginWithFacebookId(recordingScreen().context);
     await flush();
     expect([dialogs.shown, sent.length]).toEqual([['warning: [ facebook.tester@example.com ]\nauth__email_provider'], 0]);
   });
@@ -313,7 +280,7 @@ describe('Google, Facebook and Apple sign-in', () => {
   it('apple sets the display name from the credential', async () => {
     const { p } = makeProvider({ postAppleLogin: ok({ userId: '30' }) });
     p.appleSignIn = new LocalAppleSignIn({ person: { subject: 'a-2', email: 'x@example.com', name: null, givenName: 'Khin', familyName: null } });
-    await p.loginWithAppleId(screen().context, () => {});
+    await p.loginWithAppleId(recordingScreen().context, () => {});
     expect(auth.currentUser?.displayName).toBe('Khin');
   });
 
@@ -352,7 +319,7 @@ describe('Google, Facebook and Apple sign-in', () => {
   it('a Google account without any e-mail makes no request and shows the sign-in error', async () => {
     const { p, sent } = makeProvider({});
     vi.spyOn(auth, 'signInWithCredential').mockResolvedValue(account(null, []));
-    await p.loginWithGoogleId(screen().context);
+    await p.loginWithGoogleId(recordingScreen().context);
     expect([sent.length, dialogs.shown]).toEqual([0, ['progress', 'dismiss', 'error: login__error_signin']]);
   });
 });

@@ -41,39 +41,20 @@ export class FavouriteItemProvider extends EkProvider {
   }
 
   async loadFavouriteItemList(): Promise<void> {
-    await this.standardFirstLoad(() =>
-      this._repo.getAllFavouritesList(
-        this.favouriteItemListStream,
-        this.loginUserId,
-        this.isConnectedToInternet,
-        this.limit,
-        this.offset,
-      ),
-    );
+    await this.standardFirstLoad(() => this._repo.getAllFavouritesList(...this.pageArguments()));
   }
 
   async nextFavouriteItemList(): Promise<void> {
-    await this.standardNextPage(() =>
-      this._repo.getNextPageFavouritesList(
-        this.favouriteItemListStream,
-        this.loginUserId,
-        this.isConnectedToInternet,
-        this.limit,
-        this.offset,
-      ),
-    );
+    await this.standardNextPage(() => this._repo.getNextPageFavouritesList(...this.pageArguments()));
   }
 
   async resetFavouriteItemList(): Promise<void> {
-    await this.standardReset(() =>
-      this._repo.getAllFavouritesList(
-        this.favouriteItemListStream,
-        this.loginUserId,
-        this.isConnectedToInternet,
-        this.limit,
-        this.offset,
-      ),
-    );
+    await this.standardReset(() => this._repo.getAllFavouritesList(...this.pageArguments()));
+  }
+
+  /** A page request's arguments, read as it goes out (after the offset and connectivity are updated). */
+  private pageArguments(): Parameters<ProductRepository['getAllFavouritesList']> {
+    return [this.favouriteItemListStream, this.loginUserId, this.isConnectedToInternet, this.limit, this.offset];
   }
 
   /** The server records the press of the favourite button and answers with the item. */

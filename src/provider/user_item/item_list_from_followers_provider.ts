@@ -40,16 +40,7 @@ export class ItemListFromFollowersProvider extends EkProvider {
   }
 
   async nextItemListFromFollowersList(body: JsonMap, loginUserId: string): Promise<void> {
-    await this.standardNextPage(() =>
-      this._repo.getNextPageItemListFromFollower(
-        this.followerItemListStream,
-        body,
-        this.isConnectedToInternet,
-        loginUserId,
-        this.limit,
-        this.offset,
-      ),
-    );
+    await this.standardNextPage(() => this._repo.getNextPageItemListFromFollower(...this.pageArguments(body, loginUserId)));
   }
 
   async resetItemListFromFollowersList(body: JsonMap, loginUserId: string): Promise<void> {
@@ -57,14 +48,12 @@ export class ItemListFromFollowersProvider extends EkProvider {
   }
 
   private async firstPage(body: JsonMap, loginUserId: string): Promise<void> {
-    const sub = await this._repo.getAllItemListFromFollower(
-      this.followerItemListStream,
-      body,
-      this.isConnectedToInternet,
-      loginUserId,
-      this.limit,
-      this.offset,
-    );
+    const sub = await this._repo.getAllItemListFromFollower(...this.pageArguments(body, loginUserId));
     this.replaceStoreSubscription(sub);
+  }
+
+  /** A page request's arguments, read as it goes out (after the offset and connectivity are updated). */
+  private pageArguments(body: JsonMap, loginUserId: string): Parameters<ProductRepository['getAllItemListFromFollower']> {
+    return [this.followerItemListStream, body, this.isConnectedToInternet, loginUserId, this.limit, this.offset];
   }
 }

@@ -7,16 +7,7 @@ import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { Product } from '../../viewobject/product';
 import { ReportedItem } from '../../viewobject/reported_item';
-import {
-  type FakeStoreSubscription,
-  countNotifications,
-  emit,
-  flush,
-  recordingRepository,
-  res,
-  storeSubscription,
-  useConnectivity,
-} from '../chat/recording_repository';
+import { type FakeStoreSubscription, countNotifications, deliverCacheFirst, deliverFollowingStore, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { AddedItemProvider } from './added_item_provider';
 import { DisabledProductProvider } from './disabled_product_provider';
 import { FavouriteItemProvider } from './favourite_item_provider';
@@ -32,21 +23,10 @@ const items = (...ids: string[]) => ids.map((id) => new Product({ id }));
 /** A keyed item list that follows the store: each first page returns a new store subscription. */
 function productRepository(rows: Product[]) {
   const subs: FakeStoreSubscription[] = [];
-  const firstPage = (stream: unknown, online: boolean) => {
-    emit(stream, res(EkStatus.PROGRESS_LOADING, rows));
-    if (!online) return null;
-    emit(stream, res(EkStatus.SUCCESS, rows));
-    const sub = storeSubscription();
-    subs.push(sub);
-    return sub;
-  };
   const fake = recordingRepository<ProductRepository>({
-    getItemListByUserId: (s, _u, online: boolean) => firstPage(s, online),
-    getAllItemListFromFollower: (s, _m, online: boolean) => firstPage(s, online),
-    getAllFavouritesList: (s, _u, online: boolean) => {
-      emit(s, res(EkStatus.PROGRESS_LOADING, rows));
-      if (online) emit(s, res(EkStatus.SUCCESS, rows));
-    },
+    getItemListByUserId: (s, _u, online: boolean) => deliverFollowingStore(s, rows, online, subs),
+    getAllItemListFromFollower: (s, _m, online: boolean) => deliverFollowingStore(s, rows, online, subs),
+    getAllFavouritesList: (s, _u, online: boolean) => deliverCacheFirst(s, rows, online),
     getNextPageFavouritesList: (s) => emit(s, res(EkStatus.SUCCESS, rows)),
     postFavourite: () => res(EkStatus.ERROR, null, 'Connection refused'),
   });

@@ -42,25 +42,16 @@ export abstract class UserProductListProvider extends EkProvider {
   }
 
   protected async firstPage(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
-    const sub = await this._repo.getItemListByUserId(
-      this.itemListStream,
-      loginUserId,
-      this.isConnectedToInternet,
-      this.limit,
-      this.offset,
-      holder,
-    );
+    const sub = await this._repo.getItemListByUserId(...this.pageArguments(loginUserId, holder));
     this.replaceStoreSubscription(sub);
   }
 
   protected async nextPage(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
-    await this._repo.getNextPageItemListByUserId(
-      this.itemListStream,
-      loginUserId,
-      this.isConnectedToInternet,
-      this.limit,
-      this.offset,
-      holder,
-    );
+    await this._repo.getNextPageItemListByUserId(...this.pageArguments(loginUserId, holder));
+  }
+
+  /** A page request's arguments, read as it goes out (after the offset and connectivity are updated). */
+  private pageArguments(loginUserId: string, holder: ProductParameterHolder): Parameters<ProductRepository['getItemListByUserId']> {
+    return [this.itemListStream, loginUserId, this.isConnectedToInternet, this.limit, this.offset, holder];
   }
 }

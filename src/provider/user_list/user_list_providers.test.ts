@@ -4,7 +4,7 @@ import type { BlockedUserRepository } from '../../repository/blocked_user_reposi
 import type { SearchUserRepository } from '../../repository/search_user_repository';
 import type { UserRepository } from '../../repository/user_repository';
 import { BlockedUser } from '../../viewobject/blocked_user';
-import { emit, flush, recordingRepository, res, useConnectivity } from '../chat/recording_repository';
+import { emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { BlockedUserProvider } from './blocked_user_provider';
 import { SearchUserProvider } from './search_user_provider';
 import { UserListProvider } from './user_list_provider';
