@@ -6,14 +6,15 @@
 import { lazy, type ReactNode } from 'react';
 import { RoutePaths } from '../constant/route_paths';
 import { AppLoadingView } from '../ui/app_loading/app_loading_view';
+import { ionicReady } from '../ui/common/base/ek_ionic';
 import type { EKAppVersion } from '../viewobject/ek_app_version';
 
-const DashboardView = lazy(() => import('../ui/dashboard/dashboard_view'));
-const IntroSliderView = lazy(() => import('../ui/introslider/intro_slider_view'));
-const ForceUpdateView = lazy(() => import('../ui/force_update/force_update_view'));
-const ItemLocationContainerView = lazy(() => import('../ui/item/location/item_location_container_view'));
-const ItemLocationFirstView = lazy(() => import('../ui/item/location/item_location_first_view'));
-const ItemLocationTownshipFirstView = lazy(() => import('../ui/item/location/item_location_township_first_view'));
+const DashboardView = lazy(() => ionicReady().then(() => import('../ui/dashboard/dashboard_view')));
+const IntroSliderView = lazy(() => ionicReady().then(() => import('../ui/introslider/intro_slider_view')));
+const ForceUpdateView = lazy(() => ionicReady().then(() => import('../ui/force_update/force_update_view')));
+const ItemLocationContainerView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_container_view')));
+const ItemLocationFirstView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_first_view')));
+const ItemLocationTownshipFirstView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_township_first_view')));
 
 type RouteBuilder = (arg: unknown) => ReactNode;
 

@@ -2,7 +2,6 @@
 // manager (light first, then the stored choice) and the navigator with the route table,
 // whose first route is the start-up check.
 
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { EkColors } from '../config/ek_colors';
 import { EkConfig } from '../config/ek_config';
@@ -15,8 +14,6 @@ import { EkRootContext, EkThemeContext } from './common/base/ek_root_scope';
 import { EkDialogHost } from './common/dialog/ek_dialog_host';
 import { EkNavigator } from './common/navigator/ek_navigator';
 import { EkNavigatorView } from './common/navigator/ek_navigator_view';
-
-setupIonicReact({ mode: 'md' });
 
 /** Writes the theme's colours and fonts as CSS variables on the document. */
 export function applyThemeToDocument(theme: EkTheme, doc: Document = document): void {
@@ -103,10 +100,10 @@ export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
   return (
     <EkRootContext.Provider value={root}>
       <EkThemeContext.Provider value={themeManager}>
-        <IonApp className={theme.brightness === 'dark' ? 'ek-app ek-app-dark' : 'ek-app'}>
+        <div className={theme.brightness === 'dark' ? 'ek-app ek-app-dark' : 'ek-app'}>
           <EkDialogHost />
           <EkNavigatorView navigator={navigator} build={generateRoute} />
-        </IonApp>
+        </div>
       </EkThemeContext.Provider>
     </EkRootContext.Provider>
   );

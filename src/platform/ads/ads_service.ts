@@ -1,11 +1,12 @@
 // The app's ad service and the ad unit ids of the platform the app runs on.
 
 import { EkConfig } from '../../config/ek_config';
+import { EkPlatform } from '../device/ek_platform';
 import { nativeFactoryId, type EkAdsService } from './ek_ads';
 import { LocalAdsService } from './local_ads';
 
 let instance: EkAdsService = new LocalAdsService();
-let platform = 'web';
+let platform: string | null = null;
 
 export const AdsService = {
   get(): EkAdsService {
@@ -15,20 +16,20 @@ export const AdsService = {
   set(service: EkAdsService): void {
     instance = service;
   },
-  /** The platform whose unit ids and factory are used ("android", "ios", "web"). */
-  setPlatform(name: string): void {
+  /** The platform whose unit ids and factory are used ("android", "ios", "web"); null follows the device. */
+  setPlatform(name: string | null): void {
     platform = name;
   },
   get platform(): string {
-    return platform;
+    return platform ?? EkPlatform.name;
   },
   bannerAdUnitId(): string {
-    return platform === 'ios' ? EkConfig.bannerAdUnitIdIOS : EkConfig.bannerAdUnitIdAndroid;
+    return AdsService.platform === 'ios' ? EkConfig.bannerAdUnitIdIOS : EkConfig.bannerAdUnitIdAndroid;
   },
   nativeAdUnitId(): string {
-    return platform === 'ios' ? EkConfig.nativeAdUnitIdIOS : EkConfig.nativeAdUnitIdAndroid;
+    return AdsService.platform === 'ios' ? EkConfig.nativeAdUnitIdIOS : EkConfig.nativeAdUnitIdAndroid;
   },
   nativeFactoryId(): string {
-    return nativeFactoryId(platform);
+    return nativeFactoryId(AdsService.platform);
   },
 };

@@ -36,7 +36,13 @@ export interface EkAdsService {
   createNative(unitId: string, factoryId: string, listener: EkAdListener): EkNativeAd;
 }
 
-/** The native ad layout registered by the app on each platform. */
+/** The native ad layout registered by the host app: the Android one on Android, the other elsewhere. */
 export function nativeFactoryId(platform: string): string {
-  return platform === 'ios' ? 'listTile' : 'adFactoryExample';
+  return platform === 'android' ? 'adFactoryExample' : 'listTile';
 }
+
+/** The two banner sizes the screens use. */
+export const EkAdSizes = {
+  banner: { width: 320, height: 50 } as EkAdSize,
+  mediumRectangle: { width: 300, height: 250 } as EkAdSize,
+};

@@ -4,8 +4,8 @@
 // and disposes the holder when the screen goes away.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
-import { useListenable, type EkListenable } from './use_listenable';
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { EkListenable } from './use_listenable';
 import { EkAppBar } from './ek_app_bar';
 
 /** What a frame needs of a state holder. */
@@ -13,10 +13,39 @@ export interface EkFrameProvider extends EkListenable {
   dispose(): void;
 }
 
+// Counts a holder's notifications from the moment it is made. The ready step usually starts a
+// load whose first deliveries can land before the screen is committed (a lazily loaded screen
+// is revealed later than it is rendered); counting from creation means none of them is lost.
+const versions = new WeakMap<EkFrameProvider, { version: number; listeners: Set<() => void> }>();
+
+function track(provider: EkFrameProvider): void {
+  const entry = { version: 0, listeners: new Set<() => void>() };
+  versions.set(provider, entry);
+  provider.addListener(() => {
+    entry.version++;
+    for (const l of [...entry.listeners]) l();
+  });
+}
+
+/** Redraws the caller on every notification of a holder made by a frame. */
+export function useFrameVersion(provider: EkFrameProvider): number {
+  const entry = versions.get(provider);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!entry) return () => {};
+      entry.listeners.add(onChange);
+      return () => entry.listeners.delete(onChange);
+    },
+    [entry],
+  );
+  return useSyncExternalStore(subscribe, () => entry?.version ?? 0);
+}
+
 /** Creates the holder once and disposes it with the component. */
 export function useFrameProvider<T extends EkFrameProvider>(initProvider: () => T, onProviderReady: (p: T) => unknown): T {
   const [provider] = useState(() => {
     const p = initProvider();
+    track(p);
     onProviderReady(p);
     return p;
   });
@@ -25,7 +54,7 @@ export function useFrameProvider<T extends EkFrameProvider>(initProvider: () => 
 }
 
 function Consumer<T extends EkFrameProvider>({ provider, builder, child }: { provider: T; builder: (p: T, child?: ReactNode) => ReactNode; child?: ReactNode }) {
-  useListenable(provider);
+  useFrameVersion(provider);
   return <>{builder(provider, child)}</>;
 }
 
@@ -92,6 +121,8 @@ export function EkWidgetWithAppBarWithTwoProvider<T1 extends EkFrameProvider, T2
 }) {
   const p1 = useFrameProvider(props.initProvider1, props.onProviderReady1);
   const p2 = useFrameProvider(props.initProvider2, props.onProviderReady2);
+  useFrameVersion(p1);
+  useFrameVersion(p2);
   return (
     <IonPage className={props.className}>
       <EkAppBar title={props.appBarTitle} onBack={props.onBack} showActions={false} />

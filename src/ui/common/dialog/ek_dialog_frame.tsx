@@ -1,7 +1,7 @@
 // The one look of the message dialogs: a header bar in the active colour with a white icon
 // and title, the message, a divider and a row of full-width buttons.
 
-import { IonIcon } from '@ionic/react';
+import { EkMaskIcon } from '../base/ek_mask_icon';
 import type { ReactNode } from 'react';
 
 export interface EkDialogButton {
@@ -16,7 +16,7 @@ export function EkDialogFrame({ icon, title, children, buttons, scroll }: { icon
   return (
     <div className="ek-dialog-frame">
       <div className="ek-dialog-header">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <EkMaskIcon icon={icon} />
         <h2 className="ek-dialog-title">{title}</h2>
       </div>
       <div className={scroll ? 'ek-dialog-body ek-dialog-body-scroll' : 'ek-dialog-body'}>{children}</div>

@@ -1,7 +1,6 @@
 // The drawn progress dialog: a spinner and a message in one row, not closable by a tap outside
 // or the back action. Registered with `EkProgressDialog` at start-up.
 
-import { IonSpinner } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import type { EkProgressDialogComponent } from '../../../utils/ek_progress_dialog';
 import { openEkDialog, type EkDialogClose } from './ek_dialog_host';
@@ -24,7 +23,7 @@ function ProgressBody({ box }: { box: MessageBox }) {
   return (
     <div className="ek-progress-dialog" role="status" aria-live="polite">
       <div className="ek-progress-dialog-indicator">
-        <IonSpinner name="circular" aria-hidden="true" />
+        <span className="ek-spinner" aria-hidden="true" />
       </div>
       <p className="ek-progress-dialog-message">{text}</p>
     </div>

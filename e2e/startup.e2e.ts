@@ -1,0 +1,192 @@
+// From launch to the dashboard route in a real browser, against the seeded local back end.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/** Runs a browser step, keeping a screenshot when it fails. */
+async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (e) {
+    await snap(page, `failed-${name}`).catch(() => {});
+    throw e;
+  }
+}
+
+/** The dashboard is on top: its navigation is shown. */
+async function onDashboard(page: Page, timeout = 30_000): Promise<void> {
+  await page.locator('.ek-route-top').getByRole('navigation').first().waitFor({ timeout });
+}
+
+async function stored(page: Page, keys: string[]): Promise<(string | null)[]> {
+  return page.evaluate((ks) => ks.map((k) => localStorage.getItem(`CapacitorStorage.${k}`)), keys);
+}
+
+const LOCATION_KEYS = ['LOCATION_ID', 'LOCATION_NAME', 'LOCATION_TOWNSHIP_ID', 'LOCATION_TOWNSHIP_NAME'];
+
+function setServerSettings(server: RunningServer, values: Record<string, string>): void {
+  const db = new Database(join(server.dataDir, 'ek.sqlite'));
+  try {
+    const put = db.prepare('INSERT INTO settings(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+    for (const [k, v] of Object.entries(values)) put.run(k, v);
+  } finally {
+    db.close();
+  }
+}
+
+describe('start-up', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(async () => {
+    await server?.stop();
+  });
+
+  it('a first run goes through the slides and the location choice to the dashboard; later runs go straight there, also offline', async () => {
+    const { context, page } = await newPhone(browser);
+    await step(page, 'first-run', async () => {
+      await page.goto(server.url + '/');
+      await page.getByRole('heading', { name: 'Find it nearby' }).waitFor();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('heading', { name: 'Chat and make offers' }).waitFor();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('checkbox', { name: 'Do not show again' }).waitFor();
+      await snap(page, 'intro-last-page');
+      await page.getByRole('button', { name: "Let's Explore" }).click();
+
+      await page.getByRole('heading', { name: 'Select Your Location' }).waitFor();
+      await snap(page, 'location-page');
+      await page.getByRole('button', { name: 'Enter City' }).click();
+      await page.getByRole('heading', { name: 'Select Your City' }).waitFor();
+      for (const city of ['All', 'Yangon', 'Mandalay', 'Bangkok', 'Singapore', 'Kuala Lumpur']) {
+        await page.getByRole('button', { name: city, exact: true }).waitFor();
+      }
+      await snap(page, 'city-list');
+      await page.getByRole('button', { name: 'Mandalay', exact: true }).click();
+
+      await page.getByRole('heading', { name: 'Select Your Location' }).waitFor();
+      await page.getByText('Mandalay', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Enter Township' }).click();
+      await page.getByRole('heading', { name: 'Select Your Township' }).waitFor();
+      await page.getByRole('button', { name: 'Chanayethazan', exact: true }).click();
+
+      await onDashboard(page);
+      assert.deepEqual(await stored(page, LOCATION_KEYS), ['2', 'Mandalay', '5', 'Chanayethazan']);
+      await snap(page, 'home-first-run');
+    });
+
+    await step(page, 'second-run', async () => {
+      await page.reload();
+      await onDashboard(page);
+      assert.equal(await page.getByRole('heading', { name: 'Find it nearby' }).count(), 0);
+    });
+
+    await step(page, 'offline-run', async () => {
+      // The device is offline; the app itself is installed, so only the back end is unreachable.
+      await context.addInitScript({ content: "Object.defineProperty(navigator, 'onLine', { get: () => false, configurable: true });" });
+      let checks = 0;
+      await context.route('**/rest/**', (route) => {
+        checks++;
+        return route.abort('internetdisconnected');
+      });
+      const started = Date.now();
+      await page.reload();
+      await onDashboard(page, 5000);
+      assert.ok(Date.now() - started < 5000);
+      assert.equal(await page.evaluate(() => navigator.onLine), false);
+      assert.equal(checks, 0, 'no request is sent while offline');
+      assert.deepEqual(await stored(page, LOCATION_KEYS), ['2', 'Mandalay', '5', 'Chanayethazan']);
+      await snap(page, 'home-offline');
+    });
+    await context.close();
+  });
+
+  it('the explore action without a choice stores all locations', async () => {
+    const { context, page } = await newPhone(browser);
+    await step(page, 'explore-all', async () => {
+      await page.goto(server.url + '/');
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('heading', { name: 'Select Your Location' }).waitFor();
+      await page.getByRole('button', { name: 'Enter Township' }).click();
+      await page.getByRole('dialog').getByText('Please choose a city first.').waitFor();
+      await snap(page, 'choose-city-first');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'Explore' }).click();
+      await onDashboard(page);
+      assert.deepEqual(await stored(page, ['LOCATION_ID', 'LOCATION_NAME', 'LOCATION_LAT', 'LOCATION_TOWNSHIP_ID', 'LOCATION_TOWNSHIP_NAME']), ['', 'All', '0.000000', '', 'All']);
+    });
+    await context.close();
+  });
+
+  it('the dark theme stored in the preferences applies at start', async () => {
+    const { context, page } = await newPhone(browser);
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2'));
+    await step(page, 'dark', async () => {
+      await page.goto(server.url + '/');
+      await page.getByRole('heading', { name: 'Find it nearby' }).waitFor();
+      await page.waitForFunction(() => document.documentElement.classList.contains('ek-dark'));
+      const background = await page.evaluate(() => getComputedStyle(document.querySelector('.ek-route-top')!).backgroundColor);
+      assert.equal(background, 'rgb(48, 48, 48)');
+      await snap(page, 'intro-dark');
+    });
+    await context.close();
+  });
+});
+
+describe('a server that demands a newer version', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer();
+    setServerSettings(server, {
+      'version.version_no': '2.0',
+      'version.version_force_update': '1',
+      'version.version_title': 'Version 2.0 is required',
+      'version.version_message': 'This version of the app no longer works. Please update.',
+    });
+  });
+  after(async () => {
+    await server?.stop();
+  });
+
+  it('shows the forced-update view and offers no way in', async () => {
+    const { context, page } = await newPhone(browser);
+    await step(page, 'force-update', async () => {
+      await page.goto(server.url + '/');
+      await page.getByRole('heading', { name: 'Version 2.0 is required' }).waitFor();
+      await page.getByText('This version of the app no longer works. Please update.').waitFor();
+      await page.getByRole('button', { name: 'Update' }).waitFor();
+      await snap(page, 'force-update');
+      await page.goBack().catch(() => {});
+      await page.getByRole('heading', { name: 'Version 2.0 is required' }).waitFor();
+    });
+    await context.close();
+  });
+
+  it('offers a dismissable update when the update is optional', async () => {
+    setServerSettings(server, { 'version.version_force_update': '0' });
+    const { context, page } = await newPhone(browser);
+    await step(page, 'optional-update', async () => {
+      await page.goto(server.url + '/');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Version 2.0 is required').waitFor();
+      await snap(page, 'optional-update');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('heading', { name: 'Find it nearby' }).waitFor();
+    });
+    await context.close();
+  });
+});

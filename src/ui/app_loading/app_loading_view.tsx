@@ -1,0 +1,145 @@
+// The first screen: a splash while the start-up check runs against the back end, which then
+// replaces this screen with the next one (forced update, intro slides, dashboard or the
+// location choice).
+
+import { useEffect, useState } from 'react';
+import { EkColors } from '../../config/ek_colors';
+import { EkConfig } from '../../config/ek_config';
+import { EkPlatform } from '../../platform/device/ek_platform';
+import { EkLocalization } from '../../platform/localization/ek_localization';
+import { SocialSignInService } from '../../platform/social_sign_in/social_sign_in_service';
+import { AppInfoProvider } from '../../provider/app_info/app_info_provider';
+import { ClearAllDataProvider } from '../../provider/clear_data/clear_all_data_provider';
+import { LanguageProvider } from '../../provider/language/language_provider';
+import { AppInfoRepository } from '../../repository/app_info_repository';
+import { ClearAllDataRepository } from '../../repository/clear_all_data_repository';
+import { LanguageRepository } from '../../repository/language_repository';
+import { Utils } from '../../utils/utils';
+import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
+import { ionicReady } from '../common/base/ek_ionic';
+import { useEkRoot, useEkRepository, useValueHolder } from '../common/base/ek_root_scope';
+import { showVersionUpdateDialog } from '../common/dialog/version_update_dialog';
+import { showWarningDialog } from '../common/dialog/warning_dialog';
+import { useNavigator } from '../common/navigator/ek_navigator_view';
+import type { EkNavigator } from '../common/navigator/ek_navigator';
+import type { EkProviderDependencies } from '../../provider/ek_provider_dependencies';
+import { AppLoadingCheck } from './app_loading_check';
+import './app_loading_view.css';
+
+export const MARKET_LANE_LOGO = 'assets/images/market_lane_logo.png';
+
+async function cloudSignOut(): Promise<void> {
+  // Loaded only when needed: the real authentication SDK stays out of the first screen.
+  const { CloudAuthService } = await import('../../platform/auth/cloud_auth_service');
+  await CloudAuthService.instance.signOut();
+}
+
+function startCheck(root: EkProviderDependencies, nav: EkNavigator, snapshot: EkValueHolder, appInfo: AppInfoProvider, clear: ClearAllDataProvider, language: LanguageProvider): void {
+  const check = new AppLoadingCheck({
+    appInfo,
+    clearAllData: clear,
+    language,
+    startSnapshot: snapshot,
+    currentValueHolder: () => root.valueHolder,
+    isOnline: () => Utils.checkInternetConnectivity(),
+    now: () => new Date(),
+    replaceRoute: (name, arg) => void nav.pushReplacement(name, arg),
+    showWarning: async (message) => {
+      let pressed = false;
+      while (!pressed) {
+        pressed = (await showWarningDialog(message, () => {}, { barrierDismissible: false })) === 'ok';
+      }
+    },
+    showVersionUpdate: async (v) => {
+      const choice = await showVersionUpdateDialog(
+        {
+          titleText: v.versionTitle ?? '',
+          descriptionText: v.versionMessage ?? '',
+          cancelButtonText: Utils.getString('app_info__cancel_button_name'),
+          updateButtonText: Utils.getString('app_info__update_button_name'),
+          onCancelChosen: () => {},
+          onUpdateChosen: () => {},
+        },
+        { barrierDismissible: false },
+      );
+      return choice === 'update' ? 'update' : 'cancel';
+    },
+    setLocale: (language) => {
+      if (!EkLocalization.isReady || !language.languageCode) return;
+      void EkLocalization.setLocale(language.toLocale()).catch((e: unknown) => Utils.ekPrint(`locale: ${String(e)}`));
+    },
+    openStorePage: (iosAppStoreId) => {
+      if (EkPlatform.isIOS) void Utils.launchAppStoreURL(iosAppStoreId);
+      else if (EkPlatform.isAndroid) void Utils.launchURL().catch((e: unknown) => Utils.ekPrint(String(e)));
+    },
+    signOuts: [() => SocialSignInService.facebook.logOut(), () => SocialSignInService.newGoogleSignIn().signOut(), cloudSignOut],
+    appVersion: EkConfig.appVersion,
+    getString: (k) => Utils.getString(k),
+    log: (t) => Utils.ekPrint(t),
+  });
+  void check.callDateFunction().catch((e: unknown) => {
+    // A fault in the check must not leave the app on the splash.
+    Utils.ekPrint(`start-up check: ${e instanceof Error ? e.message : String(e)}`);
+    check.navigateOnward();
+  });
+}
+
+interface Holders {
+  clear: ClearAllDataProvider;
+  appInfo: AppInfoProvider;
+}
+
+export function AppLoadingView() {
+  const root = useEkRoot();
+  const nav = useNavigator();
+  const appInfoRepository = useEkRepository(AppInfoRepository);
+  const clearRepository = useEkRepository(ClearAllDataRepository);
+  const languageRepository = useEkRepository(LanguageRepository);
+  const snapshot = useValueHolder();
+  const [holders, setHolders] = useState<Holders | null>(null);
+  EkColors.loadColor(Utils.isLightMode());
+
+  // The next screen needs the component library; fetch it while the check runs.
+  useEffect(() => {
+    const t = setTimeout(() => void ionicReady().catch(() => {}), 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  // Made once, with the first snapshot; making the app-info holder starts the check.
+  useEffect(() => {
+    if (!snapshot || holders) return;
+    const clear = new ClearAllDataProvider(clearRepository);
+    const appInfo = new AppInfoProvider(snapshot, appInfoRepository);
+    setHolders({ clear, appInfo });
+    startCheck(root, nav, snapshot, appInfo, clear, new LanguageProvider(languageRepository));
+  }, [snapshot, holders, root, nav, appInfoRepository, clearRepository, languageRepository]);
+
+  useEffect(
+    () => () => {
+      holders?.clear.dispose();
+      holders?.appInfo.dispose();
+    },
+    [holders],
+  );
+
+  if (!snapshot) return <div className="ek-splash-empty" />;
+  const color = Utils.isLightMode() ? EkColors.css(EkColors.primary500) : '#ffffff';
+  return (
+    <main className="ek-splash">
+      <div className="ek-splash-box">
+        <img src={MARKET_LANE_LOGO} width={90} height={90} alt="" className="ek-splash-logo" />
+        <h1 className="ek-splash-title" style={{ color }}>
+          {Utils.getString('app_name')}
+        </h1>
+        <p className="ek-splash-subtitle" style={{ color }}>
+          {Utils.getString('app_splash_name')}
+        </p>
+        <div className="ek-splash-progress" role="progressbar" aria-label={Utils.getString('loading_dialog__loading')}>
+          <span className="ek-splash-square" />
+        </div>
+      </div>
+    </main>
+  );
+}
+
+export default AppLoadingView;

@@ -1,0 +1,10 @@
+// Ionic is loaded with the first screen that uses it, not with the splash: its component
+// library is far larger than everything the first screen needs.
+
+let ready: Promise<void> | null = null;
+
+/** Loads and sets up Ionic once (material mode); screens are imported after it. */
+export function ionicReady(): Promise<void> {
+  ready ??= import('./ek_ionic_setup').then((m) => m.setupIonic());
+  return ready;
+}

@@ -1,0 +1,5 @@
+import { setupIonicReact } from '@ionic/react';
+
+export function setupIonic(): void {
+  setupIonicReact({ mode: 'md' });
+}

@@ -1,0 +1,95 @@
+// Expandable tiles: a header row with a turning arrow over children that open and shut in
+// 200 ms. The open flag is kept per page and place (`storageKey`), so a tile scrolled away and
+// back keeps it. `EkExpansionTile` starts open for its callers; `ExpansionTile` reports changes.
+
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { EkColors, type EkColor } from '../../config/ek_colors';
+import './ek_common.css';
+
+// the page storage: open flags by tile place, for as long as the app runs
+const pageStorage = new Map<string, boolean>();
+
+const DURATION = 200;
+
+function useTile(storageKey: string | undefined, initiallyExpanded: boolean) {
+  const [isExpanded, setExpanded] = useState(() => (storageKey !== undefined ? (pageStorage.get(storageKey) ?? initiallyExpanded) : initiallyExpanded));
+  // children stay laid out while the tile shrinks, and leave when the run ends
+  const [laidOut, setLaidOut] = useState(isExpanded);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+  const toggle = (): boolean => {
+    const next = !isExpanded;
+    setExpanded(next);
+    if (timer.current) clearTimeout(timer.current);
+    if (next) setLaidOut(true);
+    else timer.current = setTimeout(() => setLaidOut(false), DURATION);
+    if (storageKey !== undefined) pageStorage.set(storageKey, next);
+    return next;
+  };
+  return { isExpanded, laidOut, toggle };
+}
+
+function Tile({ title, children, isExpanded, laidOut, onTap, headerColor, bordered }: { title: ReactNode; children: ReactNode; isExpanded: boolean; laidOut: boolean; onTap: () => void; headerColor?: EkColor | null; bordered: boolean }) {
+  const id = useId();
+  return (
+    <div className="ek-tile" style={bordered && isExpanded ? { borderTop: `1px solid ${EkColors.css(EkColors.mainDividerColor)}`, borderBottom: `1px solid ${EkColors.css(EkColors.mainDividerColor)}` } : undefined}>
+      <button type="button" className="ek-tile__header" aria-expanded={isExpanded} aria-controls={id} onClick={onTap} style={headerColor !== undefined && headerColor !== null ? { background: EkColors.css(headerColor) } : undefined}>
+        <span className="ek-tile__title" style={{ flex: 1, color: isExpanded ? EkColors.css(EkColors.activeColor) : undefined }}>
+          {title}
+        </span>
+        <IonIcon icon={chevronDown} aria-hidden="true" className="ek-tile__arrow" style={{ transform: isExpanded ? 'rotate(180deg)' : 'none', color: bordered ? '#9e9e9e' : undefined }} />
+      </button>
+      <div id={id} className="ek-tile__body" style={{ gridTemplateRows: isExpanded ? '1fr' : '0fr' }} hidden={!laidOut && !isExpanded}>
+        <div>{laidOut || isExpanded ? children : null}</div>
+      </div>
+    </div>
+  );
+}
+
+export interface EkExpansionTileProps {
+  title: ReactNode;
+  children?: ReactNode;
+  initiallyExpanded?: boolean;
+  /** place of the tile on its page, to keep its state */
+  storageKey?: string;
+}
+
+/** The item detail's information tiles. */
+export function EkExpansionTile({ title, children, initiallyExpanded = true, storageKey }: EkExpansionTileProps) {
+  const t = useTile(storageKey, initiallyExpanded);
+  return (
+    <Tile title={title} isExpanded={t.isExpanded} laidOut={t.laidOut} onTap={() => t.toggle()} bordered={false}>
+      {children}
+    </Tile>
+  );
+}
+
+export interface ExpansionTileProps extends EkExpansionTileProps {
+  onExpansionChanged?: (expanded: boolean) => void;
+  headerColor?: EkColor | null;
+  backgroundColor?: EkColor | null;
+}
+
+/** One tile per category in the category filter; tells its owner every change. */
+export function ExpansionTile({ title, children, initiallyExpanded = false, storageKey, onExpansionChanged, headerColor, backgroundColor }: ExpansionTileProps) {
+  const t = useTile(storageKey, initiallyExpanded);
+  return (
+    <Tile
+      title={title}
+      isExpanded={t.isExpanded}
+      laidOut={t.laidOut}
+      headerColor={headerColor ?? backgroundColor}
+      onTap={() => {
+        const next = t.toggle();
+        onExpansionChanged?.(next);
+      }}
+      bordered
+    >
+      {children}
+    </Tile>
+  );
+}

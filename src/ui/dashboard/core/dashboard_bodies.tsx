@@ -1,0 +1,33 @@
+// The bodies the dashboard can show, by code. Screens of other areas are added here as they
+// land; a code without a body shows the home page.
+
+import type { ReactNode } from 'react';
+import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
+import type { EkAnimationController } from '../../common/ek_animation_controller';
+
+export interface DashboardBodyContext {
+  code: number;
+  animationController: EkAnimationController;
+  valueHolder: EkValueHolder;
+  /** the user id handed to the profile and the e-mail code bodies */
+  dashboardUserId: string;
+  /** animated switch */
+  onViewChange: (title: string, code: number) => void;
+  /** stores the user id and switches at once */
+  onUserViewChange: (title: string, code: number, userId: string) => void;
+  /** the profile's logout */
+  onLogout: () => void;
+  /** after a successful upload from the add-listing body */
+  onItemUploaded: (itemId: string) => void;
+  /** shows the own profile (2001) for a user, as after a registration that needs no code */
+  onShowProfile: (title: string, userId: string | null) => void;
+}
+
+export type DashboardBody = (ctx: DashboardBodyContext) => ReactNode;
+
+/** Bodies of other areas, by code. */
+export const DASHBOARD_BODIES: ReadonlyMap<number, DashboardBody> = new Map<number, DashboardBody>([]);
+
+export function hasDashboardBody(code: number): boolean {
+  return DASHBOARD_BODIES.has(code);
+}

@@ -1,0 +1,104 @@
+// The bottom navigation: five entries, the messages one with the unread badge. The badge's
+// counter holder is made when the bar is shown and asks for the counts of a logged-in user.
+
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline, chatbubblesOutline, homeOutline, notificationsOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { EkColors } from '../../../config/ek_colors';
+import { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
+import { UserUnreadMessageRepository } from '../../../repository/user_unread_message_repository';
+import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
+import { UserUnreadMessageParameterHolder } from '../../../viewobject/holder/user_unread_message_parameter_holder';
+import { useListenable } from '../../common/base/use_listenable';
+import type { EkAnimationController } from '../../common/ek_animation_controller';
+import { useEkDependencies, useEkString } from '../../common/ek_root_state';
+import { getBottonNavigationIndex, getIndexFromBottonNavigationIndex, isLoggedIn, unreadBadge } from './dashboard_codes';
+
+const ENTRIES = [
+  { icon: homeOutline, labelKey: 'app_name' },
+  { icon: chatbubblesOutline, labelKey: 'dashboard__bottom_navigation_message' },
+  { icon: addCircleOutline, labelKey: 'item_entry__listing_entry' },
+  { icon: notificationsOutline, labelKey: 'noti_list__toolbar_name' },
+  { icon: personOutline, labelKey: 'home__menu_drawer_profile' },
+];
+
+export interface DashboardBottomBarProps {
+  code: number;
+  valueHolder: EkValueHolder;
+  fabController: EkAnimationController;
+  onTap: (title: string, code: number) => void;
+  /** called with the new provider, so the dashboard's refreshes reach it */
+  onUnreadProvider: (p: UserUnreadMessageProvider | null) => void;
+  /** the sum of unread messages went above 0 */
+  onUnread: () => void;
+}
+
+export function DashboardBottomBar({ code, valueHolder, fabController, onTap, onUnreadProvider, onUnread }: DashboardBottomBarProps) {
+  const t = useEkString();
+  const deps = useEkDependencies();
+  const [unread] = useState(() => new UserUnreadMessageProvider(deps.get(UserUnreadMessageRepository)));
+  const bar = useRef<HTMLElement>(null);
+  useListenable(unread);
+  useEffect(() => {
+    onUnreadProvider(unread);
+    if (isLoggedIn(valueHolder)) {
+      unread.userUnreadMessageHolder = new UserUnreadMessageParameterHolder({ userId: valueHolder.loginUserId, deviceToken: valueHolder.deviceToken });
+      void unread.userUnreadMessageCount(unread.userUnreadMessageHolder).catch(() => {});
+    }
+    return () => {
+      onUnreadProvider(null);
+      unread.dispose();
+    };
+    // made once per showing of the bar
+  }, [unread]);
+  // the bar slides away while the home page scrolls down
+  useEffect(() => {
+    const apply = () => {
+      if (bar.current) bar.current.style.transform = `translateY(${(1 - fabController.value) * 100}%)`;
+    };
+    apply();
+    fabController.addListener(apply);
+    return () => fabController.removeListener(apply);
+  }, [fabController]);
+
+  const record = unread.userUnreadMessage.data;
+  const badge = record ? unreadBadge(record.sellerUnreadCount, record.buyerUnreadCount) : null;
+  unread.unreadCount = badge?.sum ?? 0;
+  useEffect(() => {
+    if (badge) setTimeout(onUnread, 0);
+  });
+
+  const logged = isLoggedIn(valueHolder);
+  const selected = getBottonNavigationIndex(code, logged);
+  return (
+    <nav ref={bar} className="ek-bottom-bar" aria-label={t('ek__main_navigation')} style={{ background: EkColors.css(EkColors.backgroundColor) }}>
+      {ENTRIES.map((e, i) => {
+        const active = i === selected;
+        const label = i === 0 ? t('home__drawer_menu_home') : t(getIndexFromBottonNavigationIndex(i, logged)[0]);
+        return (
+          <button
+            key={i}
+            type="button"
+            className={`ek-bottom-bar__entry${active ? ' ek-bottom-bar__entry--active' : ''}`}
+            aria-label={i === 1 && badge ? `${label} (${badge.text})` : label}
+            aria-current={active ? 'page' : undefined}
+            style={{ color: active ? EkColors.css(EkColors.bottomNavigationSelectedColor) : undefined }}
+            onClick={() => {
+              const [key, c] = getIndexFromBottonNavigationIndex(i, isLoggedIn(deps.valueHolder));
+              onTap(key === '' ? '' : t(key), c);
+            }}
+          >
+            <span className="ek-bottom-bar__icon">
+              <IonIcon icon={e.icon} aria-hidden="true" />
+              {i === 1 && badge ? (
+                <span className="ek-badge" aria-hidden="true" style={{ background: EkColors.css(EkColors.buttonColor), color: EkColors.css(EkColors.textColor4) }}>
+                  {badge.text}
+                </span>
+              ) : null}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

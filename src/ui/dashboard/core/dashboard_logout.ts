@@ -1,0 +1,59 @@
+// Logging out from the dashboard. Every step is attempted even when an earlier one fails (an
+// unreachable server, a sign-out service that throws): the user must end up logged out
+// locally whatever happens. Plain TypeScript; the dashboard passes in what each step needs.
+
+import { Utils } from '../../../utils/utils';
+import type { JsonMap } from '../../../viewobject/common/ek_object';
+import { UserLogoutHolder } from '../../../viewobject/holder/user_logout_holder';
+
+export interface EkLogoutUser {
+  userLogout(map: JsonMap): Promise<unknown>;
+  replaceLoginUserId(id: string): Promise<void>;
+  replaceLoginUserName(name: string): Promise<void>;
+}
+
+export interface EkLogoutWipe {
+  deleteTask(): Promise<void>;
+}
+
+export interface EkLocalLogout {
+  user: EkLogoutUser;
+  wipe: EkLogoutWipe;
+  /** shows the home body with the app name as title at once, without an animation */
+  showHome: () => void;
+  /** Facebook, Google and cloud sign-outs, in that order */
+  signOuts: (() => Promise<unknown>)[];
+}
+
+export interface EkServerLogout extends EkLocalLogout {
+  loginUserId: string;
+  clearUnreadCounts: (() => Promise<unknown>) | null;
+  showProgress: () => Promise<void>;
+  dismissProgress: () => void;
+}
+
+async function attempt(what: string, step: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    Utils.ekPrint(`logout: ${what} failed: ${String((e as Error)?.message ?? e)}`);
+  }
+}
+
+/** The local part: home body, login cleared, local data wiped, every sign-out. */
+export async function callLogout(s: EkLocalLogout): Promise<void> {
+  s.showHome();
+  await attempt('login id', () => s.user.replaceLoginUserId(''));
+  await attempt('login name', () => s.user.replaceLoginUserName(''));
+  await attempt('local wipe', () => s.wipe.deleteTask());
+  for (const [i, signOut] of s.signOuts.entries()) await attempt(`sign-out ${i + 1}`, signOut);
+}
+
+/** The drawer's logout after the confirmation: the server call, the unread counters, then the local part. */
+export async function logoutWithServer(s: EkServerLogout): Promise<void> {
+  await attempt('progress', s.showProgress);
+  await attempt('server', () => s.user.userLogout(new UserLogoutHolder({ userId: s.loginUserId }).toMap()));
+  if (s.clearUnreadCounts) await attempt('unread counters', s.clearUnreadCounts);
+  s.dismissProgress();
+  await callLogout(s);
+}

@@ -1,0 +1,104 @@
+// The home page: one refreshable scroll view of rows over the nine state holders of
+// HomeDashboardState. Scrolling down hides the dashboard's bottom bar, scrolling up shows it.
+
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { EkColors } from '../../../config/ek_colors';
+import { GeolocationService } from '../../../platform/geolocation/geolocation_service';
+import { BlogRepository } from '../../../repository/blog_repository';
+import { CategoryRepository } from '../../../repository/category_repository';
+import { ProductRepository } from '../../../repository/product_repository';
+import { UserUnreadMessageRepository } from '../../../repository/user_unread_message_repository';
+import { Utils } from '../../../utils/utils';
+import type { EkAnimationController } from '../../common/ek_animation_controller';
+import { currentValueHolder, useEkDependencies } from '../../common/ek_root_state';
+import { EkTextController } from '../../common/ek_text_controller';
+import { showEkToast } from '../../common/ek_toast';
+import { RateTheAppPrompt } from './home_rate_prompt';
+import { HomeDashboardState } from './home_dashboard_state';
+import {
+  HomeBlogRow,
+  HomeCategoryRow,
+  HomeDiscountProductHorizontalListWidget,
+  HomeHeaderRow,
+  HomeItemListFromFollowersHorizontalListWidget,
+  HomePaidAdProductHorizontalListWidget,
+  HomePopularProductHorizontalListWidget,
+  NearestProductHorizontalListWidget,
+  RecentProductHorizontalListWidget,
+} from './rows/home_rows';
+
+export interface HomeDashboardViewWidgetProps {
+  animationController: EkAnimationController;
+  animationControllerForFab: EkAnimationController;
+  /** where the page keeps its scroll position between bodies */
+  onScrollElement?: (el: HTMLElement | null) => void;
+}
+
+export function HomeDashboardViewWidget({ animationController, animationControllerForFab, onScrollElement }: HomeDashboardViewWidgetProps) {
+  const deps = useEkDependencies();
+  const [searchController] = useState(() => new EkTextController());
+  const [state] = useState(
+    () =>
+      new HomeDashboardState(
+        currentValueHolder(deps),
+        { product: deps.get(ProductRepository), category: deps.get(CategoryRepository), blog: deps.get(BlogRepository), unread: deps.get(UserUnreadMessageRepository) },
+        {
+          geolocation: GeolocationService.get(),
+          toast: (m) => showEkToast(m, { background: '#607d8b', color: '#ffffff', duration: 'long' }),
+          online: () => Utils.checkInternetConnectivity(),
+        },
+      ),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  // read as a snapshot: the position may arrive before the page has subscribed
+  const subscribe = useCallback((cb: () => void) => {
+    state.addListener(cb);
+    return () => state.removeListener(cb);
+  }, [state]);
+  const nearestHasPosition = useSyncExternalStore(subscribe, () => state.nearestHasPosition);
+
+  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await state.refresh();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  let lastTop = 0;
+  const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
+    const top = e.detail.scrollTop;
+    if (top > lastTop + 2) void animationControllerForFab.reverse();
+    else if (top < lastTop - 2) void animationControllerForFab.forward();
+    lastTop = top;
+  };
+
+  const vh = state.valueHolder;
+  return (
+    <IonContent
+      className="ek-home-page"
+      style={{ ['--background' as string]: EkColors.css(EkColors.baseColor) }}
+      scrollEvents
+      onIonScroll={onScroll}
+      ref={(el) => {
+        if (onScrollElement) void el?.getScrollElement().then(onScrollElement);
+      }}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <HomeHeaderRow animationController={animationController} searchController={searchController} valueHolder={vh} />
+      <HomeBlogRow animationController={animationController} provider={state.blog} />
+      <HomeCategoryRow animationController={animationController} provider={state.category} />
+      <RecentProductHorizontalListWidget animationController={animationController} provider={state.recent} />
+      <NearestProductHorizontalListWidget animationController={animationController} provider={state.nearest} hasPosition={nearestHasPosition} />
+      <HomeDiscountProductHorizontalListWidget animationController={animationController} provider={state.discount} />
+      <HomePopularProductHorizontalListWidget animationController={animationController} provider={state.popular} />
+      <HomePaidAdProductHorizontalListWidget animationController={animationController} provider={state.paid} />
+      <HomeItemListFromFollowersHorizontalListWidget animationController={animationController} provider={state.followers} />
+      <div style={{ height: 88 }} />
+      <RateTheAppPrompt />
+    </IonContent>
+  );
+}

@@ -1,0 +1,287 @@
+// The rows of the home page: the search header, the blog carousel, the category strip and the
+// item strips. Each row redraws from its own state holder.
+
+import { IonIcon } from '@ionic/react';
+import { locationSharp } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { EkStatus } from '../../../../api/common/ek_status';
+import { EkColors } from '../../../../config/ek_colors';
+import { hasRoute } from '../../../../config/ek_router';
+import { RoutePaths } from '../../../../constant/route_paths';
+import { EkAdSizes } from '../../../../platform/ads/ek_ads';
+import type { BlogProvider } from '../../../../provider/blog/blog_provider';
+import type { CategoryProvider } from '../../../../provider/category/category_provider';
+import type { HomeProductListProvider } from '../../../../provider/product/home_product_list_provider';
+import type { ItemListFromFollowersProvider } from '../../../../provider/user_item/item_list_from_followers_provider';
+import { Utils } from '../../../../utils/utils';
+import type { Blog } from '../../../../viewobject/blog';
+import type { Category } from '../../../../viewobject/category';
+import type { EkValueHolder } from '../../../../viewobject/common/ek_value_holder';
+import { ProductListIntentHolder } from '../../../../viewobject/holder/intent_holder/product_list_intent_holder';
+import type { ProductParameterHolder } from '../../../../viewobject/holder/product_parameter_holder';
+import { useListenable } from '../../../common/base/use_listenable';
+import { EkAdMobBannerWidget, EkAdMobNativeWidget } from '../../../common/ek_ad_widgets';
+import type { EkAnimationController } from '../../../common/ek_animation_controller';
+import { EkNetworkCircleIconImage, EkNetworkImage } from '../../../common/ek_network_image';
+import { currentValueHolder, isLightMode, useEkDependenciesOrNull, useEkString } from '../../../common/ek_root_state';
+import { EkLoadingShimmer } from '../../../common/ek_small_components';
+import type { EkTextController } from '../../../common/ek_text_controller';
+import { EkTextFieldWidgetWithIcon } from '../../../common/ek_text_field_widget';
+import { useNavigator } from '../../../common/navigator/ek_navigator_view';
+import { useEntrance } from '../../../common/use_entrance';
+import { categoryRequest, homeSearchRequest, nearestViewAllRequest, viewAllRequest } from '../home_dashboard_state';
+import { HomeProductStrip, MyHeaderWidget, useGrowingCount } from './home_strip';
+import './home_rows.css';
+
+type Push = (route: string, arg?: unknown) => void;
+
+function usePush(): Push {
+  const nav = useNavigator();
+  return (route, arg) => {
+    if (hasRoute(route)) void nav.push(route, arg);
+  };
+}
+
+/** A push when the route is there; null (no link) while its screen does not exist. */
+function linkTo(route: string, push: Push, arg: () => unknown): (() => void) | null {
+  return hasRoute(route) ? () => push(route, arg()) : null;
+}
+
+const BANNER = EkAdSizes.mediumRectangle;
+
+interface RowBase {
+  animationController: EkAnimationController | null;
+}
+
+export function HomeHeaderRow({ animationController, searchController, valueHolder }: RowBase & { searchController: EkTextController; valueHolder: EkValueHolder }) {
+  const t = useEkString();
+  const push = usePush();
+  const ref = useEntrance<HTMLElement>({ controller: animationController, begin: 0.125, slide: 30 });
+  const search = () => {
+    const holder = homeSearchRequest(valueHolder, searchController.text);
+    push(RoutePaths.filterProductList, new ProductListIntentHolder({ productParameterHolder: holder, appBarTitle: t('home_search__app_bar_title') }));
+  };
+  // where the rows are from; a tap changes it
+  const place = [valueHolder.locationName ?? '', valueHolder.locationTownshipName].filter((x) => x !== '').join(', ');
+  return (
+    <section ref={ref} className="ek-home-search">
+      {place !== '' ? (
+        <button type="button" className="ek-home-place" onClick={() => push(RoutePaths.itemLocationList)} aria-label={`${t('ek__choose_location')}: ${place}`}>
+          <IonIcon icon={locationSharp} aria-hidden="true" />
+          <span className="ek-ellipsis">{place}</span>
+        </button>
+      ) : null}
+      <EkTextFieldWidgetWithIcon controller={searchController} hint={t('home__bottom_app_bar_search')} height={44} onSubmit={search} onSearchTap={search} searchLabel={t('home_search__app_bar_title')} />
+    </section>
+  );
+}
+
+/** The blog carousel: one page per post, snapping page by page, with a dot per post. */
+export function BlogSliderView({ blogList, onTap }: { blogList: Blog[] | null; onTap: (blog: Blog) => void }) {
+  const [currentBlogId, setCurrent] = useState<string | null>(null);
+  const track = useRef<HTMLDivElement>(null);
+  if (!blogList || blogList.length === 0) return null;
+  const onScroll = () => {
+    const el = track.current;
+    if (!el) return;
+    const page = el.clientWidth * 0.9;
+    const index = Math.round(el.scrollLeft / page);
+    const id = blogList[Math.min(blogList.length - 1, Math.max(0, index))]?.id ?? null;
+    if (id !== currentBlogId && el.scrollLeft > 0) setCurrent(id);
+  };
+  const light = isLightMode();
+  return (
+    <div className="ek-blog-slider" role="region" aria-roledescription="carousel" aria-label="Blog">
+      <div className="ek-blog-slider__track" ref={track} onScroll={onScroll}>
+        {blogList.map((blog, i) => (
+          <div key={blog.id ?? i} className={`ek-blog-slider__page${blog.id === currentBlogId || (currentBlogId === null && i === 0) ? ' ek-blog-slider__page--centre' : ''}`}>
+            <EkNetworkImage defaultPhoto={blog.defaultPhoto} sizeKey="3x" heroTag="" boxfit="cover" alt={blog.name ?? ''} onTap={() => onTap(blog)} eager={i === 0} />
+          </div>
+        ))}
+      </div>
+      <div className="ek-blog-slider__dots" aria-hidden="true">
+        {blogList.map((blog, i) => (
+          <span
+            key={blog.id ?? i}
+            className="ek-blog-slider__dot"
+            style={{ background: blog.id === currentBlogId ? EkColors.css(EkColors.buttonColor) : '#ffffff', borderColor: light ? EkColors.css(0xffa92428) : 'rgba(0,0,0,0.87)' }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function HomeBlogRow({ animationController, provider }: RowBase & { provider: BlogProvider }) {
+  useListenable(provider);
+  const push = usePush();
+  const ref = useEntrance<HTMLElement>({ controller: animationController, begin: 1 / 6 });
+  const list = provider.blogList.data;
+  return (
+    <section ref={ref} className="ek-home-row">
+      <BlogSliderView blogList={list} onTap={(blog) => push(RoutePaths.blogDetail, blog)} />
+    </section>
+  );
+}
+
+function CategoryCell({ category, onTap }: { category: Category; onTap: () => void }) {
+  return (
+    <button type="button" className="ek-home-category" onClick={onTap}>
+      <span className="ek-home-category__icon">
+        <EkNetworkCircleIconImage defaultIcon={category.defaultIcon} alt="" width={52} height={52} />
+      </span>
+      <span className="ek-home-category__name ek-ellipsis">{category.catName ?? ''}</span>
+    </button>
+  );
+}
+
+export function HomeCategoryRow({ animationController, provider }: RowBase & { provider: CategoryProvider }) {
+  useListenable(provider);
+  const t = useEkString();
+  const push = usePush();
+  const deps = useEkDependenciesOrNull();
+  const ref = useEntrance<HTMLElement>({ controller: animationController, begin: 0.25, slide: 30 });
+  const data = provider.categoryList.data;
+  const [count, sentinel] = useGrowingCount(data?.length ?? 0);
+  if (!data || data.length === 0) return <section ref={ref} className="ek-home-row ek-home-row--empty" />;
+  const loading = provider.categoryList.status === EkStatus.BLOCK_LOADING;
+  const tap = (c: Category) => {
+    const vh = currentValueHolder(deps);
+    if (Utils.showUI(vh.subCatId)) {
+      push(RoutePaths.subCategoryGrid, c);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    push(RoutePaths.filterProductList, new ProductListIntentHolder({ productParameterHolder: categoryRequest(vh, c.catId ?? ''), appBarTitle: c.catName ?? '' }));
+  };
+  const title = t('Are you looking for');
+  return (
+    <section ref={ref} className="ek-home-row" aria-label={title}>
+      <MyHeaderWidget headerName={title} viewAllClicked={linkTo(RoutePaths.categoryList, push, () => 'Categories')} />
+      <div className="ek-home-strip ek-home-strip--categories">
+        {data.slice(0, count).map((c, i) => (loading ? <EkLoadingShimmer key={i} /> : <CategoryCell key={c.catId ?? i} category={c} onTap={() => tap(c)} />))}
+        {count < data.length ? <div ref={sentinel} className="ek-home-strip__more" aria-hidden="true" /> : null}
+      </div>
+    </section>
+  );
+}
+
+interface ProductRowProps extends RowBase {
+  provider: HomeProductListProvider;
+}
+
+function listIntent(holder: ProductParameterHolder, title: string) {
+  return new ProductListIntentHolder({ productParameterHolder: holder, appBarTitle: title });
+}
+
+export function RecentProductHorizontalListWidget({ animationController, provider }: ProductRowProps) {
+  useListenable(provider);
+  const t = useEkString();
+  const push = usePush();
+  const deps = useEkDependenciesOrNull();
+  return (
+    <HomeProductStrip
+      titleKey="dashboard_recent_product"
+      resource={provider.productList}
+      listIdentity={provider.hashCode}
+      adCell={() => null}
+      onViewAll={linkTo(RoutePaths.filterProductList, push, () => listIntent(viewAllRequest('recent', currentValueHolder(deps)), t('dashboard_recent_product')))}
+      below={<EkAdMobBannerWidget adSize={BANNER} />}
+      animationController={animationController}
+      begin={0.375}
+      eager
+    />
+  );
+}
+
+export function NearestProductHorizontalListWidget({ animationController, provider, hasPosition }: ProductRowProps & { hasPosition: boolean }) {
+  useListenable(provider);
+  const t = useEkString();
+  const push = usePush();
+  const deps = useEkDependenciesOrNull();
+  return (
+    <HomeProductStrip
+      titleKey="dashboard_nearest_product"
+      resource={hasPosition ? provider.productList : null}
+      listIdentity={provider.hashCode}
+      adCell={() => <EkAdMobNativeWidget />}
+      onViewAll={linkTo(RoutePaths.nearestProductList, push, () =>
+        listIntent(nearestViewAllRequest(currentValueHolder(deps), provider.productParameterHolder), t('dashboard_nearest_product')),
+      )}
+      below={<EkAdMobBannerWidget adSize={BANNER} />}
+      animationController={animationController}
+      begin={0.375}
+    />
+  );
+}
+
+export function HomeDiscountProductHorizontalListWidget({ animationController, provider }: ProductRowProps) {
+  useListenable(provider);
+  const t = useEkString();
+  const push = usePush();
+  const deps = useEkDependenciesOrNull();
+  return (
+    <HomeProductStrip
+      titleKey="home__drawer_menu_discount_item"
+      resource={provider.productList}
+      listIdentity={provider.hashCode}
+      adCell={() => null}
+      onViewAll={linkTo(RoutePaths.filterProductList, push, () => listIntent(viewAllRequest('discount', currentValueHolder(deps)), t('home__drawer_menu_discount_item')))}
+      animationController={animationController}
+      begin={0.5}
+    />
+  );
+}
+
+export function HomePopularProductHorizontalListWidget({ animationController, provider }: ProductRowProps) {
+  useListenable(provider);
+  const t = useEkString();
+  const push = usePush();
+  const deps = useEkDependenciesOrNull();
+  return (
+    <HomeProductStrip
+      titleKey="home__drawer_menu_popular_item"
+      resource={provider.productList}
+      listIdentity={provider.hashCode}
+      adCell={() => null}
+      onViewAll={linkTo(RoutePaths.filterProductList, push, () => listIntent(viewAllRequest('popular', currentValueHolder(deps)), t('home__drawer_menu_popular_item')))}
+      animationController={animationController}
+      begin={0.5}
+    />
+  );
+}
+
+export function HomePaidAdProductHorizontalListWidget({ animationController, provider }: ProductRowProps) {
+  useListenable(provider);
+  const push = usePush();
+  return (
+    <HomeProductStrip
+      titleKey="home__drawer_menu_feature_item"
+      resource={provider.productList}
+      listIdentity={provider.hashCode}
+      adCell={() => <EkAdMobNativeWidget />}
+      onViewAll={linkTo(RoutePaths.paidAdProductList, push, () => undefined)}
+      animationController={animationController}
+      begin={0.5}
+    />
+  );
+}
+
+export function HomeItemListFromFollowersHorizontalListWidget({ animationController, provider }: RowBase & { provider: ItemListFromFollowersProvider }) {
+  useListenable(provider);
+  const push = usePush();
+  const loginUserId = provider.ekValueHolder?.loginUserId;
+  return (
+    <HomeProductStrip
+      titleKey="dashboard__item_list_from_followers"
+      resource={loginUserId === '' ? null : provider.followerItemList}
+      listIdentity={provider.hashCode}
+      adCell={() => null}
+      noAds
+      onViewAll={linkTo(RoutePaths.itemListFromFollower, push, () => ({ userId: loginUserId, holder: provider.followUserItemParameterHolder }))}
+      animationController={animationController}
+      begin={0.5}
+    />
+  );
+}
+

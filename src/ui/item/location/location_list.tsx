@@ -1,0 +1,86 @@
+// The list mechanics the city and township lists share: the progress line, pull-to-refresh, the
+// next page when the end of the list is reached, and rows that fade and rise into place one
+// after the other on the screen's 500 ms animation.
+
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import type { EkStatus } from '../../../api/common/ek_status';
+import { EkAnimationController } from '../../common/ek_animation_controller';
+import { EKProgressIndicator } from '../../common/ek_small_components';
+import { useEntrance } from '../../common/use_entrance';
+import './location_list.css';
+
+export interface LocationRow {
+  key: string;
+  label: string;
+  onTap: () => void;
+}
+
+function AnimatedRow({ row, index, count, controller }: { row: LocationRow; index: number; count: number; controller: EkAnimationController }) {
+  const ref = useEntrance<HTMLLIElement>({ controller, begin: count > 0 ? index / count : 0, end: 1 });
+  useEffect(() => {
+    void controller.forward();
+  }, [controller]);
+  return (
+    <li ref={ref} className="ek-location-row">
+      <button type="button" className="ek-location-row-button" onClick={row.onTap}>
+        {row.label}
+      </button>
+    </li>
+  );
+}
+
+/** Owns the screen's 500 ms animation for its rows. */
+export function useRowAnimation(): EkAnimationController {
+  const controller = useMemo(() => new EkAnimationController(500), []);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+export function LocationList({
+  heading,
+  status,
+  message,
+  rows,
+  controller,
+  onNextPage,
+  onRefresh,
+  header,
+}: {
+  heading: string | null;
+  status: EkStatus | null;
+  message: string | null;
+  rows: LocationRow[];
+  controller: EkAnimationController;
+  onNextPage: () => void;
+  onRefresh: () => Promise<void>;
+  header?: ReactNode;
+}) {
+  const onScroll = async (e: CustomEvent) => {
+    const el = await (e.target as HTMLIonContentElement).getScrollElement();
+    // At the very end of the scroll extent, as the list asks for its next page.
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onNextPage();
+  };
+  return (
+    <>
+      {header}
+      <EKProgressIndicator status={status} message={message} />
+      {heading !== null && <h1 className="ek-location-heading">{heading}</h1>}
+      <IonContent className="ek-location-content" scrollEvents onIonScroll={(e) => void onScroll(e)}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void onRefresh().finally(() => e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <ul className="ek-location-list">
+          {rows.map((row, i) => (
+            <AnimatedRow key={row.key} row={row} index={i} count={rows.length} controller={controller} />
+          ))}
+        </ul>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+// The selector texts of the location page and the "All" values that mean "no filter".
+
+import { Utils } from '../../../utils/utils';
+import { EkTextController } from '../../common/ek_text_controller';
+
+/** Coordinates stored with "all locations". */
+export const ALL_COORDINATE = '0.000000';
+
+/** The "All" label in the language in use now. */
+export function allLabel(): string {
+  return Utils.getString('product_list__category_all');
+}
+
+let cityText: EkTextController | null = null;
+let townshipText: EkTextController | null = null;
+
+/** The text of the city box; kept for the whole run of the app. */
+export function searchCityNameController(): EkTextController {
+  cityText ??= new EkTextController();
+  return cityText;
+}
+
+/** The text of the township box; kept for the whole run of the app. */
+export function searchTownshipNameController(): EkTextController {
+  townshipText ??= new EkTextController();
+  return townshipText;
+}
+
+/** A list request that failed outright: the list keeps what it shows; the failure goes to the log. */
+export function logFailure(e: unknown): void {
+  Utils.ekPrint(`location list: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+}
