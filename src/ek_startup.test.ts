@@ -6,10 +6,10 @@ import { EkCameraError } from './platform/camera/ek_camera';
 function steps(o: { codeC?: boolean; fail?: string[]; platform?: 'ios' | 'android' | 'web' } = {}) {
   const log: string[] = [];
   const keys = new Set(o.codeC ? ['codeC'] : []);
-  const step = (name: string, value?: unknown) => async () => {
+  const step = <T = void>(name: string, value?: T) => async (): Promise<T> => {
     log.push(name);
     if (o.fail?.includes(name)) throw name === 'cameras' ? new EkCameraError('NoCamera', 'no camera') : new Error(`${name} broke`);
-    return value;
+    return value as T;
   };
   const s: EkStartupSteps = {
     platform: o.platform ?? 'android',
@@ -18,12 +18,17 @@ function steps(o: { codeC?: boolean; fail?: string[]; platform?: 'ios' | 'androi
       containsKey: (k) => keys.has(k),
       setString: async (k, v) => void log.push(`set ${k}="${v}"`),
     }),
-    cloudApp: { initializeApp: async (name, options) => void log.push(`cloud ${name} ${options === EkConfig.cloudOptionsIOS ? 'ios' : 'android'}`).valueOf() ?? (o.fail?.includes('cloud') ? Promise.reject(new Error('no cloud')) : undefined) },
+    cloudApp: {
+      initializeApp: async (name, options) => {
+        log.push(`cloud ${name} ${options === EkConfig.cloudOptionsIOS ? 'ios' : 'android'}`);
+        if (o.fail?.includes('cloud')) throw new Error('no cloud');
+      },
+    },
     cloudAppName: 'app',
     cloudOptionsIOS: EkConfig.cloudOptionsIOS,
     cloudOptionsAndroid: { ...EkConfig.cloudOptionsAndroid },
     ads: { initialize: step('ads'), createBanner: () => null as never, createNative: () => null as never },
-    messaging: { requestPermission: step('permission', true) as () => Promise<boolean>, getToken: async () => null, deleteToken: async () => {}, subscribeToTopic: async () => {}, unsubscribeFromTopic: async () => {} },
+    messaging: { requestPermission: step('permission', true), getToken: async () => null, deleteToken: async () => {}, subscribeToTopic: async () => {}, unsubscribeFromTopic: async () => {} },
     push: {
       setForegroundNotificationPresentationOptions: async (opts) => void log.push(`presentation ${JSON.stringify(opts)}`),
       getInitialMessage: async () => null,
@@ -32,21 +37,13 @@ function steps(o: { codeC?: boolean; fail?: string[]; platform?: 'ios' | 'androi
       onBackgroundMessage: () => {},
     },
     checkAppleSignInAvailable: step('apple'),
-    cameras: { availableCameras: step('cameras', []) as () => Promise<never[]> },
+    cameras: { availableCameras: step('cameras', []) },
     setCameras: (c) => void log.push(`cameras=${c.length}`),
     initLocalization: step('localisation'),
     precacheLocationIllustration: step('illustration'),
     runRoot: () => void log.push('root'),
     log: (t) => void log.push(`log: ${t}`),
   };
-  if (o.fail?.includes('cloud')) {
-    s.cloudApp = {
-      initializeApp: async () => {
-        log.push('cloud');
-        throw new Error('no cloud');
-      },
-    };
-  }
   return { s, log };
 }
 

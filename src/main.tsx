@@ -21,13 +21,21 @@ import { EkPlatform } from './platform/device/ek_platform';
 import { PictureCache } from './platform/image/picture_cache';
 import { EkLocalization } from './platform/localization/ek_localization';
 import { MessagingService } from './platform/messaging/messaging_service';
-import { PushMessagesService } from './platform/messaging/ek_push_messages';
+import { LocalPushMessages, PushMessagesService } from './platform/messaging/ek_push_messages';
 import { EkProviderDependencies } from './provider/ek_provider_dependencies';
 import { EKApp } from './ui/ek_app';
 import { installUiPorts } from './ui/common/dialog/ek_ui_ports';
 import { Utils } from './utils/utils';
 
 const LOCATION_ILLUSTRATION = 'assets/images/loaction_illustration.svg';
+
+/** The push messages' background context; only for a built app served over http(s). */
+function registerServiceWorker(): void {
+  const push = PushMessagesService.instance;
+  if (push instanceof LocalPushMessages) push.listenToServiceWorker();
+  if (import.meta.env.DEV || !('serviceWorker' in navigator) || !/^https?:$/.test(location.protocol)) return;
+  void navigator.serviceWorker.register('ek-sw.js').catch((e: unknown) => Utils.ekPrint(`service worker: ${String(e)}`));
+}
 
 async function main(): Promise<void> {
   const prefs = () => EkSharedPreferences.instance;
@@ -64,6 +72,7 @@ async function main(): Promise<void> {
     precacheLocationIllustration: () => PictureCache.precache(LOCATION_ILLUSTRATION),
     runRoot: () => {
       installUiPorts();
+      registerServiceWorker();
       const root = new EkProviderDependencies();
       createRoot(document.getElementById('root')!).render(
         <EKApp

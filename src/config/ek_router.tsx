@@ -8,6 +8,7 @@ import { RoutePaths } from '../constant/route_paths';
 import { AppLoadingView } from '../ui/app_loading/app_loading_view';
 import { ionicReady } from '../ui/common/base/ek_ionic';
 import type { EKAppVersion } from '../viewobject/ek_app_version';
+import type { LocationParameterHolder } from '../viewobject/holder/location_parameter_holder';
 
 const DashboardView = lazy(() => ionicReady().then(() => import('../ui/dashboard/dashboard_view')));
 const IntroSliderView = lazy(() => ionicReady().then(() => import('../ui/introslider/intro_slider_view')));
@@ -15,6 +16,10 @@ const ForceUpdateView = lazy(() => ionicReady().then(() => import('../ui/force_u
 const ItemLocationContainerView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_container_view')));
 const ItemLocationFirstView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_first_view')));
 const ItemLocationTownshipFirstView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_township_first_view')));
+const ItemLocationTownshipContainerView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_township_container_view')));
+const ItemEntryLocationTownshipView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_entry_location_township_view')));
+const ItemEntryLocationView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_entry_location_view')));
+const FilterLocationView = lazy(() => ionicReady().then(() => import('../ui/item/location/filter_location_view')));
 
 type RouteBuilder = (arg: unknown) => ReactNode;
 
@@ -22,10 +27,14 @@ type RouteBuilder = (arg: unknown) => ReactNode;
 const ROUTES: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   [RoutePaths.home, () => <AppLoadingView />],
   [RoutePaths.dashboard, () => <DashboardView />],
+  [RoutePaths.itemLocationTownshipList, (arg) => <ItemLocationTownshipContainerView cityId={arg as string} />],
+  [RoutePaths.itemLocationTownship, (arg) => <ItemEntryLocationTownshipView cityId={arg as string} />],
   [RoutePaths.itemLocationTownshipFirst, (arg) => <ItemLocationTownshipFirstView cityId={arg as string} />],
   [RoutePaths.introSlider, (arg) => <IntroSliderView settingSlider={arg as number} />],
   [RoutePaths.force_update, (arg) => <ForceUpdateView ekAppVersion={arg as EKAppVersion} />],
+  [RoutePaths.filterLocationList, (arg) => <FilterLocationView holder={arg as LocationParameterHolder} />],
   [RoutePaths.itemLocationList, () => <ItemLocationContainerView />],
+  [RoutePaths.itemLocation, () => <ItemEntryLocationView />],
   [RoutePaths.itemLocationFirst, () => <ItemLocationFirstView />],
 ]);
 

@@ -59,7 +59,7 @@ export class EkThemeManager {
 
   /** Reads the stored choice and rebuilds with it; a store that cannot be read keeps light. */
   async loadStoredChoice(): Promise<void> {
-    let stored: number | null = null;
+    let stored: number | null;
     try {
       stored = await this.store.read();
     } catch {

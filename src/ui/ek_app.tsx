@@ -9,7 +9,11 @@ import { generateRoute } from '../config/ek_router';
 import { EkThemeManager, type EkBrightnessStore, type EkDeviceBrightness } from '../config/ek_theme_manager';
 import type { EkTheme } from '../config/ek_theme_data';
 import type { EkProviderDependencies } from '../provider/ek_provider_dependencies';
+import { EkSharedPreferences } from '../db/common/ek_shared_preferences';
+import { registerPushUi } from '../platform/messaging/ek_push_handler';
 import { Utils } from '../utils/utils';
+import { showChatNotiDialog } from './common/dialog/chat_noti_dialog';
+import { showNotiDialog } from './common/dialog/noti_dialog';
 import { EkRootContext, EkThemeContext } from './common/base/ek_root_scope';
 import { EkDialogHost } from './common/dialog/ek_dialog_host';
 import { EkNavigator } from './common/navigator/ek_navigator';
@@ -96,6 +100,19 @@ export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
   useEffect(() => {
     document.title = EkConfig.appDisplayName;
   }, []);
+
+  useEffect(() => {
+    registerPushUi({
+      currentValueHolder: () => root.valueHolder,
+      pushNamed: (route, arg) => void navigator.push(route, arg),
+      showChatNotiDialog: (r) => void showChatNotiDialog(r),
+      showNotiDialog: (m) => void showNotiDialog(m),
+      replaceNotiMessage: (t) => root.get(EkSharedPreferences).replaceNotiMessage(t),
+      getString: (k) => Utils.getString(k),
+      log: (t) => Utils.ekPrint(t),
+    });
+    return () => registerPushUi(null);
+  }, [root, navigator]);
 
   return (
     <EkRootContext.Provider value={root}>

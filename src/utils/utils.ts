@@ -16,6 +16,20 @@ import { isLaunchableUrl, UrlLauncherService } from '../platform/launcher/ek_url
 import { isAppleSignInAvailable } from '../platform/apple/ek_apple_availability';
 import { ImageServices } from '../platform/image/ek_image_service';
 import { EkToast } from '../platform/toast/ek_toast';
+import type { EkMessaging } from '../platform/messaging/ek_messaging';
+import { MessagingService } from '../platform/messaging/messaging_service';
+import { PushMessagesService, type EkPushMessage, type EkPushMessages } from '../platform/messaging/ek_push_messages';
+import {
+  backgroundMessage,
+  fcmConfigure,
+  onChatMessageHandled,
+  saveDeviceToken,
+  subscribeToModelTopics,
+  subscribeToTopic,
+  takeDataFromNoti,
+  unSubsribeFromModelTopics,
+  type EkTokenRegistrar,
+} from '../platform/messaging/ek_push_handler';
 
 /** Red, green, blue (0-255) and alpha (0-1) of a colour. */
 export interface EkRgba {
@@ -321,9 +335,52 @@ export class Utils {
     return Utils.compressToWidth(asset, targetWidth);
   }
 
+  // ---- push messages ----
+
+  /**
+   * Wires push messages to the app: the dialogs they lead to, the kept text of the last one,
+   * and the action (run once after set-up when no message opened the app, and after each message).
+   */
+  static fcmConfigure(_context: unknown, messaging: EkPushMessages | null, loginUserId: string | null, action: () => void): void {
+    fcmConfigure(messaging ?? PushMessagesService.instance, MessagingService.instance, loginUserId, action, (m) => Utils.myBackgroundMessageHandler(m));
+  }
+
+  /** A message while the app is not in the foreground: its text is kept, nothing is shown. */
+  static async myBackgroundMessageHandler(message: EkPushMessage): Promise<void> {
+    const { EkSharedPreferences } = await import('../db/common/ek_shared_preferences');
+    await backgroundMessage(message, (t) => EkSharedPreferences.instance.replaceNotiMessage(t), Utils.ekPrint);
+  }
+
+  static takeDataFromNoti(_context: unknown, data: Record<string, unknown>, loginUserId: string | null): void {
+    takeDataFromNoti(data, loginUserId);
+  }
+
+  /** Follows the "broadcast" topic when notifications are on (an unset setting counts as on). */
+  static subscribeToTopic(on: boolean | null): void {
+    subscribeToTopic(on === null ? true : on);
+  }
+
+  static subscribeToModelTopics(topics: (string | null)[]): void {
+    subscribeToModelTopics(topics);
+  }
+
+  static unSubsribeFromModelTopics(topics: (string | null)[]): void {
+    unSubsribeFromModelTopics(topics);
+  }
+
+  /** Sends this device's push token to the back end (nothing when there is no token). */
+  static async saveDeviceToken(messaging: unknown, provider: EkTokenRegistrar): Promise<void> {
+    const m = messaging && typeof (messaging as EkMessaging).getToken === 'function' ? (messaging as EkMessaging) : MessagingService.instance;
+    await saveDeviceToken(m, provider, (v) => Utils.checkUserLoginId(v), Utils.ekPrint);
+  }
+
   private static async compressToWidth(file: Blob, targetWidth: number): Promise<File> {
     const images = ImageServices.images;
     const { width, height } = await images.properties(file);
     return images.compress(file, targetWidth, Utils.scaledHeight(width, height, targetWidth), 80);
   }
 }
+
+onChatMessageHandled(() => {
+  Utils.isNotiFromToolbar = true;
+});

@@ -65,6 +65,16 @@ export class LocalPushMessages implements EkPushMessages {
     this.background = handler;
   }
 
+  /** Takes the messages the service worker hands on ("ek-push" posts). */
+  listenToServiceWorker(container: ServiceWorkerContainer | undefined = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined): void {
+    container?.addEventListener('message', (event: MessageEvent) => {
+      const m = event.data as { type?: unknown; state?: unknown; data?: unknown } | null;
+      if (!m || m.type !== 'ek-push' || !m.data || typeof m.data !== 'object') return;
+      const state = m.state === 'opened' ? 'opened' : document.visibilityState === 'visible' ? 'foreground' : 'background';
+      void this.deliver({ data: m.data as Record<string, unknown> }, state);
+    });
+  }
+
   /** Hands a message in: how the device would, by the app's state. */
   async deliver(message: EkPushMessage, state: 'foreground' | 'opened' | 'background'): Promise<void> {
     if (state === 'background') {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
+import type { Json } from '../../viewobject/common/ek_object';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { EKAppInfo } from '../../viewobject/ek_app_info';
 import { AppLoadingCheck, type AppLoadingPorts, type EkUpdateChoice } from './app_loading_check';
@@ -24,7 +25,7 @@ function reply(patch: Record<string, unknown> = {}): Record<string, unknown> {
 function setup(opts: { online?: boolean; data?: Record<string, unknown> | null; status?: EkStatus; snapshot?: Partial<EkValueHolder>; current?: Partial<EkValueHolder>; update?: EkUpdateChoice; userChangedLanguage?: boolean } = {}) {
   const log: string[] = [];
   const rec = (name: string) => vi.fn(async (...a: unknown[]) => void log.push(`${name}(${a.map((x) => (typeof x === 'object' ? typeof x : String(x))).join(',')})`));
-  const info = opts.data === null ? null : new EKAppInfo().fromMap(opts.data ?? reply());
+  const info = opts.data === null ? null : new EKAppInfo().fromMap((opts.data ?? reply()) as Json);
   const snapshot = new EkValueHolder({ isToShowIntroSlider: false, locationId: null, ...opts.snapshot });
   const current = new EkValueHolder({ isToShowIntroSlider: false, locationId: null, ...opts.snapshot, ...opts.current });
   const routes: [string, unknown][] = [];

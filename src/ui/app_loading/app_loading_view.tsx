@@ -99,11 +99,20 @@ export function AppLoadingView() {
   const [holders, setHolders] = useState<Holders | null>(null);
   EkColors.loadColor(Utils.isLightMode());
 
-  // The next screen needs the component library; fetch it while the check runs.
+  // The next screen needs the component library: fetch it once the splash is on screen, while
+  // the check waits for the server (loading it earlier would hold up the splash).
+  const drawn = snapshot !== null;
   useEffect(() => {
-    const t = setTimeout(() => void ionicReady().catch(() => {}), 0);
-    return () => clearTimeout(t);
-  }, []);
+    if (!drawn) return;
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      t = setTimeout(() => void ionicReady().catch(() => {}), 50);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (t !== undefined) clearTimeout(t);
+    };
+  }, [drawn]);
 
   // Made once, with the first snapshot; making the app-info holder starts the check.
   useEffect(() => {

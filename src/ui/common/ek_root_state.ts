@@ -2,7 +2,7 @@
 // settings snapshot, with a fresh-install snapshot where there is none yet.
 
 import { useCallback, useContext, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 import { EkBrightness } from '../../config/ek_brightness';
 import type { EkProviderDependencies } from '../../provider/ek_provider_dependencies';
 import { Utils } from '../../utils/utils';
@@ -35,10 +35,23 @@ export function currentValueHolder(deps: EkProviderDependencies | null): EkValue
   return deps?.valueHolder ?? FRESH;
 }
 
-/** The translator; components using it redraw when the language changes. */
+function subscribeLanguage(cb: () => void): () => void {
+  i18next.on('languageChanged', cb);
+  i18next.on('loaded', cb);
+  return () => {
+    i18next.off('languageChanged', cb);
+    i18next.off('loaded', cb);
+  };
+}
+
+const languageSnapshot = () => `${i18next.language ?? ''}:${i18next.isInitialized ? 1 : 0}`;
+
+/**
+ * The translator; components using it redraw when the language changes. A plain store
+ * subscription, not the translation hook, which suspends the whole screen while it waits.
+ */
 export function useEkString(): (key: string) => string {
-  // subscribes to language changes; the lookup itself goes through the app's translator
-  useTranslation();
+  useSyncExternalStore(subscribeLanguage, languageSnapshot);
   return translate;
 }
 

@@ -3,7 +3,8 @@
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { EkColors } from '../../../config/ek_colors';
 import { Utils } from '../../../utils/utils';
 import { useNavigator } from '../navigator/ek_navigator_view';
 
@@ -15,7 +16,12 @@ export function EkAppBar({ title, actions, onBack, showActions = true }: { title
       <IonToolbar>
         {canGoBack && (
           <IonButtons slot="start">
-            <IonButton className="ek-back-button" aria-label={Utils.getString('back')} onClick={() => (onBack ? onBack() : nav.pop())}>
+            <IonButton
+              className="ek-back-button"
+              style={{ '--color': EkColors.css(EkColors.backArrowColor), color: EkColors.css(EkColors.backArrowColor) } as CSSProperties}
+              aria-label={Utils.getString('back')}
+              onClick={() => (onBack ? onBack() : nav.pop())}
+            >
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

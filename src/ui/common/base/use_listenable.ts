@@ -15,11 +15,15 @@ export function useListenable(listenable: EkListenable | null | undefined): numb
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!listenable) return () => {};
+      // A holder may have notified between the render and this subscription (a lazily shown
+      // screen): moving the version on makes React render once more with the current state.
+      version.current++;
       const l = () => {
         version.current++;
         onChange();
       };
       listenable.addListener(l);
+      onChange();
       return () => listenable.removeListener(l);
     },
     [listenable],

@@ -16,13 +16,13 @@ export interface LocationRow {
   onTap: () => void;
 }
 
-function AnimatedRow({ row, index, count, controller }: { row: LocationRow; index: number; count: number; controller: EkAnimationController }) {
+function AnimatedRow({ row, index, count, controller, tile }: { row: LocationRow; index: number; count: number; controller: EkAnimationController; tile?: boolean }) {
   const ref = useEntrance<HTMLLIElement>({ controller, begin: count > 0 ? index / count : 0, end: 1 });
   useEffect(() => {
     void controller.forward();
   }, [controller]);
   return (
-    <li ref={ref} className="ek-location-row">
+    <li ref={ref} className={tile ? 'ek-location-row ek-location-row-tile' : 'ek-location-row'}>
       <button type="button" className="ek-location-row-button" onClick={row.onTap}>
         {row.label}
       </button>
@@ -46,6 +46,7 @@ export function LocationList({
   onNextPage,
   onRefresh,
   header,
+  tile,
 }: {
   heading: string | null;
   status: EkStatus | null;
@@ -55,6 +56,8 @@ export function LocationList({
   onNextPage: () => void;
   onRefresh: () => Promise<void>;
   header?: ReactNode;
+  /** the pickers' look: a full-width tile 52 high on the background colour */
+  tile?: boolean;
 }) {
   const onScroll = async (e: CustomEvent) => {
     const el = await (e.target as HTMLIonContentElement).getScrollElement();
@@ -77,7 +80,7 @@ export function LocationList({
         </IonRefresher>
         <ul className="ek-location-list">
           {rows.map((row, i) => (
-            <AnimatedRow key={row.key} row={row} index={i} count={rows.length} controller={controller} />
+            <AnimatedRow key={row.key} row={row} index={i} count={rows.length} controller={controller} tile={tile} />
           ))}
         </ul>
       </IonContent>

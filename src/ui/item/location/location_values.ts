@@ -1,6 +1,7 @@
 // The selector texts of the location page and the "All" values that mean "no filter".
 
 import { Utils } from '../../../utils/utils';
+import { LocationParameterHolder } from '../../../viewobject/holder/location_parameter_holder';
 import { EkTextController } from '../../common/ek_text_controller';
 
 /** Coordinates stored with "all locations". */
@@ -12,6 +13,21 @@ export function allLabel(): string {
 }
 
 let cityText: EkTextController | null = null;
+let townshipSearchText: EkTextController | null = null;
+let townshipListHolder: LocationParameterHolder | null = null;
+
+/** The search text of the township list screen; kept for the whole run. */
+export function searchNameController(): EkTextController {
+  townshipSearchText ??= new EkTextController();
+  return townshipSearchText;
+}
+
+/** The query the township list screen hands to its filter form; it keeps the last sort choices of the run. */
+export function locationParameterHolder(): LocationParameterHolder {
+  townshipListHolder ??= new LocationParameterHolder().getDefaultParameterHolder();
+  return townshipListHolder;
+}
+
 let townshipText: EkTextController | null = null;
 
 /** The text of the city box; kept for the whole run of the app. */

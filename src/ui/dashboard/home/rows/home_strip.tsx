@@ -99,6 +99,7 @@ export function HomeProductStrip(p: HomeProductStripProps) {
   const [count, sentinel] = useGrowingCount(data?.length ?? 0);
   if (!data || data.length === 0) return <section ref={ref} className="ek-home-row ek-home-row--empty" />;
   const title = t(p.titleKey);
+  console.log('DBG strip render', p.titleKey, data.length);
   const loading = p.resource?.status === EkStatus.BLOCK_LOADING;
   const cells: ReactNode[] = [];
   for (let i = 0; i < count; i++) {

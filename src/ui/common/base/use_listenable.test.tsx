@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useState } from 'react';
+import { useListenable } from './use_listenable';
+
+class Holder {
+  value = 1;
+  private listeners = new Set<() => void>();
+  addListener(l: () => void) {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void) {
+    this.listeners.delete(l);
+  }
+  set(v: number) {
+    this.value = v;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function Shows({ holder, early }: { holder: Holder; early?: number }) {
+  useListenable(holder);
+  // Runs after the render but before the hook's subscription (a passive effect).
+  useLayoutEffect(() => {
+    if (early !== undefined) holder.set(early);
+  }, [holder, early]);
+  return <p>value {holder.value}</p>;
+}
+
+describe('useListenable', () => {
+  it('re-renders on every notification', async () => {
+    const holder = new Holder();
+    render(<Shows holder={holder} />);
+    expect(await screen.findByText('value 1')).toBeTruthy();
+    act(() => holder.set(5));
+    expect(await screen.findByText('value 5')).toBeTruthy();
+  });
+
+  it('does not miss a notification sent before it subscribed', async () => {
+    function Owner() {
+      const [holder] = useState(() => new Holder());
+      return <Shows holder={holder} early={3} />;
+    }
+    render(<Owner />);
+    expect(await screen.findByText('value 3')).toBeTruthy();
+  });
+});

@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DefaultPhoto } from '../../viewobject/default_photo';
+import { EKButtonWidget, buttonPaint } from './ek_button_widget';
+import { EkColors } from '../../config/ek_colors';
+import { EkNetworkImage } from './ek_network_image';
+import { SmoothStarRating } from './ek_smooth_star_rating';
+import { EkExpansionTile, ExpansionTile } from './ek_expansion_tile';
+
+afterEach(cleanup);
+
+describe('star rating', () => {
+  const row = () => screen.getByRole('slider');
+  const stub = (el: HTMLElement) => (el.getBoundingClientRect = () => ({ left: 0, top: 0, width: 200, height: 40, right: 200, bottom: 40, x: 0, y: 0, toJSON: () => ({}) }));
+
+  it('a tap reports when the finger lifts; a drag reports once, 100 ms after the last move', () => {
+    vi.useFakeTimers();
+    const rated = vi.fn();
+    render(<SmoothStarRating rating={0} starSize={40} onRatingChanged={rated} />);
+    stub(row());
+    fireEvent.pointerDown(row(), { clientX: 100, pointerId: 1 });
+    expect(rated).not.toHaveBeenCalled();
+    fireEvent.pointerUp(row(), { pointerId: 1 });
+    expect(rated).toHaveBeenLastCalledWith(3);
+
+    fireEvent.pointerDown(row(), { clientX: 10, pointerId: 1 });
+    for (const x of [40, 80, 120, 170]) {
+      fireEvent.pointerMove(row(), { clientX: x, pointerId: 1 });
+      act(() => void vi.advanceTimersByTime(50));
+    }
+    fireEvent.pointerUp(row(), { pointerId: 1 });
+    expect(rated).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(rated).toHaveBeenCalledTimes(2);
+    expect(rated).toHaveBeenLastCalledWith(4);
+    expect(row().getAttribute('aria-valuenow')).toBe('4');
+    vi.useRealTimers();
+  });
+
+  it('going away during the wait cancels the pending report', () => {
+    vi.useFakeTimers();
+    const rated = vi.fn();
+    const { unmount } = render(<SmoothStarRating rating={2} starSize={40} onRatingChanged={rated} />);
+    stub(row());
+    fireEvent.pointerDown(row(), { clientX: 10, pointerId: 1 });
+    fireEvent.pointerMove(row(), { clientX: 150, pointerId: 1 });
+    unmount();
+    act(() => void vi.advanceTimersByTime(200));
+    expect(rated).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it('a read-only row takes no input', () => {
+    render(<SmoothStarRating rating={4.5} readOnly />);
+    expect(screen.queryByRole('slider')).toBeNull();
+    expect(screen.getByRole('img').getAttribute('aria-label')).toContain('4.5');
+  });
+});
+
+describe('network image', () => {
+  it('an empty path shows the placeholder at once, without a request, and still takes taps', () => {
+    const tap = vi.fn();
+    render(<EkNetworkImage defaultPhoto={new DefaultPhoto({ imgPath: '' })} sizeKey="2x" heroTag="t_image" onTap={tap} alt="Bike" />);
+    const img = screen.getByRole('img', { name: 'Bike' });
+    expect(img.getAttribute('src')).toBe('assets/images/placeholder_image.png');
+    expect(document.querySelector('[data-hero-tag]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Bike' }));
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed download shows the placeholder and keeps its tap', () => {
+    const tap = vi.fn();
+    render(<EkNetworkImage defaultPhoto={new DefaultPhoto({ imgPath: 'x.png' })} sizeKey="1x" heroTag="" onTap={tap} alt="Bike" />);
+    const img = screen.getByRole('img', { name: 'Bike' });
+    expect(img.getAttribute('src')).toMatch(/uploads\/x\.png$/);
+    fireEvent.error(img);
+    expect(screen.getByRole('img', { name: 'Bike' }).getAttribute('src')).toBe('assets/images/placeholder_image.png');
+    fireEvent.click(screen.getByRole('button', { name: 'Bike' }));
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    [null, 'gradient'],
+    [0xffa92428, 'gradient'],
+    [0xff2153b2, 'flat'],
+  ])('colour %s is painted %s', (color, kind) => {
+    const paint = buttonPaint(color, false, true);
+    expect(paint.background.startsWith('linear-gradient')).toBe(kind === 'gradient');
+  });
+
+  it('shadow: the fill colour at 60 % in light mode, the shadow colour in dark mode', () => {
+    expect(buttonPaint(0xff2153b2, true, true).boxShadow).toContain('rgba(33, 83, 178, 0.6)');
+    expect(buttonPaint(0xff2153b2, true, false).boxShadow).toContain(EkColors.css(EkColors.mainShadowColor));
+    expect(buttonPaint(0xff2153b2, false, true).boxShadow).toBe('none');
+  });
+
+  it('shows its title in capitals; without a tap action it does nothing', () => {
+    render(<EKButtonWidget titleText="Apply" />);
+    fireEvent.click(screen.getByRole('button', { name: 'APPLY' }));
+  });
+});
+
+describe('expandable tiles', () => {
+  it('the detail tile starts open and the filter tile closed; the filter tile reports each change', () => {
+    const changed = vi.fn();
+    render(
+      <>
+        <EkExpansionTile title="Seller">
+          <p>seller row</p>
+        </EkExpansionTile>
+        <ExpansionTile title="Cars" onExpansionChanged={changed}>
+          <p>sub row</p>
+        </ExpansionTile>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: /Seller/ }).getAttribute('aria-expanded')).toBe('true');
+    expect(screen.queryByText('sub row')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Cars/ }));
+    expect(changed).toHaveBeenLastCalledWith(true);
+    expect(screen.getByText('sub row')).toBeTruthy();
+  });
+
+  it('a tile that leaves the page and comes back keeps its state', () => {
+    const { unmount } = render(<ExpansionTile title="Books" storageKey="filter/books" />);
+    fireEvent.click(screen.getByRole('button', { name: /Books/ }));
+    unmount();
+    render(<ExpansionTile title="Books" storageKey="filter/books" />);
+    expect(screen.getByRole('button', { name: /Books/ }).getAttribute('aria-expanded')).toBe('true');
+  });
+});

@@ -1,0 +1,45 @@
+// The item form's township picker for one city; a row closes the picker with that township.
+
+import { ItemLocationTownshipProvider } from '../../../provider/location/item_location_township_provider';
+import { ItemLocationTownshipRepository } from '../../../repository/item_location_township_repository';
+import { Utils } from '../../../utils/utils';
+import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
+import { EkWidgetWithAppBar } from '../../common/base/ek_screen_frames';
+import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { LocationList, useRowAnimation } from './location_list';
+import { logFailure, searchNameController } from './location_values';
+
+export function ItemEntryLocationTownshipView({ cityId }: { cityId: string }) {
+  const repository = useEkRepository(ItemLocationTownshipRepository);
+  const currentValueHolder = useCurrentValueHolder();
+  const nav = useNavigator();
+  const controller = useRowAnimation();
+  const back = () => void controller.reverse().then(() => nav.pop(true));
+  return (
+    <EkWidgetWithAppBar<ItemLocationTownshipProvider>
+      appBarTitle={Utils.getString('item_entry__location_township')}
+      actions={[]}
+      bodyOwnsContent
+      onBack={back}
+      initProvider={() => new ItemLocationTownshipProvider(repository, currentValueHolder())}
+      onProviderReady={(p) => {
+        p.parameterHolder.keyword = searchNameController().text;
+        void p.loadItemLocationTownshipListByCityId(p.parameterHolder.toMap(), cityId).catch(logFailure);
+      }}
+      builder={(p) => (
+        <LocationList
+          heading={null}
+          status={p.itemLocationTownshipList.status}
+          message={null}
+          rows={(p.itemLocationTownshipList.data ?? []).map((t, i) => ({ key: t.id ?? `t${i}`, label: t.townshipName ?? '', onTap: () => nav.pop(t) }))}
+          controller={controller}
+          tile
+          onNextPage={() => void p.nextItemLocationTownshipListByCityId(p.parameterHolder.toMap(), cityId).catch(logFailure)}
+          onRefresh={() => p.resetItemLocationTownshipListByCityId(p.parameterHolder.toMap(), cityId)}
+        />
+      )}
+    />
+  );
+}
+
+export default ItemEntryLocationTownshipView;

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EkPlatform } from '../platform/device/ek_platform';
+import { isLaunchableUrl, UrlLauncherService, type EkUrlLauncher } from '../platform/launcher/ek_url_launcher';
+import { EkConfig } from '../config/ek_config';
+import { User } from '../viewobject/user';
+import { EkValueHolder } from '../viewobject/common/ek_value_holder';
+import { Utils } from './utils';
+
+afterEach(() => {
+  EkPlatform.setForTest(null);
+  UrlLauncherService.set(null);
+});
+
+describe('shell helpers of Utils', () => {
+  it.each([
+    [4000, 3000, 1024, 768],
+    [3000, 4000, 650, 867],
+    [1000, 1000, 333, 333],
+  ])('a %sx%s picture at width %s gets height %s', (w, h, target, height) => {
+    expect(Utils.scaledHeight(w, h, target)).toBe(height);
+  });
+
+  it.each([[0], [null]])('an image without a usable width (%s) is refused', (w) => {
+    expect(() => Utils.scaledHeight(w, 100, 10)).toThrow();
+  });
+
+  it.each([
+    ['https://example.com/a?b=1', true],
+    ['http://example.com', true],
+    ['mailto:someone@example.com', true],
+    ['tel:+123456', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;end', false],
+    ['not a url', false],
+  ])('%s may be opened: %s', (url, ok) => {
+    expect(isLaunchableUrl(url)).toBe(ok);
+  });
+
+  it('a link of another scheme is refused before it reaches the launcher', async () => {
+    const opened: string[] = [];
+    const launcher: EkUrlLauncher = { canLaunch: async () => true, launch: async (u) => (opened.push(u), true) };
+    UrlLauncherService.set(launcher);
+    await expect(Utils.linkifyLinkOpen('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
+    await Utils.linkifyLinkOpen({ url: 'https://example.com' });
+    expect(opened).toEqual(['https://example.com']);
+  });
+
+  it('the store page is the store address and the package name', async () => {
+    const opened: string[] = [];
+    UrlLauncherService.set({ canLaunch: async () => true, launch: async (u) => (opened.push(u), true) });
+    await Utils.launchURL();
+    expect(opened[0].startsWith(EkConfig.storeDetailsUrl)).toBe(true);
+  });
+
+  it.each([
+    ['ios', EkConfig.bannerAdUnitIdIOS],
+    ['android', EkConfig.bannerAdUnitIdAndroid],
+    ['web', EkConfig.bannerAdUnitIdAndroid],
+  ] as const)('the banner unit on %s', (platform, id) => {
+    EkPlatform.setForTest(platform);
+    expect(Utils.getBannerAdUnitId()).toBe(id);
+  });
+
+  it.each([
+    ['a pending verification opens its screen', { userIdToVerify: 'v1', loginUserId: 'u1' }, null, ['/user_verify_email_container v1'], false, 'u1'],
+    ['a signed-in user runs the action', { loginUserId: 'u1' }, null, [], true, 'u1'],
+    ['otherwise the login screen; its user becomes the login id', {}, new User({ userId: 'u9' }), ['/login_container undefined'], false, 'u9'],
+    ['a login left without a user changes nothing', {}, true, ['/login_container undefined'], false, null],
+  ])('account gate: %s', async (_n, stored, loginResult, pushes, ran, loginId) => {
+    const pushed: string[] = [];
+    let holder = new EkValueHolder(stored);
+    const provider = { ekValueHolder: null as EkValueHolder | null };
+    let action = false;
+    await Utils.navigateOnUserVerificationView(
+      provider,
+      {
+        pop: () => {},
+        pushNamed: async (route, arg) => {
+          pushed.push(`${route} ${arg}`);
+          holder = new EkValueHolder(stored);
+          return loginResult;
+        },
+        currentValueHolder: () => holder,
+      },
+      () => (action = true),
+    );
+    expect([pushed, action, provider.ekValueHolder?.loginUserId ?? null]).toEqual([pushes, ran, loginId]);
+  });
+
+  it('getString gives the empty text for the empty key and the key itself before translations load', () => {
+    expect([Utils.getString(''), Utils.getString('dialog__ok')]).toEqual(['', 'dialog__ok']);
+  });
+});
