@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Component, createContext, Fragment, type ErrorInfo, type ReactNode, Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Utils } from '../../../utils/utils';
 import type { EkNavigator, EkRouteEntry } from './ek_navigator';
 
 export type EkRouteBuilder = (name: string | null, arg: unknown) => ReactNode;
@@ -25,6 +26,47 @@ export function useIsTopRoute(): boolean {
   const entry = useRouteEntry();
   const stack = useSyncExternalStore(nav.subscribe.bind(nav), () => nav.stack);
   return stack[stack.length - 1]?.id === entry.id;
+}
+
+/**
+ * Keeps a screen's crash inside its route: the rest of the stack stays usable and the user
+ * can try the screen again or go back, instead of React unmounting the whole app.
+ */
+class EkRouteErrorBoundary extends Component<{ children: ReactNode; onBack: (() => void) | null }, { error: Error | null; attempt: number }> {
+  state = { error: null as Error | null, attempt: 0 };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    Utils.ekPrint(`screen failed: ${error.message}${info.componentStack ? `\n${info.componentStack}` : ''}`);
+  }
+
+  render(): ReactNode {
+    if (!this.state.error) return <RetryKey attempt={this.state.attempt}>{this.props.children}</RetryKey>;
+    const text = (key: string, fallback: string) => {
+      const t = Utils.getString(key);
+      return t && t !== key ? t : fallback;
+    };
+    return (
+      <div role="alert" className="ek-route-error">
+        <p>{text('route__screen_failed', 'This screen could not be shown.')}</p>
+        <button type="button" onClick={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}>
+          {text('route__try_again', 'Try again')}
+        </button>
+        {this.props.onBack && (
+          <button type="button" onClick={this.props.onBack}>
+            {text('back', 'Back')}
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+function RetryKey({ attempt, children }: { attempt: number; children: ReactNode }) {
+  return <Fragment key={attempt}>{children}</Fragment>;
 }
 
 function RouteHost({ entry, build }: { entry: EkRouteEntry; build: EkRouteBuilder }) {
@@ -62,9 +104,11 @@ export function EkNavigatorView({ navigator, build, fallback }: { navigator: EkN
         const top = i === stack.length - 1;
         return (
           <div key={entry.id} className={top ? 'ek-route ek-route-top' : 'ek-route ek-route-covered'} aria-hidden={top ? undefined : true} inert={top ? undefined : true}>
-            <Suspense fallback={fallback ?? null}>
-              <RouteHost entry={entry} build={build} />
-            </Suspense>
+            <EkRouteErrorBoundary onBack={i > 0 ? () => navigator.pop() : null}>
+              <Suspense fallback={fallback ?? null}>
+                <RouteHost entry={entry} build={build} />
+              </Suspense>
+            </EkRouteErrorBoundary>
           </div>
         );
       })}
