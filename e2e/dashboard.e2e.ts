@@ -149,6 +149,22 @@ describe('dashboard', () => {
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
       assert.equal(await current(), 'Home');
     });
+
+    await step(page, 'back', async () => {
+      // back on another body: a fresh dashboard in place of this one, never a second one
+      await bar.getByRole('button').nth(4).click();
+      await page.getByRole('textbox', { name: 'E-mail' }).waitFor();
+      await page.goBack();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      assert.equal(await page.locator('.ek-dashboard').count(), 1);
+      assert.equal(await current(), 'Home');
+      // back on the home page asks before leaving
+      await page.goBack();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Do you want to leave the app?').waitFor();
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+    });
     await context.close();
   });
 

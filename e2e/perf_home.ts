@@ -6,10 +6,19 @@ import { launchBrowser, newPhone, startServer } from './harness';
 
 const THROTTLE = 4;
 
+/** When the first item card's title was painted, from the navigation start (element timing). */
 async function firstCardMs(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __ekFirstCard?: number }).__ekFirstCard !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as { __ekFirstCard: number }).__ekFirstCard);
+  await page.waitForSelector('article.ek-card', { timeout: 60_000 });
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const first = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'ek-card');
+          if (first) resolve((first as PerformanceEntry & { renderTime: number }).renderTime || first.startTime);
+        }).observe({ type: 'element', buffered: true });
+      }),
+  );
 }
 
 async function main(): Promise<void> {
@@ -25,13 +34,6 @@ async function main(): Promise<void> {
         localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
         localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
       }
-      // the first frame in which an item card is on the page, from the navigation start
-      const w = window as unknown as { __ekFirstCard?: number };
-      const frame = (now: number) => {
-        if (document.querySelector('article.ek-card img')) w.__ekFirstCard = now;
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
     });
 
     // cold visit fills the HTTP cache and the local store
@@ -48,17 +50,17 @@ async function main(): Promise<void> {
     const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
 
     // frames counted while the page is scrolled down and back by touch gestures
-    await page.evaluate(() => {
-      const w = window as unknown as { __ekFrames: number; __ekCount: boolean };
-      w.__ekFrames = 0;
-      w.__ekCount = true;
+    // a string, so that the test runner's transform adds no helpers to the page's code
+    await page.evaluate(`(() => {
+      window.__ekFrames = 0;
+      window.__ekCount = true;
       const tick = () => {
-        if (!w.__ekCount) return;
-        w.__ekFrames++;
+        if (!window.__ekCount) return;
+        window.__ekFrames++;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     const started = Date.now();
     for (const distance of [-1400, 1400, -1400, 1400]) {
       await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: distance, speed: 1400, gestureSourceType: 'touch' });

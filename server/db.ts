@@ -326,10 +326,23 @@ export const ALL_TABLES = [
   'subcat_subscribes', 'subcategories', 'categories', 'users', 'settings',
 ];
 
+/** A prepared statement; a reader returns arrays, turned into rows here (cheaper than better-sqlite3's own objects). */
+interface Prepared {
+  stmt: Database.Statement;
+  columns: string[] | null;
+}
+
+function toRow(columns: string[], values: unknown[]): Row {
+  const row: Row = {};
+  // A repeated column name keeps its first place and its last value, as better-sqlite3's own rows do.
+  for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+  return row;
+}
+
 /** better-sqlite3 with a cache of prepared statements; every value goes in as a bound parameter. */
 export class Db {
   readonly raw: Database.Database;
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new Map<string, Prepared>();
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -342,25 +355,36 @@ export class Db {
     this.raw.exec(SCHEMA);
   }
 
-  private stmt(sql: string): Database.Statement {
-    let s = this.statements.get(sql);
-    if (!s) {
-      s = this.raw.prepare(sql);
-      this.statements.set(sql, s);
+  private stmt(sql: string): Prepared {
+    let p = this.statements.get(sql);
+    if (!p) {
+      const stmt = this.raw.prepare(sql);
+      const columns = stmt.reader ? stmt.columns().map((c) => c.name) : null;
+      if (columns) stmt.raw(true);
+      p = { stmt, columns };
+      this.statements.set(sql, p);
     }
-    return s;
+    return p;
   }
 
   all<T = Row>(sql: string, ...params: Param[]): T[] {
-    return this.stmt(sql).all(...params) as T[];
+    const { stmt, columns } = this.stmt(sql);
+    if (!columns) return stmt.all(...params) as T[];
+    const rows = stmt.all(...params) as unknown[][];
+    const out = new Array<Row>(rows.length);
+    for (let i = 0; i < rows.length; i++) out[i] = toRow(columns, rows[i]);
+    return out as T[];
   }
 
   get<T = Row>(sql: string, ...params: Param[]): T | undefined {
-    return this.stmt(sql).get(...params) as T | undefined;
+    const { stmt, columns } = this.stmt(sql);
+    if (!columns) return stmt.get(...params) as T | undefined;
+    const values = stmt.get(...params) as unknown[] | undefined;
+    return values === undefined ? undefined : (toRow(columns, values) as T);
   }
 
   run(sql: string, ...params: Param[]): Database.RunResult {
-    return this.stmt(sql).run(...params);
+    return this.stmt(sql).stmt.run(...params);
   }
 
   /** Runs `fn` in one transaction: all of its writes land, or none. */

@@ -63,8 +63,11 @@ function NetworkImageBase(p: BaseProps) {
   const urls = imageUrls(p.path, p.sizeKey, vh.isUseThumbnailAsPlaceHolder);
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   const full = urls?.full ?? null;
-  useEffect(() => setState('loading'), [full]);
-  if (p.log && full) Utils.ekPrint(`img path : ${full}`);
+  useEffect(() => {
+    setState('loading');
+    // once per address, not on every redraw
+    if (p.log && full) Utils.ekPrint(`img path : ${full}`);
+  }, [full, p.log]);
 
   const width = resolve(p.width, () => window.innerWidth);
   const height = resolve(p.height, () => window.innerHeight);

@@ -2,8 +2,6 @@
 // what it is given and never loads; a tap anywhere on it (photo and seller photo included)
 // runs its tap once.
 
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, locationSharp } from 'ionicons/icons';
 import { useEffect, type CSSProperties } from 'react';
 import { EkColors } from '../../config/ek_colors';
 import { Utils } from '../../utils/utils';
@@ -45,7 +43,12 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
   const photoTap = () => {
     Utils.ekPrint(product.defaultPhoto?.imgParentId ?? '');
   };
-  const titleEl = <span className="ek-card__title ek-ellipsis">{title}</span>;
+  // element timing marks when cards are first painted (measured by the performance script)
+  const titleEl = (
+    <span className="ek-card__title ek-ellipsis" {...{ elementtiming: 'ek-card' }}>
+      {title}
+    </span>
+  );
   return (
     <>
       {vh.isShowOwnerInfo ? (
@@ -57,7 +60,9 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
             <span className="ek-card__seller-name">
               <span className="ek-ellipsis">{user?.userName ? user.userName : t('default__user_name')}</span>
               {user?.isVerifyBlueMark === '1' ? (
-                <IonIcon icon={checkmarkCircle} aria-label={t('ek__verified')} style={{ fontSize: vh.bluemarkSize, color: EkColors.css(EkColors.bluemarkColor) }} />
+                <svg viewBox="0 0 24 24" width={vh.bluemarkSize} height={vh.bluemarkSize} role="img" aria-label={t('ek__verified')} style={{ flex: '0 0 auto', fill: EkColors.css(EkColors.bluemarkColor) }}>
+                  <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.6 14.2-4-4 1.4-1.4 2.6 2.6 5.8-5.8 1.4 1.4z" />
+                </svg>
               ) : null}
             </span>
             {product.paidStatus === 'Progress' ? (
@@ -95,7 +100,10 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
           </span>
         </div>
         <div className="ek-card__place">
-          <IonIcon icon={locationSharp} aria-hidden="true" style={{ color: EkColors.css(EkColors.textColor2) }} />
+          {/* drawn inline: a card is drawn many times and needs no icon component */}
+          <svg viewBox="0 0 24 24" width={10} height={10} aria-hidden="true" style={{ flex: '0 0 10px', fill: EkColors.css(EkColors.textColor2) }}>
+            <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
+          </svg>
           <span className="ek-ellipsis ek-card__small">{locationText(product, vh)}</span>
           {Utils.showUI(vh.typeId) && product.itemType?.name ? <span className="ek-card__small ek-card__type">{product.itemType.name}</span> : null}
         </div>

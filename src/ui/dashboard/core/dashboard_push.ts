@@ -1,16 +1,10 @@
-// The dashboard's push set-up, through the app shell's helpers when they are there.
+// The dashboard's push set-up through the app's push helpers; a failure is logged and the
+// dashboard goes on.
 
 import { PushMessagesService } from '../../../platform/messaging/ek_push_messages';
+import { MessagingService } from '../../../platform/messaging/messaging_service';
 import type { NotificationProvider } from '../../../provider/common/notification_provider';
 import { Utils } from '../../../utils/utils';
-
-type PushUtils = {
-  subscribeToTopic?: (on: boolean) => unknown;
-  fcmConfigure?: (context: unknown, messaging: unknown, loginUserId: string | null, onMessage: () => void) => unknown;
-  saveDeviceToken?: (messaging: unknown, provider: NotificationProvider) => unknown;
-};
-
-const u = Utils as unknown as PushUtils;
 
 function run(what: string, f: () => unknown): void {
   try {
@@ -21,13 +15,13 @@ function run(what: string, f: () => unknown): void {
 }
 
 export const dashboardPush = {
-  subscribeToTopic(on: boolean): void {
-    if (u.subscribeToTopic) run('topic', () => u.subscribeToTopic!(on));
+  subscribeToTopic(on: boolean | null): void {
+    run('topic', () => Utils.subscribeToTopic(on));
   },
   configure(loginUserId: string | null, onMessage: () => void): void {
-    if (u.fcmConfigure) run('push set-up', () => u.fcmConfigure!(null, PushMessagesService.instance, loginUserId, onMessage));
+    run('push set-up', () => Utils.fcmConfigure(null, PushMessagesService.instance, loginUserId, onMessage));
   },
   saveDeviceToken(provider: NotificationProvider): void {
-    if (u.saveDeviceToken) run('device token', () => u.saveDeviceToken!(PushMessagesService.instance, provider));
+    run('device token', () => Utils.saveDeviceToken(MessagingService.instance, provider));
   },
 };

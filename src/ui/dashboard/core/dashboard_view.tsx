@@ -5,7 +5,7 @@
 import { App } from '@capacitor/app';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EkColors } from '../../../config/ek_colors';
 import { hasRoute } from '../../../config/ek_router';
 import { RoutePaths } from '../../../constant/route_paths';
@@ -60,8 +60,6 @@ export function DashboardView() {
   const codeRef = useRef(code);
   codeRef.current = code;
 
-  console.log('DBG dashboard render');
-  useLayoutEffect(() => console.log('DBG dashboard commit'), []);
   useEffect(() => {
     mounted.current = true;
     return () => {

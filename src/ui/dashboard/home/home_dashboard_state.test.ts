@@ -28,6 +28,7 @@ function make(vh: EkValueHolder, g: EkGeolocation, online = true) {
   const other = recorder();
   const toast = vi.fn();
   const state = new HomeDashboardState(vh, { product: product.repo, category: other.repo, blog: other.repo, unread: other.repo }, { geolocation: g, toast, online: async () => online });
+  state.start();
   return { state, product, other, toast };
 }
 

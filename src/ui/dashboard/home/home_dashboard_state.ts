@@ -104,6 +104,7 @@ export class HomeDashboardState {
   readonly blogHolder: BlogParameterHolder;
   currentPosition: { latitude: number; longitude: number } | null = null;
   private disposed = false;
+  private started = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -112,46 +113,45 @@ export class HomeDashboardState {
     private readonly env: HomeEnvironment,
   ) {
     const vh = valueHolder;
-    const login = Utils.checkUserLoginId(vh);
-
     this.nearest = new NearestProductProvider(vh.recentItemLoadingLimit, repos.product);
-    void this.askPosition();
-
     this.category = new CategoryProvider(repos.category, vh, vh.categoryLoadingLimit);
-    void this.category.loadCategoryList(this.category.categoryParameterHolder.toMap(), login).then((online) => {
-      if (!online && !this.disposed) env.toast(NO_CONNECTION_TOAST);
-    }, logFailure('category'));
-
     this.recent = new RecentProductProvider(vh.recentItemLoadingLimit, repos.product);
     applyLocation(this.recent.productParameterHolder, vh);
-    void this.recent.loadProductList(login, this.recent.productParameterHolder).catch(logFailure('recent'));
-
     this.popular = new PopularProductProvider(vh.popularItemLoadingLimit, repos.product);
     applyLocation(this.popular.productParameterHolder, vh);
-    void this.popular.loadProductList(login, this.popular.productParameterHolder).catch(logFailure('popular'));
-
     this.discount = new DiscountProductProvider(vh.discountItemLoadingLimit, repos.product);
     applyLocation(this.discount.productParameterHolder, vh);
-    void this.discount.loadProductList(login, this.discount.productParameterHolder).catch(logFailure('discount'));
-
     this.paid = new PaidAdProductProvider(vh.featuredItemLoadingLimit, repos.product);
     applyLocation(this.paid.productParameterHolder, vh);
-    void this.paid.loadProductList(login, this.paid.productParameterHolder).catch(logFailure('paid'));
-
     this.blog = new BlogProvider(vh.blockSliderLoadingLimit, repos.blog);
     this.blogHolder = this.blog.blogParameterHolder;
     this.blogHolder.cityId = vh.locationId ?? '';
-    void this.blog.loadBlogList(login, this.blogHolder).catch(logFailure('blog'));
-
     this.unread = new UserUnreadMessageProvider(repos.unread);
     if (present(vh.loginUserId)) {
       this.unread.userUnreadMessageHolder = new UserUnreadMessageParameterHolder({ userId: vh.loginUserId, deviceToken: vh.deviceToken });
-      void this.unread.userUnreadMessageCount(this.unread.userUnreadMessageHolder).catch(logFailure('unread'));
     }
-
     this.followers = new ItemListFromFollowersProvider(repos.product, vh, vh.followerItemLoadingLimit);
     this.followers.followUserItemParameterHolder.itemLocationId = vh.locationId ?? '';
     if (Utils.showUI(vh.isSubLocation)) this.followers.followUserItemParameterHolder.itemLocationTownshipId = vh.locationTownshipId;
+  }
+
+  /**
+   * The first loads, in the order the holders were made, and the position ask. The page starts
+   * them once it is on screen, so that its first drawing does not wait behind the data work.
+   */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    const login = Utils.checkUserLoginId(this.valueHolder);
+    void this.askPosition();
+    void this.category.loadCategoryList(this.category.categoryParameterHolder.toMap(), login).then((online) => {
+      if (!online && !this.disposed) this.env.toast(NO_CONNECTION_TOAST);
+    }, logFailure('category'));
+    for (const p of [this.recent, this.popular, this.discount, this.paid]) {
+      void p.loadProductList(login, p.productParameterHolder).catch(logFailure(p.constructor.name));
+    }
+    void this.blog.loadBlogList(login, this.blogHolder).catch(logFailure('blog'));
+    if (this.unread.userUnreadMessageHolder) void this.unread.userUnreadMessageCount(this.unread.userUnreadMessageHolder).catch(logFailure('unread'));
     void this.followers.loadItemListFromFollowersList(this.followers.followUserItemParameterHolder.toMap(), login).catch(logFailure('followers'));
   }
 

@@ -50,7 +50,10 @@ export function HomeDashboardViewWidget({ animationController, animationControll
         },
       ),
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   // read as a snapshot: the position may arrive before the page has subscribed
   const subscribe = useCallback((cb: () => void) => {
     state.addListener(cb);

@@ -19,7 +19,7 @@ import { useEntrance } from '../../../common/use_entrance';
 import { ProductHorizontalListItem } from '../../../item/product_list_item';
 import { heroTagKey } from '../../../item/product_card_rules';
 
-const FIRST_CELLS = 4;
+const FIRST_CELLS = 3;
 const MORE_CELLS = 6;
 
 /** The title line of a home row; the whole line is one tap target. */
@@ -74,6 +74,24 @@ export function useGrowingCount(total: number): [number, React.RefObject<HTMLDiv
   return [Math.min(count, total), sentinel];
 }
 
+/** Whether the element has come near the screen; rows far below are built when it does. */
+export function useNearScreen(ref: React.RefObject<HTMLElement | null>, eager: boolean): boolean {
+  const [near, setNear] = useState(eager);
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el || typeof IntersectionObserver === 'undefined') {
+      if (!near && typeof IntersectionObserver === 'undefined') setNear(true);
+      return;
+    }
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setNear(true);
+    }, { rootMargin: '600px 0px' });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [ref, near]);
+  return near;
+}
+
 export interface HomeProductStripProps {
   titleKey: string;
   resource: EkResource<Product[]> | null;
@@ -97,9 +115,13 @@ export function HomeProductStrip(p: HomeProductStripProps) {
   const ref = useEntrance<HTMLElement>({ controller: p.animationController, begin: p.begin });
   const data = p.resource?.data ?? null;
   const [count, sentinel] = useGrowingCount(data?.length ?? 0);
+  const near = useNearScreen(ref, p.eager ?? false);
   if (!data || data.length === 0) return <section ref={ref} className="ek-home-row ek-home-row--empty" />;
   const title = t(p.titleKey);
-  console.log('DBG strip render', p.titleKey, data.length);
+  if (!near) {
+    // a row far below keeps its place and name until it comes near
+    return <section ref={ref} className="ek-home-row ek-home-row--later" aria-label={title} />;
+  }
   const loading = p.resource?.status === EkStatus.BLOCK_LOADING;
   const cells: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
