@@ -146,6 +146,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (login !== '' && login !== 'nologinuser' && !LOGIN_ID.test(login)) throw new HttpError(400, 'login_user_id must be an id');
     const result = await def.handler({ params, body: req.body, raw: req, loginUserId: login === 'nologinuser' ? '' : login }, ctx);
     if (result === null || result === undefined) throw noData();
+    // A string result is JSON text built by the handler and goes out as it is.
     return reply.type('application/json; charset=utf-8').send(result);
   };
   app.route({ method: ['GET', 'POST'], url: '/rest/*', handler: handleRest });

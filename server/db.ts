@@ -142,8 +142,13 @@ CREATE TABLE IF NOT EXISTS items (
   touch_count INTEGER NOT NULL DEFAULT 0,
   favourite_count INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS items_status_date ON items(status, added_date);
-CREATE INDEX IF NOT EXISTS items_status_touch ON items(status, touch_count);
+-- The two common search orders with the columns their usual filters read, so that a page of
+-- ids (even a late page) comes from the index alone; id right after the order column keeps
+-- the tie-break in index order.
+DROP INDEX IF EXISTS items_status_date;
+DROP INDEX IF EXISTS items_status_touch;
+CREATE INDEX IF NOT EXISTS items_status_date_cover ON items(status, added_date, id, added_user_id, discount_rate);
+CREATE INDEX IF NOT EXISTS items_status_touch_cover ON items(status, touch_count, id, added_user_id, discount_rate);
 CREATE INDEX IF NOT EXISTS items_cat ON items(cat_id, status, added_date);
 CREATE INDEX IF NOT EXISTS items_subcat ON items(sub_cat_id, status, added_date);
 CREATE INDEX IF NOT EXISTS items_location ON items(item_location_id, status, added_date);

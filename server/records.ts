@@ -35,6 +35,25 @@ export function photo(row: Row | undefined): Json {
   return out;
 }
 
+/** The photos of one item of a preloaded page: how many, and the first of each type. */
+interface ItemMedia {
+  photoCount: number;
+  first: Record<string, Row>;
+}
+
+/** JSON text of shared records, which never change once built (see SharedCache). */
+const texts = new WeakMap<object, string>();
+
+function sharedText(record: Json | null): string {
+  if (record === null) return 'null';
+  let t = texts.get(record);
+  if (t === undefined) {
+    t = JSON.stringify(record);
+    texts.set(record, t);
+  }
+  return t;
+}
+
 function emptyRef(keys: string[]): Json {
   return Object.fromEntries(keys.map((k) => [k, '']));
 }
@@ -81,7 +100,7 @@ export class Records {
   private readonly cache: SharedCache;
 
   /** Per-item lookups of one page, read with one query each instead of one per item. */
-  private page: { ids: Set<string>; media: Map<string, Row[]>; paid: Map<string, Row[]>; favourites: Set<string> } | null = null;
+  private page: { ids: Set<string>; media: Map<string, ItemMedia>; paid: Map<string, Row[]>; favourites: Set<string> } | null = null;
 
   constructor(readonly db: Db, readonly loginUserId: string) {
     this.cache = sharedCache(db, this.now);
@@ -92,19 +111,25 @@ export class Records {
     const ids = rows.map((r) => str(r.id));
     if (ids.length === 0) return this;
     const marks = ids.map(() => '?').join(', ');
-    const media = new Map<string, Row[]>();
+    const media = new Map<string, ItemMedia>();
     for (const img of this.db.all(
-      `SELECT * FROM images WHERE img_parent_id IN (${marks}) AND img_type IN ('item', 'video', 'video-icon') ORDER BY ordering, img_id`,
+      `SELECT ${PHOTO_KEYS.join(', ')} FROM images WHERE img_parent_id IN (${marks}) AND img_type IN ('item', 'video', 'video-icon') ORDER BY ordering, img_id`,
       ...ids,
     )) {
-      const list = media.get(img.img_parent_id) ?? [];
-      list.push(img);
-      media.set(img.img_parent_id, list);
+      let m = media.get(img.img_parent_id);
+      if (!m) {
+        m = { photoCount: 0, first: {} };
+        media.set(img.img_parent_id, m);
+      }
+      if (img.img_type === 'item') m.photoCount++;
+      m.first[img.img_type] ??= img;
     }
     const paid = new Map<string, Row[]>();
     for (const p of this.db.all(`SELECT item_id, start_timestamp, end_timestamp FROM paid_items WHERE item_id IN (${marks})`, ...ids)) {
       const key = str(p.item_id);
-      paid.set(key, [...(paid.get(key) ?? []), p]);
+      const list = paid.get(key);
+      if (list) list.push(p);
+      else paid.set(key, [p]);
     }
     const favourites = new Set<string>();
     if (this.loginUserId) {
@@ -116,10 +141,6 @@ export class Records {
     return this;
   }
 
-  private itemMedia(id: string, type: string): Row[] | null {
-    if (!this.page) return null;
-    return (this.page.media.get(id) ?? []).filter((m) => m.img_type === type);
-  }
 
   firstImage(parentId: unknown, type: string): Row | undefined {
     return this.db.get('SELECT * FROM images WHERE img_parent_id = ? AND img_type = ? ORDER BY ordering, img_id LIMIT 1', str(parentId), type);
@@ -394,16 +415,62 @@ export class Records {
   }
 
   product(row: Row): Json {
+    const p = this.productOwn(row);
+    p.category = this.category(row.cat_id);
+    p.sub_category = this.subCategory(row.sub_cat_id);
+    p.item_type = this.ref('itemtype', row.item_type_id);
+    p.item_price_type = this.ref('pricetype', row.item_price_type_id);
+    p.item_currency = this.currency(row.item_currency_id);
+    p.item_location = this.location(row.item_location_id);
+    p.item_location_township = this.township(row.item_location_township_id);
+    p.condition_of_item = this.ref('condition', row.condition_of_item_id);
+    p.deal_option = this.ref('option', row.deal_option_id);
+    const user = this.user(row.added_user_id);
+    p.user = user;
+    p.rating_details = user.rating_details ?? null;
+    p.ad_type = '';
+    return p;
+  }
+
+  /**
+   * JSON text of a list of products, the same text as JSON.stringify of `product` gives. The shared
+   * nested records (users, categories, ...) are serialised once and their text reused.
+   */
+  productListJson(rows: Row[]): string {
+    let out = '[';
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      const own = JSON.stringify(this.productOwn(row));
+      const user = this.user(row.added_user_id);
+      out += (i > 0 ? ',' : '') + own.slice(0, -1)
+        + ',"category":' + sharedText(this.category(row.cat_id))
+        + ',"sub_category":' + sharedText(this.subCategory(row.sub_cat_id))
+        + ',"item_type":' + sharedText(this.ref('itemtype', row.item_type_id))
+        + ',"item_price_type":' + sharedText(this.ref('pricetype', row.item_price_type_id))
+        + ',"item_currency":' + sharedText(this.currency(row.item_currency_id))
+        + ',"item_location":' + sharedText(this.location(row.item_location_id))
+        + ',"item_location_township":' + sharedText(this.township(row.item_location_township_id))
+        + ',"condition_of_item":' + sharedText(this.ref('condition', row.condition_of_item_id))
+        + ',"deal_option":' + sharedText(this.ref('option', row.deal_option_id))
+        + ',"user":' + sharedText(user)
+        + ',"rating_details":' + sharedText((user.rating_details as Json | null | undefined) ?? null)
+        + ',"ad_type":""}';
+    }
+    return out + ']';
+  }
+
+  /** A product's own fields, without the nested reference records and user. */
+  private productOwn(row: Row): Json {
     const id = str(row.id);
     const me = this.loginUserId;
     const price = Number(row.price) || 0;
     const rate = Number(row.discount_rate) || 0;
     const paidStatus = this.paidStatus(id);
     const preloaded = this.page?.ids.has(id) ?? false;
-    const photos = preloaded ? this.itemMedia(id, 'item')! : null;
-    const photoCount = photos ? photos.length : this.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM images WHERE img_parent_id = ? AND img_type = 'item'", id)?.n ?? 0;
+    const m = preloaded ? this.page!.media.get(id) : undefined;
+    const photoCount = preloaded ? m?.photoCount ?? 0 : this.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM images WHERE img_parent_id = ? AND img_type = 'item'", id)?.n ?? 0;
     const fav = preloaded ? this.page!.favourites.has(id) : me ? this.db.get('SELECT 1 FROM favourites WHERE user_id = ? AND item_id = ?', me, id) : undefined;
-    const media = (type: string) => (preloaded ? photo(this.itemMedia(id, type)![0]) : this.defaultPhoto(id, type));
+    const media = (type: string) => (preloaded ? photo(m?.first[type]) : this.defaultPhoto(id, type));
     return {
       id,
       cat_id: str(row.cat_id),
@@ -446,18 +513,6 @@ export class Records {
       default_photo: media('item'),
       default_video: media('video'),
       default_video_icon: media('video-icon'),
-      category: this.category(row.cat_id),
-      sub_category: this.subCategory(row.sub_cat_id),
-      item_type: this.ref('itemtype', row.item_type_id),
-      item_price_type: this.ref('pricetype', row.item_price_type_id),
-      item_currency: this.currency(row.item_currency_id),
-      item_location: this.location(row.item_location_id),
-      item_location_township: this.township(row.item_location_township_id),
-      condition_of_item: this.ref('condition', row.condition_of_item_id),
-      deal_option: this.ref('option', row.deal_option_id),
-      user: this.user(row.added_user_id),
-      rating_details: this.user(row.added_user_id).rating_details ?? null,
-      ad_type: '',
     };
   }
 

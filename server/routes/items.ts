@@ -121,9 +121,30 @@ export function searchItemRows(db: Db, q: ItemQuery, loginUserId: string, page: 
     params.push(loginUserId, loginUserId);
   }
   const order = orderClause(q.order_by, q.order_type, ITEM_ORDERS, 'added_date');
-  const sql = `SELECT i.* FROM items i WHERE ${where.join(' AND ')} ORDER BY ${order}, i.id DESC LIMIT ? OFFSET ?`;
+  // Ids first: for the common orders the index alone answers the query, skipped rows included;
+  // only the page's own rows are then read whole.
+  const sql = `SELECT i.id FROM items i WHERE ${where.join(' AND ')} ORDER BY ${order}, i.id DESC LIMIT ? OFFSET ?`;
   params.push(page.limit, page.offset);
-  return db.all(sql, ...params);
+  return itemRowsByIds(db, db.all<{ id: number }>(sql, ...params).map((r) => r.id));
+}
+
+/** Whole item rows in the order of `ids`. */
+function itemRowsByIds(db: Db, ids: number[]): Row[] {
+  if (ids.length === 0) return [];
+  const byId = new Map<number, Row>();
+  for (const row of db.all(`SELECT * FROM items WHERE id IN (${ids.map(() => '?').join(', ')})`, ...ids)) byId.set(row.id, row);
+  const rows: Row[] = [];
+  for (const id of ids) {
+    const row = byId.get(id);
+    if (row) rows.push(row);
+  }
+  return rows;
+}
+
+/** A page of products as JSON text (an empty page is the "no data" error). */
+function productList(db: Db, loginUserId: string, rows: Row[]): string {
+  listOf(rows);
+  return new Records(db, loginUserId).preloadItems(rows).productListJson(rows);
 }
 
 function requireItem(db: Db, id: string): Row {
@@ -262,8 +283,7 @@ export const itemRoutes: Routes = {
          ORDER BY f.added_date DESC, i.id DESC LIMIT ? OFFSET ?`,
         loginUserId, page.limit, page.offset,
       );
-      const rec = new Records(db, loginUserId).preloadItems(rows);
-      return listOf(rows.map((r) => rec.product(r)));
+      return productList(db, loginUserId, rows);
     },
   },
   'items/get_item_by_followuser': {
@@ -282,8 +302,7 @@ export const itemRoutes: Routes = {
         p.push(f.item_location_township_id);
       }
       const rows = db.all(`SELECT i.* FROM items i WHERE ${where.join(' AND ')} ORDER BY i.added_date DESC, i.id DESC LIMIT ? OFFSET ?`, ...p, page.limit, page.offset);
-      const rec = new Records(db, loginUserId).preloadItems(rows);
-      return listOf(rows.map((r) => rec.product(r)));
+      return productList(db, loginUserId, rows);
     },
   },
   'items/get_reported_item_by_loginuser': {
@@ -313,8 +332,7 @@ export const itemRoutes: Routes = {
     handler: ({ params, body, loginUserId }, { db }) => {
       const q = readItemQuery(body);
       const rows = searchItemRows(db, q, loginUserId, defaultPage(params));
-      const rec = new Records(db, loginUserId).preloadItems(rows);
-      return listOf(rows.map((r) => rec.product(r)));
+      return productList(db, loginUserId, rows);
     },
   },
   'items/sold_out_from_itemdetails': {

@@ -55,6 +55,13 @@ function numberFormat(pattern: string): EkNumberFormat {
   return f;
 }
 
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" in local time, without a formatter per line (logging is hot). */
+function logTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
 export class Utils {
   /** True for a mobile or Wi-Fi connection; never fails ("No Connection" is printed when offline). */
   static async checkInternetConnectivity(): Promise<boolean> {
@@ -87,7 +94,7 @@ export class Utils {
     const now = new Date();
     const since = Utils.previous ? now.getTime() - Utils.previous.getTime() : 0;
     Utils.previous = now;
-    console.log(`${formatDate(now, 'yyyy-MM-dd HH:mm:ss.SSS', 'en-US')} (${since})- ${text}`);
+    console.log(`${logTime(now)} (${since})- ${text}`);
   }
 
   /** The signed-in user's id for requests, or "nologinuser". */
