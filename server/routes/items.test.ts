@@ -78,6 +78,38 @@ describe('item search', () => {
     expect((await s.get('items/get', `/id/${pending.id}/login_user_id/nologinuser`)).json.message).toMatch(/^10001##/);
   });
 
+  it('sends a page as exactly the text of the single-item records, signed in or not', async () => {
+    const tail = (login: string) => `/limit/12/offset/3/login_user_id/${login}`;
+    const query = itemQuery({ order_by: 'touch_count' });
+    const [first] = await search(query, tail('nologinuser'));
+    s.db.run("INSERT OR IGNORE INTO favourites (user_id, item_id, added_date) VALUES (8, ?, '2024-01-01 00:00:00')", first.id);
+    for (const login of ['8', 'nologinuser']) {
+      const res = await fetch(s.rest('items/search', tail(login)), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(query),
+      });
+      const text = await res.text();
+      const page = JSON.parse(text) as { id: string; is_favourited: string }[];
+      expect(page[0]).toMatchObject({ id: first.id, is_favourited: login === '8' ? '1' : '0' });
+      const singles = await Promise.all(page.map(async (i) => (await s.get('items/get', `/id/${i.id}/login_user_id/${login}`)).json));
+      expect(text).toBe(JSON.stringify(singles));
+    }
+  });
+
+  it('breaks ties of the order by the newest id, page after page', async () => {
+    const tied = s.db.all<{ id: number; added_date: string }>("SELECT id, added_date FROM items WHERE status = '1' ORDER BY id LIMIT 6");
+    const same = '2001-01-01 00:00:00';
+    for (const t of tied) s.db.run('UPDATE items SET added_date = ? WHERE id = ?', same, t.id);
+    try {
+      const oldest = (await search({ order_type: 'asc' }, '/limit/3/offset/0/login_user_id/nologinuser'))
+        .concat(await search({ order_type: 'asc' }, '/limit/3/offset/3/login_user_id/nologinuser'));
+      expect(oldest.map((i) => i.id)).toEqual(tied.map((t) => String(t.id)).reverse());
+    } finally {
+      for (const t of tied) s.db.run('UPDATE items SET added_date = ? WHERE id = ?', t.added_date, t.id);
+    }
+  });
+
   it('rejects a wrong-typed filter with a message', async () => {
     const r = await s.post('items/search', { ...itemQuery(), cat_id: 2 }, PAGE);
     expect(r.status).toBe(400);
