@@ -3,7 +3,7 @@
 
 import { IonIcon } from '@ionic/react';
 import { locationSharp } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { EkStatus } from '../../../../api/common/ek_status';
 import { EkColors } from '../../../../config/ek_colors';
 import { hasRoute } from '../../../../config/ek_router';
@@ -174,24 +174,37 @@ function listIntent(holder: ProductParameterHolder, title: string) {
   return new ProductListIntentHolder({ productParameterHolder: holder, appBarTitle: title });
 }
 
-export function RecentProductHorizontalListWidget({ animationController, provider }: ProductRowProps) {
+/** A row of one preset list whose "view all" opens the item list of the same preset. */
+function PresetProductRow({
+  animationController,
+  provider,
+  preset,
+  titleKey,
+  begin,
+  below,
+  eager,
+}: ProductRowProps & { preset: 'recent' | 'popular' | 'discount'; titleKey: string; begin: number; below?: ReactNode; eager?: boolean }) {
   useListenable(provider);
   const t = useEkString();
   const push = usePush();
   const deps = useEkDependenciesOrNull();
   return (
     <HomeProductStrip
-      titleKey="dashboard_recent_product"
+      titleKey={titleKey}
       resource={provider.productList}
       listIdentity={provider.hashCode}
       adCell={() => null}
-      onViewAll={linkTo(RoutePaths.filterProductList, push, () => listIntent(viewAllRequest('recent', currentValueHolder(deps)), t('dashboard_recent_product')))}
-      below={<EkAdMobBannerWidget adSize={BANNER} />}
+      onViewAll={linkTo(RoutePaths.filterProductList, push, () => listIntent(viewAllRequest(preset, currentValueHolder(deps)), t(titleKey)))}
+      below={below}
       animationController={animationController}
-      begin={0.375}
-      eager
+      begin={begin}
+      eager={eager}
     />
   );
+}
+
+export function RecentProductHorizontalListWidget(props: ProductRowProps) {
+  return <PresetProductRow {...props} preset="recent" titleKey="dashboard_recent_product" begin={0.375} below={<EkAdMobBannerWidget adSize={BANNER} />} eager />;
 }
 
 export function NearestProductHorizontalListWidget({ animationController, provider, hasPosition }: ProductRowProps & { hasPosition: boolean }) {
@@ -215,40 +228,12 @@ export function NearestProductHorizontalListWidget({ animationController, provid
   );
 }
 
-export function HomeDiscountProductHorizontalListWidget({ animationController, provider }: ProductRowProps) {
-  useListenable(provider);
-  const t = useEkString();
-  const push = usePush();
-  const deps = useEkDependenciesOrNull();
-  return (
-    <HomeProductStrip
-      titleKey="home__drawer_menu_discount_item"
-      resource={provider.productList}
-      listIdentity={provider.hashCode}
-      adCell={() => null}
-      onViewAll={linkTo(RoutePaths.filterProductList, push, () => listIntent(viewAllRequest('discount', currentValueHolder(deps)), t('home__drawer_menu_discount_item')))}
-      animationController={animationController}
-      begin={0.5}
-    />
-  );
+export function HomeDiscountProductHorizontalListWidget(props: ProductRowProps) {
+  return <PresetProductRow {...props} preset="discount" titleKey="home__drawer_menu_discount_item" begin={0.5} />;
 }
 
-export function HomePopularProductHorizontalListWidget({ animationController, provider }: ProductRowProps) {
-  useListenable(provider);
-  const t = useEkString();
-  const push = usePush();
-  const deps = useEkDependenciesOrNull();
-  return (
-    <HomeProductStrip
-      titleKey="home__drawer_menu_popular_item"
-      resource={provider.productList}
-      listIdentity={provider.hashCode}
-      adCell={() => null}
-      onViewAll={linkTo(RoutePaths.filterProductList, push, () => listIntent(viewAllRequest('popular', currentValueHolder(deps)), t('home__drawer_menu_popular_item')))}
-      animationController={animationController}
-      begin={0.5}
-    />
-  );
+export function HomePopularProductHorizontalListWidget(props: ProductRowProps) {
+  return <PresetProductRow {...props} preset="popular" titleKey="home__drawer_menu_popular_item" begin={0.5} />;
 }
 
 export function HomePaidAdProductHorizontalListWidget({ animationController, provider }: ProductRowProps) {
