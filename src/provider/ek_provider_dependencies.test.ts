@@ -58,6 +58,30 @@ describe('root wiring', () => {
     expect(deps.get(HistoryDao)).toBe(HistoryDao.instance);
   });
 
+  it('makes a fixed value only when first asked for, once, and a replacement wins over it', () => {
+    const made = vi.spyOn(ProductDao, 'instance', 'get');
+    try {
+      const deps = new EkProviderDependencies();
+      expect(deps.providers).toHaveLength(73);
+      deps.get(ClearAllDataRepository);
+      expect(made).not.toHaveBeenCalled();
+      const repo = deps.get(ProductRepository);
+      expect(deps.get(ProductRepository)).toBe(repo);
+      expect(deps.get(ProductDao)).toBe(ProductDao.instance);
+      const calls = made.mock.calls.length;
+      deps.get(ProductDao);
+      expect(made).toHaveBeenCalledTimes(calls);
+
+      const api = new EkApiService();
+      deps.replace(EkApiService, api);
+      expect(deps.get(EkApiService)).toBe(api);
+      expect(deps.independentProviders.find((r) => r.token === EkApiService)?.value).toBe(api);
+      expect(deps.get(ProductRepository)).not.toBe(repo);
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   it('gives no value holder before the first snapshot, then every new one', async () => {
     const deps = new EkProviderDependencies();
     const snapshots: EkValueHolder[] = [];

@@ -106,7 +106,26 @@ export interface EkStreamRegistration<T = unknown> {
 
 export type EkRegistration = EkValueRegistration | EkDerivedRegistration | EkStreamRegistration;
 
-const value = <T>(token: EkToken<T>, v: T): EkValueRegistration => ({ kind: 'value', token, value: v }) as EkValueRegistration;
+/** A fixed value made on first use: the first screen needs only a few of them. */
+function value<T>(token: EkToken<T>, make: () => T): EkValueRegistration {
+  let made = false;
+  let v: T | null = null;
+  return {
+    kind: 'value',
+    token,
+    get value(): T {
+      if (!made) {
+        v = make();
+        made = true;
+      }
+      return v as T;
+    },
+    set value(next: T) {
+      v = next;
+      made = true;
+    },
+  } as EkValueRegistration;
+}
 
 function derived<T, const I extends readonly EkToken<unknown>[]>(token: EkToken<T>, inputs: I, build: (...a: Instances<I>) => T): EkDerivedRegistration {
   return { kind: 'derived', token, inputs: [...inputs], build: build as (...a: unknown[]) => T } as EkDerivedRegistration;
@@ -123,7 +142,7 @@ export class EkProviderDependencies {
   private readonly options: EkProviderDependenciesOptions;
   private _independent: EkValueRegistration[] | null = null;
   private _dependent: EkDerivedRegistration[] | null = null;
-  private readonly _values = new Map<EkToken<unknown>, unknown>();
+  private readonly _values = new Map<EkToken<unknown>, EkValueRegistration>();
   private readonly _built = new Map<EkToken<unknown>, { inputs: unknown[]; instance: unknown }>();
 
   private _valueHolder: EkValueHolder | null = null;
@@ -134,47 +153,47 @@ export class EkProviderDependencies {
     this.options = options;
   }
 
-  /** The fixed values, in registration order: preferences, REST service, 33 data-access objects. */
+  /** The fixed values, in registration order: preferences, REST service, 33 data-access objects; each is made when first asked for. */
   get independentProviders(): EkValueRegistration[] {
     if (!this._independent) {
       this._independent = [
-        value(EkSharedPreferences, this.options.sharedPreferences ?? EkSharedPreferences.instance),
-        value(EkApiService, this.options.apiService ?? new EkApiService()),
-        value(CategoryDao, new CategoryDao()),
-        value(CategoryMapDao, CategoryMapDao.instance),
-        value(UserMapDao, UserMapDao.instance),
-        value(SubCategoryDao, new SubCategoryDao()),
-        value(ProductDao, ProductDao.instance),
-        value(ProductMapDao, ProductMapDao.instance),
-        value(NotiDao, NotiDao.instance),
-        value(OfflinePaymentMethodDao, OfflinePaymentMethodDao.instance),
-        value(AboutUsDao, AboutUsDao.instance),
-        value(PackageDao, PackageDao.instance),
-        value(PackageTransactionDao, PackageTransactionDao.instance),
-        value(BlogDao, BlogDao.instance),
-        value(UserDao, UserDao.instance),
-        value(UserLoginDao, UserLoginDao.instance),
-        value(RelatedProductDao, RelatedProductDao.instance),
-        value(RatingDao, RatingDao.instance),
-        value(ItemLocationDao, ItemLocationDao.instance),
-        value(ItemLocationTownshipDao, ItemLocationTownshipDao.instance),
-        value(PaidAdItemDao, PaidAdItemDao.instance),
-        value(HistoryDao, HistoryDao.instance),
-        value(GalleryDao, GalleryDao.instance),
-        value(FavouriteProductDao, FavouriteProductDao.instance),
-        value(ChatHistoryDao, ChatHistoryDao.instance),
-        value(OfferDao, OfferDao.instance),
-        value(FollowerItemDao, FollowerItemDao.instance),
-        value(ItemTypeDao, new ItemTypeDao()),
-        value(ItemConditionDao, new ItemConditionDao()),
-        value(ItemPriceTypeDao, new ItemPriceTypeDao()),
-        value(ItemCurrencyDao, new ItemCurrencyDao()),
-        value(ItemDealOptionDao, new ItemDealOptionDao()),
-        value(UserUnreadMessageDao, UserUnreadMessageDao.instance),
-        value(BlockedUserDao, BlockedUserDao.instance),
-        value(ReportedItemDao, ReportedItemDao.instance),
+        value(EkSharedPreferences, () => this.options.sharedPreferences ?? EkSharedPreferences.instance),
+        value(EkApiService, () => this.options.apiService ?? new EkApiService()),
+        value(CategoryDao, () => new CategoryDao()),
+        value(CategoryMapDao, () => CategoryMapDao.instance),
+        value(UserMapDao, () => UserMapDao.instance),
+        value(SubCategoryDao, () => new SubCategoryDao()),
+        value(ProductDao, () => ProductDao.instance),
+        value(ProductMapDao, () => ProductMapDao.instance),
+        value(NotiDao, () => NotiDao.instance),
+        value(OfflinePaymentMethodDao, () => OfflinePaymentMethodDao.instance),
+        value(AboutUsDao, () => AboutUsDao.instance),
+        value(PackageDao, () => PackageDao.instance),
+        value(PackageTransactionDao, () => PackageTransactionDao.instance),
+        value(BlogDao, () => BlogDao.instance),
+        value(UserDao, () => UserDao.instance),
+        value(UserLoginDao, () => UserLoginDao.instance),
+        value(RelatedProductDao, () => RelatedProductDao.instance),
+        value(RatingDao, () => RatingDao.instance),
+        value(ItemLocationDao, () => ItemLocationDao.instance),
+        value(ItemLocationTownshipDao, () => ItemLocationTownshipDao.instance),
+        value(PaidAdItemDao, () => PaidAdItemDao.instance),
+        value(HistoryDao, () => HistoryDao.instance),
+        value(GalleryDao, () => GalleryDao.instance),
+        value(FavouriteProductDao, () => FavouriteProductDao.instance),
+        value(ChatHistoryDao, () => ChatHistoryDao.instance),
+        value(OfferDao, () => OfferDao.instance),
+        value(FollowerItemDao, () => FollowerItemDao.instance),
+        value(ItemTypeDao, () => new ItemTypeDao()),
+        value(ItemConditionDao, () => new ItemConditionDao()),
+        value(ItemPriceTypeDao, () => new ItemPriceTypeDao()),
+        value(ItemCurrencyDao, () => new ItemCurrencyDao()),
+        value(ItemDealOptionDao, () => new ItemDealOptionDao()),
+        value(UserUnreadMessageDao, () => UserUnreadMessageDao.instance),
+        value(BlockedUserDao, () => BlockedUserDao.instance),
+        value(ReportedItemDao, () => ReportedItemDao.instance),
       ];
-      for (const r of this._independent) this._values.set(r.token, r.value);
+      for (const r of this._independent) this._values.set(r.token, r);
     }
     return this._independent;
   }
@@ -236,8 +255,9 @@ export class EkProviderDependencies {
 
   /** The registered object of a type (the snapshot is `valueHolder`). */
   get<T>(token: EkToken<T>): T {
-    void this.independentProviders; // makes the fixed values on first use
-    if (this._values.has(token)) return this._values.get(token) as T;
+    void this.independentProviders; // registers the fixed values on first use
+    const fixed = this._values.get(token);
+    if (fixed) return fixed.value as T;
     const reg = this.dependentProviders.find((r) => r.token === token);
     if (!reg) throw new Error(`Nothing is registered for ${token.name}.`);
     const inputs = reg.inputs.map((t) => this.get(t));
@@ -253,10 +273,10 @@ export class EkProviderDependencies {
    * built again when next asked for.
    */
   replace<T>(token: EkToken<T>, v: T): void {
-    const reg = this.independentProviders.find((r) => r.token === token);
+    void this.independentProviders;
+    const reg = this._values.get(token);
     if (!reg) throw new Error(`${token.name} is not a fixed registration.`);
     reg.value = v;
-    this._values.set(token, v);
   }
 
   // ---- the value-holder snapshot ----
