@@ -1,50 +1,67 @@
 // The route table: every named screen change goes through `generateRoute`, which maps a route
-// name (compared exactly) and its argument to the screen. Screens other than the start-up
-// check are loaded on first use so that the first screen stays small. A name the table does
-// not know leads back to the start-up check.
+// name (compared exactly) and its argument to the screen. Each area keeps its routes in its own
+// `*_routes.tsx`, typed by `EkRouteArgs`; this file joins them. Screens other than the start-up
+// check are loaded on first use so that the first screen stays small. A name the table does not
+// know leads back to the start-up check.
 
-import { lazy, type ReactNode } from 'react';
-import { RoutePaths } from '../constant/route_paths';
+import type { ReactNode } from 'react';
 import { AppLoadingView } from '../ui/app_loading/app_loading_view';
-import { ionicReady } from '../ui/common/base/ek_ionic';
-import type { EKAppVersion } from '../viewobject/ek_app_version';
-import type { LocationParameterHolder } from '../viewobject/holder/location_parameter_holder';
+import { chatRoutes } from '../ui/chat/chat_routes';
+import { lazyScreen } from '../ui/common/base/ek_ionic';
+import { itemEntryRoutes } from '../ui/item/entry/item_entry_routes';
+import { itemBrowseRoutes } from '../ui/item/item_browse_routes';
+import { itemDetailRoutes } from '../ui/item/item_detail_routes';
+import { paymentRoutes } from '../ui/package/payment_routes';
+import { settingRoutes } from '../ui/setting/setting_routes';
+import { userRoutes } from '../ui/user/user_routes';
+import type { EkRouteName, EkRouteTable } from './ek_route_args';
 
-const DashboardView = lazy(() => ionicReady().then(() => import('../ui/dashboard/dashboard_view')));
-const IntroSliderView = lazy(() => ionicReady().then(() => import('../ui/introslider/intro_slider_view')));
-const ForceUpdateView = lazy(() => ionicReady().then(() => import('../ui/force_update/force_update_view')));
-const ItemLocationContainerView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_container_view')));
-const ItemLocationFirstView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_first_view')));
-const ItemLocationTownshipFirstView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_township_first_view')));
-const ItemLocationTownshipContainerView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_location_township_container_view')));
-const ItemEntryLocationTownshipView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_entry_location_township_view')));
-const ItemEntryLocationView = lazy(() => ionicReady().then(() => import('../ui/item/location/item_entry_location_view')));
-const FilterLocationView = lazy(() => ionicReady().then(() => import('../ui/item/location/filter_location_view')));
+const DashboardView = lazyScreen(() => import('../ui/dashboard/dashboard_view'));
+const IntroSliderView = lazyScreen(() => import('../ui/introslider/intro_slider_view'));
+const ForceUpdateView = lazyScreen(() => import('../ui/force_update/force_update_view'));
+const ItemLocationContainerView = lazyScreen(() => import('../ui/item/location/item_location_container_view'));
+const ItemLocationFirstView = lazyScreen(() => import('../ui/item/location/item_location_first_view'));
+const ItemLocationTownshipFirstView = lazyScreen(() => import('../ui/item/location/item_location_township_first_view'));
+const ItemLocationTownshipContainerView = lazyScreen(() => import('../ui/item/location/item_location_township_container_view'));
+const ItemEntryLocationTownshipView = lazyScreen(() => import('../ui/item/location/item_entry_location_township_view'));
+const ItemEntryLocationView = lazyScreen(() => import('../ui/item/location/item_entry_location_view'));
+const FilterLocationView = lazyScreen(() => import('../ui/item/location/filter_location_view'));
 
-type RouteBuilder = (arg: unknown) => ReactNode;
+/** The start-up screens, the dashboard and the location choice. */
+const coreRoutes: Partial<EkRouteTable> = {
+  '/': () => <AppLoadingView />,
+  '/home': () => <DashboardView />,
+  '/itemLocationTownshipList': (cityId) => <ItemLocationTownshipContainerView cityId={cityId} />,
+  '/itemLocationTownship': (cityId) => <ItemEntryLocationTownshipView cityId={cityId} />,
+  '/itemLocationTownshipFirst': (cityId) => <ItemLocationTownshipFirstView cityId={cityId} />,
+  '/introSlider': (settingSlider) => <IntroSliderView settingSlider={settingSlider} />,
+  '/force_update': (ekAppVersion) => <ForceUpdateView ekAppVersion={ekAppVersion} />,
+  '/filterLocationList': (holder) => <FilterLocationView holder={holder} />,
+  '/itemLocationList': () => <ItemLocationContainerView />,
+  '/itemLocation': () => <ItemEntryLocationView />,
+  '/itemLocationFirst': () => <ItemLocationFirstView />,
+};
 
-/** Route name to screen; arguments are converted when the screen is first built. */
-const ROUTES: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
-  [RoutePaths.home, () => <AppLoadingView />],
-  [RoutePaths.dashboard, () => <DashboardView />],
-  [RoutePaths.itemLocationTownshipList, (arg) => <ItemLocationTownshipContainerView cityId={arg as string} />],
-  [RoutePaths.itemLocationTownship, (arg) => <ItemEntryLocationTownshipView cityId={arg as string} />],
-  [RoutePaths.itemLocationTownshipFirst, (arg) => <ItemLocationTownshipFirstView cityId={arg as string} />],
-  [RoutePaths.introSlider, (arg) => <IntroSliderView settingSlider={arg as number} />],
-  [RoutePaths.force_update, (arg) => <ForceUpdateView ekAppVersion={arg as EKAppVersion} />],
-  [RoutePaths.filterLocationList, (arg) => <FilterLocationView holder={arg as LocationParameterHolder} />],
-  [RoutePaths.itemLocationList, () => <ItemLocationContainerView />],
-  [RoutePaths.itemLocation, () => <ItemEntryLocationView />],
-  [RoutePaths.itemLocationFirst, () => <ItemLocationFirstView />],
-]);
+const ROUTES: Partial<EkRouteTable> = {
+  ...coreRoutes,
+  ...itemBrowseRoutes,
+  ...itemDetailRoutes,
+  ...itemEntryRoutes,
+  ...chatRoutes,
+  ...userRoutes,
+  ...paymentRoutes,
+  ...settingRoutes,
+};
 
 /** Whether the table has a screen for the name. */
-export function hasRoute(name: string | null): boolean {
-  return name !== null && ROUTES.has(name);
+export function hasRoute(name: string | null): name is EkRouteName {
+  return name !== null && Object.hasOwn(ROUTES, name);
 }
 
 /** The screen for a route name and its argument; the start-up check for an unknown name. */
 export function generateRoute(name: string | null, arg: unknown): ReactNode {
-  const build = name === null ? undefined : ROUTES.get(name);
+  if (!hasRoute(name)) return <AppLoadingView />;
+  // The argument was checked against the route's type where it was pushed.
+  const build = ROUTES[name] as ((arg: unknown) => ReactNode) | undefined;
   return build ? build(arg) : <AppLoadingView />;
 }

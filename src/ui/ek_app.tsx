@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { EkColors } from '../config/ek_colors';
 import { EkConfig } from '../config/ek_config';
-import { generateRoute } from '../config/ek_router';
+import { generateRoute, hasRoute } from '../config/ek_router';
 import { EkThemeManager, type EkBrightnessStore, type EkDeviceBrightness } from '../config/ek_theme_manager';
 import type { EkTheme } from '../config/ek_theme_data';
 import type { EkProviderDependencies } from '../provider/ek_provider_dependencies';
@@ -83,7 +83,7 @@ export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
   Utils.ekPrint(`*** ${Utils.convertColorToString(EkColors.primary500)}`);
 
   const [themeManager] = useState(() => new EkThemeManager(brightnessStore, deviceBrightness));
-  const [navigator] = useState(() => new EkNavigator('/'));
+  const [navigator] = useState(() => new EkNavigator('/', undefined, hasRoute));
   const theme = useSyncExternalStore(
     (cb) => themeManager.subscribe(cb),
     () => themeManager.theme,
@@ -104,7 +104,7 @@ export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
   useEffect(() => {
     registerPushUi({
       currentValueHolder: () => root.valueHolder,
-      pushNamed: (route, arg) => void navigator.push(route, arg),
+      pushNamed: (route, arg) => void navigator.pushNamed(route, arg),
       showChatNotiDialog: (r) => void showChatNotiDialog(r),
       showNotiDialog: (m) => void showNotiDialog(m),
       replaceNotiMessage: (t) => root.get(EkSharedPreferences).replaceNotiMessage(t),

@@ -43,7 +43,7 @@ function startCheck(root: EkProviderDependencies, nav: EkNavigator, snapshot: Ek
     currentValueHolder: () => root.valueHolder,
     isOnline: () => Utils.checkInternetConnectivity(),
     now: () => new Date(),
-    replaceRoute: (name, arg) => void nav.pushReplacement(name, arg),
+    replaceRoute: (name, arg) => void nav.replaceNamed(name, arg),
     showWarning: async (message) => {
       let pressed = false;
       while (!pressed) {

@@ -1,3 +1,5 @@
+import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+
 // Ionic is loaded with the first screen that uses it, not with the splash: its component
 // library is far larger than everything the first screen needs.
 
@@ -7,4 +9,9 @@ let ready: Promise<void> | null = null;
 export function ionicReady(): Promise<void> {
   ready ??= import('./ek_ionic_setup').then((m) => m.setupIonic());
   return ready;
+}
+
+/** A screen loaded on first use, after Ionic is set up. */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
+  return lazy(() => ionicReady().then(load));
 }

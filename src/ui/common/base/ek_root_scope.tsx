@@ -59,7 +59,7 @@ export function useScreenContext(): EkScreenContext {
   return useMemo(
     () => ({
       pop: (result?: unknown) => void nav.pop(result),
-      pushNamed: async (route: string, argument?: unknown) => (await nav.push(route, argument)) ?? null,
+      pushNamed: async (route: string, argument?: unknown) => (await nav.pushNamed(route, argument)) ?? null,
       currentValueHolder: () => root.valueHolder,
     }),
     [nav, root],

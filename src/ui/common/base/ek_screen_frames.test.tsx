@@ -59,7 +59,7 @@ describe('screen frames', () => {
     await screen.findByText('count 2');
     expect(made).toHaveLength(1);
     expect(ready).toHaveBeenCalledTimes(1);
-    await act(async () => void nav.pushReplacement('/other'));
+    await act(async () => void nav.replaceNamed('/other'));
     expect(made[0].disposed).toBe(1);
   });
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Category } from '../../../viewobject/category';
+import { ProductDetailIntentHolder } from '../../../viewobject/holder/intent_holder/product_detail_intent_holder';
 import { EkNavigator } from './ek_navigator';
 
 const names = (n: EkNavigator) => n.stack.map((e) => e.name);
@@ -6,9 +8,10 @@ const names = (n: EkNavigator) => n.stack.map((e) => e.name);
 describe('EkNavigator', () => {
   it('completes a push with the value it is popped with', async () => {
     const nav = new EkNavigator('/home');
-    const pushed = nav.push('/subCategoryGrid', { id: 'c1' });
+    const category = new Category();
+    const pushed = nav.push('/subCategoryGrid', category);
     expect(names(nav)).toEqual(['/home', '/subCategoryGrid']);
-    expect(nav.current.arg).toEqual({ id: 'c1' });
+    expect(nav.current.arg).toBe(category);
     nav.pop('picked');
     await expect(pushed).resolves.toBe('picked');
     expect(nav.pop()).toBe(false);
@@ -18,25 +21,32 @@ describe('EkNavigator', () => {
     const nav = new EkNavigator('/');
     const first = nav.pushReplacement('/home');
     expect(names(nav)).toEqual(['/home']);
-    void nav.push('/a');
-    const b = nav.push('/b');
+    void nav.push('/setting');
+    const b = nav.push('/faq');
     nav.popUntil('/home');
     await expect(b).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['/home']);
-    void nav.push('/a');
-    void nav.pushAndRemoveUntil('/c', '/home');
-    expect(names(nav)).toEqual(['/home', '/c']);
-    void nav.pushAndRemoveUntil('/d', null);
-    expect(names(nav)).toEqual(['/d']);
+    void nav.push('/setting');
+    void nav.pushAndRemoveUntil('/notiList', '/home');
+    expect(names(nav)).toEqual(['/home', '/notiList']);
+    void nav.pushAndRemoveUntil('/offerList', null);
+    expect(names(nav)).toEqual(['/offerList']);
     void first;
+  });
+
+  it('answers hasRoute from the route table it was given', () => {
+    const nav = new EkNavigator('/', undefined, (name) => name === '/faq');
+    expect([nav.hasRoute('/faq'), nav.hasRoute('/setting'), nav.hasRoute(null)]).toEqual([true, false, false]);
   });
 
   it('gives each pushed entry of the same name its own identity', () => {
     const nav = new EkNavigator('/home');
-    void nav.push('/ProductDetail', 1);
-    void nav.push('/ProductDetail', 2);
+    const one = new ProductDetailIntentHolder({ productId: '1' });
+    const two = new ProductDetailIntentHolder({ productId: '2' });
+    void nav.push('/ProductDetail', one);
+    void nav.push('/ProductDetail', two);
     const [, a, b] = nav.stack;
     expect(a.id).not.toBe(b.id);
-    expect([a.arg, b.arg]).toEqual([1, 2]);
+    expect([a.arg, b.arg]).toEqual([one, two]);
   });
 });

@@ -1,6 +1,12 @@
 // The app's navigation stack. Screens are pushed by route name with an argument held in
 // memory (never in the URL); a push returns a Promise of the value the screen is popped with.
 // Covered screens stay mounted so their state survives until they are popped.
+//
+// Screens push through the typed `push`, `pushReplacement` and `pushAndRemoveUntil`, which
+// check the argument against the route's entry in `EkRouteArgs`. `pushNamed` takes a name that
+// is data (a push message, a flow of a state holder) and is not checked.
+
+import type { EkRouteArgList, EkRouteName } from '../../../config/ek_route_args';
 
 export interface EkRouteEntry {
   readonly id: number;
@@ -17,8 +23,21 @@ export class EkNavigator {
   private nextId = 1;
   private listeners = new Set<EkNavigatorListener>();
 
-  constructor(initialRoute: string | null = '/', initialArg?: unknown) {
+  /**
+   * @param knownRoute whether the route table has a screen for a name; screens ask it through
+   *   `hasRoute` so that an action whose screen does not exist yet is left out
+   */
+  constructor(
+    initialRoute: string | null = '/',
+    initialArg?: unknown,
+    private readonly knownRoute: (name: string) => boolean = () => true,
+  ) {
     this.entries = [this.makeEntry(initialRoute, initialArg, () => {})];
+  }
+
+  /** Whether the route table has a screen for this name. */
+  hasRoute(name: string | null): name is EkRouteName {
+    return name !== null && this.knownRoute(name);
   }
 
   get stack(): readonly EkRouteEntry[] {
@@ -39,19 +58,29 @@ export class EkNavigator {
   }
 
   /** Pushes a route; resolves with the value the route is popped with (undefined if none). */
-  push<T = unknown>(name: string | null, arg?: unknown): Promise<T | undefined> {
+  push<N extends EkRouteName>(name: N, ...arg: EkRouteArgList<N>): Promise<unknown> {
+    return this.pushNamed(name, arg[0]);
+  }
+
+  /** `push` for a route name that comes from data; an unknown name shows the start-up check. */
+  pushNamed(name: string | null, arg?: unknown): Promise<unknown> {
     return new Promise((resolve) => {
-      this.entries = [...this.entries, this.makeEntry(name, arg, resolve as (v: unknown) => void)];
+      this.entries = [...this.entries, this.makeEntry(name, arg, resolve)];
       this.changed();
     });
   }
 
-  /** Replaces the current route with a new one; the replaced route completes with `result`. */
-  pushReplacement<T = unknown>(name: string | null, arg?: unknown, result?: unknown): Promise<T | undefined> {
+  /** Replaces the current route with a new one; the replaced route completes with nothing. */
+  pushReplacement<N extends EkRouteName>(name: N, ...arg: EkRouteArgList<N>): Promise<unknown> {
+    return this.replaceNamed(name, arg[0]);
+  }
+
+  /** `pushReplacement` for a route name that comes from data. */
+  replaceNamed(name: string | null, arg?: unknown): Promise<unknown> {
     return new Promise((resolve) => {
       const old = this.current;
-      this.entries = [...this.entries.slice(0, -1), this.makeEntry(name, arg, resolve as (v: unknown) => void)];
-      old.complete(result);
+      this.entries = [...this.entries.slice(0, -1), this.makeEntry(name, arg, resolve)];
+      old.complete(undefined);
       this.changed();
     });
   }
@@ -60,7 +89,11 @@ export class EkNavigator {
    * Pushes a route and removes every route below it until one named `untilName` (kept), or
    * all of them when `untilName` is null.
    */
-  pushAndRemoveUntil<T = unknown>(name: string | null, untilName: string | null, arg?: unknown): Promise<T | undefined> {
+  pushAndRemoveUntil<N extends EkRouteName>(name: N, untilName: EkRouteName | null, ...arg: EkRouteArgList<N>): Promise<unknown> {
+    return this.pushRemovingUntil(name, untilName, arg[0]);
+  }
+
+  private pushRemovingUntil(name: string, untilName: string | null, arg: unknown): Promise<unknown> {
     return new Promise((resolve) => {
       let keep = 0;
       if (untilName !== null) {
@@ -72,7 +105,7 @@ export class EkNavigator {
         }
       }
       const removed = this.entries.slice(keep);
-      this.entries = [...this.entries.slice(0, keep), this.makeEntry(name, arg, resolve as (v: unknown) => void)];
+      this.entries = [...this.entries.slice(0, keep), this.makeEntry(name, arg, resolve)];
       for (const e of removed.reverse()) e.complete(undefined);
       this.changed();
     });

@@ -12,7 +12,7 @@ describe('EkNavigatorView', () => {
   it('keeps covered screens mounted and shows only the top one', async () => {
     const nav = new EkNavigator('/a');
     render(<EkNavigatorView navigator={nav} build={(name) => <p>screen {name}</p>} />);
-    act(() => void nav.push('/b'));
+    act(() => void nav.pushNamed('/b'));
     expect((await screen.findByText('screen /b')).closest('.ek-route-top')).toBeTruthy();
     expect(screen.getByText('screen /a').closest('.ek-route-covered')).toBeTruthy();
   });
@@ -22,7 +22,7 @@ describe('EkNavigatorView', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const nav = new EkNavigator('/home');
     render(<EkNavigatorView navigator={nav} build={(name) => (name === '/broken' ? <Broken /> : <p>home screen</p>)} />);
-    act(() => void nav.push('/broken'));
+    act(() => void nav.pushNamed('/broken'));
     expect(await screen.findByRole('alert')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(nav.stack.map((e) => e.name)).toEqual(['/home']);

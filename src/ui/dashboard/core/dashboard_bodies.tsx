@@ -1,32 +1,24 @@
-// The bodies the dashboard can show, by code. Screens of other areas are added here as they
-// land; a code without a body shows the home page.
+// The bodies the dashboard can show, by code. Each area lists its own bodies in its
+// `*_dashboard_bodies.tsx`; a code without a body shows the home page.
 
-import type { ReactNode } from 'react';
-import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
-import type { EkAnimationController } from '../../common/ek_animation_controller';
+import { chatDashboardBodies } from '../../chat/chat_dashboard_bodies';
+import { itemBrowseDashboardBodies } from '../../item/item_browse_dashboard_bodies';
+import { itemEntryDashboardBodies } from '../../item/entry/item_entry_dashboard_bodies';
+import { paymentDashboardBodies } from '../../package/payment_dashboard_bodies';
+import { settingDashboardBodies } from '../../setting/setting_dashboard_bodies';
+import { userDashboardBodies } from '../../user/user_dashboard_bodies';
+import type { DashboardBody } from './dashboard_body_types';
 
-export interface DashboardBodyContext {
-  code: number;
-  animationController: EkAnimationController;
-  valueHolder: EkValueHolder;
-  /** the user id handed to the profile and the e-mail code bodies */
-  dashboardUserId: string;
-  /** animated switch */
-  onViewChange: (title: string, code: number) => void;
-  /** stores the user id and switches at once */
-  onUserViewChange: (title: string, code: number, userId: string) => void;
-  /** the profile's logout */
-  onLogout: () => void;
-  /** after a successful upload from the add-listing body */
-  onItemUploaded: (itemId: string) => void;
-  /** shows the own profile (2001) for a user, as after a registration that needs no code */
-  onShowProfile: (title: string, userId: string | null) => void;
-}
+export type { DashboardBody, DashboardBodyContext } from './dashboard_body_types';
 
-export type DashboardBody = (ctx: DashboardBodyContext) => ReactNode;
-
-/** Bodies of other areas, by code. */
-export const DASHBOARD_BODIES: ReadonlyMap<number, DashboardBody> = new Map<number, DashboardBody>([]);
+export const DASHBOARD_BODIES: ReadonlyMap<number, DashboardBody> = new Map<number, DashboardBody>([
+  ...itemBrowseDashboardBodies,
+  ...itemEntryDashboardBodies,
+  ...chatDashboardBodies,
+  ...userDashboardBodies,
+  ...paymentDashboardBodies,
+  ...settingDashboardBodies,
+]);
 
 export function hasDashboardBody(code: number): boolean {
   return DASHBOARD_BODIES.has(code);

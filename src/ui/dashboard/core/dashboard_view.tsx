@@ -7,7 +7,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EkColors } from '../../../config/ek_colors';
-import { hasRoute } from '../../../config/ek_router';
 import { RoutePaths } from '../../../constant/route_paths';
 import { EkPlatform } from '../../../platform/device/ek_platform';
 import { CloudAuthService } from '../../../platform/auth/cloud_auth_service';
@@ -104,7 +103,7 @@ export function DashboardView() {
     if (v?.deviceToken) Utils.ekPrint('Notification Token is already registered. Notification Setting : true.');
     else dashboardPush.saveDeviceToken(notification);
     const itemId = takeLaunchItemId();
-    if (itemId !== null && hasRoute(RoutePaths.productDetail)) {
+    if (itemId !== null && nav.hasRoute(RoutePaths.productDetail)) {
       void nav.push(RoutePaths.productDetail, new ProductDetailIntentHolder({ productId: itemId, imageTag: `-1${itemId}_image`, titleTag: `-1${itemId}_title` }));
     }
     return () => notification.dispose();
@@ -314,7 +313,7 @@ export function DashboardView() {
         <h1 className="ek-dash-title ek-ellipsis" style={{ color: verifyBar ? '#ffffff' : undefined }}>
           {shownTitle}
         </h1>
-        {hasRoute(RoutePaths.blogList) ? (
+        {nav.hasRoute(RoutePaths.blogList) ? (
           <button type="button" className="ek-dash-icon" aria-label={t('ek__blogs')} onClick={() => void nav.push(RoutePaths.blogList)} style={{ color: iconColor }}>
             <IonIcon icon={newspaperOutline} aria-hidden="true" />
           </button>

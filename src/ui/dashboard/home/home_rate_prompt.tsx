@@ -2,7 +2,6 @@
 // for stars; 1 to 3 stars offer the contact form, 4 or 5 open the store page.
 
 import { useEffect } from 'react';
-import { hasRoute } from '../../../config/ek_router';
 import { RoutePaths } from '../../../constant/route_paths';
 import { EkPlatform } from '../../../platform/device/ek_platform';
 import { CapacitorPreferencesService } from '../../../platform/preferences/capacitor_preferences_service';
@@ -47,7 +46,7 @@ export function RateTheAppPrompt() {
                   okButtonText: Utils.getString('home__menu_drawer_contact_us'),
                   onOkChosen: (closeConfirm) => {
                     closeConfirm();
-                    if (hasRoute(RoutePaths.contactUs)) void nav.push(RoutePaths.contactUs);
+                    if (nav.hasRoute(RoutePaths.contactUs)) void nav.push(RoutePaths.contactUs);
                   },
                 });
               } else if (outcome === 'store') {

@@ -6,7 +6,7 @@ import { locationSharp } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { EkStatus } from '../../../../api/common/ek_status';
 import { EkColors } from '../../../../config/ek_colors';
-import { hasRoute } from '../../../../config/ek_router';
+import type { EkRouteArgList, EkRouteName } from '../../../../config/ek_route_args';
 import { RoutePaths } from '../../../../constant/route_paths';
 import { EkAdSizes } from '../../../../platform/ads/ek_ads';
 import type { BlogProvider } from '../../../../provider/blog/blog_provider';
@@ -33,18 +33,26 @@ import { categoryRequest, homeSearchRequest, nearestViewAllRequest, viewAllReque
 import { HomeProductStrip, MyHeaderWidget, useGrowingCount } from './home_strip';
 import './home_rows.css';
 
-type Push = (route: string, arg?: unknown) => void;
+type Push = <N extends EkRouteName>(route: N, ...arg: EkRouteArgList<N>) => void;
 
-function usePush(): Push {
-  const nav = useNavigator();
-  return (route, arg) => {
-    if (hasRoute(route)) void nav.push(route, arg);
-  };
+interface Links {
+  push: Push;
+  /** `go` when the route's screen exists; null (no link) while it does not */
+  linkTo: (route: EkRouteName, go: () => void) => (() => void) | null;
 }
 
-/** A push when the route is there; null (no link) while its screen does not exist. */
-function linkTo(route: string, push: Push, arg: () => unknown): (() => void) | null {
-  return hasRoute(route) ? () => push(route, arg()) : null;
+function usePush(): Push {
+  return useLinks().push;
+}
+
+function useLinks(): Links {
+  const nav = useNavigator();
+  return {
+    push: (route, ...arg) => {
+      if (nav.hasRoute(route)) void nav.push(route, ...arg);
+    },
+    linkTo: (route, go) => (nav.hasRoute(route) ? go : null),
+  };
 }
 
 const BANNER = EkAdSizes.mediumRectangle;
@@ -138,7 +146,7 @@ function CategoryCell({ category, onTap }: { category: Category; onTap: () => vo
 export function HomeCategoryRow({ animationController, provider }: RowBase & { provider: CategoryProvider }) {
   useListenable(provider);
   const t = useEkString();
-  const push = usePush();
+  const { push, linkTo } = useLinks();
   const deps = useEkDependenciesOrNull();
   const ref = useEntrance<HTMLElement>({ controller: animationController, begin: 0.25, slide: 30 });
   const data = provider.categoryList.data;
@@ -157,7 +165,7 @@ export function HomeCategoryRow({ animationController, provider }: RowBase & { p
   const title = t('Are you looking for');
   return (
     <section ref={ref} className="ek-home-row" aria-label={title}>
-      <MyHeaderWidget headerName={title} viewAllClicked={linkTo(RoutePaths.categoryList, push, () => 'Categories')} />
+      <MyHeaderWidget headerName={title} viewAllClicked={linkTo(RoutePaths.categoryList, () => push(RoutePaths.categoryList))} />
       <div className="ek-home-strip ek-home-strip--categories">
         {data.slice(0, count).map((c, i) => (loading ? <EkLoadingShimmer key={i} /> : <CategoryCell key={c.catId ?? i} category={c} onTap={() => tap(c)} />))}
         {count < data.length ? <div ref={sentinel} className="ek-home-strip__more" aria-hidden="true" /> : null}
@@ -186,7 +194,7 @@ function PresetProductRow({
 }: ProductRowProps & { preset: 'recent' | 'popular' | 'discount'; titleKey: string; begin: number; below?: ReactNode; eager?: boolean }) {
   useListenable(provider);
   const t = useEkString();
-  const push = usePush();
+  const { push, linkTo } = useLinks();
   const deps = useEkDependenciesOrNull();
   return (
     <HomeProductStrip
@@ -194,7 +202,7 @@ function PresetProductRow({
       resource={provider.productList}
       listIdentity={provider.hashCode}
       adCell={() => null}
-      onViewAll={linkTo(RoutePaths.filterProductList, push, () => listIntent(viewAllRequest(preset, currentValueHolder(deps)), t(titleKey)))}
+      onViewAll={linkTo(RoutePaths.filterProductList, () => push(RoutePaths.filterProductList, listIntent(viewAllRequest(preset, currentValueHolder(deps)), t(titleKey))))}
       below={below}
       animationController={animationController}
       begin={begin}
@@ -210,7 +218,7 @@ export function RecentProductHorizontalListWidget(props: ProductRowProps) {
 export function NearestProductHorizontalListWidget({ animationController, provider, hasPosition }: ProductRowProps & { hasPosition: boolean }) {
   useListenable(provider);
   const t = useEkString();
-  const push = usePush();
+  const { push, linkTo } = useLinks();
   const deps = useEkDependenciesOrNull();
   return (
     <HomeProductStrip
@@ -218,9 +226,8 @@ export function NearestProductHorizontalListWidget({ animationController, provid
       resource={hasPosition ? provider.productList : null}
       listIdentity={provider.hashCode}
       adCell={() => <EkAdMobNativeWidget />}
-      onViewAll={linkTo(RoutePaths.nearestProductList, push, () =>
-        listIntent(nearestViewAllRequest(currentValueHolder(deps), provider.productParameterHolder), t('dashboard_nearest_product')),
-      )}
+      onViewAll={linkTo(RoutePaths.nearestProductList, () => push(RoutePaths.nearestProductList, listIntent(nearestViewAllRequest(currentValueHolder(deps), provider.productParameterHolder), t('dashboard_nearest_product')),
+      ))}
       below={<EkAdMobBannerWidget adSize={BANNER} />}
       animationController={animationController}
       begin={0.375}
@@ -238,14 +245,14 @@ export function HomePopularProductHorizontalListWidget(props: ProductRowProps) {
 
 export function HomePaidAdProductHorizontalListWidget({ animationController, provider }: ProductRowProps) {
   useListenable(provider);
-  const push = usePush();
+  const { push, linkTo } = useLinks();
   return (
     <HomeProductStrip
       titleKey="home__drawer_menu_feature_item"
       resource={provider.productList}
       listIdentity={provider.hashCode}
       adCell={() => <EkAdMobNativeWidget />}
-      onViewAll={linkTo(RoutePaths.paidAdProductList, push, () => undefined)}
+      onViewAll={linkTo(RoutePaths.paidAdProductList, () => push(RoutePaths.paidAdProductList))}
       animationController={animationController}
       begin={0.5}
     />
@@ -254,7 +261,7 @@ export function HomePaidAdProductHorizontalListWidget({ animationController, pro
 
 export function HomeItemListFromFollowersHorizontalListWidget({ animationController, provider }: RowBase & { provider: ItemListFromFollowersProvider }) {
   useListenable(provider);
-  const push = usePush();
+  const { push, linkTo } = useLinks();
   const loginUserId = provider.ekValueHolder?.loginUserId;
   return (
     <HomeProductStrip
@@ -263,7 +270,7 @@ export function HomeItemListFromFollowersHorizontalListWidget({ animationControl
       listIdentity={provider.hashCode}
       adCell={() => null}
       noAds
-      onViewAll={linkTo(RoutePaths.itemListFromFollower, push, () => ({ userId: loginUserId, holder: provider.followUserItemParameterHolder }))}
+      onViewAll={linkTo(RoutePaths.itemListFromFollower, () => push(RoutePaths.itemListFromFollower, { userId: loginUserId ?? '', holder: provider.followUserItemParameterHolder }))}
       animationController={animationController}
       begin={0.5}
     />

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { EkResource } from '../../../../api/common/ek_resource';
 import { EkStatus } from '../../../../api/common/ek_status';
 import { EkColors } from '../../../../config/ek_colors';
-import { hasRoute } from '../../../../config/ek_router';
 import { RoutePaths } from '../../../../constant/route_paths';
 import { GOOGLE_AD_TYPE } from '../../../../provider/product/product_list_rows';
 import { Utils } from '../../../../utils/utils';
@@ -50,7 +49,7 @@ export function useOpenProduct(): (tagKey: string, product: Product) => void {
   const nav = useNavigator();
   return (tagKey, product) => {
     Utils.ekPrint(product.defaultPhoto?.imgPath ?? '');
-    if (!hasRoute(RoutePaths.productDetail)) return;
+    if (!nav.hasRoute(RoutePaths.productDetail)) return;
     void nav.push(
       RoutePaths.productDetail,
       new ProductDetailIntentHolder({ productId: product.id, imageTag: `${tagKey}_image`, titleTag: `${tagKey}_title` }),

@@ -1,0 +1,5 @@
+// Dashboard bodies of settings and information pages of the drawer.
+
+import type { DashboardBodyList } from '../dashboard/core/dashboard_body_types';
+
+export const settingDashboardBodies: DashboardBodyList = [];
