@@ -21,6 +21,7 @@ import { EkPlatform } from './platform/device/ek_platform';
 import { PictureCache } from './platform/image/picture_cache';
 import { EkLocalization } from './platform/localization/ek_localization';
 import { MessagingService } from './platform/messaging/messaging_service';
+import { installNativeAdapters } from './platform/native/native_adapters';
 import { LocalPushMessages, PushMessagesService } from './platform/messaging/ek_push_messages';
 import { EkProviderDependencies } from './provider/ek_provider_dependencies';
 import { EKApp } from './ui/ek_app';
@@ -39,6 +40,7 @@ function registerServiceWorker(): void {
 
 async function main(): Promise<void> {
   const prefs = () => EkSharedPreferences.instance;
+  await installNativeAdapters(EkPlatform.name, (t) => Utils.ekPrint(t));
   await runStartup({
     platform: EkPlatform.name,
     preferences: () => ({

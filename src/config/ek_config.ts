@@ -2,6 +2,7 @@
 // Defaults point at the local back end; a build supplies its own values through Vite env
 // variables, and tests or the local server can swap them with `EkConfig.override`.
 
+import { EkAppIdentity } from './ek_app_identity';
 import { Language } from '../viewobject/common/language';
 
 /** Options of the cloud application for one platform. Empty texts mean "not configured". */
@@ -112,7 +113,7 @@ function defaults(): EkSettings {
     ...uploadUrls(uploadsBaseUrl),
     apiKey: t('VITE_EK_API_KEY', 'marketlocalkeys'),
     appVersion: '1.0',
-    appDisplayName: 'Bramble Exchange',
+    appDisplayName: EkAppIdentity.appName,
     appLongTitle: 'Bramble Farm Exchange',
     cloudAppName: t('VITE_EK_CLOUD_APP_NAME', 'brambleexchange'),
     cloudOptionsAndroid: { ...EMPTY_CLOUD, ...cloudFromEnv(env, 'ANDROID') },

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import { EkColors } from '../config/ek_colors';
 import { EkConfig } from '../config/ek_config';
 import { generateRoute, hasRoute } from '../config/ek_router';
+import { SystemChromeService } from '../platform/splash/ek_splash';
 import { EkThemeManager, type EkBrightnessStore, type EkDeviceBrightness } from '../config/ek_theme_manager';
 import type { EkTheme } from '../config/ek_theme_data';
 import type { EkProviderDependencies } from '../provider/ek_provider_dependencies';
@@ -95,7 +96,18 @@ export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
 
   useLayoutEffect(() => {
     applyThemeToDocument(theme);
+    const dark = theme.brightness === 'dark';
+    void SystemChromeService.get()
+      .setStatusBar(dark, EkColors.css(EkColors.baseColor))
+      .catch((e: unknown) => Utils.ekPrint(`status bar: ${String(e)}`));
   }, [theme]);
+
+  useEffect(() => {
+    // The app's first screen is on the page now: the native launch screen can go.
+    void SystemChromeService.get()
+      .hideSplash()
+      .catch((e: unknown) => Utils.ekPrint(`launch screen: ${String(e)}`));
+  }, []);
 
   useEffect(() => {
     document.title = EkConfig.appDisplayName;

@@ -1,0 +1,34 @@
+// On Android and iOS the platform services that have a native side are swapped for their
+// Capacitor adapters before start-up runs. Each adapter loads on its own, only on a phone, so
+// the web build never loads them.
+
+import type { EkPlatformName } from '../device/ek_platform';
+
+export async function installNativeAdapters(platform: EkPlatformName, log: (text: string) => void): Promise<void> {
+  if (platform === 'web') return;
+  const install = async (what: string, step: () => Promise<void>) => {
+    try {
+      await step();
+    } catch (e) {
+      log(`${what} adapter: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  await Promise.all([
+    install('ads', async () => {
+      const [{ AdsService }, { AdMobAdsService }] = await Promise.all([import('../ads/ads_service'), import('../ads/admob_ads')]);
+      AdsService.set(new AdMobAdsService(log));
+    }),
+    install('review', async () => {
+      const [{ ReviewService }, { CapacitorReview }] = await Promise.all([import('../review/review_service'), import('../review/capacitor_review')]);
+      ReviewService.set(new CapacitorReview());
+    }),
+    install('app links', async () => {
+      const [{ AppLinksService }, { CapacitorAppLinks }] = await Promise.all([import('../app_links/ek_app_links'), import('../app_links/capacitor_app_links')]);
+      AppLinksService.set(new CapacitorAppLinks());
+    }),
+    install('system chrome', async () => {
+      const [{ SystemChromeService }, { CapacitorSystemChrome }] = await Promise.all([import('../splash/ek_splash'), import('../splash/capacitor_system_chrome')]);
+      SystemChromeService.set(new CapacitorSystemChrome(platform === 'android'));
+    }),
+  ]);
+}
