@@ -70,6 +70,17 @@ export class EkColors {
   // Only the dark palette names it; a light session before any dark load still needs a mark.
   static bluemarkColor: EkColor | null = BLUE;
 
+  // Text colours chosen for contrast (WCAG AA, 4.5:1) where a palette colour would not be
+  // readable on the surface it sits on; each is the palette colour's nearest passing shade.
+  /** text and icons on an active-colour fill (dialog headers, badges) */
+  static onActiveColor: EkColor = WHITE;
+  /** the label of a button filled with the brand gradient */
+  static onPrimaryColor: EkColor = WHITE;
+  /** the "Sponsored" mark of a card */
+  static sponsorTextColor: EkColor = 0xffa92428;
+  /** secondary text on cards and pages: struck-out prices, descriptions */
+  static mutedTextColor: EkColor = 0xff696969;
+
   /** The palette of the theme seen by the caller: light when `isLightMode`, else dark. */
   static loadColor(isLightMode: boolean): void {
     if (isLightMode) EkColors.loadLightColors();
@@ -121,6 +132,10 @@ export class EkColors {
     EkColors.ratingColor = YELLOW;
     EkColors.soldOutUIColor = 0x80d2232a;
     EkColors.paidAdsColor = LIGHT_GREEN;
+    EkColors.onActiveColor = WHITE;
+    EkColors.onPrimaryColor = WHITE;
+    EkColors.sponsorTextColor = 0xffa92428;
+    EkColors.mutedTextColor = 0xff696969;
   }
 
   static _loadDarkColors(): void {
@@ -161,6 +176,10 @@ export class EkColors {
     EkColors.soldOutUIColor = 0x80d2232a;
     EkColors.paidAdsColor = LIGHT_GREEN;
     EkColors.bluemarkColor = BLUE;
+    EkColors.onActiveColor = 0xff212121;
+    EkColors.onPrimaryColor = WHITE;
+    EkColors.sponsorTextColor = 0xffe3797c;
+    EkColors.mutedTextColor = GREY;
   }
 
   /** A palette colour as CSS text ("rgba(169, 36, 40, 1)"); transparent when it has no value. */

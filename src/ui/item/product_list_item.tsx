@@ -2,13 +2,13 @@
 // what it is given and never loads; a tap anywhere on it (photo and seller photo included)
 // runs its tap once.
 
-import { useEffect, type CSSProperties } from 'react';
-import { EkColors } from '../../config/ek_colors';
+import { IonRippleEffect } from '@ionic/react';
+import { useEffect } from 'react';
 import { Utils } from '../../utils/utils';
 import type { Product } from '../../viewobject/product';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkCircleImageForUser, EkNetworkImage } from '../common/ek_network_image';
-import { isLightMode, useEkDependenciesOrNull, currentValueHolder, useEkString } from '../common/ek_root_state';
+import { useEkDependenciesOrNull, currentValueHolder, useEkString } from '../common/ek_root_state';
 import { EkHero } from '../common/ek_small_components';
 import { useEntrance } from '../common/use_entrance';
 import { locationText, priceLines } from './product_card_rules';
@@ -36,8 +36,6 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
   const vh = currentValueHolder(useEkDependenciesOrNull());
   const price = priceLines(product, vh.priceFormat);
   const titleHero = variant !== 'strip';
-  const light = isLightMode();
-  const muted = light ? EkColors.css(EkColors.textPrimaryLightColor) : '#9e9e9e';
   const user = product.user;
   const title = product.title ?? '';
   const photoTap = () => {
@@ -60,13 +58,13 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
             <span className="ek-card__seller-name">
               <span className="ek-ellipsis">{user?.userName ? user.userName : t('default__user_name')}</span>
               {user?.isVerifyBlueMark === '1' ? (
-                <svg viewBox="0 0 24 24" width={vh.bluemarkSize} height={vh.bluemarkSize} role="img" aria-label={t('ek__verified')} style={{ flex: '0 0 auto', fill: EkColors.css(EkColors.bluemarkColor) }}>
+                <svg viewBox="0 0 24 24" width={vh.bluemarkSize} height={vh.bluemarkSize} role="img" aria-label={t('ek__verified')} className="ek-card__bluemark">
                   <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.6 14.2-4-4 1.4-1.4 2.6 2.6 5.8-5.8 1.4 1.4z" />
                 </svg>
               ) : null}
             </span>
             {product.paidStatus === 'Progress' ? (
-              <span className="ek-card__small" style={{ color: EkColors.css(EkColors.primary500) }}>
+              <span className="ek-card__small ek-card__sponsor">
                 {t('paid_ad__sponsor')}
               </span>
             ) : (
@@ -78,7 +76,7 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
       <div className="ek-card__photo" onClick={photoTap}>
         <EkNetworkImage defaultPhoto={product.defaultPhoto} sizeKey="2x" boxfit="cover" heroTag={`${heroTagKey}_image`} alt={title} eager={eager} />
         {product.isSoldOut === '1' ? (
-          <span className="ek-card__sold" style={{ background: EkColors.css(EkColors.soldOutUIColor) }}>
+          <span className="ek-card__sold">
             {t('dashboard__sold_out')}
           </span>
         ) : null}
@@ -90,18 +88,18 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
         </div>
         <div className="ek-card__prices">
           <EkHero tag={`${heroTagKey}${PRICE_HERO_SUFFIX}`}>
-            <span className={variant === 'strip' ? 'ek-card__price ek-card__price--strip' : 'ek-card__price'} style={{ color: EkColors.css(EkColors.textColor1) }}>
+            <span className={variant === 'strip' ? 'ek-card__price ek-card__price--strip' : 'ek-card__price'}>
               {price.main ?? t('item_price_free')}
             </span>
           </EkHero>
-          <span className="ek-card__discount" style={{ color: muted, visibility: price.struck ? 'visible' : 'hidden' }}>
+          <span className={price.struck ? 'ek-card__discount' : 'ek-card__discount ek-card__discount--none'}>
             <s>{price.struck ?? ' '}</s>
-            <span style={{ marginLeft: 6 }}>{price.rate ?? ''}</span>
+            <span className="ek-card__rate">{price.rate ?? ''}</span>
           </span>
         </div>
         <div className="ek-card__place">
           {/* drawn inline: a card is drawn many times and needs no icon component */}
-          <svg viewBox="0 0 24 24" width={10} height={10} aria-hidden="true" style={{ flex: '0 0 10px', fill: EkColors.css(EkColors.textColor2) }}>
+          <svg viewBox="0 0 24 24" width={10} height={10} aria-hidden="true" className="ek-card__place-icon">
             <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
           </svg>
           <span className="ek-ellipsis ek-card__small">{locationText(product, vh)}</span>
@@ -109,12 +107,9 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
         </div>
       </div>
       <button type="button" className="ek-card__hit" aria-label={title} onClick={() => { photoTap(); onTap(); }} />
+      <IonRippleEffect />
     </>
   );
-}
-
-function cardStyle(): CSSProperties {
-  return { background: EkColors.css(EkColors.cardBackgroundColor) };
 }
 
 function GridCard(p: GridCardProps & { variant: 'grid' | 'profileGrid' }) {
@@ -123,7 +118,7 @@ function GridCard(p: GridCardProps & { variant: 'grid' | 'profileGrid' }) {
     void p.animationController?.forward();
   });
   return (
-    <article ref={ref} className="ek-card ek-card--grid" style={cardStyle()}>
+    <article ref={ref} className="ek-card ek-card--grid ek-pressable ion-activatable">
       <CardBody {...p} />
     </article>
   );
@@ -142,7 +137,7 @@ export function ProductVeticalListItemForProfile(p: GridCardProps) {
 /** The 180-wide card of the home strips. */
 export function ProductHorizontalListItem(p: CardProps) {
   return (
-    <article className="ek-card ek-card--strip" style={cardStyle()}>
+    <article className="ek-card ek-card--strip ek-pressable ion-activatable">
       <CardBody {...p} variant="strip" />
     </article>
   );
@@ -151,7 +146,7 @@ export function ProductHorizontalListItem(p: CardProps) {
 /** The strip card of the profile's listings. */
 export function ProductHorizontalListItemForProfile(p: CardProps) {
   return (
-    <article className="ek-card ek-card--strip" style={cardStyle()}>
+    <article className="ek-card ek-card--strip ek-pressable ion-activatable">
       <CardBody {...p} variant="profileStrip" />
     </article>
   );

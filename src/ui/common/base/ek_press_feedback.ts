@@ -1,0 +1,35 @@
+// Press feedback for cards and rows: a press on an `.ion-activatable` element starts the ripple
+// of its own `ion-ripple-effect` at the finger and fades it when the press ends. (Ionic starts
+// the same listener from `ion-app`, which this app does not use: the navigator is our own.)
+
+interface RippleElement extends HTMLElement {
+  addRipple?: (x: number, y: number) => Promise<() => void>;
+}
+
+const RELEASE = ['pointerup', 'pointercancel', 'pointerleave'] as const;
+
+let started = false;
+
+/** Listens once on the document; later calls do nothing. */
+export function startPressFeedback(doc: Document = document): void {
+  if (started) return;
+  started = true;
+  doc.addEventListener(
+    'pointerdown',
+    (ev) => {
+      if (ev.button !== 0) return;
+      const host = (ev.target as Element | null)?.closest?.('.ion-activatable');
+      if (!(host instanceof HTMLElement) || host.hasAttribute('disabled')) return;
+      const ripple = host.querySelector<RippleElement>(':scope > ion-ripple-effect');
+      host.classList.add('ion-activated');
+      const removing = ripple?.addRipple?.(ev.clientX, ev.clientY);
+      const release = () => {
+        host.classList.remove('ion-activated');
+        for (const type of RELEASE) host.removeEventListener(type, release);
+        void removing?.then((remove) => remove());
+      };
+      for (const type of RELEASE) host.addEventListener(type, release);
+    },
+    { passive: true, capture: true },
+  );
+}
