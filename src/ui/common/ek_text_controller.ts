@@ -19,6 +19,11 @@ export class EkTextController {
     for (const l of [...this.listeners]) l();
   }
 
+  /** The same as assigning `text`, for event handlers of components that hold the controller. */
+  setText(value: string): void {
+    this.text = value;
+  }
+
   clear(): void {
     this.text = '';
   }

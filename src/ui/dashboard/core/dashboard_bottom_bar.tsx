@@ -3,16 +3,16 @@
 
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, chatbubblesOutline, homeOutline, notificationsOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { EkColors } from '../../../config/ek_colors';
 import { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
 import { UserUnreadMessageRepository } from '../../../repository/user_unread_message_repository';
 import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
-import { UserUnreadMessageParameterHolder } from '../../../viewobject/holder/user_unread_message_parameter_holder';
 import { useListenable } from '../../common/base/use_listenable';
 import type { EkAnimationController } from '../../common/ek_animation_controller';
 import { useEkDependencies, useEkString } from '../../common/ek_root_state';
 import { getBottonNavigationIndex, getIndexFromBottonNavigationIndex, isLoggedIn, unreadBadge } from './dashboard_codes';
+import { refreshUnreadCounts } from './use_dashboard_push';
 
 const ENTRIES = [
   { icon: homeOutline, labelKey: 'app_name' },
@@ -33,23 +33,27 @@ export interface DashboardBottomBarProps {
   onUnread: () => void;
 }
 
+/** The holder keeps the sum the badge shows. */
+function recordUnreadSum(provider: UserUnreadMessageProvider, sum: number): void {
+  provider.unreadCount = sum;
+}
+
 export function DashboardBottomBar({ code, valueHolder, fabController, onTap, onUnreadProvider, onUnread }: DashboardBottomBarProps) {
   const t = useEkString();
   const deps = useEkDependencies();
   const [unread] = useState(() => new UserUnreadMessageProvider(deps.get(UserUnreadMessageRepository)));
   const bar = useRef<HTMLElement>(null);
   useListenable(unread);
+  const announce = useEffectEvent((p: UserUnreadMessageProvider | null) => onUnreadProvider(p));
+  const askCounts = useEffectEvent(() => refreshUnreadCounts(valueHolder, unread));
+  // made once per showing of the bar
   useEffect(() => {
-    onUnreadProvider(unread);
-    if (isLoggedIn(valueHolder)) {
-      unread.userUnreadMessageHolder = new UserUnreadMessageParameterHolder({ userId: valueHolder.loginUserId, deviceToken: valueHolder.deviceToken });
-      void unread.userUnreadMessageCount(unread.userUnreadMessageHolder).catch(() => {});
-    }
+    announce(unread);
+    askCounts();
     return () => {
-      onUnreadProvider(null);
+      announce(null);
       unread.dispose();
     };
-    // made once per showing of the bar
   }, [unread]);
   // the bar slides away while the home page scrolls down
   useEffect(() => {
@@ -63,9 +67,10 @@ export function DashboardBottomBar({ code, valueHolder, fabController, onTap, on
 
   const record = unread.userUnreadMessage.data;
   const badge = record ? unreadBadge(record.sellerUnreadCount, record.buyerUnreadCount) : null;
-  unread.unreadCount = badge?.sum ?? 0;
+  const sum = badge?.sum ?? 0;
   useEffect(() => {
-    if (badge) setTimeout(onUnread, 0);
+    recordUnreadSum(unread, sum);
+    if (sum > 0) setTimeout(onUnread, 0);
   });
 
   const logged = isLoggedIn(valueHolder);

@@ -3,6 +3,7 @@
 
 import { useEffect, useState } from 'react';
 import { UserRepository } from '../../../repository/user_repository';
+import type { EkProviderDependencies } from '../../../provider/ek_provider_dependencies';
 import { UserProvider } from '../../../provider/user/user_provider';
 import { useScreenContext } from '../../common/base/ek_root_scope';
 import { EKButtonWidget } from '../../common/ek_button_widget';
@@ -19,6 +20,11 @@ export interface LoginFormCallbacks {
   onForgotPasswordChosen?: (() => void) | null;
   onRegisterChosen?: (() => void) | null;
   onPhoneSignInChosen?: (() => void) | null;
+}
+
+/** The login reads the settings as they are at the tap, not as they were when the form was made. */
+function takeCurrentSnapshot(provider: UserProvider, deps: EkProviderDependencies): void {
+  provider.ekValueHolder = currentValueHolder(deps);
 }
 
 export function DashboardLoginForm({ animationController, ...cb }: LoginFormCallbacks & { animationController: EkAnimationController | null }) {
@@ -46,7 +52,7 @@ export function DashboardLoginForm({ animationController, ...cb }: LoginFormCall
       await showWarningDialog(t('warning_dialog__input_password'));
       return;
     }
-    provider.ekValueHolder = currentValueHolder(deps);
+    takeCurrentSnapshot(provider, deps);
     await provider.loginWithEmailId(context, email.text.trim(), password.text, cb.onEmailLoginDone);
   };
 
@@ -66,11 +72,11 @@ export function DashboardLoginForm({ animationController, ...cb }: LoginFormCall
       <label className="ek-login-form__label" htmlFor="ek-login-email">
         {t('login__email')}
       </label>
-      <input id="ek-login-email" className="ek-login-form__input" type="email" autoComplete="email" value={email.text} onChange={(e) => (email.text = e.target.value)} />
+      <input id="ek-login-email" className="ek-login-form__input" type="email" autoComplete="email" value={email.text} onChange={(e) => email.setText(e.target.value)} />
       <label className="ek-login-form__label" htmlFor="ek-login-password">
         {t('login__password')}
       </label>
-      <input id="ek-login-password" className="ek-login-form__input" type="password" autoComplete="current-password" value={password.text} onChange={(e) => (password.text = e.target.value)} />
+      <input id="ek-login-password" className="ek-login-form__input" type="password" autoComplete="current-password" value={password.text} onChange={(e) => password.setText(e.target.value)} />
       <div className="ek-login-form__submit">
         <EKButtonWidget titleText={t('login__sign_in')} hasShadow onPressed={() => void submit()} />
       </div>

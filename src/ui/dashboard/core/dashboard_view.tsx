@@ -1,49 +1,85 @@
 // The screen of "/home": one page whose body, title and bottom-bar highlight follow the
-// dashboard code, with the drawer, the bottom bar and its unread badge, the push set-up of the
-// first build, the app's foreground changes, the launching item link and the back key.
+// dashboard code, with the drawer, the bottom bar and its unread badge. The push set-up, the
+// back key, the logouts and the body choice live beside it (use_dashboard_*.ts,
+// dashboard_body_choice.ts).
 
-import { App } from '@capacitor/app';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EkColors } from '../../../config/ek_colors';
 import { RoutePaths } from '../../../constant/route_paths';
-import { EkPlatform } from '../../../platform/device/ek_platform';
-import { CloudAuthService } from '../../../platform/auth/cloud_auth_service';
-import { SocialSignInService } from '../../../platform/social_sign_in/social_sign_in_service';
+import type { EkProviderDependencies } from '../../../provider/ek_provider_dependencies';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
-import { DeleteTaskProvider } from '../../../provider/clear_data/delete_task_provider';
-import { NotificationProvider } from '../../../provider/common/notification_provider';
-import { UserProvider } from '../../../provider/user/user_provider';
-import { NotificationRepository } from '../../../repository/Common/notification_repository';
-import { DeleteTaskRepository } from '../../../repository/delete_task_repository';
-import { UserRepository } from '../../../repository/user_repository';
-import { EkProgressDialog } from '../../../utils/ek_progress_dialog';
 import { Utils } from '../../../utils/utils';
-import { ProductDetailIntentHolder } from '../../../viewobject/holder/intent_holder/product_detail_intent_holder';
-import { UserUnreadMessageParameterHolder } from '../../../viewobject/holder/user_unread_message_parameter_holder';
 import { showChatNotiDialog } from '../../common/dialog/chat_noti_dialog';
-import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { showShareAppDialog } from '../../common/dialog/share_app_dialog';
 import { EkAnimationController } from '../../common/ek_animation_controller';
 import { useEkDependencies, useEkString, useEkValueHolder } from '../../common/ek_root_state';
-import { useIsTopRoute, useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { HomeDashboardViewWidget } from '../home/home_dashboard_view_widget';
-import { DASHBOARD_BODIES, type DashboardBodyContext } from './dashboard_bodies';
+import { DASHBOARD_BODIES, hasDashboardBody, type DashboardBody, type DashboardBodyContext } from './dashboard_bodies';
+import { chooseDashboardBody, type LoginGateAfter } from './dashboard_body_choice';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
 import { DashboardCode as C, hasPendingVerification, isLoggedIn, loginGateTarget, showsBottomBar } from './dashboard_codes';
 import { DashboardDrawer } from './dashboard_drawer';
 import { DashboardLoginForm } from './dashboard_login_form';
-import { callLogout, logoutWithServer, type EkLocalLogout } from './dashboard_logout';
-import { dashboardPush } from './dashboard_push';
-import { takeLaunchItemId } from './launch_link';
+import { useDashboardBackKey } from './use_dashboard_back_key';
+import { useDashboardLogout } from './use_dashboard_logout';
+import { refreshUnreadCounts, useDashboardPush } from './use_dashboard_push';
 import './dashboard.css';
+
+type GateLink = 'forgotPassword' | 'register' | 'phoneSignIn';
+
+/** The e-mail login form shown in place of a body that needs an account. */
+function DashboardLoginGate({
+  caller,
+  animationController,
+  onLoginDone,
+  onLink,
+}: {
+  caller: number;
+  animationController: EkAnimationController;
+  onLoginDone: (title: string, code: number, userId: string) => void;
+  /** an animated switch to a link's body */
+  onLink: (title: string, code: number) => void;
+}) {
+  const t = useEkString();
+  const gateLink = (event: GateLink) => {
+    const [key, target] = loginGateTarget(event, caller);
+    return hasDashboardBody(target) ? () => onLink(t(key), target) : null;
+  };
+  return (
+    <IonContent className="ek-dash-form" style={{ ['--background' as string]: EkColors.css(EkColors.baseColor) }}>
+      <DashboardLoginForm
+        key={caller}
+        animationController={animationController}
+        onEmailLoginDone={(userId) => {
+          const [key, target] = loginGateTarget('loginDone', caller);
+          onLoginDone(t(key), target, userId);
+        }}
+        onForgotPasswordChosen={gateLink('forgotPassword')}
+        onRegisterChosen={gateLink('register')}
+        onPhoneSignInChosen={gateLink('phoneSignIn')}
+      />
+    </IonContent>
+  );
+}
+
+/** Draws an area's body; keyed by code, so each body keeps its own state while it shows. */
+function DashboardBodyHost({ body, ctx }: { body: DashboardBody; ctx: DashboardBodyContext }) {
+  return <>{body(ctx)}</>;
+}
+
+/** The snapshot is shared and mutable: the login id is set on it before the next one arrives. */
+function rememberLoginUser(deps: EkProviderDependencies, userId: string): void {
+  const vh = deps.valueHolder;
+  if (vh) vh.loginUserId = userId;
+}
 
 export function DashboardView() {
   const t = useEkString();
   const deps = useEkDependencies();
   const nav = useNavigator();
-  const isTop = useIsTopRoute();
   const vh = useEkValueHolder();
 
   const [code, setCode] = useState<number>(C.home);
@@ -56,8 +92,6 @@ export function DashboardView() {
   const switchSeq = useRef(0);
   const unreadProvider = useRef<UserUnreadMessageProvider | null>(null);
   const messageDialogShown = useRef(false);
-  const codeRef = useRef(code);
-  codeRef.current = code;
 
   useEffect(() => {
     mounted.current = true;
@@ -93,43 +127,12 @@ export function DashboardView() {
     [animationController],
   );
 
-  // ---- first build: push messages, device token, the launching item link ----
-  useEffect(() => {
-    const v = deps.valueHolder;
-    const refresh = () => unreadRefresh();
-    dashboardPush.subscribeToTopic(v?.notiSetting ?? true);
-    dashboardPush.configure(v?.loginUserId ?? null, refresh);
-    const notification = new NotificationProvider(deps.get(NotificationRepository), v);
-    if (v?.deviceToken) Utils.ekPrint('Notification Token is already registered. Notification Setting : true.');
-    else dashboardPush.saveDeviceToken(notification);
-    const itemId = takeLaunchItemId();
-    if (itemId !== null && nav.hasRoute(RoutePaths.productDetail)) {
-      void nav.push(RoutePaths.productDetail, new ProductDetailIntentHolder({ productId: itemId, imageTag: `-1${itemId}_image`, titleTag: `-1${itemId}_title` }));
-    }
-    return () => notification.dispose();
-    // once per dashboard
-  }, []);
-
-  /** Unread counters (and the chat lists while they show) after a push or on leaving the foreground. */
-  const unreadRefresh = () => {
-    const v = deps.valueHolder;
-    if (!isLoggedIn(v)) return;
-    const provider = unreadProvider.current;
-    if (provider) {
-      provider.userUnreadMessageHolder = new UserUnreadMessageParameterHolder({ userId: v!.loginUserId, deviceToken: v!.deviceToken });
-      void provider.userUnreadMessageCount(provider.userUnreadMessageHolder).catch(() => {});
-    }
-    if (codeRef.current === C.messages) chatRefresh.current?.();
-  };
-  const chatRefresh = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') unreadRefresh();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
+  useDashboardPush(() => void refreshUnreadCounts(deps.valueHolder, unreadProvider.current));
+  useDashboardBackKey(code === C.home);
+  const { logoutFromDrawer, profileLogout } = useDashboardLogout(() => {
+    setTitle(t('app_name'));
+    setCode(C.home);
+  }, unreadProvider);
 
   const showMessageDialog = useCallback(() => {
     if (Utils.isNotiFromToolbar || messageDialogShown.current) return;
@@ -142,87 +145,6 @@ export function DashboardView() {
     });
   }, [t, updateSelectedIndexWithAnimation]);
 
-  // ---- logout ----
-  const localLogoutSteps = (user: UserProvider, wipe: DeleteTaskProvider): EkLocalLogout => ({
-    user,
-    wipe,
-    showHome: () => {
-      setTitle(t('app_name'));
-      setCode(C.home);
-    },
-    signOuts: [() => SocialSignInService.facebook.logOut(), () => SocialSignInService.newGoogleSignIn().signOut(), () => CloudAuthService.instance.signOut()],
-  });
-
-  /** Holders of its own for the length of the logout: the drawer's may already be gone. */
-  const withLogoutHolders = async (run: (user: UserProvider, wipe: DeleteTaskProvider) => Promise<void>) => {
-    const user = new UserProvider(deps.valueHolder, deps.get(UserRepository));
-    const wipe = new DeleteTaskProvider(deps.get(DeleteTaskRepository));
-    try {
-      await run(user, wipe);
-    } finally {
-      user.dispose();
-      wipe.dispose();
-    }
-  };
-
-  const logoutFromDrawer = () => {
-    void showConfirmDialog({
-      descriptionText: t('home__logout_dialog_description'),
-      cancelButtonText: t('home__logout_dialog_cancel_button'),
-      okButtonText: t('home__logout_dialog_ok_button'),
-      onOkChosen: (close) => {
-        close();
-        const loginUserId = deps.valueHolder?.loginUserId ?? '';
-        const unread = unreadProvider.current;
-        void withLogoutHolders((user, wipe) =>
-          logoutWithServer({
-            ...localLogoutSteps(user, wipe),
-            loginUserId,
-            clearUnreadCounts: unread ? () => unread.userDeleteUnreadMessageCount() : null,
-            showProgress: async () => void (await EkProgressDialog.showDialog()),
-            dismissProgress: () => EkProgressDialog.dismissDialog(),
-          }),
-        );
-      },
-    });
-  };
-
-  const profileLogout = () => void withLogoutHolders((user, wipe) => callLogout(localLogoutSteps(user, wipe)));
-
-  // ---- back key ----
-  const onWillPop = useCallback(() => {
-    if (codeRef.current === C.home) {
-      void showConfirmDialog({
-        descriptionText: t('home__quit_dialog_description'),
-        cancelButtonText: t('dialog__cancel'),
-        okButtonText: t('dialog__ok'),
-        onOkChosen: (close) => {
-          close();
-          if (EkPlatform.name !== 'web') void App.exitApp();
-        },
-      });
-      return;
-    }
-    // a fresh dashboard in place of this one, not a second one on top
-    void nav.pushReplacement(RoutePaths.dashboard);
-  }, [nav, t]);
-
-  useEffect(() => {
-    if (!isTop) return;
-    const onPop = () => {
-      if (nav.canPop()) return;
-      window.history.pushState({ ek: true }, '');
-      onWillPop();
-    };
-    const onHardware = (e: Event) => (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, onWillPop);
-    window.addEventListener('popstate', onPop);
-    document.addEventListener('ionBackButton', onHardware);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      document.removeEventListener('ionBackButton', onHardware);
-    };
-  }, [isTop, nav, onWillPop]);
-
   // ---- body ----
   const onViewChange = (newTitle: string, newCode: number) => void updateSelectedIndexWithAnimation(newTitle, newCode);
   const onUserViewChange = (newTitle: string, newCode: number, userId: string) => {
@@ -230,26 +152,18 @@ export function DashboardView() {
     setTitle(newTitle);
     setCode(newCode);
   };
-  const logged = isLoggedIn(vh);
-
-  const loginGate = (caller: number, onLoginDone: (title: string, code: number, userId: string) => void) => (
-    <IonContent className="ek-dash-form" style={{ ['--background' as string]: EkColors.css(EkColors.baseColor) }}>
-      <DashboardLoginForm
-        key={caller}
-        animationController={animationController}
-        onEmailLoginDone={(userId) => {
-          const [key, target] = loginGateTarget('loginDone', caller);
-          onLoginDone(t(key), target, userId);
-        }}
-        onForgotPasswordChosen={gateLink('forgotPassword', caller)}
-        onRegisterChosen={gateLink('register', caller)}
-        onPhoneSignInChosen={gateLink('phoneSignIn', caller)}
-      />
-    </IonContent>
-  );
-  const gateLink = (event: 'forgotPassword' | 'register' | 'phoneSignIn', caller: number) => {
-    const [key, target] = loginGateTarget(event, caller);
-    return DASHBOARD_BODIES.has(target) ? () => onViewChange(t(key), target) : null;
+  const afterLogin: Record<LoginGateAfter, (title: string, code: number, userId: string) => void> = {
+    switchAtOnce: onUserViewChange,
+    profileGate: (newTitle, newCode, userId) => {
+      void updateSelectedIndexWithAnimation(newTitle, newCode);
+      setDashboardUserId(userId);
+      rememberLoginUser(deps, userId);
+    },
+    profileGateFromDrawer: (_title, _code, userId) => {
+      setCode(C.profileFromDrawer);
+      setDashboardUserId(userId);
+      rememberLoginUser(deps, userId);
+    },
   };
 
   const ctx: DashboardBodyContext = {
@@ -264,36 +178,15 @@ export function DashboardView() {
     onShowProfile: (newTitle, userId) => void updateSelectedIndexWithAnimationUserId(newTitle, userId),
   };
 
+  const choice = chooseDashboardBody(code, { loggedIn: isLoggedIn(vh), pendingVerification: hasPendingVerification(vh) }, hasDashboardBody);
   let body: ReactNode = null;
-  let shownTitle = title;
-  const other = (c: number) => DASHBOARD_BODIES.get(c)?.(ctx) ?? null;
-  if (code === C.login || code === C.loginFromDrawer) {
-    body = loginGate(code, onUserViewChange);
-  } else if (code === C.profileGate) {
-    if (hasPendingVerification(vh)) body = other(C.verifyEmail);
-    else if (logged) body = other(C.profile);
-    else
-      body = loginGate(code, (newTitle, newCode, userId) => {
-        void updateSelectedIndexWithAnimation(newTitle, newCode);
-        setDashboardUserId(userId);
-        if (deps.valueHolder) deps.valueHolder.loginUserId = userId;
-      });
-  } else if (code === C.profileGateFromDrawer) {
-    if (hasPendingVerification(vh)) body = other(C.verifyEmailFromDrawer);
-    else if (logged) body = other(C.profileFromDrawer);
-    else
-      body = loginGate(code, (_title, _code, userId) => {
-        setCode(C.profileFromDrawer);
-        setDashboardUserId(userId);
-        if (deps.valueHolder) deps.valueHolder.loginUserId = userId;
-      });
-  } else if ((code === C.messages || code === C.addListing) && !logged) {
-    body = loginGate(code, onUserViewChange);
-  } else if (code !== C.home) {
-    body = other(code);
+  if (choice.kind === 'loginGate') {
+    body = <DashboardLoginGate caller={choice.caller} animationController={animationController} onLoginDone={afterLogin[choice.after]} onLink={onViewChange} />;
+  } else if (choice.kind === 'body') {
+    body = <DashboardBodyHost key={choice.code} body={DASHBOARD_BODIES.get(choice.code)!} ctx={ctx} />;
   }
-  const isHome = body === null;
-  if (isHome && code !== C.home) shownTitle = t('app_name');
+  const isHome = choice.kind === 'home';
+  const shownTitle = isHome && code !== C.home ? t('app_name') : title;
 
   useEffect(() => {
     if (isHome) void animationController.forward();
