@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
+import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
+import { ItemType } from '../../../viewobject/item_type';
+import { applyCategoryResult, applyItemTypeResult, applyMapResult, filterBarMarks, prefillMapPosition } from './product_filter_rules';
+
+const fresh = () => new ProductParameterHolder().getLatestParameterHolder();
+
+describe('filter bar', () => {
+  it.each<[string, Partial<ProductParameterHolder>, Partial<ReturnType<typeof filterBarMarks>>]>([
+    ['nothing set', {}, {}],
+    ['a search term', { searchterm: 'bike' }, { filter: true }],
+    ['a price', { maxPrice: '100' }, { filter: true }],
+    ['a township', { itemLocationTownshipId: '3' }, { filter: true }],
+    ['a category', { catId: '2' }, { category: true }],
+    ['a radius', { miles: '5' }, { map: true }],
+    ['a sort order only', { orderBy: 'touch_count' }, {}],
+    ['an item type id without a label', { itemTypeId: '1' }, {}],
+  ])('%s lights the matching labels only', (_name, fields, lit) => {
+    const marks = filterBarMarks(Object.assign(fresh(), fields), '');
+    expect(marks).toEqual({ itemType: false, category: false, filter: false, map: false, ...lit });
+  });
+
+  it('the all-types row clears the type filter yet keeps a set label; back changes nothing', () => {
+    const h = fresh();
+    expect(applyItemTypeResult(h, new ItemType({ id: '4', name: 'For sale' }), 'All')).toBe('For sale');
+    expect(h.itemTypeId).toBe('4');
+    expect(applyItemTypeResult(h, true, 'All')).toBe('All');
+    expect(h.itemTypeId).toBe('');
+    expect(filterBarMarks(h, 'All').itemType).toBe(true);
+    expect(applyItemTypeResult(h, undefined, 'All')).toBeNull();
+  });
+
+  it('the category result sets both ids; no result changes nothing', () => {
+    const h = Object.assign(fresh(), { catId: '1', subCatId: '9' });
+    expect(applyCategoryResult(h, undefined)).toBe(false);
+    expect([h.catId, h.subCatId]).toEqual(['1', '9']);
+    expect(applyCategoryResult(h, { cat_id: '3', sub_cat_id: '', cat_name: 'Fashion' })).toBe(true);
+    expect([h.catId, h.subCatId]).toEqual(['3', '']);
+  });
+
+  it.each([
+    ['0.5', '1'],
+    ['1.000', '1.000'],
+    ['', ''],
+  ])('a map radius of "%s" miles comes back as "%s"', (miles, expected) => {
+    expect(applyMapResult(Object.assign(fresh(), { miles }))?.miles).toBe(expected);
+  });
+
+  it('fills an empty position from the township, or the city when the township has none', () => {
+    const vh = new EkValueHolder({ isSubLocation: '1', locationLat: '16.8', locationLng: '96.1', locationTownshipLat: '16.9', locationTownshipLng: '96.2' });
+    const h = fresh();
+    prefillMapPosition(h, vh);
+    expect([h.lat, h.lng]).toEqual(['16.9', '96.2']);
+    const noTownship = fresh();
+    prefillMapPosition(noTownship, new EkValueHolder({ isSubLocation: '1', locationLat: '16.8', locationLng: '96.1', locationTownshipLat: '', locationTownshipLng: '' }));
+    expect([noTownship.lat, noTownship.lng]).toEqual(['16.8', '96.1']);
+    const kept = Object.assign(fresh(), { lat: '1', lng: '2' });
+    prefillMapPosition(kept, vh);
+    expect([kept.lat, kept.lng]).toEqual(['1', '2']);
+  });
+});

@@ -1,0 +1,73 @@
+// The filter bar's rules: which of its labels show a filter as set, the position filled in
+// before the map opens, and what each picker's result does to the list's query. Plain
+// TypeScript; the bar reloads the list after every handled result.
+
+import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
+import { ItemType } from '../../../viewobject/item_type';
+import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
+
+const set = (v: string | null | undefined) => v !== null && v !== undefined && v !== '';
+
+export interface FilterBarMarks {
+  itemType: boolean;
+  category: boolean;
+  filter: boolean;
+  map: boolean;
+}
+
+export function filterBarMarks(holder: ProductParameterHolder, itemTypeName: string): FilterBarMarks {
+  const h = holder;
+  return {
+    itemType: itemTypeName !== '',
+    category: set(h.catId),
+    filter: [h.searchterm, h.maxPrice, h.minPrice, h.dealOptionId, h.isSoldOut, h.itemPriceTypeId, h.conditionOfItemId, h.itemLocationId, h.itemLocationTownshipId].some(set),
+    map: [h.lat, h.lng, h.miles].some(set),
+  };
+}
+
+/** Before the map opens: an empty position takes the chosen township's, else the city's. */
+export function prefillMapPosition(holder: ProductParameterHolder, vh: EkValueHolder): void {
+  if (set(holder.lat) || set(holder.lng)) return;
+  if (vh.isSubLocation === '1' && (set(vh.locationTownshipLat) || set(vh.locationTownshipLng))) {
+    holder.lat = vh.locationTownshipLat;
+    holder.lng = vh.locationTownshipLng;
+    return;
+  }
+  holder.lat = vh.locationLat ?? '';
+  holder.lng = vh.locationLng ?? '';
+}
+
+/**
+ * The item-type picker's result: a type sets the filter and its label; true (the all row)
+ * clears the filter yet keeps a label. Returns the new label, or null when nothing changes.
+ */
+export function applyItemTypeResult(holder: ProductParameterHolder, result: unknown, allLabel: string): string | null {
+  if (result instanceof ItemType) {
+    holder.itemTypeId = result.id ?? '';
+    return result.name ?? '';
+  }
+  if (result === true) {
+    holder.itemTypeId = '';
+    return allLabel;
+  }
+  return null;
+}
+
+/** The category filter's result map; false when it came back without one. */
+export function applyCategoryResult(holder: ProductParameterHolder, result: unknown): boolean {
+  if (!result || typeof result !== 'object' || result instanceof ProductParameterHolder) return false;
+  const map = result as Record<string, unknown>;
+  holder.catId = typeof map.cat_id === 'string' ? map.cat_id : '';
+  holder.subCatId = typeof map.sub_cat_id === 'string' ? map.sub_cat_id : '';
+  return true;
+}
+
+/** The map screens' result: a radius below one mile becomes one mile; an empty one stays empty. */
+export function applyMapResult(result: unknown): ProductParameterHolder | null {
+  if (!(result instanceof ProductParameterHolder)) return null;
+  if (set(result.miles)) {
+    const miles = Number(result.miles);
+    if (Number.isFinite(miles) && miles < 1) result.miles = '1';
+  }
+  return result;
+}

@@ -1,0 +1,186 @@
+// The paged item grid of every item list screen: as many columns as keep a cell within its
+// maximum width, cells of a fixed width-to-height ratio, pull-to-refresh, the next page when the
+// end comes into view and the progress line over the list. Only the rows on screen (and a
+// screen's worth around them) are in the page, so a list of a thousand items scrolls as lightly
+// as one of thirty; the screen stays mounted under a detail page, so its scroll position stays.
+
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { fileTrayOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { EkStatus } from '../../../api/common/ek_status';
+import { AD_PLACEHOLDER_SUFFIX, GOOGLE_AD_TYPE } from '../../../provider/product/product_list_rows';
+import type { Product } from '../../../viewobject/product';
+import type { EkAnimationController } from '../../common/ek_animation_controller';
+import { EkAdMobBannerWidget, EkAdMobNativeWidget } from '../../common/ek_ad_widgets';
+import { EkAdSizes } from '../../../platform/ads/ek_ads';
+import { useEkString, useEkValueHolder } from '../../common/ek_root_state';
+import { EKProgressIndicator } from '../../common/ek_small_components';
+import { useOpenProduct } from '../../dashboard/home/rows/home_strip';
+import { heroTagKey } from '../product_card_rules';
+import { ProductVeticalListItem, ProductVeticalListItemForProfile } from '../product_list_item';
+import './product_grid.css';
+
+export type AdCellKind = 'native' | 'empty';
+
+export interface ProductGridProps {
+  items: readonly Product[];
+  status: EkStatus | null | undefined;
+  /** the identity of the list's state holder: the first part of every card's tag key */
+  listIdentity: number;
+  animationController: EkAnimationController | null;
+  onEndReached: () => void;
+  onRefresh: () => Promise<unknown>;
+  /** what an advertisement place of the list shows */
+  adCell?: AdCellKind;
+  /** an advertisement place is told by its ad type (default) or by its placeholder id */
+  adBy?: 'type' | 'id';
+  profileCards?: boolean;
+  maxCellWidth?: number;
+  /** width to height */
+  aspectRatio?: number;
+  /** the empty-list picture and text for a finished empty list */
+  showEmptyState?: boolean;
+  /** replaces the default tap, which opens the item's detail page */
+  onTap?: (tagKey: string, product: Product) => void;
+  /** an accessible name for the grid */
+  label?: string;
+}
+
+const OVERSCAN_PX = 900;
+
+/** Whether a list entry is an advertisement place. */
+export function isAdPlace(p: Product, by: 'type' | 'id'): boolean {
+  return by === 'id' ? (p.id ?? '').includes(AD_PLACEHOLDER_SUFFIX) : p.adType === GOOGLE_AD_TYPE;
+}
+
+/** The fewest columns that keep a cell at most `maxCell` wide. */
+export function columnCount(width: number, maxCell: number): number {
+  if (!(width > 0)) return 1;
+  return Math.max(1, Math.ceil(width / maxCell));
+}
+
+/** The empty state: shown only once an empty list has finished loading. */
+export function showsEmptyState(count: number, status: EkStatus | null | undefined): boolean {
+  return count === 0 && (status === EkStatus.SUCCESS || status === EkStatus.ERROR);
+}
+
+export function EmptyItems() {
+  const t = useEkString();
+  return (
+    <div className="ek-grid-empty" role="status">
+      <IonIcon icon={fileTrayOutline} aria-hidden="true" />
+      <p>{t('procuct_list__no_result_data')}</p>
+    </div>
+  );
+}
+
+/** The scroll element of an `IonContent`, once Ionic has set it up. */
+export function useIonScrollElement(): [React.RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
+  const ref = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    const el = ref.current;
+    if (!el || typeof customElements === 'undefined') return;
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => el.getScrollElement())
+      .then((s) => live && setScroller(s))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+  return [ref, scroller];
+}
+
+function useWidth(el: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return width;
+}
+
+export function ProductGrid(p: ProductGridProps) {
+  const open = useOpenProduct();
+  const [contentRef, scroller] = useIonScrollElement();
+  const width = useWidth(scroller);
+  const cols = columnCount(width, p.maxCellWidth ?? 280);
+  const aspect = p.aspectRatio ?? 0.7;
+  const n = p.items.length;
+  const rows = Math.ceil(n / cols);
+  const tap = p.onTap ?? open;
+  const adBy = p.adBy ?? 'type';
+  const Card = p.profileCards ? ProductVeticalListItemForProfile : ProductVeticalListItem;
+
+  const cell = (i: number): ReactNode => {
+    const item = p.items[i];
+    if (!item) return <div key={`pad${i}`} className="ek-grid-cell" aria-hidden="true" />;
+    if (isAdPlace(item, adBy)) {
+      return (
+        <div key={`ad${item.id}`} className="ek-grid-cell ek-grid-cell--ad">
+          {p.adCell === 'native' ? <EkAdMobNativeWidget /> : null}
+        </div>
+      );
+    }
+    const key = heroTagKey(p.listIdentity, item);
+    return (
+      <div key={key} className="ek-grid-cell" role="listitem">
+        <Card product={item} heroTagKey={key} animationController={p.animationController} animationBegin={n > 0 ? i / n : 0} onTap={() => tap(key, item)} eager={i < 4} />
+      </div>
+    );
+  };
+
+  return (
+    <div className="ek-grid-area">
+      <IonContent ref={contentRef} className="ek-grid-content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void p.onRefresh().finally(() => e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {p.showEmptyState && showsEmptyState(n, p.status) ? <EmptyItems /> : null}
+        {scroller && width > 0 ? (
+          <div role="list" aria-label={p.label} className="ek-grid-list">
+            <Virtuoso
+              customScrollParent={scroller}
+              totalCount={rows}
+              increaseViewportBy={OVERSCAN_PX}
+              endReached={() => p.onEndReached()}
+              computeItemKey={(r) => `${r}:${p.items[r * cols]?.id ?? ''}`}
+              itemContent={(r) => (
+                <div className="ek-grid-row" style={{ height: width / cols / aspect }}>
+                  {Array.from({ length: cols }, (_, c) => cell(r * cols + c))}
+                </div>
+              )}
+            />
+          </div>
+        ) : null}
+      </IonContent>
+      <div className="ek-grid-progress">
+        <EKProgressIndicator status={p.status} />
+      </div>
+    </div>
+  );
+}
+
+/** The 320 by 50 banner under (or over) a list, while ads are on. */
+export function ListBanner() {
+  const vh = useEkValueHolder();
+  if (!vh.isShowAdmob) return null;
+  return (
+    <div className="ek-grid-banner">
+      <EkAdMobBannerWidget adSize={EkAdSizes.banner} />
+    </div>
+  );
+}
