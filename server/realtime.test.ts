@@ -1,0 +1,196 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { EkChildEvent, EkRealtimeSnapshot } from '../src/platform/realtime/ek_realtime';
+import { LocalRealtimeDatabase, RealtimeWriteError, type RtSocket } from '../src/platform/realtime/local_realtime_database';
+import { SERVER_TIMESTAMP, type RtValue } from '../src/platform/realtime/realtime_tree';
+import { Db } from './db';
+import { registerRealtime } from './realtime';
+
+let app: FastifyInstance;
+let db: Db;
+let url: string;
+const open: LocalRealtimeDatabase[] = [];
+
+beforeEach(async () => {
+  db = new Db(':memory:');
+  app = Fastify();
+  // Tests sign in through a header; the app's server takes the user from the session cookie.
+  await registerRealtime(app, { db, identify: (req) => String(req.headers['x-test-user'] ?? ''), originAllowed: () => false, log: () => {} });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = app.server.address();
+  url = `ws://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/realtime`;
+});
+
+afterEach(async () => {
+  for (const c of open.splice(0)) c.close();
+  await app.close();
+  db.close();
+});
+
+type Tap = (raw: string, deliver: () => void, socket: WebSocket) => void;
+
+function client(user: string, opts: { clientId?: string; tap?: Tap } = {}): LocalRealtimeDatabase {
+  const c = new LocalRealtimeDatabase({
+    url,
+    clientId: opts.clientId,
+    retryMinMs: 20,
+    retryMaxMs: 50,
+    connect: (u) => {
+      const ws = new WebSocket(u, { headers: user ? { 'x-test-user': user } : {} });
+      if (!opts.tap) return ws as unknown as RtSocket;
+      // A socket whose incoming messages pass through the tap first.
+      const wrapper: RtSocket = { send: (d) => ws.send(d), close: () => ws.close(), onopen: null, onmessage: null, onclose: null, onerror: null };
+      ws.on('open', (e: unknown) => wrapper.onopen?.(e));
+      ws.on('close', (e: unknown) => wrapper.onclose?.(e));
+      ws.on('error', (e: unknown) => wrapper.onerror?.(e));
+      ws.on('message', (data) => {
+        const raw = String(data);
+        opts.tap!(raw, () => wrapper.onmessage?.({ data: raw }), ws);
+      });
+      return wrapper;
+    },
+  });
+  open.push(c);
+  return c;
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 3000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+function watch(c: LocalRealtimeDatabase, path: string, itemId: string) {
+  const events: Array<[EkChildEvent, string, RtValue, boolean]> = [];
+  const shown = new Map<string, RtValue>();
+  c.onChildren(path, { orderByChild: 'itemId', equalTo: itemId }, (e, s) => {
+    events.push([e, s.key, s.value, s.pending]);
+    if (e === 'removed') shown.delete(s.key);
+    else shown.set(s.key, s.value);
+  });
+  return { events, shown };
+}
+
+const message = (over: Record<string, RtValue>) => ({ addedDate: SERVER_TIMESTAMP, isSold: false, isUserBought: false, itemId: 'i1', message: 'hi', offerStatus: 0, sendByUserId: '12', sessionId: '12_3', type: 0, ...over });
+
+describe('realtime store over the local back end', () => {
+  it('stores a message with the server time and shows it live to the other party, filtered by item', async () => {
+    const buyer = client('12');
+    const seller = client('3');
+    const sellerView = watch(seller, 'Message/12_3', 'i1');
+    await until(() => seller.connected && buyer.connected, 'connections');
+    const key = buyer.pushKey('Message/12_3');
+    const before = Date.now();
+    await buyer.set(`Message/12_3/${key}`, { ...message({}), id: key });
+    await buyer.set(`Message/12_3/${buyer.pushKey('Message/12_3')}`, message({ itemId: 'other item', message: 'not here' }));
+    await until(() => sellerView.shown.size === 1, 'the message at the seller');
+    const got = sellerView.shown.get(key) as Record<string, RtValue>;
+    expect(got.id).toBe(key);
+    expect(typeof got.addedDate).toBe('number');
+    expect(got.addedDate as number).toBeGreaterThanOrEqual(before - 1000);
+    expect([...sellerView.shown.values()].map((v) => (v as Record<string, RtValue>).message)).toEqual(['hi']);
+  });
+
+  it('an update keeps the time of the message, a delete removes exactly that message', async () => {
+    const buyer = client('12');
+    const seller = client('3');
+    const view = watch(seller, 'Message/12_3', 'i1');
+    const k1 = buyer.pushKey('Message/12_3');
+    const k2 = buyer.pushKey('Message/12_3');
+    await buyer.set(`Message/12_3/${k1}`, message({ id: k1, offerStatus: 1, type: 2, message: '10' }));
+    await buyer.set(`Message/12_3/${k2}`, message({ id: k2 }));
+    await until(() => view.shown.size === 2, 'two messages');
+    const time = (view.shown.get(k1) as Record<string, RtValue>).addedDate;
+    // The seller closes the buyer's offer: the record keeps its sender and its time.
+    await seller.set(`Message/12_3/${k1}`, message({ id: k1, offerStatus: 3, type: 0, message: '10', addedDate: time }));
+    await until(() => (view.shown.get(k1) as Record<string, RtValue>).offerStatus === 3, 'the accepted offer');
+    expect((view.shown.get(k1) as Record<string, RtValue>).addedDate).toBe(time);
+    await buyer.remove(`Message/12_3/${k2}`);
+    await until(() => view.shown.size === 1, 'the delete');
+    expect([...view.shown.keys()]).toEqual([k1]);
+    expect(view.events.map((e) => e[0]).filter((e) => e === 'removed')).toHaveLength(1);
+  });
+
+  it('refuses what a user may not read or write, and changes nothing', async () => {
+    const buyer = client('12');
+    const outsider = client('7');
+    const nobody = client('');
+    const k = buyer.pushKey('Message/12_3');
+    await buyer.set(`Message/12_3/${k}`, message({ id: k }));
+    const attempts: Array<[string, Promise<void>]> = [
+      ['outsider writes into the chat', outsider.set(`Message/12_3/${outsider.pushKey('Message/12_3')}`, message({ sendByUserId: '7' }))],
+      ['party sends in the other party\'s name', buyer.set(`Message/12_3/${buyer.pushKey('Message/12_3')}`, message({ sendByUserId: '3' }))],
+      ['party rewrites the sender of a message', buyer.set(`Message/12_3/${k}`, message({ id: k, sendByUserId: '3' }))],
+      ['other party deletes a message not his', client('3').remove(`Message/12_3/${k}`)],
+      ['user writes another user\'s chat-with record', buyer.set('Current_Chat_With/3', { itemId: 'i1', receiver_id: '12', sender_id: '3' })],
+      ['user writes outside the chat nodes', buyer.set('Users/12', { name: 'x' })],
+      ['signed-out device writes its presence', nobody.set('User_Presence/12', { userId: '12' })],
+    ];
+    const results = await Promise.allSettled(attempts.map(([, p]) => p));
+    results.forEach((r, i) => expect(r.status === 'rejected' && r.reason instanceof RealtimeWriteError, attempts[i][0]).toBe(true));
+    const spy = watch(outsider, 'Message/12_3', 'i1');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(spy.shown.size).toBe(0);
+    const stored = db.all<{ path: string }>('SELECT path FROM rt_nodes').map((r) => r.path);
+    expect(stored).toEqual([`Message/12_3/${k}`]);
+  });
+
+  it('shows a message written offline at once as pending and delivers it once when back online', async () => {
+    const buyer = client('12');
+    const seller = client('3');
+    const mine = watch(buyer, 'Message/12_3', 'i1');
+    const theirs = watch(seller, 'Message/12_3', 'i1');
+    await until(() => buyer.connected && seller.connected, 'connections');
+    buyer.goOffline();
+    const k = buyer.pushKey('Message/12_3');
+    const sent = buyer.set(`Message/12_3/${k}`, message({ id: k, message: 'offline text' }));
+    await until(() => mine.shown.has(k), 'the local copy');
+    expect(mine.events.at(-1)?.[3]).toBe(true);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(theirs.shown.size).toBe(0);
+    buyer.goOnline();
+    await sent;
+    await until(() => theirs.shown.size === 1, 'delivery');
+    await until(() => mine.events.at(-1)?.[3] === false, 'confirmation');
+    expect(theirs.events.filter((e) => e[0] === 'added')).toHaveLength(1);
+    expect(db.all('SELECT path FROM rt_nodes')).toHaveLength(1);
+  });
+
+  it('a write stored just before the connection broke is not applied again after reconnecting', async () => {
+    let dropFirstAck = true;
+    const tap: Tap = (raw, deliver, socket) => {
+      if (dropFirstAck && raw.includes('"t":"ack"')) {
+        dropFirstAck = false;
+        socket.close();
+        return;
+      }
+      deliver();
+    };
+    const buyer = client('12', { tap, clientId: 'device-one-abc' });
+    const seller = client('3');
+    const theirs = watch(seller, 'Message/12_3', 'i1');
+    const k = buyer.pushKey('Message/12_3');
+    await buyer.set(`Message/12_3/${k}`, message({ id: k }));
+    await until(() => theirs.shown.size === 1, 'delivery');
+    const time = (theirs.shown.get(k) as Record<string, RtValue>).addedDate;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(theirs.events.map((e) => e[0])).toEqual(['added']);
+    expect((theirs.shown.get(k) as Record<string, RtValue>).addedDate).toBe(time);
+  });
+
+  it('follows the other party\'s chat-with record as a live value', async () => {
+    const buyer = client('12');
+    const seller = client('3');
+    const seen: Array<EkRealtimeSnapshot['value']> = [];
+    buyer.onValue('Current_Chat_With/3', (s) => seen.push(s.value));
+    await until(() => seen.length === 1, 'first value');
+    await seller.set('Current_Chat_With/3', { itemId: 'i1', receiver_id: '12', sender_id: '3' });
+    await until(() => seen.length === 2, 'the record');
+    await seller.remove('Current_Chat_With/3');
+    await until(() => seen.length === 3, 'the removal');
+    expect(seen).toEqual([null, { itemId: 'i1', receiver_id: '12', sender_id: '3' }, null]);
+  });
+});

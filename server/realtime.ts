@@ -1,0 +1,283 @@
+// The realtime database of the chat, served over a WebSocket at /realtime. The tree is kept in
+// the SQLite file, one row per written node; a write is acknowledged only after its
+// transaction has committed, and every listener of a node it touches hears the change. Each
+// device names itself on connecting; its writes are numbered, and a write the server has
+// already stored is acknowledged again without being applied twice.
+//
+// Who may do what: only a signed-in user (the session cookie of the upgrade request) may read
+// or write. "Message/<a>_<b>" is open to the users a and b only; a new message must be sent
+// by the writer, a rewritten one keeps its sender, and only the sender may delete it.
+// "Current_Chat_With/<user>" and "User_Presence/<user>" are written by that user only and read
+// by any signed-in user. Nothing else may be written.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import websocket from '@fastify/websocket';
+import type { WebSocket } from 'ws';
+import type { RtClientMessage, RtServerMessage } from '../src/platform/realtime/realtime_protocol';
+import {
+  childOf,
+  isAtOrBelow,
+  matchesQuery,
+  normaliseValue,
+  queryChildren,
+  resolveServerValues,
+  RtPathError,
+  splitPath,
+  valueAt,
+  withValueAt,
+  type RtQuery,
+  type RtValue,
+} from '../src/platform/realtime/realtime_tree';
+import type { Db } from './db';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS rt_nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS rt_clients (client TEXT PRIMARY KEY, last_write INTEGER NOT NULL) WITHOUT ROWID;
+`;
+
+/** Largest write and largest message a device may send, in bytes. */
+const MAX_MESSAGE_BYTES = 64 * 1024;
+const MAX_SUBSCRIPTIONS = 200;
+const CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/;
+
+export interface RealtimeOptions {
+  db: Db;
+  /** the signed-in user of a request, or "" */
+  identify: (req: FastifyRequest) => string;
+  /** whether a browser page of this origin may connect (no Origin header: not a browser page) */
+  originAllowed: (origin: string, req: FastifyRequest) => boolean;
+  log: (line: string) => void;
+  now?: () => number;
+}
+
+interface Subscription {
+  sid: number;
+  path: string;
+  query: RtQuery | null;
+  kind: 'children' | 'value';
+  /** children of a children subscription the device has been sent */
+  known: Set<string>;
+}
+
+interface Connection {
+  socket: WebSocket;
+  user: string;
+  client: string | null;
+  subs: Map<number, Subscription>;
+}
+
+class RealtimeTree {
+  constructor(private readonly db: Db) {
+    db.raw.exec(SCHEMA);
+  }
+
+  private row(path: string): RtValue | undefined {
+    const r = this.db.get<{ value: string }>('SELECT value FROM rt_nodes WHERE path = ?', path);
+    return r === undefined ? undefined : (JSON.parse(r.value) as RtValue);
+  }
+
+  /** The nearest stored node at or above `segments`, with its path. */
+  private holder(segments: string[]): { path: string; value: RtValue; depth: number } | null {
+    for (let d = segments.length; d >= 1; d--) {
+      const path = segments.slice(0, d).join('/');
+      const v = this.row(path);
+      if (v !== undefined) return { path, value: v, depth: d };
+    }
+    return null;
+  }
+
+  read(path: string): RtValue {
+    const segments = splitPath(path);
+    const h = this.holder(segments);
+    if (h) return valueAt(h.value, segments.slice(h.depth));
+    // Nodes stored below: '0' is the character after '/', so the range holds exactly them.
+    const rows = this.db.all<{ path: string; value: string }>('SELECT path, value FROM rt_nodes WHERE path > ? AND path < ?', `${path}/`, `${path}0`);
+    let out: RtValue = null;
+    for (const r of rows) out = withValueAt(out, r.path.slice(path.length + 1).split('/'), JSON.parse(r.value) as RtValue);
+    return out;
+  }
+
+  write(path: string, value: RtValue): void {
+    const segments = splitPath(path);
+    const h = this.holder(segments);
+    if (h && h.depth < segments.length) {
+      const next = withValueAt(h.value, segments.slice(h.depth), value);
+      if (next === null) this.db.run('DELETE FROM rt_nodes WHERE path = ?', h.path);
+      else this.db.run('UPDATE rt_nodes SET value = ? WHERE path = ?', JSON.stringify(next), h.path);
+      return;
+    }
+    this.db.run('DELETE FROM rt_nodes WHERE path = ? OR (path > ? AND path < ?)', path, `${path}/`, `${path}0`);
+    if (value !== null) this.db.run('INSERT INTO rt_nodes (path, value) VALUES (?, ?)', path, JSON.stringify(value));
+  }
+
+  lastWrite(client: string): number {
+    return this.db.get<{ last_write: number }>('SELECT last_write FROM rt_clients WHERE client = ?', client)?.last_write ?? 0;
+  }
+
+  setLastWrite(client: string, id: number): void {
+    this.db.run('INSERT INTO rt_clients (client, last_write) VALUES (?, ?) ON CONFLICT(client) DO UPDATE SET last_write = excluded.last_write', client, id);
+  }
+}
+
+class AccessError extends Error {}
+
+function isObject(v: RtValue): v is { [key: string]: RtValue } {
+  return typeof v === 'object' && v !== null;
+}
+
+function sessionParties(segment: string): string[] | null {
+  const parts = segment.split('_');
+  return parts.length === 2 && parts[0] !== '' && parts[1] !== '' ? parts : null;
+}
+
+function checkRead(user: string, path: string): void {
+  const s = splitPath(path);
+  if (user === '') throw new AccessError('Sign in first');
+  if (s[0] === 'Message') {
+    const parties = s.length >= 2 ? sessionParties(s[1]) : null;
+    if (!parties || !parties.includes(user)) throw new AccessError('Not a party of this chat');
+    return;
+  }
+  if ((s[0] === 'Current_Chat_With' || s[0] === 'User_Presence') && s.length >= 2) return;
+  throw new AccessError('No such node');
+}
+
+/** The message record a write at `segments` changes, before and after. */
+function checkWrite(user: string, segments: string[], before: RtValue, after: RtValue): void {
+  if (user === '') throw new AccessError('Sign in first');
+  const [top, owner] = segments;
+  if (top === 'Current_Chat_With' || top === 'User_Presence') {
+    if (segments.length < 2 || owner !== user) throw new AccessError('Only the user may write his own record');
+    return;
+  }
+  if (top !== 'Message' || segments.length < 3) throw new AccessError('This node cannot be written');
+  const parties = sessionParties(owner);
+  if (!parties || !parties.includes(user)) throw new AccessError('Not a party of this chat');
+  const senderOf = (v: RtValue) => (isObject(v) ? v.sendByUserId : undefined);
+  if (after !== null && isObject(after) && after.sessionId !== undefined && after.sessionId !== owner) throw new AccessError('Message of another chat');
+  if (before === null && after !== null && senderOf(after) !== user) throw new AccessError('A message is sent by its writer');
+  if (before !== null && after === null && senderOf(before) !== user) throw new AccessError('Only the sender may delete a message');
+  if (before !== null && after !== null && senderOf(after) !== senderOf(before)) throw new AccessError('A message keeps its sender');
+}
+
+export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptions): Promise<void> {
+  const tree = new RealtimeTree(opts.db);
+  const now = opts.now ?? Date.now;
+  const connections = new Set<Connection>();
+
+  const send = (c: Connection, m: RtServerMessage) => {
+    if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify(m));
+  };
+
+  const resetOf = (sub: Subscription): RtValue => {
+    const node = tree.read(sub.path);
+    if (sub.kind === 'value') return node;
+    const kept = queryChildren(node, sub.query);
+    sub.known = new Set(kept.keys());
+    let out: RtValue = null;
+    for (const [k, v] of kept) out = withValueAt(out, [k], v);
+    return out;
+  };
+
+  /** Tells every listener of a node the write at `path` touched. */
+  const publish = (path: string) => {
+    for (const c of connections) {
+      for (const sub of c.subs.values()) {
+        const below = childOf(path, sub.path);
+        if (sub.kind === 'value') {
+          if (isAtOrBelow(path, sub.path) || isAtOrBelow(sub.path, path)) send(c, { t: 'value', sid: sub.sid, value: tree.read(sub.path) });
+        } else if (below !== null) {
+          const child = tree.read(`${sub.path}/${below}`);
+          if (matchesQuery(child, sub.query)) {
+            sub.known.add(below);
+            send(c, { t: 'child', sid: sub.sid, key: below, value: child });
+          } else if (sub.known.delete(below)) {
+            send(c, { t: 'child', sid: sub.sid, key: below, value: null });
+          }
+        } else if (isAtOrBelow(sub.path, path)) {
+          send(c, { t: 'reset', sid: sub.sid, value: resetOf(sub) });
+        }
+      }
+    }
+  };
+
+  const applyWrite = (c: Connection, m: Extract<RtClientMessage, { t: 'set' }>) => {
+    if (!c.client) throw new AccessError('Say hello first');
+    if (!Number.isSafeInteger(m.id) || m.id <= 0) throw new RtPathError('bad write id');
+    const client = c.client;
+    let applied = false;
+    opts.db.tx(() => {
+      if (m.id <= tree.lastWrite(client)) return;
+      const segments = splitPath(m.path);
+      const value = resolveServerValues(normaliseValue(m.value), now());
+      const record = segments[0] === 'Message' ? segments.slice(0, 3).join('/') : segments.slice(0, 2).join('/');
+      const before = tree.read(record);
+      const after = withValueAt(before, segments.slice(record.split('/').length), value);
+      checkWrite(c.user, segments, before, after);
+      tree.write(m.path, value);
+      tree.setLastWrite(client, m.id);
+      applied = true;
+    });
+    if (applied) publish(m.path);
+  };
+
+  const handle = (c: Connection, m: RtClientMessage) => {
+    switch (m.t) {
+      case 'hello': {
+        if (typeof m.client !== 'string' || !CLIENT_ID.test(m.client)) throw new RtPathError('bad client id');
+        // A device's write numbers belong to the user it signed in as.
+        c.client = `${c.user}:${m.client}`;
+        send(c, { t: 'welcome', now: now(), user: c.user, lastWrite: tree.lastWrite(c.client) });
+        return;
+      }
+      case 'set':
+        try {
+          applyWrite(c, m);
+          send(c, { t: 'ack', id: m.id });
+        } catch (e) {
+          if (!(e instanceof AccessError || e instanceof RtPathError)) throw e;
+          send(c, { t: 'ack', id: m.id, error: e.message });
+        }
+        return;
+      case 'sub': {
+        if (!Number.isSafeInteger(m.sid) || c.subs.size >= MAX_SUBSCRIPTIONS) throw new RtPathError('too many subscriptions');
+        const query = m.query && typeof m.query.orderByChild === 'string' ? { orderByChild: m.query.orderByChild, equalTo: m.query.equalTo } : null;
+        const sub: Subscription = { sid: m.sid, path: m.path, query, kind: m.kind === 'value' ? 'value' : 'children', known: new Set() };
+        try {
+          checkRead(c.user, m.path);
+        } catch (e) {
+          if (!(e instanceof AccessError || e instanceof RtPathError)) throw e;
+          send(c, { t: 'reset', sid: m.sid, value: null, error: e.message });
+          return;
+        }
+        c.subs.set(sub.sid, sub);
+        send(c, { t: 'reset', sid: sub.sid, value: resetOf(sub) });
+        return;
+      }
+      case 'unsub':
+        c.subs.delete(m.sid);
+        return;
+    }
+  };
+
+  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+  app.get('/realtime', { websocket: true }, (socket, req) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !opts.originAllowed(origin, req)) {
+      socket.close(1008, 'origin not allowed');
+      return;
+    }
+    const c: Connection = { socket, user: opts.identify(req), client: null, subs: new Map() };
+    connections.add(c);
+    socket.on('message', (data) => {
+      try {
+        const m = JSON.parse(String(data)) as RtClientMessage;
+        handle(c, m);
+      } catch (e) {
+        opts.log(`realtime: ${e instanceof Error ? e.message : String(e)}`);
+        socket.close(1003, 'bad message');
+      }
+    });
+    socket.on('close', () => connections.delete(c));
+  });
+}
