@@ -6,6 +6,7 @@ import { RoutePaths } from '../../../constant/route_paths';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
 import { NotificationProvider } from '../../../provider/common/notification_provider';
 import { NotificationRepository } from '../../../repository/Common/notification_repository';
+import { AppLinksService } from '../../../platform/app_links/ek_app_links';
 import { Utils } from '../../../utils/utils';
 import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { ProductDetailIntentHolder } from '../../../viewobject/holder/intent_holder/product_detail_intent_holder';
@@ -14,7 +15,7 @@ import { useEkDependencies } from '../../common/ek_root_state';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { isLoggedIn } from './dashboard_codes';
 import { dashboardPush } from './dashboard_push';
-import { takeLaunchItemId } from './launch_link';
+import { itemIdOfLink, takeLaunchItemIdFrom } from './launch_link';
 
 /** Asks again for the unread counters of the logged-in user; false when nobody is logged in. */
 export function refreshUnreadCounts(vh: EkValueHolder | null, provider: UserUnreadMessageProvider | null): boolean {
@@ -43,11 +44,19 @@ export function useDashboardPush(onRefresh: () => void): void {
     const notification = new NotificationProvider(deps.get(NotificationRepository), v);
     if (v?.deviceToken) Utils.ekPrint('Notification Token is already registered. Notification Setting : true.');
     else dashboardPush.saveDeviceToken(notification);
-    const itemId = takeLaunchItemId();
-    if (itemId !== null && nav.hasRoute(RoutePaths.productDetail)) {
+    const openItem = (itemId: string | null) => {
+      if (itemId === null || !nav.hasRoute(RoutePaths.productDetail)) return;
       void nav.push(RoutePaths.productDetail, new ProductDetailIntentHolder({ productId: itemId, imageTag: `-1${itemId}_image`, titleTag: `-1${itemId}_title` }));
-    }
-    return () => notification.dispose();
+    };
+    const links = AppLinksService.get();
+    void takeLaunchItemIdFrom(links)
+      .then(openItem)
+      .catch((e: unknown) => Utils.ekPrint(`launch link: ${String(e)}`));
+    const stopLinks = links.onUrlOpen((url) => openItem(itemIdOfLink(url)));
+    return () => {
+      stopLinks();
+      notification.dispose();
+    };
   }, [deps, nav]);
 
   useEffect(() => {
