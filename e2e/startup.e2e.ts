@@ -139,7 +139,7 @@ describe('start-up', () => {
       await page.goto(server.url + '/');
       await page.getByRole('heading', { name: 'Find it nearby' }).waitFor();
       await page.waitForFunction(() => document.documentElement.classList.contains('ek-dark'));
-      const background = await page.evaluate(() => getComputedStyle(document.querySelector('.ek-route-top')!).backgroundColor);
+      const background = await page.evaluate(() => getComputedStyle(document.querySelector('.ek-route-top > .ek-route-page')!).backgroundColor);
       assert.equal(background, 'rgb(48, 48, 48)');
       await snap(page, 'intro-dark');
     });

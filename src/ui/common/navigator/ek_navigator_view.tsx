@@ -1,6 +1,11 @@
-import { Component, createContext, Fragment, type ErrorInfo, type ReactNode, Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { Animation } from '@ionic/core/components';
+import { Component, createContext, Fragment, type ErrorInfo, type ReactNode, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import { EkPlatform } from '../../../platform/device/ek_platform';
 import { Utils } from '../../../utils/utils';
 import type { EkNavigator, EkRouteEntry } from './ek_navigator';
+import { initialScene, nextScene, routeRole, sceneRoutes, type EkScene } from './ek_navigator_scene';
+import type { EkSwipeBackHandlers, EkTransitionElements } from './ek_page_transition';
 
 export type EkRouteBuilder = (name: string | null, arg: unknown) => ReactNode;
 
@@ -32,7 +37,7 @@ export function useIsTopRoute(): boolean {
  * Keeps a screen's crash inside its route: the rest of the stack stays usable and the user
  * can try the screen again or go back, instead of React unmounting the whole app.
  */
-class EkRouteErrorBoundary extends Component<{ children: ReactNode; onBack: (() => void) | null }, { error: Error | null; attempt: number }> {
+class EkRouteErrorBoundary extends Component<{ children: ReactNode; onBack: (() => void) | null; onReady: () => void }, { error: Error | null; attempt: number }> {
   state = { error: null as Error | null, attempt: 0 };
 
   static getDerivedStateFromError(error: Error) {
@@ -51,6 +56,7 @@ class EkRouteErrorBoundary extends Component<{ children: ReactNode; onBack: (() 
     };
     return (
       <div role="alert" className="ek-route-error">
+        <ReadySignal onReady={this.props.onReady} />
         <p>{text('route__screen_failed', 'This screen could not be shown.')}</p>
         <button type="button" onClick={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}>
           {text('route__try_again', 'Try again')}
@@ -75,15 +81,84 @@ function RouteHost({ entry, build }: { entry: EkRouteEntry; build: EkRouteBuilde
   return <RouteContext.Provider value={entry}>{element}</RouteContext.Provider>;
 }
 
+/** Commits with its screen: a lazily loaded screen is ready once its code has arrived. */
+function ReadySignal({ onReady }: { onReady: () => void }) {
+  useLayoutEffect(() => onReady(), [onReady]);
+  return null;
+}
+
+/** What the navigator animates with; null draws every change at once. */
+export interface EkTransitions {
+  pageTransition(t: EkTransitionElements): Animation;
+  /** the edge swipe that pops (iOS only) */
+  attachSwipeBack?: (container: HTMLElement, handlers: EkSwipeBackHandlers) => { destroy(): void };
+}
+
+let defaultTransitions: Promise<EkTransitions | null> | null = null;
+
+/** Ionic's page transitions, loaded once; none without the Web Animations API or with reduced motion. */
+export function loadPageTransitions(): Promise<EkTransitions | null> {
+  defaultTransitions ??= (() => {
+    if (typeof Element === 'undefined' || typeof Element.prototype.animate !== 'function') return Promise.resolve(null);
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return Promise.resolve(null);
+    return import('./ek_page_transition').then((m): EkTransitions => {
+      const style = m.transitionStyle(EkPlatform.isIOS);
+      return { pageTransition: (t) => m.pageTransition(style, t), attachSwipeBack: style === 'ios' ? m.attachSwipeBack : undefined };
+    });
+  })();
+  return defaultTransitions;
+}
+
+const ROLE_CLASS = {
+  top: 'ek-route ek-route-top',
+  under: 'ek-route ek-route-under',
+  'leaving-back': 'ek-route ek-route-leaving ek-route-leaving--back',
+  'leaving-forward': 'ek-route ek-route-leaving ek-route-leaving--forward',
+  covered: 'ek-route ek-route-covered',
+} as const;
+
+export interface EkNavigatorViewProps {
+  navigator: EkNavigator;
+  build: EkRouteBuilder;
+  fallback?: ReactNode;
+  /** the page transitions; Ionic's by default */
+  transitions?: () => Promise<EkTransitions | null>;
+  /** called once, when the first screen has been drawn */
+  onFirstScreen?: () => void;
+}
+
 /**
- * Renders the stack: the top screen visible, covered screens kept mounted but hidden.
- * The browser's back button and the Android back key pop the stack while it can be popped.
+ * Renders the stack: the top screen visible, covered screens kept mounted but hidden. A push
+ * keeps the old screen on view until the new one (perhaps still loading) is ready, then plays
+ * the page transition; a pop plays it backwards with the old top animating out.
+ * The browser's back button and the Android back key pop the stack while it can be popped;
+ * on iOS a swipe from the leading edge pops it too.
  */
-export function EkNavigatorView({ navigator, build, fallback }: { navigator: EkNavigator; build: EkRouteBuilder; fallback?: ReactNode }) {
-  const stack = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.stack,
-  );
+export function EkNavigatorView({ navigator, build, fallback, transitions = loadPageTransitions, onFirstScreen }: EkNavigatorViewProps) {
+  const [scene, setScene] = useState<EkScene>(() => initialScene(navigator.stack));
+  const [readyIds, setReadyIds] = useState<ReadonlySet<number>>(() => new Set());
+  const [running, setRunning] = useState<number | null>(null);
+  const [swipeUnder, setSwipeUnder] = useState<number | null>(null);
+  const container = useRef<HTMLDivElement>(null);
+  const routeEls = useRef(new Map<number, HTMLElement>());
+  const sceneNow = useRef(scene);
+  const animateNext = useRef(true);
+  const firstShown = useRef(false);
+
+  useLayoutEffect(() => {
+    sceneNow.current = scene;
+  }, [scene]);
+
+  useEffect(() => {
+    const apply = (stack: readonly EkRouteEntry[]) => {
+      const animated = animateNext.current;
+      animateNext.current = true;
+      setScene((prev) => (prev.stack === stack ? prev : nextScene(prev, stack, animated)));
+    };
+    const off = navigator.subscribe(apply);
+    apply(navigator.stack);
+    return off;
+  }, [navigator]);
 
   useEffect(() => {
     // One sentinel history entry: a browser back while the stack can pop becomes a pop.
@@ -98,20 +173,125 @@ export function EkNavigatorView({ navigator, build, fallback }: { navigator: EkN
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator]);
 
+  const onReady = useCallback(
+    (id: number) => {
+      setReadyIds((prev) => (prev.has(id) ? prev : new Set(prev).add(id)));
+      if (!firstShown.current) {
+        firstShown.current = true;
+        onFirstScreen?.();
+      }
+    },
+    [onFirstScreen],
+  );
+
+  // Plays the scene's transition once the entering screen is ready.
+  const transition = scene.transition;
+  const enteringReady = transition !== null && readyIds.has(transition.entering);
+  useLayoutEffect(() => {
+    if (!transition || !enteringReady) return;
+    let cancelled = false;
+    let animation: Animation | null = null;
+    const finish = () => {
+      if (cancelled) return;
+      const done = animation;
+      animation = null;
+      setScene((s) => (s.transition?.id === transition.id ? { ...s, leaving: null, transition: null } : s));
+      setRunning(null);
+      // its end state is the pages' own; dropping it after the redraw clears the inline styles
+      requestAnimationFrame(() => done?.destroy());
+    };
+    void transitions().then((tr) => {
+      if (cancelled) return;
+      const entering = routeEls.current.get(transition.entering);
+      const leaving = transition.leaving !== null ? routeEls.current.get(transition.leaving) : undefined;
+      if (!tr || !entering || !container.current) return finish();
+      animation = tr.pageTransition({ direction: transition.direction, entering, leaving, container: container.current });
+      animation.onFinish(finish, { oneTimeCallback: true });
+      void animation.play();
+      setRunning(transition.id);
+    });
+    return () => {
+      cancelled = true;
+      animation?.destroy();
+    };
+  }, [transition, enteringReady, transitions]);
+
+  // The iOS edge swipe drags the back transition and pops when it completes.
+  useEffect(() => {
+    let cancelled = false;
+    let gesture: { destroy(): void } | null = null;
+    void transitions().then((tr) => {
+      const el = container.current;
+      if (cancelled || !tr?.attachSwipeBack || !el) return;
+      let animation: Animation | null = null;
+      gesture = tr.attachSwipeBack(el, {
+        canStart: () => navigator.canPop() && sceneNow.current.transition === null,
+        onStart: () => {
+          const stack = navigator.stack;
+          const top = stack[stack.length - 1];
+          const below = stack[stack.length - 2];
+          const entering = routeEls.current.get(below.id);
+          if (!entering) return null;
+          flushSync(() => setSwipeUnder(below.id));
+          animation = tr.pageTransition({ direction: 'back', entering, leaving: routeEls.current.get(top.id), container: el });
+          return animation;
+        },
+        onEnd: (completed) => {
+          const done = animation;
+          animation = null;
+          if (completed) {
+            animateNext.current = false;
+            navigator.pop();
+          }
+          setSwipeUnder(null);
+          requestAnimationFrame(() => done?.destroy());
+        },
+      });
+    });
+    return () => {
+      cancelled = true;
+      gesture?.destroy();
+    };
+  }, [navigator, transitions]);
+
+  const routes = sceneRoutes(scene);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((entry, i) => {
-        const top = i === stack.length - 1;
-        return (
-          <div key={entry.id} className={top ? 'ek-route ek-route-top' : 'ek-route ek-route-covered'} aria-hidden={top ? undefined : true} inert={top ? undefined : true}>
-            <EkRouteErrorBoundary onBack={i > 0 ? () => navigator.pop() : null}>
-              <Suspense fallback={fallback ?? null}>
-                <RouteHost entry={entry} build={build} />
-              </Suspense>
-            </EkRouteErrorBoundary>
-          </div>
-        );
-      })}
+      <div ref={container} className="ek-navigator">
+        {routes.map((entry) => {
+          const role = routeRole(scene, entry, swipeUnder);
+          const interactive = role === 'top';
+          // a pushed screen stays invisible (the old one on view) until it is ready and its transition starts
+          const waiting = transition?.direction === 'forward' && transition.entering === entry.id && running !== transition.id;
+          const index = navigator.stack.indexOf(entry);
+          return (
+            <div
+              key={entry.id}
+              ref={(el) => {
+                if (el) routeEls.current.set(entry.id, el);
+                else routeEls.current.delete(entry.id);
+              }}
+              className={ROLE_CLASS[role]}
+              aria-hidden={interactive ? undefined : true}
+              inert={interactive ? undefined : true}
+            >
+              <div className={waiting ? 'ek-route-page ion-page ion-page-invisible' : 'ek-route-page ion-page'}>
+                <EkRouteErrorBoundary onBack={index > 0 ? () => navigator.pop() : null} onReady={() => onReady(entry.id)}>
+                  <Suspense fallback={fallback ?? null}>
+                    <RouteHost entry={entry} build={build} />
+                    <RouteReady id={entry.id} onReady={onReady} />
+                  </Suspense>
+                </EkRouteErrorBoundary>
+              </div>
+            </div>
+          );
+        })}
+      </div>
     </NavigatorContext.Provider>
   );
+}
+
+function RouteReady({ id, onReady }: { id: number; onReady: (id: number) => void }) {
+  const ready = useCallback(() => onReady(id), [id, onReady]);
+  return <ReadySignal onReady={ready} />;
 }
