@@ -79,7 +79,7 @@ describe('start-up', () => {
       await page.getByRole('button', { name: 'Mandalay', exact: true }).click();
 
       await page.getByRole('heading', { name: 'Select Your Location' }).waitFor();
-      await page.getByText('Mandalay', { exact: true }).waitFor();
+      await page.locator('.ek-route-top').getByText('Mandalay', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Enter Township' }).click();
       await page.getByRole('heading', { name: 'Select Your Township' }).waitFor();
       await page.getByRole('button', { name: 'Chanayethazan', exact: true }).click();

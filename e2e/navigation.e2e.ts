@@ -1,0 +1,114 @@
+// Page transitions and the swipe back in a real browser, against the seeded local back end.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { IPHONE_USER_AGENT, launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (e) {
+    await snap(page, `failed-${name}`).catch(() => {});
+    throw e;
+  }
+}
+
+async function phoneAtHome(userAgent?: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser, { userAgent });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.LOCATION_ID')) return;
+    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+    localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
+    localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
+  });
+  await page.goto(server.url + '/');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+  return { context, page };
+}
+
+// Scripts run in the page are strings: tsx would add helpers the page does not have.
+/** The transforms of the animations now running on the page of routes matching `sel`, as "from>to". */
+const movesOf = (page: Page, sel: string) =>
+  page.evaluate(`[...document.querySelectorAll(${JSON.stringify(sel + ' > .ek-route-page')})].flatMap((p) => p.getAnimations().map((a) => a.effect.getKeyframes().map((k) => k.transform ?? '').join('>')))`) as Promise<string[]>;
+
+/** Waits until some route matching `sel` runs an animation; returns its transforms. */
+async function whileMoving(page: Page, sel: string): Promise<string[]> {
+  await page.waitForFunction(`[...document.querySelectorAll(${JSON.stringify(sel + ' > .ek-route-page')})].some((p) => p.getAnimations().length > 0)`, null, { polling: 'raf', timeout: 10_000 });
+  return movesOf(page, sel);
+}
+
+const routes = (page: Page) => page.locator('.ek-route').count();
+const settled = (page: Page) => page.waitForFunction(`document.querySelectorAll('.ek-route-under, .ek-route-leaving').length === 0 && [...document.querySelectorAll('.ek-route-page')].every((p) => p.getAnimations().length === 0)`, null, { timeout: 10_000 });
+
+describe('page transitions', () => {
+  it('on the web a push rises into place over the old page and back sinks it away again', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'md-push', async () => {
+      await page.locator('.ek-dash-app-bar').getByRole('button', { name: 'Choose location', exact: true }).click();
+      const moves = await whileMoving(page, '.ek-route-top');
+      assert.ok(moves.some((m) => /translateY\(40px\)>translateY\(0(px)?\)/.test(m)), `entering moves: ${moves}`);
+      // the home page stays drawn beneath while the new one comes in
+      assert.ok(await page.locator('.ek-route-under .ek-dashboard').isVisible());
+      await settled(page);
+      assert.equal(await page.locator('.ek-route-top .ek-route-page.ion-page-invisible').count(), 0);
+      await snap(page, 'transition-md-pushed');
+    });
+    await step(page, 'md-pop', async () => {
+      await page.goBack();
+      const moves = await whileMoving(page, '.ek-route-leaving--back');
+      assert.ok(moves.some((m) => /translateY\(0(px)?\)>translateY\(40px\)/.test(m)), `leaving moves: ${moves}`);
+      await settled(page);
+      assert.equal(await routes(page), 1);
+      await page.locator('.ek-route-top').getByRole('region', { name: 'Recent items' }).waitFor();
+    });
+    await context.close();
+  });
+
+  it('on iOS a push slides in from the side, and a swipe from the left edge pops it', async () => {
+    const { context, page } = await phoneAtHome(IPHONE_USER_AGENT);
+    await step(page, 'ios-push', async () => {
+      await page.locator('.ek-dash-app-bar').getByRole('button', { name: 'Choose location', exact: true }).click();
+      const moves = await whileMoving(page, '.ek-route');
+      assert.ok(moves.some((m) => /translateX\(99\.5%\)>translateX\(0%\)/.test(m)), `entering moves: ${moves}`);
+      assert.ok(moves.some((m) => /translateX\(0%\)>translateX\(-33%\)/.test(m)), `covered moves: ${moves}`);
+      await settled(page);
+    });
+    await step(page, 'ios-swipe-short', async () => {
+      // a short drag springs back: nothing is popped
+      await swipe(context, page, 5, 80);
+      await settled(page);
+      assert.equal(await routes(page), 2);
+    });
+    await step(page, 'ios-swipe', async () => {
+      await swipe(context, page, 5, 330);
+      await settled(page);
+      assert.equal(await routes(page), 1);
+      await page.locator('.ek-route-top').getByRole('region', { name: 'Recent items' }).waitFor();
+      await snap(page, 'transition-ios-swiped-back');
+    });
+    await context.close();
+  });
+});
+
+async function swipe(context: BrowserContext, page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] } as never);
+  await touch('touchStart', fromX);
+  for (let x = fromX + 10; x <= toX; x += 15) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+}
