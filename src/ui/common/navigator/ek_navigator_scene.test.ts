@@ -3,7 +3,7 @@ import { EkNavigator } from './ek_navigator';
 import { initialScene, nextScene, routeRole, sceneRoutes, type EkScene } from './ek_navigator_scene';
 
 /** Runs `change` on a navigator a → b → c and describes the scene that follows. */
-function after(change: (nav: EkNavigator) => void, animated = true) {
+function after(change: (nav: EkNavigator) => void, animated = true): { direction: string | null; entering_leaving: (string | null)[] | null; drawn: string[] } {
   const nav = new EkNavigator('a');
   void nav.pushNamed('b');
   void nav.pushNamed('c');
@@ -18,13 +18,16 @@ function after(change: (nav: EkNavigator) => void, animated = true) {
   };
 }
 
+type Change = (nav: EkNavigator) => void;
+const CASES: [string, Change, 'forward' | 'back', string[], string[]][] = [
+    ['push', (n) => void n.pushNamed('d'), 'forward', ['d', 'c'], ['a:covered', 'b:covered', 'c:under', 'd:top']],
+    ['replace: the replaced top stays beneath until the end', (n) => void n.replaceNamed('d'), 'forward', ['d', 'c'], ['a:covered', 'b:covered', 'c:leaving-forward', 'd:top']],
+    ['pop', (n) => void n.pop(), 'back', ['b', 'c'], ['a:covered', 'b:top', 'c:leaving-back']],
+    ['pop until the first: only the old top animates out', (n) => n.popUntil('a'), 'back', ['a', 'c'], ['a:top', 'c:leaving-back']],
+];
+
 describe('navigator scene', () => {
-  it.each([
-    ['push', (n: EkNavigator) => void n.pushNamed('d'), 'forward', ['d', 'c'], ['a:covered', 'b:covered', 'c:under', 'd:top']],
-    ['replace: the replaced top stays beneath until the end', (n: EkNavigator) => void n.replaceNamed('d'), 'forward', ['d', 'c'], ['a:covered', 'b:covered', 'c:leaving-forward', 'd:top']],
-    ['pop', (n: EkNavigator) => void n.pop(), 'back', ['b', 'c'], ['a:covered', 'b:top', 'c:leaving-back']],
-    ['pop until the first: only the old top animates out', (n: EkNavigator) => n.popUntil('a'), 'back', ['a', 'c'], ['a:top', 'c:leaving-back']],
-  ] as const)('%s', (_, change, direction, enteringLeaving, drawn) => {
+  it.each(CASES)('%s', (_, change, direction, enteringLeaving, drawn) => {
     expect(after(change)).toEqual({ direction, entering_leaving: enteringLeaving, drawn });
   });
 
