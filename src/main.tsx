@@ -6,6 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme/ek_global.css';
+import './theme/ek_rtl.css';
 
 import { createRoot } from 'react-dom/client';
 import { initReactI18next } from 'react-i18next';

@@ -13,8 +13,19 @@ export class HistoryRepository extends EkRepository {
     this._historyDao = historyDao;
   }
 
+  /**
+   * Stores a viewed item under its id, once. The store is written back in viewing order (the
+   * item last), so the list can show the latest item first; the history stays small.
+   */
   async addAllHistoryList(product: Product): Promise<void> {
-    await this._historyDao.insert(product);
+    const id = product.getPrimaryKey();
+    if (id === null || id === '') {
+      await this._historyDao.insert(product);
+      return;
+    }
+    const others = ((await this._historyDao.getAll()).data ?? []).filter((p) => p.getPrimaryKey() !== id);
+    await this._historyDao.deleteAll();
+    await this._historyDao.insertAll([...others, product]);
   }
 
   async getAllHistoryList(stream: EkResourceStream<Product[]>): Promise<void> {

@@ -11,10 +11,12 @@ import { EkThemeManager, type EkBrightnessStore, type EkDeviceBrightness } from 
 import type { EkTheme } from '../config/ek_theme_data';
 import type { EkProviderDependencies } from '../provider/ek_provider_dependencies';
 import { EkSharedPreferences } from '../db/common/ek_shared_preferences';
+import { EkLocalization } from '../platform/localization/ek_localization';
 import { registerPushUi } from '../platform/messaging/ek_push_handler';
 import { Utils } from '../utils/utils';
 import { showChatNotiDialog } from './common/dialog/chat_noti_dialog';
 import { showNotiDialog } from './common/dialog/noti_dialog';
+import { applyLocaleToDocument } from './common/base/ek_locale_document';
 import { EkRootContext, EkThemeContext } from './common/base/ek_root_scope';
 import { EkDialogHost } from './common/dialog/ek_dialog_host';
 import { EkNavigator } from './common/navigator/ek_navigator';
@@ -123,6 +125,11 @@ export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
 
   useEffect(() => {
     document.title = EkConfig.appDisplayName;
+  }, []);
+
+  useLayoutEffect(() => {
+    applyLocaleToDocument(EkLocalization.locale);
+    return EkLocalization.subscribe(() => applyLocaleToDocument(EkLocalization.locale));
   }, []);
 
   useEffect(() => {

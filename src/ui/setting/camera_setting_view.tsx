@@ -1,0 +1,49 @@
+// "/cameraSetting": one switch choosing whether item photos are taken with the app's own
+// camera. The switch shows the snapshot's value and is stored without waiting.
+
+import { IonToggle } from '@ionic/react';
+import { useState } from 'react';
+import { NotificationProvider } from '../../provider/common/notification_provider';
+import { NotificationRepository } from '../../repository/Common/notification_repository';
+import { Utils } from '../../utils/utils';
+import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
+import { EkWidgetWithAppBar } from '../common/base/ek_screen_frames';
+import { useEkString } from '../common/ek_root_state';
+import './setting.css';
+
+function CameraSettingBody({ provider }: { provider: NotificationProvider }) {
+  const t = useEkString();
+  const holder = provider.ekValueHolder;
+  const [, setValue] = useState(holder?.isCustomCamera ?? true);
+  return (
+    <div className="ek-camera-row">
+      <span id="ek-camera-custom">{t('camera_setting__custom_camera')}</span>
+      <IonToggle
+        checked={holder?.isCustomCamera ?? true}
+        aria-labelledby="ek-camera-custom"
+        onIonChange={(e) => {
+          const v = e.detail.checked;
+          if (holder) holder.isCustomCamera = v;
+          setValue(v);
+          void provider.replaceCustomCameraSetting(v).catch((err: unknown) => Utils.ekPrint(`camera setting: ${String(err)}`));
+        }}
+      />
+    </div>
+  );
+}
+
+export default function CameraSettingView() {
+  const t = useEkString();
+  const repository = useEkRepository(NotificationRepository);
+  const valueHolder = useCurrentValueHolder();
+  return (
+    <EkWidgetWithAppBar<NotificationProvider>
+      className="ek-info-page"
+      appBarTitle={t('camera_setting__toolbar_name')}
+      actions={[]}
+      initProvider={() => new NotificationProvider(repository, valueHolder())}
+      onProviderReady={() => {}}
+      builder={(p) => <CameraSettingBody provider={p} />}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+// A pull-to-refresh list whose rows are drawn only near the screen (virtualised), inside the
+// page's scrolling content, with an optional header (the banner) and a progress line.
+
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+export function EkRefreshList<T>({
+  items,
+  header,
+  footer,
+  itemKey,
+  renderItem,
+  onRefresh,
+  onEndReached,
+}: {
+  items: readonly T[];
+  header?: ReactNode;
+  footer?: ReactNode;
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  onRefresh: () => Promise<unknown>;
+  onEndReached?: () => void;
+}) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement?.().then((el) => live && setScrollParent(el));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <IonContent ref={content} className="ek-info-content ek-refresh-list">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh().finally(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {header}
+      {scrollParent ? (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={items as T[]}
+          computeItemKey={(i, item) => itemKey(item, i)}
+          endReached={() => onEndReached?.()}
+          increaseViewportBy={400}
+          itemContent={(i, item) => renderItem(item, i)}
+        />
+      ) : null}
+      {footer}
+    </IonContent>
+  );
+}
