@@ -49,7 +49,7 @@ function LinkRow({ label, icon, value }: { label: string; icon: string; value: s
       {value === '' ? (
         <span className="ek-app-info-row__value">{t('shop_info__dash')}</span>
       ) : (
-        <button type="button" className="ek-app-info-row__value ek-app-info-row__link ion-activatable" onClick={() => void openServerLink(value)}>
+        <button type="button" className="ek-app-info-row__value ek-app-info-row__link ek-pressable ion-activatable" onClick={() => void openServerLink(value)}>
           {value}
           <IonRippleEffect />
         </button>
@@ -74,7 +74,7 @@ export function AppInfoBody({ about }: { about: AboutUs }) {
           <IonIcon icon={callOutline} aria-hidden="true" />
           <span>{t('shop_info__phone')}</span>
         </div>
-        <button type="button" className="ek-app-info-row__value ek-app-info-row__link ion-activatable" onClick={() => void callPhone(phone)} disabled={phone === ''}>
+        <button type="button" className="ek-app-info-row__value ek-app-info-row__link ek-pressable ion-activatable" onClick={() => void callPhone(phone)} disabled={phone === ''}>
           {phone}
           <IonRippleEffect />
         </button>

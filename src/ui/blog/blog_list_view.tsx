@@ -10,6 +10,7 @@ import { BlogProvider } from '../../provider/blog/blog_provider';
 import { BlogRepository } from '../../repository/blog_repository';
 import { Utils } from '../../utils/utils';
 import type { Blog } from '../../viewobject/blog';
+import { cssVars } from '../common/base/ek_css';
 import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
 import { useFrameProvider, useFrameVersion } from '../common/base/ek_screen_frames';
 import { EkAdMobBannerWidget } from '../common/ek_ad_widgets';
@@ -39,13 +40,13 @@ function BlogListItem({ blog, index, count, controller, onTap }: { blog: Blog; i
   const preview = useMemo(() => blogPreviewText(blog.description), [blog.description]);
   return (
     <div ref={ref} className="ek-blog-row-wrap">
-      <button type="button" className="ek-blog-row ion-activatable" onClick={onTap}>
+      <button type="button" className="ek-blog-row ek-pressable ion-activatable" onClick={onTap}>
         <span className="ek-blog-row__thumb">
           <EkNetworkImage defaultPhoto={blog.defaultPhoto} sizeKey="3x" heroTag={blog.id ?? ''} boxfit="cover" alt="" />
         </span>
         <span className="ek-blog-row__texts">
           <span className="ek-blog-row__name ek-ellipsis">{blog.name ?? ''}</span>
-          <span className="ek-blog-row__preview" style={{ WebkitLineClamp: lines }}>
+          <span className="ek-blog-row__preview" style={cssVars({ '--ek-lines': lines })}>
             {preview}
           </span>
           <IonIcon className="ek-blog-row__more ek-flip-rtl" icon={chevronForwardCircleOutline} aria-hidden="true" />

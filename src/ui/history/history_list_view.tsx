@@ -61,7 +61,7 @@ function HistoryListItem({ item, index, count, controller, dateFormat, onTap }: 
 function RowTag({ onTap, label, children }: { onTap: (() => void) | null; label?: string; children: ReactNode }) {
   if (!onTap) return <div className="ek-history-row">{children}</div>;
   return (
-    <button type="button" className="ek-history-row ion-activatable" onClick={onTap} aria-label={label}>
+    <button type="button" className="ek-history-row ek-pressable ion-activatable" onClick={onTap} aria-label={label}>
       {children}
       <IonRippleEffect />
     </button>

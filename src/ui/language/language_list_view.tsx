@@ -27,7 +27,7 @@ function LanguageListItem({ language, index, count, controller, onTap }: { langu
   const ref = useRowEntrance<HTMLLIElement>(controller, index, count);
   return (
     <li ref={ref}>
-      <button type="button" className="ek-language-card ion-activatable" onClick={onTap}>
+      <button type="button" className="ek-language-card ek-pressable ion-activatable" onClick={onTap}>
         <IonIcon className="ek-language-card__icon" icon={languageIcon} aria-hidden="true" />
         <span className="ek-language-card__texts">
           <span className="ek-language-card__name">{language.name ?? ''}</span>

@@ -17,17 +17,19 @@ function CameraSettingBody({ provider }: { provider: NotificationProvider }) {
   const [, setValue] = useState(holder?.isCustomCamera ?? true);
   return (
     <div className="ek-camera-row">
-      <span id="ek-camera-custom">{t('camera_setting__custom_camera')}</span>
       <IonToggle
         checked={holder?.isCustomCamera ?? true}
-        aria-labelledby="ek-camera-custom"
+        justify="space-between"
+        labelPlacement="start"
         onIonChange={(e) => {
           const v = e.detail.checked;
           if (holder) holder.isCustomCamera = v;
           setValue(v);
           void provider.replaceCustomCameraSetting(v).catch((err: unknown) => Utils.ekPrint(`camera setting: ${String(err)}`));
         }}
-      />
+      >
+        {t('camera_setting__custom_camera')}
+      </IonToggle>
     </div>
   );
 }

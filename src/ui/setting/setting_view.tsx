@@ -25,7 +25,7 @@ export function changeBrightness(manager: Pick<EkThemeManager, 'setBrightness'>)
 /** A tappable row of a settings list: title, optional second line, forward arrow. */
 export function SettingRow({ title, subtitle, onTap }: { title: string; subtitle?: string; onTap: () => void }) {
   return (
-    <button type="button" className="ek-setting-row ion-activatable" onClick={onTap}>
+    <button type="button" className="ek-setting-row ek-pressable ion-activatable" onClick={onTap}>
       <span className="ek-setting-row__texts">
         <span className="ek-setting-row__title">{title}</span>
         {subtitle ? <span className="ek-setting-row__subtitle">{subtitle}</span> : null}
@@ -43,20 +43,18 @@ function ThemeRow() {
   const [on, setOn] = useState(false);
   return (
     <div className="ek-setting-row ek-setting-row--static">
-      <span className="ek-setting-row__texts">
-        <span className="ek-setting-row__title" id="ek-setting-mode">
-          {t('setting__change_mode')}
-        </span>
-      </span>
       <IonToggle
         className="ek-setting-toggle"
         checked={on}
-        aria-labelledby="ek-setting-mode"
+        justify="space-between"
+        labelPlacement="start"
         onIonChange={(e) => {
           setOn(e.detail.checked);
           void changeBrightness(manager).catch((err: unknown) => Utils.ekPrint(`brightness: ${String(err)}`));
         }}
-      />
+      >
+        <span className="ek-setting-row__title">{t('setting__change_mode')}</span>
+      </IonToggle>
     </div>
   );
 }

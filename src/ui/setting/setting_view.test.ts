@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { EkThemeManager } from '../../config/ek_theme_manager';
+import { changeBrightness } from './setting_view';
+
+describe('theme switch', () => {
+  it('each move flips the theme in use and stores it: light to dark (2), dark to light (1)', async () => {
+    const stored: number[] = [];
+    const manager = new EkThemeManager({ read: async () => 2, write: async (v) => void stored.push(v) }, { current: () => 'light', onChange: () => () => {} });
+    await manager.loadStoredChoice();
+    expect(manager.theme.brightness).toBe('dark');
+    await changeBrightness(manager);
+    expect([manager.theme.brightness, stored]).toEqual(['light', [1]]);
+    await changeBrightness(manager);
+    expect([manager.theme.brightness, stored]).toEqual(['dark', [1, 2]]);
+  });
+});
