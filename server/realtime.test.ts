@@ -125,17 +125,22 @@ describe('realtime store over the local back end', () => {
       ['party sends in the other party\'s name', buyer.set(`Message/12_3/${buyer.pushKey('Message/12_3')}`, message({ sendByUserId: '3' }))],
       ['party rewrites the sender of a message', buyer.set(`Message/12_3/${k}`, message({ id: k, sendByUserId: '3' }))],
       ['other party deletes a message not his', client('3').remove(`Message/12_3/${k}`)],
+      ['other party sends a text in the buyer\'s name', client('3').set(`Message/12_3/${buyer.pushKey('Message/12_3')}`, message({}))],
       ['user writes another user\'s chat-with record', buyer.set('Current_Chat_With/3', { itemId: 'i1', receiver_id: '12', sender_id: '3' })],
       ['user writes outside the chat nodes', buyer.set('Users/12', { name: 'x' })],
       ['signed-out device writes its presence', nobody.set('User_Presence/12', { userId: '12' })],
     ];
+    // The seller writes the rejection notice of the buyer's offer in the buyer's name.
+    const seller = client('3');
+    await seller.set(`Message/12_3/${seller.pushKey('Message/12_3')}`, message({ type: 0, offerStatus: 2, message: '$ 10' }));
     const results = await Promise.allSettled(attempts.map(([, p]) => p));
     results.forEach((r, i) => expect(r.status === 'rejected' && r.reason instanceof RealtimeWriteError, attempts[i][0]).toBe(true));
     const spy = watch(outsider, 'Message/12_3', 'i1');
     await new Promise((r) => setTimeout(r, 100));
     expect(spy.shown.size).toBe(0);
     const stored = db.all<{ path: string }>('SELECT path FROM rt_nodes').map((r) => r.path);
-    expect(stored).toEqual([`Message/12_3/${k}`]);
+    expect(stored).toHaveLength(2);
+    expect(stored).toContain(`Message/12_3/${k}`);
   });
 
   it('shows a message written offline at once as pending and delivers it once when back online', async () => {

@@ -6,7 +6,8 @@
 //
 // Who may do what: only a signed-in user (the session cookie of the upgrade request) may read
 // or write. "Message/<a>_<b>" is open to the users a and b only; a new message must be sent
-// by the writer, a rewritten one keeps its sender, and only the sender may delete it.
+// by the writer (but for an offer's rejection notice, written in the name of the offer's maker),
+// a rewritten one keeps its sender, and only the sender may delete it.
 // "Current_Chat_With/<user>" and "User_Presence/<user>" are written by that user only and read
 // by any signed-in user. Nothing else may be written.
 
@@ -155,7 +156,10 @@ function checkWrite(user: string, segments: string[], before: RtValue, after: Rt
   if (!parties || !parties.includes(user)) throw new AccessError('Not a party of this chat');
   const senderOf = (v: RtValue) => (isObject(v) ? v.sendByUserId : undefined);
   if (after !== null && isObject(after) && after.sessionId !== undefined && after.sessionId !== owner) throw new AccessError('Message of another chat');
-  if (before === null && after !== null && senderOf(after) !== user) throw new AccessError('A message is sent by its writer');
+  // A new message is the writer's own; the one exception is the rejection notice of an offer,
+  // which the seller writes in the name of the buyer who made the offer.
+  const rejectionNotice = isObject(after) && after.type === 0 && after.offerStatus === 2 && parties.includes(String(senderOf(after)));
+  if (before === null && after !== null && senderOf(after) !== user && !rejectionNotice) throw new AccessError('A message is sent by its writer');
   if (before !== null && after === null && senderOf(before) !== user) throw new AccessError('Only the sender may delete a message');
   if (before !== null && after !== null && senderOf(after) !== senderOf(before)) throw new AccessError('A message keeps its sender');
 }
