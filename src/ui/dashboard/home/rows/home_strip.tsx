@@ -38,7 +38,7 @@ export function MyHeaderWidget({ headerName, viewAllClicked }: { headerName: str
   );
   if (!viewAllClicked) return <div className="ek-home-header">{content}</div>;
   return (
-    <button type="button" className="ek-home-header ek-home-header--tap" onClick={viewAllClicked} aria-label={`${headerName}, ${t('dashboard__view_all')}`}>
+    <button type="button" className="ek-home-header ek-home-header--tap" onClick={viewAllClicked}>
       {content}
     </button>
   );
