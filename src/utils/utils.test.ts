@@ -63,8 +63,14 @@ describe('Utils text helpers', () => {
     ['', null],
     ['ann@mail.com', true],
     ['ann@mailcom', false],
-    ['ann@mail.com and more', true],
     ['@mail.com', false],
+    // hyphenated and nested domains are addresses; trailing junk is not
+    ['ann@my-mail.example.com', true],
+    ['o\'brien+tag@mail.co', true],
+    ['ann@mail.com and more', false],
+    ['ann@mail.com>', false],
+    ['ann@-mail.com', false],
+    ['ann@mail-.com', false],
   ])('checkEmailFormat(%j) is %s', (email, expected) => {
     expect(Utils.checkEmailFormat(email)).toBe(expected);
   });

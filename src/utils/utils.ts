@@ -42,7 +42,10 @@ export interface EkRgba {
 /** A colour as the palette may hold it: CSS text ("#A92428", "rgb(...)"), an ARGB integer, or its channels. */
 export type EkColorValue = string | number | EkRgba;
 
-const EMAIL_PATTERN = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
+// A whole address: the local part, then domain labels (letters, digits, inner hyphens) and a
+// top-level label of letters. Nothing may follow it.
+const DOMAIN_LABEL = '[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?';
+const EMAIL_PATTERN = new RegExp(`^[a-zA-Z0-9.!#$%&'*+,\\-/=?^_\`{|}~]+@(?:${DOMAIN_LABEL}\\.)+[a-zA-Z]+$`);
 
 const numberFormats = new Map<string, EkNumberFormat>();
 
