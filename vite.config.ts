@@ -8,6 +8,7 @@ export default defineConfig({
     proxy: {
       '/rest': 'http://127.0.0.1:8787',
       '/uploads': 'http://127.0.0.1:8787',
+      '/dev/inbox': 'http://127.0.0.1:8787',
     },
   },
   build: {

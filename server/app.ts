@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { Db } from './db';
 import { HttpError, noData, type RouteDef, type Routes, type ServerContext } from './http';
 import { ensureUploadDirs } from './uploads';
+import { DevInbox, registerDevInbox } from './dev_inbox';
 import { seedIfEmpty, type SeedOptions } from './seed';
 import { itemRoutes } from './routes/items';
 import { imageRoutes } from './routes/images';
@@ -93,7 +94,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const uploadsDir = resolve(opts.uploadsDir ?? 'server/data/uploads');
   const db = new Db(opts.dbPath ?? ':memory:');
   const log = opts.log ?? ((line: string) => console.log(line));
-  const ctx: ServerContext = { db, uploadsDir, fixedCode: opts.fixedCode ?? null, log };
+  const ctx: ServerContext = { db, uploadsDir, fixedCode: opts.fixedCode ?? null, log, inbox: new DevInbox(log) };
   ensureUploadDirs(uploadsDir);
   if (opts.seed) await seedIfEmpty(db, uploadsDir, opts.seed === true ? {} : opts.seed);
 
@@ -149,6 +150,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // A string result is JSON text built by the handler and goes out as it is.
     return reply.type('application/json; charset=utf-8').send(result);
   };
+  registerDevInbox(app, ctx.inbox!);
   app.route({ method: ['GET', 'POST'], url: '/rest/*', handler: handleRest });
   app.route({ method: ['GET', 'POST'], url: '/rest', handler: handleRest });
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { DevInbox } from './dev_inbox';
 
 /** An error that reaches the client as its status and {"message": ...}. */
 export class HttpError extends Error {
@@ -30,6 +31,8 @@ export interface ServerContext {
   fixedCode: string | null;
   /** The server console: where a development server "mails" its codes. */
   log: (line: string) => void;
+  /** Where the development server's mails land (and are printed); absent: console only. */
+  inbox?: DevInbox;
 }
 
 export interface RouteRequest {

@@ -30,7 +30,8 @@ function newCode(ctx: ServerContext): string {
 
 /** In development the "e-mail" is the server console. */
 function mailToConsole(ctx: ServerContext, email: string, text: string): void {
-  ctx.log(`[mail to ${email}] ${text}`);
+  if (ctx.inbox) ctx.inbox.deliver('mail', email, text);
+  else ctx.log(`[mail to ${email}] ${text}`);
 }
 
 function userById(db: Db, id: string): Row {

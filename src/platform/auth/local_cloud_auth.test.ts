@@ -91,22 +91,33 @@ describe('LocalCloudAuth phone verification', () => {
   }
 
   it.each([
-    ['the sent code', '123456', 'ok'],
-    ['a wrong code', '000000', 'invalid-verification-code'],
-  ])('a sent code, then sign-in with %s', async (_n, code, expected) => {
-    const auth = new LocalCloudAuth({ store: new MemoryKeyValueStore() });
-    const v = verify(auth, '+959555010');
+    ['the delivered code', (sent: string) => sent, 'ok'],
+    ['another code', (sent: string) => (sent === '000000' ? '000001' : '000000'), 'invalid-verification-code'],
+  ])('a random code goes to the delivery, then sign-in with %s', async (_n, typed, expected) => {
+    const delivered: [string, string][] = [];
+    const auth = new LocalCloudAuth({ store: new MemoryKeyValueStore(), deliverCode: async (to, text) => void delivered.push([to, text]) });
+    const v = verify(auth, '+959 555 010');
     await v.done;
     await Promise.resolve();
     expect(v.events).toEqual(['codeSent']);
-    const r = await codeOf(auth.signInWithCredential({ providerId: EkAuthProviderId.phone, verificationId: v.id(), smsCode: code }));
+    expect(delivered.map(([to]) => to)).toEqual(['+959555010']);
+    const sent = /\b(\d{6})\b/.exec(delivered[0][1])![1];
+    const r = await codeOf(auth.signInWithCredential({ providerId: EkAuthProviderId.phone, verificationId: v.id(), smsCode: typed(sent) }));
     expect(r).toBe(expected);
+  });
+
+  it('reports a code that could not be delivered as a failed verification', async () => {
+    const auth = new LocalCloudAuth({ store: new MemoryKeyValueStore(), deliverCode: async () => Promise.reject(new Error('inbox unreachable')) });
+    const v = verify(auth, '+959555012');
+    await v.done;
+    await Promise.resolve();
+    expect(v.events).toEqual(['failed:code-not-delivered']);
   });
 
   it('a malformed number fails; an unanswered code times out', async () => {
     vi.useFakeTimers();
     try {
-      const auth = new LocalCloudAuth({ store: new MemoryKeyValueStore() });
+      const auth = new LocalCloudAuth({ store: new MemoryKeyValueStore(), phoneCode: '123456', deliverCode: async () => {} });
       const bad = verify(auth, '12ab');
       const slow = verify(auth, '+959555011', 1000);
       await bad.done;

@@ -2,6 +2,7 @@
 // and the signed-in account live on this device and behave like the real service for one
 // device. Passwords are kept only as salted PBKDF2 hashes.
 
+import { EkConfig } from '../../config/ek_config';
 import {
   EkAuthError,
   EkAuthProviderId,
@@ -42,11 +43,33 @@ interface PendingPhone {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
+/** Hands a phone code to the person: the local stand-in has no text messages. */
+export type EkPhoneCodeDelivery = (phoneNumber: string, text: string) => Promise<void>;
+
 export interface LocalCloudAuthOptions {
   store?: EkKeyValueStore;
-  /** The code a phone verification "sends"; there is no SMS on this device. */
+  /** A fixed code for every verification (tests); otherwise each code is random. */
   phoneCode?: string;
+  /** Where codes go; by default the development inbox of the local back end. */
+  deliverCode?: EkPhoneCodeDelivery;
   storageKey?: string;
+}
+
+/** Posts the text to the local back end's development inbox (and its console). */
+export const deliverToDevInbox: EkPhoneCodeDelivery = async (phoneNumber, text) => {
+  const res = await fetch(`${EkConfig.apiBaseUrl}dev/inbox`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ to: phoneNumber, text }),
+  });
+  if (!res.ok) throw new Error(`The code could not be delivered (${res.status})`);
+};
+
+/** Six random digits. */
+export function randomPhoneCode(): string {
+  const n = new Uint32Array(1);
+  globalThis.crypto.getRandomValues(n);
+  return String(n[0] % 1_000_000).padStart(6, '0');
 }
 
 const PBKDF2_ITERATIONS = 20000;
@@ -82,14 +105,16 @@ function normEmail(email: string | null | undefined): string | null {
 export class LocalCloudAuth implements EkCloudAuth {
   private readonly store: EkKeyValueStore;
   private readonly storageKey: string;
-  private readonly phoneCode: string;
+  private readonly phoneCode: string | null;
+  private readonly deliverCode: EkPhoneCodeDelivery;
   private state: StoredState;
   private readonly pendingPhone = new Map<string, PendingPhone>();
 
   constructor(options: LocalCloudAuthOptions = {}) {
     this.store = options.store ?? defaultKeyValueStore();
     this.storageKey = options.storageKey ?? 'ek_local_cloud_auth';
-    this.phoneCode = options.phoneCode ?? '123456';
+    this.phoneCode = options.phoneCode ?? null;
+    this.deliverCode = options.deliverCode ?? deliverToDevInbox;
     this.state = this.load();
   }
 
@@ -181,8 +206,16 @@ export class LocalCloudAuth implements EkCloudAuth {
       queueMicrotask(() => callbacks.verificationFailed(new EkAuthError('invalid-phone-number', 'The format of the phone number is incorrect.')));
       return;
     }
+    const code = this.phoneCode ?? randomPhoneCode();
+    try {
+      await this.deliverCode(number, `Your verification code is ${code}`);
+    } catch (e) {
+      const message = String((e as Error)?.message ?? e);
+      queueMicrotask(() => callbacks.verificationFailed(new EkAuthError('code-not-delivered', message)));
+      return;
+    }
     const verificationId = randomHex(16);
-    const pending: PendingPhone = { phoneNumber: number, code: this.phoneCode, timer: null };
+    const pending: PendingPhone = { phoneNumber: number, code, timer: null };
     this.pendingPhone.set(verificationId, pending);
     pending.timer = setTimeout(() => {
       pending.timer = null;

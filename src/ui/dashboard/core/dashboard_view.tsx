@@ -3,7 +3,7 @@
 // back key, the logouts and the body choice live beside it (use_dashboard_*.ts,
 // dashboard_body_choice.ts).
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EkColors } from '../../../config/ek_colors';
@@ -20,50 +20,13 @@ import { HomeDashboardViewWidget } from '../home/home_dashboard_view_widget';
 import { DASHBOARD_BODIES, hasDashboardBody, type DashboardBody, type DashboardBodyContext } from './dashboard_bodies';
 import { chooseDashboardBody, type LoginGateAfter } from './dashboard_body_choice';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
-import { DashboardCode as C, hasPendingVerification, isLoggedIn, loginGateTarget, showsBottomBar } from './dashboard_codes';
+import { DashboardCode as C, hasPendingVerification, isLoggedIn, showsBottomBar } from './dashboard_codes';
 import { DashboardDrawer } from './dashboard_drawer';
-import { DashboardLoginForm } from './dashboard_login_form';
+import { DashboardLoginBody } from '../../user/user_dashboard_bodies';
 import { useDashboardBackKey } from './use_dashboard_back_key';
 import { useDashboardLogout } from './use_dashboard_logout';
 import { refreshUnreadCounts, useDashboardPush } from './use_dashboard_push';
 import './dashboard.css';
-
-type GateLink = 'forgotPassword' | 'register' | 'phoneSignIn';
-
-/** The e-mail login form shown in place of a body that needs an account. */
-function DashboardLoginGate({
-  caller,
-  animationController,
-  onLoginDone,
-  onLink,
-}: {
-  caller: number;
-  animationController: EkAnimationController;
-  onLoginDone: (title: string, code: number, userId: string) => void;
-  /** an animated switch to a link's body */
-  onLink: (title: string, code: number) => void;
-}) {
-  const t = useEkString();
-  const gateLink = (event: GateLink) => {
-    const [key, target] = loginGateTarget(event, caller);
-    return hasDashboardBody(target) ? () => onLink(t(key), target) : null;
-  };
-  return (
-    <IonContent className="ek-dash-form" style={{ ['--background' as string]: EkColors.css(EkColors.baseColor) }}>
-      <DashboardLoginForm
-        key={caller}
-        animationController={animationController}
-        onEmailLoginDone={(userId) => {
-          const [key, target] = loginGateTarget('loginDone', caller);
-          onLoginDone(t(key), target, userId);
-        }}
-        onForgotPasswordChosen={gateLink('forgotPassword')}
-        onRegisterChosen={gateLink('register')}
-        onPhoneSignInChosen={gateLink('phoneSignIn')}
-      />
-    </IonContent>
-  );
-}
 
 /** Draws an area's body; keyed by code, so each body keeps its own state while it shows. */
 function DashboardBodyHost({ body, ctx }: { body: DashboardBody; ctx: DashboardBodyContext }) {
@@ -181,7 +144,18 @@ export function DashboardView() {
   const choice = chooseDashboardBody(code, { loggedIn: isLoggedIn(vh), pendingVerification: hasPendingVerification(vh) }, hasDashboardBody);
   let body: ReactNode = null;
   if (choice.kind === 'loginGate') {
-    body = <DashboardLoginGate caller={choice.caller} animationController={animationController} onLoginDone={afterLogin[choice.after]} onLink={onViewChange} />;
+    body = (
+      <DashboardLoginBody
+        caller={choice.caller}
+        animationController={animationController}
+        onLoginDone={afterLogin[choice.after]}
+        onLink={onViewChange}
+        onSwitch={(newTitle, newCode) => {
+          setTitle(newTitle);
+          setCode(newCode);
+        }}
+      />
+    );
   } else if (choice.kind === 'body') {
     body = <DashboardBodyHost key={choice.code} body={DASHBOARD_BODIES.get(choice.code)!} ctx={ctx} />;
   }

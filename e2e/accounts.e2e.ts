@@ -1,0 +1,156 @@
+// Accounts and profiles in a real browser, against the seeded local back end: registration with
+// the code from the development inbox, login and logout, phone sign-in, profile editing, follows
+// and blocks.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (e) {
+    await snap(page, `failed-accounts-${name}`).catch(() => {});
+    throw e;
+  }
+}
+
+async function phoneAtHome(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.LOCATION_ID')) return;
+    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+    localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
+    localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
+  });
+  await page.goto(server.url + '/');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+  return { context, page };
+}
+
+interface InboxMessage {
+  channel: string;
+  to: string;
+  text: string;
+}
+
+/** The newest code sent to an address or number, read from the development inbox. */
+async function codeFor(page: Page, to: string): Promise<string> {
+  const inbox = await page.context().newPage();
+  try {
+    for (let i = 0; i < 50; i++) {
+      await inbox.goto(`${server.url}/dev/inbox.json`);
+      const list = JSON.parse((await inbox.locator('body').textContent()) ?? '[]') as InboxMessage[];
+      const m = list.find((x) => x.to === to && /\b\d{6}\b/.test(x.text));
+      if (m) return /\b(\d{6})\b/.exec(m.text)![1];
+      await inbox.waitForTimeout(200);
+    }
+    throw new Error(`no code for ${to}`);
+  } finally {
+    await inbox.close();
+  }
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: /Profile|Login/ }).last().click();
+}
+
+async function okDialog(page: Page): Promise<string> {
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  const text = (await dialog.textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+describe('accounts', () => {
+  it('registers by e-mail with the code from the inbox, lands on the profile, logs out and in again', async () => {
+    const { context, page } = await phoneAtHome();
+    const email = `reg${Date.now()}@my-mail.example.com`;
+    await step(page, 'register', async () => {
+      await openProfileTab(page);
+      await page.getByRole('button', { name: 'Create an account' }).click();
+      const form = page.getByRole('form', { name: 'Register' });
+      await form.getByPlaceholder('Name').fill('Rita Register');
+      await form.getByPlaceholder('E-mail').fill(`  ${email} `);
+      const password = form.getByPlaceholder('Password');
+      assert.equal(await password.getAttribute('type'), 'password');
+      assert.equal(await password.getAttribute('autocomplete'), 'new-password');
+      await password.fill('secret-pass');
+      await password.press('Enter');
+      await page.getByText(email).waitFor();
+      await snap(page, 'accounts-verify-email');
+    });
+    await step(page, 'verify', async () => {
+      const code = await codeFor(page, email);
+      const field = page.getByPlaceholder('Enter the code');
+      await field.fill(code);
+      await field.press('Enter');
+      await page.getByTestId('profile-name').filter({ hasText: 'Rita Register' }).waitFor();
+      await snap(page, 'accounts-profile');
+    });
+    await step(page, 'logout', async () => {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+    });
+    await step(page, 'login again', async () => {
+      await openProfileTab(page);
+      const form = page.getByRole('form', { name: 'Login' });
+      await form.getByPlaceholder('E-mail').fill(email);
+      const password = form.getByPlaceholder('Password');
+      assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+      assert.equal(await password.getAttribute('autocapitalize'), 'none');
+      await password.fill('secret-pass');
+      await password.press('Enter');
+      await page.getByTestId('profile-name').filter({ hasText: 'Rita Register' }).waitFor();
+    });
+    await context.close();
+  });
+
+  it('shows the server message for a wrong password and keeps what was typed', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'wrong password', async () => {
+      await openProfileTab(page);
+      const form = page.getByRole('form', { name: 'Login' });
+      await form.getByPlaceholder('E-mail').fill('aung@example.com');
+      await form.getByPlaceholder('Password').fill('not-the-password');
+      await form.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+      assert.match(await okDialog(page), /The e-mail or the password is not correct/);
+      assert.equal(await form.getByPlaceholder('E-mail').inputValue(), 'aung@example.com');
+    });
+    await context.close();
+  });
+
+  it('signs in by phone with the code from the inbox', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'phone', async () => {
+      await openProfileTab(page);
+      await page.getByRole('button', { name: 'SIGN IN WITH PHONE' }).click();
+      const form = page.getByRole('form', { name: 'Phone sign-in' });
+      await form.getByPlaceholder('Name').fill('Pia Phone');
+      await form.getByPlaceholder('1234567890').fill('9876543210');
+      await form.getByRole('button', { name: 'SIGN IN WITH PHONE' }).click();
+      const code = await codeFor(page, '+919876543210');
+      const field = page.getByPlaceholder('Enter the code');
+      await field.fill(code);
+      await field.press('Enter');
+      await page.getByTestId('profile-name').filter({ hasText: 'Pia Phone' }).waitFor();
+    });
+    await context.close();
+  });
+});
