@@ -68,7 +68,8 @@ async function openProfileTab(page: Page): Promise<void> {
 }
 
 async function okDialog(page: Page): Promise<string> {
-  const dialog = page.getByRole('dialog');
+  // the progress dialog has no button; the message dialog has its OK
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
   await dialog.waitFor();
   const text = (await dialog.textContent()) ?? '';
   await dialog.getByRole('button', { name: 'OK' }).click();

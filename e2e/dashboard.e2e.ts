@@ -175,7 +175,7 @@ describe('dashboard', () => {
       await bar.getByRole('button').nth(2).click();
       await page.getByRole('textbox', { name: 'E-mail' }).fill('aung@example.com');
       await page.getByLabel('Password').fill('password123');
-      await page.getByRole('button', { name: 'SIGN IN' }).click();
+      await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
       await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '', null, { timeout: 10_000 });
       await page.getByRole('button', { name: 'Open menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Menu' });
