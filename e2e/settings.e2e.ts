@@ -150,3 +150,227 @@ describe('settings', () => {
     await context.close();
   });
 });
+
+describe('information pages', () => {
+  it('the settings page opens the privacy policy, terms, FAQ, camera setting and app information; the drawer shows the same texts', async () => {
+    const { context, page } = await phoneAtHome();
+    const back = () => page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
+    await step(page, 'from-settings', async () => {
+      await fromDrawer(page, 'Settings');
+      const pages: [string, string, string][] = [
+        ['Privacy policy', 'Privacy policy', 'We never sell your personal data.'],
+        ['Terms and conditions', 'Terms and conditions', 'Prohibited items are removed without notice.'],
+        ['FAQ', 'FAQ', 'Posting is free; promotion is optional.'],
+      ];
+      for (const [row, title, text] of pages) {
+        await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+        const top = page.locator('.ek-route-top');
+        await top.locator('.ek-app-bar-title', { hasText: title }).waitFor();
+        await top.getByText(text).waitFor();
+        await snap(page, `info-${row.split(' ')[0].toLowerCase()}`);
+        await back();
+      }
+      await page.getByRole('button', { name: /^Camera setting/ }).click();
+      const camera = page.getByRole('switch', { name: "Use the app's own camera" });
+      assert.equal(await camera.isChecked(), true);
+      await camera.click();
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.CAMERA_SETTING') === 'b:false');
+      await back();
+      await page.getByRole('button', { name: /^App information/ }).click();
+      const top = page.locator('.ek-route-top');
+      await top.getByRole('heading', { name: 'About our marketplace' }).waitFor();
+      for (const label of ['Phone', 'Visit our website', 'Facebook', 'Google+', 'Twitter', 'Instagram', 'YouTube', 'Pinterest']) await top.getByText(label, { exact: true }).waitFor();
+      await top.getByRole('button', { name: 'https://example.com' }).waitFor();
+      assert.equal(await top.getByText('hello@example.com').count(), 0);
+      // an empty link shows the dash
+      assert.ok((await top.getByText('-', { exact: true }).count()) >= 2);
+      await snap(page, 'info-app');
+      await back();
+    });
+    await step(page, 'from-drawer', async () => {
+      await openHome(page);
+      await fromDrawer(page, 'FAQ');
+      await page.getByText('Posting is free; promotion is optional.').waitFor();
+      await fromDrawer(page, 'Terms and conditions');
+      await page.getByText('Prohibited items are removed without notice.').waitFor();
+      await fromDrawer(page, 'Privacy policy');
+      await page.getByText('We never sell your personal data.').waitFor();
+    });
+    await context.close();
+  });
+
+  it('server text is sanitised before it is shown; its links open outside the app for web, mail and phone only', async () => {
+    const { context, page } = await phoneAtHome();
+    const hostile =
+      '<h2 id="faq-top">Questions</h2><p onclick="window.__owned=1">Fly <bird></bird> high<img src="x" onerror="window.__owned=1"></p>' +
+      '<script>window.__owned=1</script><iframe src="about:blank"></iframe>' +
+      '<table><tr><th>Wide</th>' + '<td>cell</td>'.repeat(12) + '</tr></table>' +
+      '<a href="javascript:window.__owned=1">bad</a> <a href="https://example.com/help">web</a> <a href="intent://x">app</a>';
+    await page.route('**/rest/abouts/get/**', async (route) => {
+      const r = await route.fetch();
+      const list = (await r.json()) as Record<string, string>[];
+      await route.fulfill({ response: r, json: list.map((a) => ({ ...a, faq_pages: hostile })) });
+    });
+    await context.addInitScript(() => {
+      (window as unknown as { __opened: string[] }).__opened = [];
+      window.open = ((url: string) => void (window as unknown as { __opened: string[] }).__opened.push(String(url))) as typeof window.open;
+    });
+    await step(page, 'faq', async () => {
+      await openHome(page);
+      await fromDrawer(page, 'FAQ');
+      const body = page.locator('.ek-html-text');
+      await body.getByText('Questions').waitFor();
+      assert.match((await body.textContent()) ?? '', /Fly 🐦 high/);
+      assert.equal(await body.locator('script, iframe, [onclick], [onerror]').count(), 0);
+      const table = body.locator('.ek-html-table-scroll');
+      const box = await table.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+      assert.ok(box[0] > box[1], `the table scrolls sideways: ${box}`);
+      for (const name of ['bad', 'app', 'web']) await body.getByText(name, { exact: true }).click();
+      await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+      assert.deepEqual(await page.evaluate(() => [(window as unknown as { __opened: string[] }).__opened, (window as unknown as { __owned?: number }).__owned ?? 0]), [['https://example.com/help'], 0]);
+      assert.match(page.url(), new RegExp(`^${server.url}/`));
+    });
+    await context.close();
+  });
+});
+
+describe('contact form', () => {
+  it('sends the form once however often it is tapped; a failed post keeps the text and shows why', async () => {
+    const { context, page } = await phoneAtHome();
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/rest/Contacts/add/')) posts++;
+    });
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    const fill = async (values: [string, string][]) => {
+      for (const [name, value] of values) await field(name).fill(value);
+    };
+    await step(page, 'failed', async () => {
+      await fromDrawer(page, 'Contact us');
+      await fill([
+        ['Name', 'Ann'],
+        ['E-mail', 'not an address'],
+        ['Phone', '+95 9 123'],
+        ['Message', 'Is the bike still there?'],
+      ]);
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('contact_email must be an e-mail address').waitFor();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      assert.deepEqual(await Promise.all(['Name', 'E-mail', 'Phone', 'Message'].map((n) => field(n).inputValue())), ['Ann', 'not an address', '+95 9 123', 'Is the bike still there?']);
+    });
+    await step(page, 'sent', async () => {
+      await field('E-mail').fill('ann@example.com');
+      posts = 0;
+      // three taps in one go
+      await page.getByRole('button', { name: 'SUBMIT' }).evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+        b.click();
+      });
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('success', { exact: true }).waitFor();
+      await snap(page, 'contact-sent');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      assert.equal(posts, 1);
+      assert.deepEqual(await Promise.all(['Name', 'E-mail', 'Phone', 'Message'].map((n) => field(n).inputValue())), ['', '', '', '']);
+    });
+    await context.close();
+  });
+});
+
+describe('blogs', () => {
+  it('the home banner opens a post; the app bar lists the posts and a row opens its post', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'banner', async () => {
+      const carousel = page.locator('[aria-roledescription="carousel"]');
+      await carousel.locator('img').first().waitFor();
+      await carousel.getByRole('button').first().click();
+      const top = page.locator('.ek-route-top');
+      await top.locator('.ek-blog-title').waitFor();
+      assert.notEqual(((await top.locator('.ek-blog-title').textContent()) ?? '').trim(), '');
+      await top.locator('.ek-html-text').waitFor();
+      await snap(page, 'blog-post');
+      await top.getByRole('button', { name: 'Back' }).click();
+    });
+    await step(page, 'list', async () => {
+      await page.getByRole('button', { name: 'Blog' }).first().click();
+      const top = page.locator('.ek-route-top');
+      await top.locator('.ek-app-bar-title', { hasText: 'Blog' }).waitFor();
+      const row = top.locator('.ek-blog-row').first();
+      await row.waitFor();
+      const name = ((await row.locator('.ek-blog-row__name').textContent()) ?? '').trim();
+      await page.waitForTimeout(700);
+      await snap(page, 'blog-list');
+      await row.click();
+      await page.locator('.ek-route-top .ek-blog-title', { hasText: name }).waitFor();
+    });
+    await context.close();
+  });
+});
+
+const itemDetailBuilt = readFileSync(join(ROOT, 'src/ui/item/item_detail_routes.tsx'), 'utf8').includes("'/ProductDetail'");
+
+/** Puts viewed items into the device's history store as the item page does, one after the other. */
+async function viewThroughStore(page: Page, ids: string[]): Promise<void> {
+  await page.evaluate(async (itemIds) => {
+    const items: Record<string, unknown>[] = [];
+    for (const id of itemIds) {
+      const r = await fetch(`/rest/items/get/api_key/marketlocalkeys/id/${id}/login_user_id/nologinuser`);
+      items.push((await r.json()) as Record<string, unknown>);
+    }
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const open = indexedDB.open('ek_db.db');
+      open.onsuccess = () => res(open.result);
+      open.onerror = () => rej(open.error);
+    });
+    await new Promise<void>((res, rej) => {
+      const tx = db.transaction('History', 'readwrite');
+      items.forEach((item, i) => tx.objectStore('History').put({ ...item, sort: i }, String(item.id)));
+      tx.oncomplete = () => res();
+      tx.onerror = () => rej(tx.error);
+    });
+    db.close();
+  }, ids);
+}
+
+describe('recently viewed items', () => {
+  it('lists the items opened, the latest first, and a row opens its item', async () => {
+    const { context, page } = await phoneAtHome();
+    // the drawer lists the history for a signed-in user (the seeded user 1)
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.USERID', 's:1'));
+    const titles: string[] = [];
+    await step(page, 'view', async () => {
+      if (itemDetailBuilt) {
+        for (let i = 0; i < 3; i++) {
+          const card = page.getByRole('region', { name: 'Recent items' }).locator('.ek-card').nth(i);
+          titles.unshift(((await card.locator('.ek-card__title').textContent()) ?? '').trim());
+          await card.click();
+          await page.locator('.ek-route-top').getByText(titles[0]).first().waitFor();
+          await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
+          await page.getByRole('region', { name: 'Recent items' }).waitFor();
+        }
+      } else {
+        await viewThroughStore(page, ['3', '1', '2']);
+        for (const id of ['2', '1', '3']) {
+          const r = await page.request.get(`${server.url}/rest/items/get/api_key/marketlocalkeys/id/${id}/login_user_id/nologinuser`);
+          titles.push(((await r.json()) as { title: string }).title);
+        }
+      }
+    });
+    await step(page, 'list', async () => {
+      await openHome(page);
+      await fromDrawer(page, 'History');
+      const route = page.locator('.ek-history-row__title');
+      await route.first().waitFor();
+      assert.deepEqual((await route.allTextContents()).map((t) => t.trim()), titles);
+      await page.waitForTimeout(700);
+      await snap(page, 'history');
+      if (itemDetailBuilt) {
+        await page.locator('.ek-history-row').nth(1).click();
+        await page.locator('.ek-route-top').getByText(titles[1]).first().waitFor();
+      }
+    });
+    await context.close();
+  });
+});

@@ -25,7 +25,8 @@ import './blog.css';
 /** The plain text of a post's HTML, for the row's preview. */
 export function blogPreviewText(html: string | null | undefined): string {
   const template = document.createElement('template');
-  template.innerHTML = DOMPurify.sanitize(html ?? '');
+  // a space after each block, so that a heading and the paragraph below do not run together
+  template.innerHTML = DOMPurify.sanitize((html ?? '').replace(/<\/(?:p|div|h[1-6]|li|tr|td|th|blockquote)\s*>|<br\s*\/?>/gi, '$& '));
   return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
@@ -36,13 +37,15 @@ export function previewLines(screenWidth: number): number {
 
 function BlogListItem({ blog, index, count, controller, onTap }: { blog: Blog; index: number; count: number; controller: EkAnimationController; onTap: () => void }) {
   const ref = useRowEntrance<HTMLDivElement>(controller, index, count);
-  const lines = previewLines(typeof window === 'undefined' ? 390 : window.innerWidth);
+  const screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const lines = previewLines(screenWidth);
+  const side = Math.round(screenWidth / 4);
   const preview = useMemo(() => blogPreviewText(blog.description), [blog.description]);
   return (
     <div ref={ref} className="ek-blog-row-wrap">
       <button type="button" className="ek-blog-row ek-pressable ion-activatable" onClick={onTap}>
         <span className="ek-blog-row__thumb">
-          <EkNetworkImage defaultPhoto={blog.defaultPhoto} sizeKey="3x" heroTag={blog.id ?? ''} boxfit="cover" alt="" />
+          <EkNetworkImage defaultPhoto={blog.defaultPhoto} sizeKey="3x" heroTag={blog.id ?? ''} width={side} height={side} boxfit="cover" alt="" />
         </span>
         <span className="ek-blog-row__texts">
           <span className="ek-blog-row__name ek-ellipsis">{blog.name ?? ''}</span>
