@@ -213,7 +213,10 @@ describe('information pages', () => {
     });
     await context.addInitScript(() => {
       (window as unknown as { __opened: string[] }).__opened = [];
-      window.open = ((url: string) => void (window as unknown as { __opened: string[] }).__opened.push(String(url))) as typeof window.open;
+      window.open = (url?: string | URL) => {
+        (window as unknown as { __opened: string[] }).__opened.push(String(url));
+        return null;
+      };
     });
     await step(page, 'faq', async () => {
       await openHome(page);
