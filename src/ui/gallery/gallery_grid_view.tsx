@@ -1,0 +1,90 @@
+// The photo grid of one item ("/galleryGrid"): square cells at most 150 wide, the video
+// thumbnail first when the item has a video; a photo opens the full-screen viewer, the video
+// cell the player. Pulling down reloads the list.
+
+import { IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
+import { playCircle } from 'ionicons/icons';
+import { useRef } from 'react';
+import { EkResource } from '../../api/common/ek_resource';
+import { EkStatus } from '../../api/common/ek_status';
+import { RoutePaths } from '../../constant/route_paths';
+import { GalleryProvider } from '../../provider/gallery/gallery_provider';
+import { GalleryRepository } from '../../repository/gallery_repository';
+import { Utils } from '../../utils/utils';
+import type { DefaultPhoto } from '../../viewobject/default_photo';
+import type { Product } from '../../viewobject/product';
+import { useEkRepository } from '../common/base/ek_root_scope';
+import { EkWidgetWithAppBar } from '../common/base/ek_screen_frames';
+import { EkNetworkImage } from '../common/ek_network_image';
+import { useEkString, useEkValueHolder } from '../common/ek_root_state';
+import { EKProgressIndicator } from '../common/ek_small_components';
+import { useNavigator } from '../common/navigator/ek_navigator_view';
+import { gridList } from './gallery_rules';
+import './gallery.css';
+
+function GridBody({ provider, item }: { provider: GalleryProvider; item: Product }) {
+  const t = useEkString();
+  const nav = useNavigator();
+  const vh = useEkValueHolder();
+  const built = useRef<{ list: DefaultPhoto[]; videoCell: boolean } | null>(null);
+  Utils.ekPrint('............................Build UI Again ............................');
+  const delivered = provider.galleryList.data ?? [];
+  if (!built.current && delivered.length > 0) {
+    built.current = gridList(delivered, item, vh);
+    provider.displayImageList = new EkResource(EkStatus.SUCCESS, '', built.current.list);
+  }
+  if (!built.current) return <EKProgressIndicator status={provider.galleryList.status} message={provider.galleryList.message} />;
+  const { list, videoCell } = built.current;
+  const videoPath = item.video?.imgPath ?? '';
+  const canPlay = videoPath !== '' && nav.hasRoute(RoutePaths.video_online);
+  const playVideo = () => {
+    if (canPlay) void nav.push(RoutePaths.video_online, videoPath);
+  };
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void provider.resetGalleryList(item.defaultPhoto?.imgParentId ?? '').finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="ek-gallery-grid">
+        {list.map((photo, i) => {
+          const isVideo = videoCell && i === 0;
+          const open = isVideo ? playVideo : () => void nav.push(RoutePaths.galleryDetail, photo);
+          const tappable = !isVideo || canPlay;
+          return (
+            <div key={`${photo.imgId ?? ''}-${i}`} className="ek-gallery-grid__cell">
+              {tappable ? (
+                <button type="button" className="ek-gallery-grid__hit ion-activatable" onClick={open} aria-label={isVideo ? t('gallery__play_video') : `${t('gallery__photo')} ${i + 1}`}>
+                  <EkNetworkImage photo={photo} sizeKey={isVideo ? 'full_image' : '2x'} heroTag="" boxfit="cover" alt="" />
+                  <IonRippleEffect />
+                </button>
+              ) : (
+                <EkNetworkImage photo={photo} sizeKey="full_image" heroTag="" boxfit="cover" alt="" />
+              )}
+              {isVideo && canPlay ? <IonIcon className="ek-gallery-grid__play" icon={playCircle} aria-hidden="true" /> : null}
+            </div>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+export default function GalleryGridView({ item }: { item: Product }) {
+  const repository = useEkRepository(GalleryRepository);
+  const t = useEkString();
+  return (
+    <EkWidgetWithAppBar<GalleryProvider>
+      appBarTitle={t('gallery__title')}
+      actions={[]}
+      initProvider={() => new GalleryProvider(repository)}
+      onProviderReady={(p) => void p.loadImageList(item.defaultPhoto?.imgParentId ?? '').catch((e: unknown) => Utils.ekPrint(`gallery: ${String(e)}`))}
+      builder={(p) => <GridBody provider={p} item={item} />}
+      className="ek-gallery-page"
+    />
+  );
+}

@@ -1,0 +1,87 @@
+// The photo pager at the top of the item detail page: a horizontal, snapping pager over the
+// item's photos (the video thumbnail first when the item has a video), with a row of dots.
+// The shown list is built once, from the first delivery that holds photos.
+
+import { IonIcon } from '@ionic/react';
+import { playCircle } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { EkResource } from '../../api/common/ek_resource';
+import { EkStatus } from '../../api/common/ek_status';
+import type { GalleryProvider } from '../../provider/gallery/gallery_provider';
+import { Utils } from '../../utils/utils';
+import type { DefaultPhoto } from '../../viewobject/default_photo';
+import { useListenable } from '../common/base/use_listenable';
+import { EkNetworkImageWithUrl } from '../common/ek_network_image';
+import { useEkString, useEkValueHolder } from '../common/ek_root_state';
+import { pagerList, type PagerList } from './gallery_rules';
+import './gallery.css';
+
+/** The page a horizontal track shows, whichever way the writing runs. */
+export function pageOf(track: HTMLElement): number {
+  const w = track.clientWidth || 1;
+  return Math.round(Math.abs(track.scrollLeft) / w);
+}
+
+export function ProductDetailGalleryView({ provider, startPhoto, isVideoFirst, onTap }: { provider: GalleryProvider; startPhoto: DefaultPhoto | null; isVideoFirst: boolean; onTap: () => void }) {
+  const t = useEkString();
+  useListenable(provider);
+  const vh = useEkValueHolder();
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const parentId = startPhoto?.imgParentId ?? '';
+  useEffect(() => {
+    if (parentId === '' || loadedFor === parentId) return;
+    setLoadedFor(parentId);
+    void provider.loadImageList(parentId).catch((e: unknown) => Utils.ekPrint(`gallery: ${String(e)}`));
+  }, [provider, parentId, loadedFor]);
+
+  const built = useRef<PagerList | null>(null);
+  const delivered = provider.galleryList.data ?? [];
+  if (!built.current && delivered.length > 0) {
+    built.current = pagerList(delivered, startPhoto, isVideoFirst, vh);
+    provider.displayImageList = new EkResource(EkStatus.SUCCESS, '', built.current.list);
+  }
+  const shownList = built.current;
+  const [shownId, setShownId] = useState<string | null>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (!shownList || started.current || !track.current) return;
+    started.current = true;
+    setShownId(shownList.shownId);
+    const el = track.current;
+    const dir = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    el.scrollLeft = dir * shownList.startPage * el.clientWidth;
+  }, [shownList]);
+
+  if (!shownList || shownList.list.length === 0) return <div className="ek-pager ek-pager--empty" />;
+  const list = shownList.list;
+  const videoOn = Utils.showUI(vh.video) && isVideoFirst;
+  const onScroll = () => {
+    const el = track.current;
+    if (!el) return;
+    const photo = list[Math.min(list.length - 1, pageOf(el))];
+    if (photo && photo.imgId !== shownId) setShownId(photo.imgId);
+  };
+  const shownIndex = list.findIndex((p) => p.imgId === shownId);
+  return (
+    <div className="ek-pager" role="region" aria-roledescription="carousel" aria-label={t('gallery__photos')}>
+      <div ref={track} className="ek-pager__track" onScroll={onScroll}>
+        {list.map((photo, i) => (
+          <div key={`${photo.imgId ?? ''}-${i}`} className="ek-pager__page" aria-roledescription="slide" aria-label={`${i + 1} / ${list.length}`}>
+            <EkNetworkImageWithUrl uploadPath={photo.imgPath} sizeKey="1x" boxfit="cover" onTap={onTap} alt={t('gallery__open_grid')} />
+            {i === 0 && videoOn ? (
+              <button type="button" className="ek-pager__play" aria-label={t('gallery__play_video')} onClick={onTap}>
+                <IonIcon icon={playCircle} aria-hidden="true" />
+              </button>
+            ) : null}
+          </div>
+        ))}
+      </div>
+      <div className="ek-pager__dots" aria-hidden="true">
+        {list.map((photo, i) => (
+          <span key={`${photo.imgId ?? ''}-${i}`} className={i === shownIndex ? 'ek-pager__dot ek-pager__dot--on' : 'ek-pager__dot'} />
+        ))}
+      </div>
+    </div>
+  );
+}
