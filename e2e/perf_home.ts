@@ -1,82 +1,237 @@
-// Figures of the home page on a phone: the first item card drawn (warm cache, CPU slowed 4x),
-// the frame rate while the page scrolls, and its DOM size. Needs a build in dist/ (npm run build).
-// Run: npx tsx e2e/perf_home.ts
-import type { Page } from 'playwright-core';
-import { launchBrowser, newPhone, startServer } from './harness';
+// Figures of the home page on a phone (printed, not a test), with the CPU slowed down 4 times:
+// - the first item card of a returning user (intro and location set), warm cache and empty store
+//   (local store cleared, preferences and HTTP cache kept), against a bare page of the same stack
+//   (bench/bare_home: same React, Ionic components and style sheets, the same 30 cards from data
+//   written into the page), every kind measured in turn in each round, medians and ratios;
+// - the JavaScript loaded before the first card, per file (gzip of the built file), and what the
+//   server sent on the wire for a first visit (encoding, bytes, cache headers);
+// - scrolling the home page by real touch drags: frames per second, long tasks over 50 ms, and
+//   how far the page moved;
+// - the home page's DOM size.
+// Builds the app and the bare page first. Run: npx tsx e2e/perf_home.ts  (EK_RUNS=n for more rounds)
+import { execSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { EkApiService } from '../src/api/ek_api_service';
+import { EkConfig } from '../src/config/ek_config';
+import { priceLines } from '../src/ui/item/product_card_rules';
+import { EkValueHolder } from '../src/viewobject/common/ek_value_holder';
+import { ProductParameterHolder } from '../src/viewobject/holder/product_parameter_holder';
+import { launchBrowser, newPhone, ROOT, startServer } from './harness';
 
+const RUNS = Math.max(5, Number(process.env.EK_RUNS ?? 7));
 const THROTTLE = 4;
+const BARE_PATH = '/bench/index.html';
 
-/** When the first item card's title was painted, from the navigation start (element timing). */
-async function firstCardMs(page: Page, url: string): Promise<number> {
-  await page.goto(url);
+// A returning user: intro seen, location chosen (a string, so no transpiler helpers reach the page).
+const RETURNING_USER = `
+  if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
+    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+    localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
+    localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
+  }
+`;
+
+// Resolves with when the first item card's title was painted (element timing), from navigation start.
+const FIRST_CARD = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const e = list.getEntries().find((x) => x.identifier === 'ek-card');
+    if (e) resolve(e.renderTime || e.startTime);
+  }).observe({ type: 'element', buffered: true });
+})`;
+
+interface Visit {
+  ms: number;
+  scripts: { path: string; transfer: number }[];
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' / ');
+
+async function buildAll(): Promise<void> {
+  execSync('npx vite build --logLevel warn', { cwd: ROOT, stdio: 'inherit' });
+  await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: join(ROOT, 'bench', 'bare_home'),
+    base: '/bench/',
+    logLevel: 'warn',
+    build: { outDir: join(ROOT, 'dist', 'bench'), emptyOutDir: true },
+  });
+}
+
+/** The 30 latest items (the length of the home page's recent row), as the bare page draws them. */
+async function writeBareItems(serverUrl: string): Promise<number> {
+  EkConfig.override({ apiBaseUrl: `${serverUrl}/` });
+  const holder = new ProductParameterHolder().getRecentParameterHolder();
+  const reply = await new EkApiService().getProductList(holder.toMap(), 'nologinuser', 30, 0);
+  const vh = new EkValueHolder();
+  const items = (reply.data ?? []).map((p) => ({
+    id: p.id ?? '',
+    title: p.title ?? '',
+    price: priceLines(p, vh.priceFormat).main ?? 'Free',
+    place: p.itemLocation?.name ?? '',
+    photo: p.defaultPhoto?.imgPath ? `/uploads/${p.defaultPhoto.imgPath}` : '',
+  }));
+  const file = join(ROOT, 'dist', 'bench', 'index.html');
+  const json = JSON.stringify(items).replace(/</g, '\\u003c');
+  writeFileSync(file, readFileSync(file, 'utf8').replace(/(<script id="ek-bare-items" type="application\/json">)\[\](<\/script>)/, (_, open: string, close: string) => open + json + close));
+  return items.length;
+}
+
+async function visit(page: Page, url: string): Promise<Visit> {
+  await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector('article.ek-card', { timeout: 60_000 });
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          const first = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'ek-card');
-          if (first) resolve((first as PerformanceEntry & { renderTime: number }).renderTime || first.startTime);
-        }).observe({ type: 'element', buffered: true });
-      }),
-  );
+  const ms = (await page.evaluate(FIRST_CARD)) as number;
+  const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+    .filter((e) => e.responseEnd <= ${ms})
+    .map((e) => ({ path: new URL(e.name).pathname, transfer: e.transferSize }))`)) as Visit['scripts'];
+  // let the page finish its background work (store writes, later rows) before the next visit
+  await page.waitForTimeout(1500);
+  return { ms, scripts };
+}
+
+interface WireEntry {
+  url: string;
+  status: number;
+  encoding: string;
+  cacheControl: string;
+  bytes: number;
+  type: string;
+}
+
+/** Records what the server sends for every response of the page, from the network domain. */
+function recordWire(cdp: CDPSession): { entries: Map<string, WireEntry>; clear: () => void } {
+  const entries = new Map<string, WireEntry>();
+  cdp.on('Network.responseReceived', (e) => {
+    const h = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
+    entries.set(e.requestId, { url: e.response.url, status: e.response.status, encoding: h['content-encoding'] ?? 'none', cacheControl: h['cache-control'] ?? '(none)', bytes: 0, type: e.type });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const w = entries.get(e.requestId);
+    if (w) w.bytes = e.encodedDataLength;
+  });
+  return { entries, clear: () => entries.clear() };
+}
+
+async function scrollFigures(page: Page, cdp: CDPSession): Promise<{ fps: number; longTasks: number; longest: number; seconds: number; tops: number[] }> {
+  await page.getByRole('region', { name: 'Popular items' }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(`(async () => {
+    window.__ekScroller = await document.querySelector('ion-content.ek-home-page').getScrollElement();
+    window.__ekFrames = 0;
+    window.__ekCount = true;
+    window.__ekLong = [];
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (window.__ekCount) window.__ekLong.push(e.duration); }).observe({ type: 'longtask' });
+    const tick = () => {
+      if (!window.__ekCount) return;
+      window.__ekFrames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const tops: number[] = [];
+  const started = Date.now();
+  // finger drags: up (the page scrolls down) three times, then down three times
+  for (const dir of [1, 1, 1, -1, -1, -1]) {
+    const [from, to] = dir > 0 ? [700, 200] : [200, 700];
+    const steps = 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + ((to - from) * i) / steps }] });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+    tops.push((await page.evaluate('window.__ekScroller.scrollTop')) as number);
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const r = (await page.evaluate(`(() => { window.__ekCount = false; return { frames: window.__ekFrames, long: window.__ekLong }; })()`)) as { frames: number; long: number[] };
+  return { fps: r.frames / seconds, longTasks: r.long.filter((d) => d > 50).length, longest: Math.max(0, ...r.long), seconds, tops };
 }
 
 async function main(): Promise<void> {
+  await buildAll();
   const server = await startServer();
   const browser = await launchBrowser();
   try {
+    const count = await writeBareItems(server.url);
     const { context, page } = await newPhone(browser);
     await context.grantPermissions(['geolocation'], { origin: server.url });
     await context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-    await context.addInitScript(() => {
-      if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
-        localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
-        localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
-        localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
-      }
-    });
-
-    // cold visit fills the HTTP cache and the local store
-    const cold = await firstCardMs(page, server.url + '/');
-    await page.waitForTimeout(1500);
-
+    await context.addInitScript({ content: RETURNING_USER });
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const wire = recordWire(cdp);
+
+    // first visit, nothing cached: what the server sends before the first card
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const first = await visit(page, server.url + '/');
+    const firstWire = [...wire.entries.values()];
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await visit(page, server.url + BARE_PATH);
+    await visit(page, server.url + '/');
+
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const warm: number[] = [];
-    for (let i = 0; i < 3; i++) warm.push(await firstCardMs(page, server.url + '/'));
-    await page.getByRole('region', { name: 'Popular items' }).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1500);
-
-    const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
-
-    // frames counted while the page is scrolled down and back by touch gestures
-    // a string, so that the test runner's transform adds no helpers to the page's code
-    await page.evaluate(`(() => {
-      window.__ekFrames = 0;
-      window.__ekCount = true;
-      const tick = () => {
-        if (!window.__ekCount) return;
-        window.__ekFrames++;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    const started = Date.now();
-    for (const distance of [-1400, 1400, -1400, 1400]) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: distance, speed: 1400, gestureSourceType: 'touch' });
+    const warm: Visit[] = [];
+    const empty: Visit[] = [];
+    const bare: Visit[] = [];
+    const warmRequests: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.goto('about:blank');
+      wire.clear();
+      warm.push(await visit(page, server.url + '/'));
+      warmRequests.push([...wire.entries.values()].filter((w) => w.status === 304 || w.status === 200).length);
+      await page.goto('about:blank');
+      bare.push(await visit(page, server.url + BARE_PATH));
+      await page.goto('about:blank');
+      await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'indexeddb,cache_storage' });
+      empty.push(await visit(page, server.url + '/'));
     }
-    const seconds = (Date.now() - started) / 1000;
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __ekFrames: number; __ekCount: boolean };
-      w.__ekCount = false;
-      return w.__ekFrames;
-    });
+
+    await page.goto('about:blank');
+    await visit(page, server.url + '/');
+    const nodes = (await page.evaluate('document.querySelectorAll("*").length')) as number;
+    const scroll = await scrollFigures(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const median = [...warm].sort((a, b) => a - b)[1];
-    console.log(`first item card, cold cache, no throttling: ${cold.toFixed(0)} ms`);
-    console.log(`first item card, warm cache, CPU ${THROTTLE}x slower: ${median.toFixed(0)} ms (median of ${warm.map((w) => w.toFixed(0)).join(', ')})`);
-    console.log(`scrolling, CPU ${THROTTLE}x slower: ${(frames / seconds).toFixed(1)} frames/s over ${seconds.toFixed(1)} s`);
+    const w = median(warm.map((v) => v.ms));
+    const e = median(empty.map((v) => v.ms));
+    const b = median(bare.map((v) => v.ms));
+    console.log(`\nCPU ${THROTTLE}x slower, ${RUNS} rounds (each round: warm, bare, empty store), phone 390x844`);
+    console.log(`first item card, warm cache:   median ${w.toFixed(0)} ms  (${fmt(warm.map((v) => v.ms))})`);
+    console.log(`first item card, empty store:  median ${e.toFixed(0)} ms  (${fmt(empty.map((v) => v.ms))})`);
+    console.log(`bare page (${count} cards):       median ${b.toFixed(0)} ms  (${fmt(bare.map((v) => v.ms))})`);
+    console.log(`ratio to the bare page: warm ${(w / b).toFixed(2)} (goal <= 1.3), empty store ${(e / b).toFixed(2)} (goal <= 1.6)`);
+    console.log(`requests answered by the server before the first card, warm: median ${median(warmRequests)}`);
+
+    const gz = (path: string) => gzipSync(readFileSync(join(ROOT, 'dist', path))).length;
+    const lastWarm = warm[warm.length - 1];
+    const rows = lastWarm.scripts.map((s) => ({ path: s.path, gzip: gz(s.path), raw: readFileSync(join(ROOT, 'dist', s.path)).length }));
+    console.log(`\nJavaScript before the first card (warm): ${rows.length} files, ${kb(rows.reduce((a, r) => a + r.gzip, 0))} gzip, ${kb(rows.reduce((a, r) => a + r.raw, 0))} decoded (goal <= 200 kB gzip)`);
+    for (const r of rows.sort((x, y) => y.gzip - x.gzip)) console.log(`  ${kb(r.gzip).padStart(9)} gzip  ${kb(r.raw).padStart(9)}  ${r.path}`);
+    const bareRows = bare[bare.length - 1].scripts.map((s) => gz(s.path));
+    console.log(`bare page: ${bareRows.length} files, ${kb(bareRows.reduce((a, x) => a + x, 0))} gzip`);
+
+    const before = firstWire.filter((x) => first.scripts.some((s) => x.url.endsWith(s.path)) || x.type === 'Document' || x.type === 'Stylesheet');
+    const encodings = [...new Set(before.map((x) => x.encoding))].join(', ');
+    console.log(`\non the wire, first visit (nothing cached): ${before.length} documents, scripts and style sheets before the first card, ${kb(before.reduce((a, x) => a + x.bytes, 0))} sent, encodings: ${encodings}`);
+    const doc = firstWire.find((x) => x.type === 'Document');
+    const asset = firstWire.find((x) => /\/assets\/.+\.js$/.test(x.url));
+    console.log(`  Cache-Control of index.html: ${doc?.cacheControl ?? '?'}; of a hashed script: ${asset?.cacheControl ?? '?'}`);
+
+    const moved = scroll.tops.every((t, i) => (i === 0 ? t > 0 : t !== scroll.tops[i - 1]));
+    console.log(`\nscrolling by touch drags, CPU ${THROTTLE}x slower: ${scroll.fps.toFixed(1)} frames/s over ${scroll.seconds.toFixed(1)} s (goal 60), long tasks over 50 ms: ${scroll.longTasks} (longest ${scroll.longest.toFixed(0)} ms)`);
+    console.log(`  scroll position after each drag: ${scroll.tops.map((t) => t.toFixed(0)).join(', ')} px${moved ? '' : '  (THE PAGE DID NOT MOVE on every drag)'}`);
     console.log(`home page DOM nodes: ${nodes} (goal <= 1500)`);
   } finally {
     await browser.close();
