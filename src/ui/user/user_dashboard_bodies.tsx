@@ -12,6 +12,7 @@ import { LoginView } from './login_view';
 import { ForgotPasswordView } from './password_views';
 import { PhoneSignInView, VerifyPhoneView } from './phone_views';
 import { ProfileView } from './profile_view';
+import { BlockedUserListView } from './user_list_views';
 import { RegisterView } from './register_view';
 import { VerifyEmailView } from './verify_email_view';
 import './user_forms.css';
@@ -160,6 +161,14 @@ function ProfileBody({ ctx }: { ctx: DashboardBodyContext }) {
 export const userDashboardBodies: DashboardBodyList = [
   [C.profileFromDrawer, (ctx) => <ProfileBody ctx={ctx} />],
   [C.profile, (ctx) => <ProfileBody ctx={ctx} />],
+  [
+    C.blockedUsers,
+    (ctx) => (
+      <BodyContent>
+        <BlockedUserListView animationController={ctx.animationController} />
+      </BodyContent>
+    ),
+  ],
   [C.forgotPasswordFromDrawer, (ctx) => <ForgotPasswordBody ctx={ctx} />],
   [C.forgotPassword, (ctx) => <ForgotPasswordBody ctx={ctx} />],
   [C.registerFromDrawer, (ctx) => <RegisterBody ctx={ctx} />],

@@ -12,6 +12,7 @@ function screen<M, P extends object>(load: () => Promise<M>, pick: (m: M) => Com
 const containers = () => import('./account_containers');
 const phone = () => import('./phone_views');
 const passwords = () => import('./password_views');
+const lists = () => import('./user_list_views');
 
 const LoginContainerView = screen(containers, (m) => m.LoginContainerView);
 const RegisterContainerView = screen(containers, (m) => m.RegisterContainerView);
@@ -22,6 +23,14 @@ const VerifyPhoneContainerView = screen(containers, (m) => m.VerifyPhoneContaine
 const EditPhoneSignInContainerView = screen(phone, (m) => m.EditPhoneSignInContainerView);
 const EditPhoneVerifyContainerView = screen(phone, (m) => m.EditPhoneVerifyContainerView);
 const ChangePasswordView = screen(passwords, (m) => m.ChangePasswordView);
+const MoreContainerView = screen(() => import('./more_view'), (m) => m.MoreContainerView);
+const EditProfileView = screen(() => import('./edit_profile_view'), (m) => m.EditProfileView);
+const UserDetailView = screen(() => import('./user_detail_view'), (m) => m.UserDetailView);
+const FollowerUserListView = screen(lists, (m) => m.FollowerUserListView);
+const FollowingUserListView = screen(lists, (m) => m.FollowingUserListView);
+const DetailFollowerUserListView = screen(lists, (m) => m.DetailFollowerUserListView);
+const DetailFollowingUserListView = screen(lists, (m) => m.DetailFollowingUserListView);
+const BlockUserContainerView = screen(lists, (m) => m.BlockUserContainerView);
 
 export const userRoutes: Partial<EkRouteTable> = {
   '/login_container': () => <LoginContainerView />,
@@ -33,4 +42,12 @@ export const userRoutes: Partial<EkRouteTable> = {
   '/edit_phone_signin_container': () => <EditPhoneSignInContainerView />,
   '/edit_phone_verify_container': (holder) => <EditPhoneVerifyContainerView holder={holder} />,
   '/user_update_password': () => <ChangePasswordView />,
+  '/more': (userName) => <MoreContainerView userName={userName} />,
+  '/editProfile': () => <EditProfileView />,
+  '/userDetail': (holder) => <UserDetailView holder={holder} />,
+  '/followerUserList': () => <FollowerUserListView />,
+  '/followingUserList': () => <FollowingUserListView />,
+  '/detailfollowerUserList': (userId) => <DetailFollowerUserListView userId={userId} />,
+  '/detailfollowingUserList': (userId) => <DetailFollowingUserListView userId={userId} />,
+  '/blockUserList': () => <BlockUserContainerView />,
 };

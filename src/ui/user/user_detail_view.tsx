@@ -1,0 +1,244 @@
+// "/userDetail": another user's public page with the texts they chose to show, the counts,
+// follow or unfollow, block or unblock, and a grid of their active items.
+
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { callOutline, mailOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { EkResource } from '../../api/common/ek_resource';
+import { RoutePaths } from '../../constant/route_paths';
+import { ItemDetailProvider } from '../../provider/product/item_detail_provider';
+import { AddedItemProvider } from '../../provider/user_item/added_item_provider';
+import type { UserProvider } from '../../provider/user/user_provider';
+import { ProductRepository } from '../../repository/product_repository';
+import { EkProgressDialog } from '../../utils/ek_progress_dialog';
+import { Utils } from '../../utils/utils';
+import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
+import { ItemListIntentHolder } from '../../viewobject/holder/intent_holder/item_list_intent_holder';
+import type { UserIntentHolder } from '../../viewobject/holder/intent_holder/user_intent_holder';
+import { UnblockUserHolder } from '../../viewobject/holder/unblock_user_holder';
+import { UserBlockParameterHolder } from '../../viewobject/holder/user_block_parameter_holder';
+import { UserFollowHolder } from '../../viewobject/holder/user_follow_holder';
+import { User } from '../../viewobject/user';
+import { EkAppBar } from '../common/base/ek_app_bar';
+import { useListenable } from '../common/base/use_listenable';
+import { showConfirmDialog } from '../common/dialog/confirm_dialog_view';
+import { showErrorDialog } from '../common/dialog/error_dialog';
+import { EKButtonWidget } from '../common/ek_button_widget';
+import { EkNetworkCircleImageForUser } from '../common/ek_network_image';
+import { currentValueHolder, useEkDependencies, useEkString, useEkValueHolder } from '../common/ek_root_state';
+import { useNavigator } from '../common/navigator/ek_navigator_view';
+import { useOpenProduct } from '../dashboard/home/rows/home_strip';
+import { heroTagKey } from '../item/product_card_rules';
+import { ProductVeticalListItem } from '../item/product_list_item';
+import { useContainerController, useReverseBack } from './account_container';
+import { useAccountProvider, useOwnScreenContext } from './account_form_parts';
+import { CountBox, joinedDate, NameRow, RatingRow } from './user_header_parts';
+import './user_pages.css';
+
+/** "0" becomes "1"; anything else (also null) becomes "0". */
+export function flippedFollow(isFollowed: string | null | undefined): string {
+  return isFollowed === '0' ? '1' : '0';
+}
+
+/** The follow button shows unless the page is the login user's own. */
+export function showsFollowButton(vh: EkValueHolder, shownUserId: string | null | undefined): boolean {
+  return vh.loginUserId !== shownUserId;
+}
+
+/** The block link: the server's switch on, somebody logged in, and not the own page. */
+export function showsBlockLink(vh: EkValueHolder, shownUserId: string | null | undefined): boolean {
+  const login = vh.loginUserId ?? '';
+  return Utils.showUI(vh.blockedFeatureDisabled) && login !== '' && login !== shownUserId;
+}
+
+function withFollowed(user: User, value: string): User {
+  const copy = new User({ ...user });
+  copy.isFollowed = value;
+  return copy;
+}
+
+export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
+  const t = useEkString();
+  const deps = useEkDependencies();
+  const nav = useNavigator();
+  const vh = useEkValueHolder();
+  const context = useOwnScreenContext();
+  const controller = useContainerController();
+  const back = useReverseBack(controller, true);
+  const provider = useAccountProvider();
+  const shownId = holder.userId ?? '';
+  const [items] = useState(() => {
+    const p = new AddedItemProvider(deps.get(ProductRepository), currentValueHolder(deps));
+    const q = p.addedItemParameterHolder;
+    q.miles = currentValueHolder(deps).mile;
+    q.addedUserId = shownId;
+    q.status = '1';
+    return p;
+  });
+  const [itemCache] = useState(() => new ItemDetailProvider(deps.get(ProductRepository), currentValueHolder(deps)));
+  useListenable(items);
+  useEffect(
+    () => () => {
+      items.dispose();
+      itemCache.dispose();
+    },
+    [items, itemCache],
+  );
+  const loadUser = (p: UserProvider) => {
+    p.otherUserParameterHolder.loginUserId = currentValueHolder(deps).loginUserId ?? '';
+    p.otherUserParameterHolder.id = shownId;
+    return p.getOtherUserData(p.otherUserParameterHolder.toMap(), shownId);
+  };
+  const loadItems = () => items.loadItemList(Utils.checkUserLoginId(currentValueHolder(deps)), items.addedItemParameterHolder);
+  useEffect(() => {
+    void loadUser(provider);
+    void loadItems();
+  }, []);
+  useEffect(() => {
+    void controller.forward();
+  });
+  const open = useOpenProduct();
+  const user = provider.user.data;
+  const list = items.itemList.data ?? [];
+  const listing = t('profile__listing');
+  const listArg = new ItemListIntentHolder({ userId: shownId, status: '1', title: listing });
+
+  const follow = async () => {
+    if (!user) return;
+    if (!(await Utils.checkInternetConnectivity())) {
+      await showErrorDialog(t('error_dialog__no_internet'));
+      return;
+    }
+    await Utils.navigateOnUserVerificationView(provider, context, () => {
+      const before = user.isFollowed;
+      const shown = withFollowed(user, flippedFollow(before));
+      provider.user = new EkResource(provider.user.status, provider.user.message, shown);
+      provider.notifyListeners();
+      const body = new UserFollowHolder({ userId: currentValueHolder(deps).loginUserId, followedUserId: shownId });
+      void provider.postUserFollow(body.toMap()).then((r) => {
+        if (r.data) {
+          provider.user = new EkResource(r.status, r.message, withFollowed(r.data, r.data.isFollowed === '1' ? '1' : '0'));
+        } else {
+          // the request failed: the button goes back to what the server still holds
+          provider.user = new EkResource(provider.user.status, provider.user.message, withFollowed(user, before ?? '0'));
+          void showErrorDialog(r.message || t('user_detail__follow_failed'));
+        }
+        provider.notifyListeners();
+      });
+    });
+  };
+
+  const block = () =>
+    void showConfirmDialog({
+      descriptionText: t('item_detail__confirm_dialog_block_user'),
+      cancelButtonText: t('dialog__cancel'),
+      okButtonText: t('dialog__ok'),
+      onOkChosen: async (close) => {
+        await EkProgressDialog.showDialog();
+        const body = new UserBlockParameterHolder({ fromBlockUserId: currentValueHolder(deps).loginUserId, toBlockUserId: shownId });
+        const r = await provider.blockUser(body.toMap());
+        if (r.data?.status) {
+          await itemCache.deleteLocalProductCacheByUserId(shownId);
+          EkProgressDialog.dismissDialog();
+          close();
+          nav.popUntil(RoutePaths.dashboard);
+          return;
+        }
+        // a refused block keeps the page and says why
+        EkProgressDialog.dismissDialog();
+        close();
+        await showErrorDialog(r.message || t('user_detail__block_failed'));
+      },
+    });
+
+  const unblock = () =>
+    void showConfirmDialog({
+      descriptionText: t('blocked_user__unblock_confirm'),
+      cancelButtonText: t('dialog__cancel'),
+      okButtonText: t('dialog__ok'),
+      onOkChosen: async (close) => {
+        await EkProgressDialog.showDialog();
+        const body = new UnblockUserHolder({ fromBlockUserId: currentValueHolder(deps).loginUserId, toBlockUserId: shownId });
+        const r = await provider.postUnBlockUser(body.toMap());
+        EkProgressDialog.dismissDialog();
+        if (!r.data?.status) return;
+        close();
+        await loadItems();
+        await loadUser(provider);
+      },
+    });
+
+  const call = () => {
+    if (!user?.userPhone) return;
+    void Utils.linkifyLinkOpen(`tel://${user.userPhone}`).catch(() => Utils.ekPrint('Could not Call Phone Number 1'));
+  };
+
+  return (
+    <IonPage className="ek-profile">
+      <EkAppBar title={holder.userName ?? ''} onBack={back} />
+      <IonContent className="ek-profile">
+        {user ? (
+          <div className="ek-userpage__header">
+            <div className="ek-user__counts">
+              <div className="ek-user__photo">
+                <EkNetworkCircleImageForUser uploadPath={user.userProfilePhoto ?? ''} width={80} height={80} alt={user.userName ?? ''} />
+              </div>
+              <CountBox count={String(list.length)} label={listing} onTap={nav.hasRoute(RoutePaths.userItemListForProfile) ? () => void nav.push(RoutePaths.userItemListForProfile, listArg) : null} />
+              <CountBox count={user.followerCount ?? ''} label={t('profile__follower')} onTap={() => void nav.push(RoutePaths.detailfollowerUserList, shownId)} />
+              <CountBox count={user.followingCount ?? ''} label={t('profile__following')} onTap={() => void nav.push(RoutePaths.detailfollowingUserList, shownId)} />
+            </div>
+            <NameRow user={user} testId="user-detail-name" />
+            <RatingRow user={user} onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, shownId) : null} />
+            <div className="ek-user__joined">
+              {t('user_detail__joined')} - {joinedDate(user, vh)}
+            </div>
+            {user.userAboutMe ? <div className="ek-user__about ek-ellipsis">{user.userAboutMe}</div> : null}
+            {user.isShowPhone === '1' ? (
+              <div className="ek-user__contact">
+                <IonIcon icon={callOutline} aria-hidden="true" />
+                <button type="button" className="ion-activatable" onClick={call} dir="ltr">
+                  {user.userPhone ?? ''}
+                  <IonRippleEffect />
+                </button>
+              </div>
+            ) : null}
+            {user.isShowEmail === '1' ? (
+              <div className="ek-user__contact">
+                <IonIcon icon={mailOutline} aria-hidden="true" />
+                <span dir="ltr">{user.userEmail ?? ''}</span>
+              </div>
+            ) : null}
+            {showsFollowButton(vh, user.userId) ? (
+              <div className="ek-userpage__follow">
+                <EKButtonWidget titleText={user.isFollowed === '1' ? t('user_detail__unfollow') : t('user_detail__follow')} onPressed={() => void follow()} />
+              </div>
+            ) : null}
+            {showsBlockLink(vh, user.userId) ? (
+              <button type="button" className="ek-userpage__block" onClick={user.isBlocked === '1' ? unblock : block}>
+                {user.isBlocked === '1' ? t('user_detail__un_block_user') : t('user_detail__block_user')}
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className="ek-userpage__listing ion-activatable"
+              onClick={() => (nav.hasRoute(RoutePaths.userItemList) ? void nav.push(RoutePaths.userItemList, listArg) : undefined)}
+              disabled={!nav.hasRoute(RoutePaths.userItemList)}
+            >
+              <span>{t('user_detail__listing')}</span>
+              {nav.hasRoute(RoutePaths.userItemList) ? <span>{t('user_detail__view_all')}</span> : null}
+              <IonRippleEffect />
+            </button>
+          </div>
+        ) : null}
+        {list.length > 0 ? (
+          <div className="ek-userpage__grid">
+            {list.map((product, i) => {
+              const key = heroTagKey(items.hashCode, product);
+              return <ProductVeticalListItem key={product.id ?? i} product={product} heroTagKey={key} onTap={() => open(key, product)} animationController={controller} animationBegin={i / list.length} />;
+            })}
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
