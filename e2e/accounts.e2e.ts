@@ -2,9 +2,10 @@
 // the code from the development inbox, login and logout, phone sign-in, profile editing, follows
 // and blocks.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -75,6 +76,29 @@ async function okDialog(page: Page): Promise<string> {
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
   return text;
+}
+
+
+async function logIn(page: Page, email: string): Promise<void> {
+  await openProfileTab(page);
+  const form = page.getByRole('form', { name: 'Login' });
+  await form.getByPlaceholder('E-mail').fill(email);
+  await form.getByPlaceholder('Password').fill('password123');
+  await form.getByPlaceholder('Password').press('Enter');
+  await page.getByTestId('profile-name').waitFor();
+}
+
+/** From the home page: the first recent item, then its seller's page; the seller's name. */
+async function openFirstSeller(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  const card = page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first();
+  await card.click();
+  const seller = page.getByRole('button', { name: /^Seller: / });
+  const label = (await seller.getAttribute('aria-label')) ?? '';
+  await seller.click();
+  const name = label.replace(/^Seller: /, '');
+  await page.getByTestId('user-detail-name').filter({ hasText: name }).waitFor();
+  return name;
 }
 
 describe('accounts', () => {
@@ -151,6 +175,67 @@ describe('accounts', () => {
       await field.fill(code);
       await field.press('Enter');
       await page.getByTestId('profile-name').filter({ hasText: 'Pia Phone' }).waitFor();
+    });
+    await context.close();
+  });
+  it('edits the profile and uploads a photo', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'edit', async () => {
+      await logIn(page, 'may@example.com');
+      await page.getByRole('button', { name: 'EDIT PROFILE' }).click();
+      const form = page.getByRole('form', { name: 'Edit profile' });
+      const about = form.getByRole('textbox', { name: 'About me' });
+      await about.fill('Selling my old books');
+      await form.getByRole('button', { name: 'SAVE', exact: true }).click();
+      assert.match(await okDialog(page), /Your profile has been saved/);
+      const before = await page.locator('.ek-edit__photo-circle img').getAttribute('src');
+      await page.getByTestId('profile-photo-input').setInputFiles(join(ROOT, 'public/assets/images/market_lane_logo.png'));
+      await page.waitForFunction((old) => {
+        const img = document.querySelector('.ek-edit__photo-circle img');
+        return !!img && img.getAttribute('src') !== old && (img.getAttribute('src') ?? '').includes('/uploads/');
+      }, before);
+      await snap(page, 'accounts-edit-profile');
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.locator('.ek-user__about', { hasText: 'Selling my old books' }).waitFor();
+    });
+    await context.close();
+  });
+
+  it('follows a seller from their page and finds them among the followed users', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'follow', async () => {
+      await logIn(page, 'buyer@example.com');
+      const seller = await openFirstSeller(page);
+      await page.getByRole('button', { name: 'FOLLOW', exact: true }).click();
+      await page.getByRole('button', { name: 'UNFOLLOW' }).waitFor();
+      await snap(page, 'accounts-user-detail');
+      await page.goBack();
+      await page.getByRole('button', { name: /^Seller: / }).waitFor();
+      await page.goBack();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await openProfileTab(page);
+      await page.getByRole('button', { name: /Following/ }).first().click();
+      await page.getByRole('button', { name: seller, exact: true }).waitFor();
+    });
+    await context.close();
+  });
+
+  it('blocks a user, finds them among the blocked users, and unblocks them', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'block', async () => {
+      await logIn(page, 'nora@example.com');
+      const seller = await openFirstSeller(page);
+      await page.getByRole('button', { name: 'Block this user' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: /Blocked/ }).click();
+      const row = page.getByRole('listitem').filter({ hasText: seller });
+      await row.waitFor();
+      await snap(page, 'accounts-blocked');
+      await row.getByRole('button', { name: 'Unblock' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await row.waitFor({ state: 'detached' });
     });
     await context.close();
   });
