@@ -9,6 +9,15 @@ import { REALTIME_PATH } from './realtime_protocol';
 
 let instance: EkRealtimeDatabase | null = null;
 
+/** In a browser the connection follows the page's network state (an open socket may outlive it). */
+function followBrowserNetwork(db: LocalRealtimeDatabase): LocalRealtimeDatabase {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return db;
+  window.addEventListener('offline', () => db.goOffline());
+  window.addEventListener('online', () => db.goOnline());
+  if (navigator.onLine === false) db.goOffline();
+  return db;
+}
+
 /** The WebSocket address of the local back end's realtime endpoint for an http(s) base URL. */
 export function realtimeUrl(apiBaseUrl: string): string {
   const url = new URL(REALTIME_PATH, apiBaseUrl);
@@ -23,7 +32,7 @@ export const RealtimeService = {
       instance =
         EkConfig.cloudBackend === 'firebase'
           ? new FirebaseRealtimeDatabase(EkConfig.cloudAppName, log)
-          : new LocalRealtimeDatabase({ url: realtimeUrl(EkConfig.apiBaseUrl), log });
+          : followBrowserNetwork(new LocalRealtimeDatabase({ url: realtimeUrl(EkConfig.apiBaseUrl), log }));
       instance.setPersistence(true, EkConfig.realtimeDatabaseCacheBytes);
     }
     return instance;

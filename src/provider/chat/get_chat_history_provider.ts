@@ -58,8 +58,9 @@ export class GetChatHistoryProvider extends EkProvider {
   }
 
   /** The stream's deliveries (cached record, then the record as marked) update `chatHistory`. */
-  async makeMarkAsSoldItem(loginUserId: string, holder: MakeMarkAsSoldParameterHolder): Promise<void> {
-    await this.standardAction(() => this._repo.makeMarkAsSold(this.chatHistoryStream, loginUserId, holder.toMap()));
+  /** Resolves to nothing on success, else to the failed reply. */
+  makeMarkAsSoldItem(loginUserId: string, holder: MakeMarkAsSoldParameterHolder): Promise<EkResource<ChatHistory> | null> {
+    return this.standardAction(() => this._repo.makeMarkAsSold(this.chatHistoryStream, loginUserId, holder.toMap()));
   }
 
   /** A command whose answer becomes the shown conversation. */

@@ -1,5 +1,9 @@
 // Dashboard bodies of chat, offers and notifications: the Messages and Notifications tabs.
 
+import { lazyScreen } from '../common/base/ek_ionic';
+import { DashboardCode } from '../dashboard/core/dashboard_codes';
 import type { DashboardBodyList } from '../dashboard/core/dashboard_body_types';
 
-export const chatDashboardBodies: DashboardBodyList = [];
+const ChatListView = lazyScreen(() => import('./list/chat_list_view'));
+
+export const chatDashboardBodies: DashboardBodyList = [[DashboardCode.messages, () => <ChatListView />]];

@@ -1,5 +1,12 @@
 // Routes of chat, offers, notifications and ratings. Screens load on first use.
 
 import type { EkRouteTable } from '../../config/ek_route_args';
+import { lazyScreen } from '../common/base/ek_ionic';
 
-export const chatRoutes: Partial<EkRouteTable> = {};
+const ChatView = lazyScreen(() => import('./detail/chat_view'));
+const ChatImageDetailView = lazyScreen(() => import('./detail/chat_image_detail_view'));
+
+export const chatRoutes: Partial<EkRouteTable> = {
+  '/chatView': (intent) => <ChatView intent={intent} />,
+  '/chatImageDetailView': (message) => <ChatImageDetailView message={message} />,
+};

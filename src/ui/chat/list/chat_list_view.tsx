@@ -1,0 +1,161 @@
+// The messages page of the dashboard: two tabs of conversations (with sellers, with buyers),
+// each row the counterpart, the item and the unread count. A row opens the chat; the photo
+// opens the counterpart's page.
+
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { EkStatus } from '../../../api/common/ek_status';
+import { ChatHistoryRepository } from '../../../repository/chat_history_repository';
+import { UserUnreadMessageRepository } from '../../../repository/user_unread_message_repository';
+import { Utils } from '../../../utils/utils';
+import type { ChatHistory } from '../../../viewobject/chat_history';
+import { UserIntentHolder } from '../../../viewobject/holder/intent_holder/user_intent_holder';
+import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
+import { useListenable } from '../../common/base/use_listenable';
+import { EkNetworkCircleImageForUser, EkNetworkImage } from '../../common/ek_network_image';
+import { useEkString } from '../../common/ek_root_state';
+import { EKProgressIndicator } from '../../common/ek_small_components';
+import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useIonScrollElement } from '../../item/browse/product_grid';
+import { formatPrice } from '../detail/chat_rules';
+import { ChatListState, shortTitle } from './chat_list_state';
+import './chat_list.css';
+
+const logFailure = (e: unknown) => Utils.ekPrint(`chat lists: ${e instanceof Error ? e.message : String(e)}`);
+
+function useChatListState(): ChatListState | null {
+  const chatHistory = useEkRepository(ChatHistoryRepository);
+  const unread = useEkRepository(UserUnreadMessageRepository);
+  const valueHolder = useCurrentValueHolder();
+  const [state, setState] = useState<ChatListState | null>(null);
+  useEffect(() => {
+    const s = new ChatListState({ chatHistory, unread }, valueHolder, (t) => Utils.ekPrint(t));
+    setState(s);
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') s.quietRefresh(logFailure);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      s.dispose();
+    };
+  }, [chatHistory, unread, valueHolder]);
+  return state;
+}
+
+function ChatRow({ chat, tab, onOpen }: { chat: ChatHistory; tab: number; onOpen: () => void }) {
+  const t = useEkString();
+  const nav = useNavigator();
+  const vh = useCurrentValueHolder()();
+  const item = chat.item;
+  if (!item) return <div className="ek-chat-row ek-chat-row--empty" />;
+  const counterpart = tab === 0 ? chat.seller : chat.buyer;
+  const photo = tab === 0 ? item.user?.userProfilePhoto : chat.buyer?.userProfilePhoto;
+  const count = tab === 0 ? chat.buyerUnreadCount : chat.sellerUnreadCount;
+  const price = !item.price || item.price === '0' ? t('item_price_free') : `${item.itemCurrency?.currencySymbol ?? ''}  ${formatPrice(item.price, vh?.priceFormat)}`;
+  const name = counterpart?.userName === '' ? t('default__user_name') : (counterpart?.userName ?? '');
+  const openUser = nav.hasRoute('/userDetail') && counterpart?.userId ? () => void nav.push('/userDetail', new UserIntentHolder({ userId: counterpart.userId, userName: counterpart.userName })) : null;
+  return (
+    <div className="ek-chat-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
+      <IonRippleEffect />
+      <span
+        className="ek-chat-row__photo"
+        onClick={(e) => {
+          if (!openUser) return;
+          e.stopPropagation();
+          openUser();
+        }}
+      >
+        <EkNetworkCircleImageForUser uploadPath={photo} width={60} height={60} alt="" />
+      </span>
+      <span className="ek-chat-row__text">
+        <span className="ek-chat-row__line">
+          <span className="ek-chat-row__name">
+            {name}
+            {counterpart?.isVerifyBlueMark === '1' && <IonIcon className="ek-chat-row__mark" icon={checkmarkCircle} aria-label={t('user__verified')} />}
+          </span>
+          <span className={`ek-chat-row__badge ${count === '0' ? 'ek-chat-row__badge--hidden' : ''}`} aria-label={count && count !== '0' ? `${t('chat_list__unread')}: ${count}` : undefined}>
+            {count ?? ''}
+          </span>
+        </span>
+        <span className="ek-chat-row__divider" />
+        <span className="ek-chat-row__line">
+          <span className="ek-chat-row__title">
+            {shortTitle(item.title)} <span className="ek-chat-row__condition">{item.conditionOfItem?.name ?? ''}</span>
+          </span>
+          <span className={`ek-chat-row__sold ${item.isSoldOut === '1' ? '' : 'ek-chat-row__sold--hidden'}`}>{t('chat_history_list_item__sold')}</span>
+        </span>
+        <span className="ek-chat-row__price">{price}</span>
+        <span className="ek-chat-row__date">{chat.addedDateStr}</span>
+      </span>
+      <span className="ek-chat-row__item">
+        <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="1x" heroTag="" width={84} height={84} fit="cover" alt="" />
+      </span>
+    </div>
+  );
+}
+
+function ChatList({ state, tab }: { state: ChatListState; tab: number }) {
+  const nav = useNavigator();
+  const provider = state.tabs[tab].provider;
+  useListenable(provider);
+  const [contentRef, scroller] = useIonScrollElement();
+  const rows = provider.chatHistoryList.data ?? [];
+  const open = async (chat: ChatHistory) => {
+    const intent = state.chatOf(tab, chat);
+    if (!intent || !nav.hasRoute('/chatView')) return;
+    Utils.ekPrint(chat.item?.id ?? '');
+    const result = await nav.push('/chatView', intent);
+    if (result === undefined || result === null) state.reloadFromStore(tab, logFailure);
+  };
+  return (
+    <div className="ek-chat-list__area">
+      <IonContent ref={contentRef} className="ek-chat-list__content">
+        {rows.length > 0 && (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refresh(tab).finally(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {scroller && rows.length > 0 && (
+          <div role="list">
+            <Virtuoso customScrollParent={scroller} data={rows} computeItemKey={(i, c) => c.id ?? String(i)} itemContent={(_i, chat) => <ChatRow chat={chat} tab={tab} onOpen={() => void open(chat)} />} />
+          </div>
+        )}
+      </IonContent>
+      <div className="ek-chat-list__progress">
+        <EKProgressIndicator status={provider.showProgress ? provider.chatHistoryList.status : EkStatus.NOACTION} />
+      </div>
+    </div>
+  );
+}
+
+export default function ChatListView() {
+  const t = useEkString();
+  const state = useChatListState();
+  useListenable(state?.unread);
+  const [tab, setTab] = useState(() => (state ? state.selectedTab : 0));
+  if (!state) return null;
+  const select = (i: number) => {
+    state.selectedTab = i;
+    setTab(i);
+  };
+  const current = state.selectedTab === tab ? tab : state.selectedTab;
+  return (
+    <div className="ek-chat-list">
+      <div className="ek-chat-list__tabs" role="tablist">
+        {state.tabs.map((tb, i) => {
+          const unread = state.tabUnread(i);
+          return (
+            <button key={tb.titleKey} type="button" role="tab" aria-selected={current === i} className={`ek-chat-list__tab ${current === i ? 'ek-chat-list__tab--on' : ''}`} onClick={() => select(i)}>
+              {t(tb.titleKey)}
+              {unread !== null && current !== i && <span className="ek-chat-list__tab-badge">{unread}</span>}
+            </button>
+          );
+        })}
+      </div>
+      <ChatList key={current} state={state} tab={current} />
+    </div>
+  );
+}
