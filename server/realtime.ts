@@ -93,8 +93,18 @@ class RealtimeTree {
     if (h) return valueAt(h.value, segments.slice(h.depth));
     // Nodes stored below: '0' is the character after '/', so the range holds exactly them.
     const rows = this.db.all<{ path: string; value: string }>('SELECT path, value FROM rt_nodes WHERE path > ? AND path < ?', `${path}/`, `${path}0`);
-    let out: RtValue = null;
-    for (const r of rows) out = withValueAt(out, r.path.slice(path.length + 1).split('/'), JSON.parse(r.value) as RtValue);
+    if (rows.length === 0) return null;
+    // Assembled in place: each row is a node of its own, so no two rows share a path.
+    const out: { [key: string]: RtValue } = {};
+    for (const r of rows) {
+      const segments = r.path.slice(path.length + 1).split('/');
+      let node = out;
+      for (const seg of segments.slice(0, -1)) {
+        const next = node[seg];
+        node = (typeof next === 'object' && next !== null ? next : (node[seg] = {})) as { [key: string]: RtValue };
+      }
+      node[segments[segments.length - 1]] = JSON.parse(r.value) as RtValue;
+    }
     return out;
   }
 
@@ -178,9 +188,7 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
     if (sub.kind === 'value') return node;
     const kept = queryChildren(node, sub.query);
     sub.known = new Set(kept.keys());
-    let out: RtValue = null;
-    for (const [k, v] of kept) out = withValueAt(out, [k], v);
-    return out;
+    return kept.size === 0 ? null : Object.fromEntries(kept);
   };
 
   /** Tells every listener of a node the write at `path` touched. */

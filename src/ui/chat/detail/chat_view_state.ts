@@ -188,8 +188,7 @@ export class ChatViewState {
         }
         if (snap.pending && event !== 'removed') this.pendingKeys.add(snap.key);
         else this.pendingKeys.delete(snap.key);
-        this.messages = newestFirst([...this.byKey.values()]);
-        this.changed();
+        this.scheduleSort();
       }),
     );
     if (this.otherUserId !== '') {
@@ -202,6 +201,20 @@ export class ChatViewState {
         }),
       );
     }
+  }
+
+  private sortScheduled = false;
+
+  /** A chat opening delivers every message at once: the list is ordered once after them. */
+  private scheduleSort(): void {
+    if (this.sortScheduled) return;
+    this.sortScheduled = true;
+    queueMicrotask(() => {
+      this.sortScheduled = false;
+      if (this.disposed) return;
+      this.messages = newestFirst([...this.byKey.values()]);
+      this.changed();
+    });
   }
 
   /** Writes this user's chat-with and presence records (at every build of the screen). */
