@@ -1,0 +1,95 @@
+// The server's notification messages, as the body of the Notifications tab and inside the page
+// "/notiList". A row opens the message.
+
+import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { NotiProvider } from '../../provider/noti/noti_provider';
+import { NotiRepository } from '../../repository/noti_repository';
+import { Utils } from '../../utils/utils';
+import { GetNotiParameterHolder } from '../../viewobject/holder/get_noti_parameter_holder';
+import type { Noti } from '../../viewobject/noti';
+import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
+import { useFrameProvider, useFrameVersion } from '../common/base/ek_screen_frames';
+import { EkNetworkImage } from '../common/ek_network_image';
+import { useEkString } from '../common/ek_root_state';
+import { EKProgressIndicator } from '../common/ek_small_components';
+import { useNavigator } from '../common/navigator/ek_navigator_view';
+import { useIonScrollElement } from '../item/browse/product_grid';
+import './noti.css';
+
+const logFailure = (e: unknown) => Utils.ekPrint(`notifications: ${e instanceof Error ? e.message : String(e)}`);
+
+function NotiRow({ noti, onTap }: { noti: Noti; onTap: () => void }) {
+  return (
+    <div className="ek-noti-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+      <IonRippleEffect />
+      <span className="ek-noti-row__image">
+        <EkNetworkImage defaultPhoto={noti.defaultPhoto} sizeKey="1x" heroTag="" width={64} height={56} fit="cover" alt="" />
+      </span>
+      <span className="ek-noti-row__text">
+        <span className="ek-noti-row__message">{noti.message}</span>
+        <span className="ek-noti-row__date">{noti.addedDateStr}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The list; hosted by the dashboard or by the "/notiList" page. */
+export function NotiListView() {
+  const t = useEkString();
+  const repo = useEkRepository(NotiRepository);
+  const currentVh = useCurrentValueHolder();
+  const nav = useNavigator();
+  const body = () => {
+    const vh = currentVh();
+    return new GetNotiParameterHolder({ userId: Utils.checkUserLoginId(vh), deviceToken: vh?.deviceToken ?? null }).toMap();
+  };
+  const p = useFrameProvider(
+    () => new NotiProvider(currentVh(), repo),
+    (np) => void np.getNotiList(body()).catch(logFailure),
+  );
+  useFrameVersion(p);
+  const [contentRef, scroller] = useIonScrollElement();
+  const rows = p.notiList.data ?? [];
+  const open = async (noti: Noti) => {
+    Utils.ekPrint(noti.defaultPhoto?.imgPath ?? '');
+    if (!nav.hasRoute('/noti')) return;
+    const r = await nav.push('/noti', noti);
+    Utils.ekPrint(r === true ? 'Return data ' : 'Return datafalse ');
+  };
+  return (
+    <div className="ek-noti-list">
+      <IonContent ref={contentRef} className="ek-noti-list__content">
+        {rows.length > 0 && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              const vh = p.ekValueHolder;
+              void p.resetNotiList(new GetNotiParameterHolder({ userId: vh?.loginUserId ?? null, deviceToken: vh?.deviceToken ?? null }).toMap()).finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {scroller && rows.length > 0 && (
+          <div role="list" aria-label={t('noti_list__toolbar_name')}>
+            <Virtuoso
+              customScrollParent={scroller}
+              data={rows}
+              endReached={() => void p.nextNotiList(body()).catch(logFailure)}
+              computeItemKey={(i, n) => n.id ?? String(i)}
+              itemContent={(_i, n) => <NotiRow noti={n} onTap={() => void open(n)} />}
+            />
+          </div>
+        )}
+      </IonContent>
+      {rows.length > 0 && (
+        <div className="ek-noti-list__progress">
+          <EKProgressIndicator status={p.notiList.status} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default NotiListView;
