@@ -6,6 +6,7 @@ import { lazyScreen } from '../common/base/ek_ionic';
 const ChatView = lazyScreen(() => import('./detail/chat_view'));
 const ChatImageDetailView = lazyScreen(() => import('./detail/chat_image_detail_view'));
 const NotiListContainerView = lazyScreen(() => import('../noti/noti_list_container_view'));
+const OfferContainerView = lazyScreen(() => import('../offer/offer_container_view'));
 const NotiView = lazyScreen(() => import('../noti/noti_view'));
 const NotificationSettingView = lazyScreen(() => import('../noti/notification_setting_view'));
 
@@ -13,6 +14,7 @@ export const chatRoutes: Partial<EkRouteTable> = {
   '/chatView': (intent) => <ChatView intent={intent} />,
   '/chatImageDetailView': (message) => <ChatImageDetailView message={message} />,
   '/notiList': () => <NotiListContainerView />,
+  '/offerList': () => <OfferContainerView />,
   '/noti': (noti) => <NotiView noti={noti} />,
   '/notiSetting': () => <NotificationSettingView />,
 };

@@ -11,6 +11,8 @@ import { ChatHistoryRepository } from '../../../repository/chat_history_reposito
 import { UserUnreadMessageRepository } from '../../../repository/user_unread_message_repository';
 import { Utils } from '../../../utils/utils';
 import type { ChatHistory } from '../../../viewobject/chat_history';
+import type { Product } from '../../../viewobject/product';
+import type { User } from '../../../viewobject/user';
 import { UserIntentHolder } from '../../../viewobject/holder/intent_holder/user_intent_holder';
 import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
 import { useListenable } from '../../common/base/use_listenable';
@@ -45,27 +47,34 @@ function useChatListState(): ChatListState | null {
   return state;
 }
 
-function ChatRow({ chat, tab, onOpen }: { chat: ChatHistory; tab: number; onOpen: () => void }) {
+export interface ConversationRowProps {
+  item: Product | null;
+  counterpart: User | null;
+  photo: string | null | undefined;
+  count: string | null;
+  date: string | null;
+  soldText: string;
+  /** opens the counterpart's page; null: the photo opens nothing */
+  onPhoto: (() => void) | null;
+  onOpen: () => void;
+}
+
+/** One conversation or offer: the counterpart, the unread count, the item, its price and the date. */
+export function ConversationRow({ item, counterpart, photo, count, date, soldText, onPhoto, onOpen }: ConversationRowProps) {
   const t = useEkString();
-  const nav = useNavigator();
   const vh = useCurrentValueHolder()();
-  const item = chat.item;
   if (!item) return <div className="ek-chat-row ek-chat-row--empty" />;
-  const counterpart = tab === 0 ? chat.seller : chat.buyer;
-  const photo = tab === 0 ? item.user?.userProfilePhoto : chat.buyer?.userProfilePhoto;
-  const count = tab === 0 ? chat.buyerUnreadCount : chat.sellerUnreadCount;
   const price = !item.price || item.price === '0' ? t('item_price_free') : `${item.itemCurrency?.currencySymbol ?? ''}  ${formatPrice(item.price, vh?.priceFormat)}`;
   const name = counterpart?.userName === '' ? t('default__user_name') : (counterpart?.userName ?? '');
-  const openUser = nav.hasRoute('/userDetail') && counterpart?.userId ? () => void nav.push('/userDetail', new UserIntentHolder({ userId: counterpart.userId, userName: counterpart.userName })) : null;
   return (
     <div className="ek-chat-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
       <IonRippleEffect />
       <span
         className="ek-chat-row__photo"
         onClick={(e) => {
-          if (!openUser) return;
+          if (!onPhoto) return;
           e.stopPropagation();
-          openUser();
+          onPhoto();
         }}
       >
         <EkNetworkCircleImageForUser uploadPath={photo} width={60} height={60} alt="" />
@@ -85,15 +94,34 @@ function ChatRow({ chat, tab, onOpen }: { chat: ChatHistory; tab: number; onOpen
           <span className="ek-chat-row__title">
             {shortTitle(item.title)} <span className="ek-chat-row__condition">{item.conditionOfItem?.name ?? ''}</span>
           </span>
-          <span className={`ek-chat-row__sold ${item.isSoldOut === '1' ? '' : 'ek-chat-row__sold--hidden'}`}>{t('chat_history_list_item__sold')}</span>
+          <span className={`ek-chat-row__sold ${item.isSoldOut === '1' ? '' : 'ek-chat-row__sold--hidden'}`}>{soldText}</span>
         </span>
         <span className="ek-chat-row__price">{price}</span>
-        <span className="ek-chat-row__date">{chat.addedDateStr}</span>
+        <span className="ek-chat-row__date">{date}</span>
       </span>
       <span className="ek-chat-row__item">
         <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="1x" heroTag="" width={84} height={84} fit="cover" alt="" />
       </span>
     </div>
+  );
+}
+
+function ChatRow({ chat, tab, onOpen }: { chat: ChatHistory; tab: number; onOpen: () => void }) {
+  const t = useEkString();
+  const nav = useNavigator();
+  const counterpart = tab === 0 ? chat.seller : chat.buyer;
+  const openUser = nav.hasRoute('/userDetail') && counterpart?.userId ? () => void nav.push('/userDetail', new UserIntentHolder({ userId: counterpart.userId, userName: counterpart.userName })) : null;
+  return (
+    <ConversationRow
+      item={chat.item}
+      counterpart={counterpart}
+      photo={tab === 0 ? chat.item?.user?.userProfilePhoto : chat.buyer?.userProfilePhoto}
+      count={tab === 0 ? chat.buyerUnreadCount : chat.sellerUnreadCount}
+      date={chat.addedDateStr}
+      soldText={t('chat_history_list_item__sold')}
+      onPhoto={openUser}
+      onOpen={onOpen}
+    />
   );
 }
 

@@ -1,0 +1,112 @@
+// The offers page: offers the signed-in user sent (as buyer) and received (as seller), in two
+// tabs; a row opens the chat of its item, where the offer is answered. The body of the drawer's
+// offers entry, and inside the page "/offerList".
+
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { OfferListProvider } from '../../provider/offer/offer_list_provider';
+import { OfferRepository } from '../../repository/offer_repository';
+import { Utils } from '../../utils/utils';
+import { ChatHistoryIntentHolder } from '../../viewobject/holder/intent_holder/chat_history_intent_holder';
+import { OfferParameterHolder } from '../../viewobject/holder/offer_parameter_holder';
+import type { Offer } from '../../viewobject/offer';
+import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
+import { useListenable } from '../common/base/use_listenable';
+import { useEkString } from '../common/ek_root_state';
+import { EKProgressIndicator } from '../common/ek_small_components';
+import { useNavigator } from '../common/navigator/ek_navigator_view';
+import { CHAT_FROM_BUYER, CHAT_FROM_SELLER } from '../chat/detail/chat_rules';
+import { ConversationRow } from '../chat/list/chat_list_view';
+import { useIonScrollElement } from '../item/browse/product_grid';
+import '../chat/list/chat_list.css';
+
+let selectedTab = 0;
+
+const TABS = [
+  { titleKey: 'offer_list__offer_sent', chatFlag: CHAT_FROM_SELLER, preset: (h: OfferParameterHolder) => h.getOfferSentList() },
+  { titleKey: 'offer_list__offer_receive', chatFlag: CHAT_FROM_BUYER, preset: (h: OfferParameterHolder) => h.getOfferReceivedList() },
+] as const;
+
+const logFailure = (e: unknown) => Utils.ekPrint(`offer lists: ${e instanceof Error ? e.message : String(e)}`);
+
+function OfferList({ tab }: { tab: 0 | 1 }) {
+  const repo = useEkRepository(OfferRepository);
+  const currentVh = useCurrentValueHolder();
+  const nav = useNavigator();
+  const [provider, setProvider] = useState<OfferListProvider | null>(null);
+  const holder = () => {
+    const h = TABS[tab].preset(new OfferParameterHolder());
+    h.userId = currentVh()?.loginUserId ?? '';
+    return h;
+  };
+  useEffect(() => {
+    const p = new OfferListProvider(repo);
+    setProvider(p);
+    const h = TABS[tab].preset(new OfferParameterHolder());
+    h.userId = currentVh()?.loginUserId ?? '';
+    if (h.userId !== '') void p.loadOfferList(h).catch(logFailure);
+    return () => p.dispose();
+  }, [repo, tab, currentVh]);
+  useListenable(provider);
+  const [contentRef, scroller] = useIonScrollElement();
+  const t = useEkString();
+  const rows = (currentVh()?.loginUserId ? provider?.offerList.data : null) ?? [];
+  const open = async (offer: Offer) => {
+    if (!offer.item?.id || !nav.hasRoute('/chatView')) return;
+    Utils.ekPrint(tab === 0 ? (offer.item.title ?? '') : offer.item.id);
+    const r = await nav.push('/chatView', new ChatHistoryIntentHolder({ itemId: offer.item.id, chatFlag: TABS[tab].chatFlag, buyerUserId: offer.buyerUserId, sellerUserId: offer.sellerUserId }));
+    if ((r === undefined || r === null) && provider) void provider.loadOfferList(holder()).catch(logFailure);
+  };
+  return (
+    <div className="ek-chat-list__area">
+      <IonContent ref={contentRef} className="ek-chat-list__content">
+        {scroller && rows.length > 0 && (
+          <div role="list">
+            <Virtuoso
+              customScrollParent={scroller}
+              data={rows}
+              computeItemKey={(i, o) => o.id ?? String(i)}
+              itemContent={(_i, o) => (
+                <ConversationRow
+                  item={o.item}
+                  counterpart={tab === 0 ? o.seller : o.buyer}
+                  photo={(tab === 0 ? o.seller : o.buyer)?.userProfilePhoto}
+                  count={tab === 0 ? o.buyerUnreadCount : o.sellerUnreadCount}
+                  date={o.addedDateStr}
+                  soldText={t('offer_list__sold')}
+                  onPhoto={null}
+                  onOpen={() => void open(o)}
+                />
+              )}
+            />
+          </div>
+        )}
+      </IonContent>
+      <div className="ek-chat-list__progress">{provider && <EKProgressIndicator status={provider.offerList.status} />}</div>
+    </div>
+  );
+}
+
+export function OfferListView() {
+  const t = useEkString();
+  const [tab, setTab] = useState<0 | 1>(selectedTab === 1 ? 1 : 0);
+  const select = (i: 0 | 1) => {
+    selectedTab = i;
+    setTab(i);
+  };
+  return (
+    <div className="ek-chat-list">
+      <div className="ek-chat-list__tabs" role="tablist">
+        {TABS.map((tb, i) => (
+          <button key={tb.titleKey} type="button" role="tab" aria-selected={tab === i} className={`ek-chat-list__tab ${tab === i ? 'ek-chat-list__tab--on' : ''}`} onClick={() => select(i === 1 ? 1 : 0)}>
+            {t(tb.titleKey)}
+          </button>
+        ))}
+      </div>
+      <OfferList key={tab} tab={tab} />
+    </div>
+  );
+}
+
+export default OfferListView;
