@@ -7,6 +7,7 @@ const ChatView = lazyScreen(() => import('./detail/chat_view'));
 const ChatImageDetailView = lazyScreen(() => import('./detail/chat_image_detail_view'));
 const NotiListContainerView = lazyScreen(() => import('../noti/noti_list_container_view'));
 const OfferContainerView = lazyScreen(() => import('../offer/offer_container_view'));
+const RatingListView = lazyScreen(() => import('../rating/rating_list_view'));
 const NotiView = lazyScreen(() => import('../noti/noti_view'));
 const NotificationSettingView = lazyScreen(() => import('../noti/notification_setting_view'));
 
@@ -15,6 +16,7 @@ export const chatRoutes: Partial<EkRouteTable> = {
   '/chatImageDetailView': (message) => <ChatImageDetailView message={message} />,
   '/notiList': () => <NotiListContainerView />,
   '/offerList': () => <OfferContainerView />,
+  '/RatingList': (userId) => <RatingListView userId={userId} />,
   '/noti': (noti) => <NotiView noti={noti} />,
   '/notiSetting': () => <NotificationSettingView />,
 };

@@ -10,7 +10,9 @@ import { RealtimeService } from '../../../platform/realtime/realtime_service';
 import { ChatHistoryRepository } from '../../../repository/chat_history_repository';
 import { GalleryRepository } from '../../../repository/gallery_repository';
 import { ProductRepository } from '../../../repository/product_repository';
+import { RatingRepository } from '../../../repository/rating_repository';
 import { UserUnreadMessageRepository } from '../../../repository/user_unread_message_repository';
+import { showRatingInputDialog } from '../../rating/rating_input_dialog';
 import { EkProgressDialog } from '../../../utils/ek_progress_dialog';
 import { Utils } from '../../../utils/utils';
 import type { ChatHistoryIntentHolder } from '../../../viewobject/holder/intent_holder/chat_history_intent_holder';
@@ -65,6 +67,13 @@ function useChatViewState(intent: ChatHistoryIntentHolder): ChatViewState | null
 }
 
 function ChatMessages({ state }: { state: ChatViewState }) {
+  const ratings = useEkRepository(RatingRepository);
+  const valueHolder = useCurrentValueHolder();
+  const review = () => {
+    Utils.ekPrint(`Buyer user id : ${state.buyerUserId}`);
+    Utils.ekPrint(`Seller user id : ${state.sellerUserId}`);
+    void showRatingInputDialog({ buyerUserId: state.buyerUserId, sellerUserId: state.sellerUserId, rating: null, repository: ratings, valueHolder });
+  };
   const newest = state.messages;
   const chips = useMemo(() => dateChips(newest, (ts) => Utils.convertTimeStampToDate(ts)), [newest]);
   const n = newest.length;
@@ -80,7 +89,7 @@ function ChatMessages({ state }: { state: ChatViewState }) {
       itemContent={(j) => {
         const i = n - 1 - j;
         const m = newest[i];
-        return m ? <ChatMessageRow state={state} message={m} position={i} chip={chips[i]} pending={state.pendingKeys.has(m.id ?? '')} onReview={null} /> : null;
+        return m ? <ChatMessageRow state={state} message={m} position={i} chip={chips[i]} pending={state.pendingKeys.has(m.id ?? '')} onReview={review} /> : null;
       }}
     />
   );
