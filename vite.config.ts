@@ -37,6 +37,8 @@ export default defineConfig({
       '/rest': 'http://127.0.0.1:8787',
       '/uploads': 'http://127.0.0.1:8787',
       '/dev/inbox': 'http://127.0.0.1:8787',
+      '/tiles': 'http://127.0.0.1:8787',
+      '/geo': 'http://127.0.0.1:8787',
     },
   },
   build: {

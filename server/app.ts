@@ -17,6 +17,7 @@ import { chatOfferNotiRoutes } from './routes/chat_offer_noti';
 import { referenceContentRoutes } from './routes/reference_content';
 import { packagesPaymentsRoutes } from './routes/packages_payments';
 import { appInfoRoutes } from './routes/appinfo';
+import { registerMapRoutes } from './maps';
 
 /** The client's own default key; a deployment sets its own through EK_API_KEY. */
 export const DEFAULT_API_KEY = 'marketlocalkeys';
@@ -154,9 +155,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.route({ method: ['GET', 'POST'], url: '/rest/*', handler: handleRest });
   app.route({ method: ['GET', 'POST'], url: '/rest', handler: handleRest });
 
+  registerMapRoutes(app, db);
+
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    if (req.method === 'GET' && !path.startsWith('/rest') && !path.startsWith('/uploads/')) {
+    if (req.method === 'GET' && !path.startsWith('/rest') && !path.startsWith('/uploads/') && !path.startsWith('/tiles/')) {
       if (hasDist) return reply.type('text/html; charset=utf-8').sendFile('index.html', distDir!);
       return reply
         .type('text/plain; charset=utf-8')

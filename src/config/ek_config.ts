@@ -43,8 +43,10 @@ export interface EkSettings {
   storeDetailsUrl: string;
   /** Dialling prefix shown before the phone field and put in front of the typed number. */
   phoneCountryPrefix: string;
-  /** Tile map source with {z}, {x} and {y} placeholders. */
+  /** Tile map source with {z}, {x} and {y} placeholders; the local back end's own tiles by default. */
   tileUrlTemplate: string;
+  /** Key of the vendor map service; empty draws the tile map in its place. */
+  googleMapsApiKey: string;
   /** Local cache size of the realtime database, in bytes. */
   realtimeDatabaseCacheBytes: number;
   /** Page size of a list whose creator gives no other. */
@@ -128,7 +130,9 @@ function defaults(): EkSettings {
     nativeAdUnitIdIOS: t('VITE_EK_NATIVE_AD_IOS', 'ca-app-pub-3940256099942544/3986624511'),
     storeDetailsUrl: t('VITE_EK_STORE_DETAILS_URL', 'https://play.google.com/store/apps/details?id='),
     phoneCountryPrefix: t('VITE_EK_PHONE_PREFIX', '+91'),
-    tileUrlTemplate: t('VITE_EK_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    // the app's own origin, so the map works offline here and needs no outside image source
+    tileUrlTemplate: t('VITE_EK_TILE_URL', `${apiBaseUrl}tiles/{z}/{x}/{y}.png`),
+    googleMapsApiKey: t('VITE_EK_GOOGLE_MAPS_KEY', ''),
     realtimeDatabaseCacheBytes: 10_000_000,
     defaultLimit: 30,
   };
@@ -222,6 +226,7 @@ export class EkConfig {
   static get storeDetailsUrl(): string { return settings.storeDetailsUrl; }
   static get phoneCountryPrefix(): string { return settings.phoneCountryPrefix; }
   static get tileUrlTemplate(): string { return settings.tileUrlTemplate; }
+  static get googleMapsApiKey(): string { return settings.googleMapsApiKey; }
   static get realtimeDatabaseCacheBytes(): number { return settings.realtimeDatabaseCacheBytes; }
   static get defaultLimit(): number { return settings.defaultLimit; }
 

@@ -1,0 +1,43 @@
+// The vendor map view of the map screens, drawn by the map service (the vendor's map when a key
+// is configured, the tile map otherwise), with one circle and taps reported back.
+
+import { useEffect, useRef } from 'react';
+import type { EkMapCircle, EkMapPoint, EkMapView } from '../../platform/maps/ek_maps';
+import { MapsService } from '../../platform/maps/maps_service';
+import { Utils } from '../../utils/utils';
+import './map.css';
+
+export function EkVendorMap({ center, zoom, circle, onTap, label }: { center: EkMapPoint; zoom: number; circle: EkMapCircle | null; onTap: ((p: EkMapPoint) => void) | null; label: string }) {
+  const el = useRef<HTMLDivElement>(null);
+  const view = useRef<EkMapView | null>(null);
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  const latest = useRef(circle);
+  latest.current = circle;
+  // the map opens once, on the first centre and zoom
+  const opening = useRef({ center, zoom, tappable: onTap !== null });
+  useEffect(() => {
+    let gone = false;
+    const element = el.current;
+    if (!element) return;
+    void MapsService.get()
+      .createMap({ element, center: opening.current.center, zoom: opening.current.zoom, onTap: opening.current.tappable ? (p) => tap.current?.(p) : null })
+      .then(
+        (v) => {
+          if (gone) return void v.destroy();
+          view.current = v;
+          void v.setCircle(latest.current);
+        },
+        (e: unknown) => Utils.ekPrint(`map: ${String(e)}`),
+      );
+    return () => {
+      gone = true;
+      void view.current?.destroy();
+      view.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    void view.current?.setCircle(circle);
+  }, [circle]);
+  return <div ref={el} className="ek-tile-map ek-tile-map__map" role="application" aria-label={label} />;
+}

@@ -1,0 +1,124 @@
+// The map radius filter's state and rules, shared by the tile-map and vendor-map screens: the
+// eleven radius choices, the miles text the server receives, the circle drawn, and what Apply
+// writes into the list's request. The request is written only by Apply; backing out leaves it
+// as it was.
+
+import { Utils } from '../../utils/utils';
+import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
+import type { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
+import { decimalOrNull } from '../item/detail/detail_rules';
+
+export const KM_LIST = ['0.5', '1', '2.5', '5', '10', '25', '50', '100', '200', '500', 'All'] as const;
+export const ALL = 'All';
+const KM_TO_MILES = 0.621371;
+
+/** Kilometres as the miles text the server takes, with three decimals ("5" gives "3.107"). */
+export function getMiles(km: string): string {
+  return (Number(km) * KM_TO_MILES).toFixed(3);
+}
+
+/** The slider index of a stored miles text: "All" the last, an unknown text the first. */
+export function findTheIndexOfTheValue(miles: string): number {
+  if (miles === ALL) return KM_LIST.length - 1;
+  const i = KM_LIST.slice(0, KM_LIST.length - 1).findIndex((km) => getMiles(km) === miles);
+  return i < 0 ? 0 : i;
+}
+
+export interface MapPoint {
+  lat: number;
+  lng: number;
+}
+
+export interface MapFilterState {
+  center: MapPoint;
+  /** metres of the chosen distance; -1 before any choice */
+  radius: number;
+  defaultRadius: number;
+  isAllSelected: boolean;
+  sliderValue: number;
+  kmValue: string;
+}
+
+/** The circle's radius in metres for a kilometre choice: drawn in the unit the user chose. */
+export function metresOf(km: string): number {
+  return Number(km) * 1000;
+}
+
+/** The opening state from the list's request (which it does not change). */
+export function initialFilterState(holder: ProductParameterHolder): MapFilterState {
+  const lat = decimalOrNull(holder.lat);
+  const lng = decimalOrNull(holder.lng);
+  const center = lat !== null && lng !== null ? { lat, lng } : { lat: 0, lng: 0 };
+  const state: MapFilterState = { center, radius: -1, defaultRadius: 3000, isAllSelected: false, sliderValue: 0.3, kmValue: '5' };
+  const miles = holder.miles ?? '';
+  if (miles !== '') {
+    const index = findTheIndexOfTheValue(miles);
+    state.kmValue = KM_LIST[index];
+    if (state.kmValue !== ALL) {
+      state.radius = metresOf(state.kmValue);
+      state.defaultRadius = state.radius;
+    }
+    state.sliderValue = index / 10;
+  }
+  return state;
+}
+
+/** The map's opening zoom for the radius it shows. */
+export function openingZoom(state: MapFilterState): number {
+  return 16 - Math.log2(state.defaultRadius / 300);
+}
+
+/** The circle drawn: none for "All". */
+export function circleRadius(state: MapFilterState): number {
+  if (state.isAllSelected) return 0;
+  return state.radius > 0 ? state.radius : state.defaultRadius;
+}
+
+export function labelOf(state: MapFilterState, kmText: string): string {
+  if (state.sliderValue >= 1) return ALL;
+  return `${KM_LIST[Math.trunc(Math.round(state.sliderValue * 10))]}${kmText}`;
+}
+
+export function moveSlider(state: MapFilterState, v: number): MapFilterState {
+  const index = Math.min(10, Math.max(0, Math.round(v * 10)));
+  const kmValue = KM_LIST[index];
+  return {
+    ...state,
+    sliderValue: index / 10,
+    kmValue,
+    radius: kmValue === ALL ? state.radius : metresOf(kmValue),
+    isAllSelected: index === 10,
+    defaultRadius: 500,
+  };
+}
+
+export function resetFilter(state: MapFilterState): MapFilterState {
+  return { ...state, isAllSelected: true, sliderValue: 1, kmValue: ALL };
+}
+
+/** A coordinate as the shortest decimal text that reads back the same ("16.0" for 16). */
+export function coordinateText(n: number): string {
+  const s = String(n);
+  return Number.isInteger(n) && !s.includes('e') ? `${s}.0` : s;
+}
+
+/** Apply: writes the centre and radius (or clears them for "All") into the list's request and returns it. */
+export function applyFilter(state: MapFilterState, holder: ProductParameterHolder, vh: EkValueHolder): ProductParameterHolder {
+  if (state.kmValue === ALL) {
+    holder.lat = '';
+    holder.lng = '';
+    holder.miles = '';
+    holder.itemLocationId = '';
+    if (!Utils.showUI(vh.isSubLocation)) holder.itemLocationTownshipId = '';
+  } else {
+    holder.lat = coordinateText(state.center.lat);
+    holder.lng = coordinateText(state.center.lng);
+    holder.miles = getMiles(state.kmValue);
+  }
+  return holder;
+}
+
+/** The address of a place as the map screens show it: street, sub-locality, area and postal code. */
+export function addressText(p: { street: string; subLocality: string; subAdministrativeArea: string; postalCode: string }): string {
+  return [p.street, p.subLocality, p.subAdministrativeArea, p.postalCode].join(', ');
+}
