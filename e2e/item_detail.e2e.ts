@@ -1,5 +1,7 @@
 // The item detail page, its gallery and the maps in a real browser, against the seeded local back end.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
@@ -35,6 +37,10 @@ async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Prom
     "localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');",
     "localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');",
     "localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');",
+    "localStorage.setItem('CapacitorStorage.LOCATION_LAT', '16.8409');",
+    "localStorage.setItem('CapacitorStorage.LOCATION_LNG', '96.1735');",
+    "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LAT', '16.8409');",
+    "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LNG', '96.1735');",
     opts.userId ? `localStorage.setItem('CapacitorStorage.USERID', '${opts.userId}');` : '',
     opts.dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '',
     '}',
@@ -110,6 +116,86 @@ describe('item detail', () => {
       const favs = await get('items/get_favourite', 'login_user_id/8/limit/30/offset/0');
       assert.equal(favs.status, 200);
       assert.ok((favs.json as { title: string }[]).some((i) => i.title === title), 'the favourites list holds the item');
+    });
+    await context.close();
+  });
+
+  it('a report and a block from the item menu reach the server and lead back to the dashboard', async () => {
+    const { context, page } = await phoneAtHome({ userId: '8' });
+    const fromMenu = async (entry: string, path: string): Promise<{ item_id?: string; to_block_user_id?: string }> => {
+      await openFirstRecent(page);
+      await page.getByRole('button', { name: 'More actions' }).click();
+      await page.getByRole('menuitem', { name: entry }).click();
+      const sent = page.waitForRequest((r) => r.url().includes(`/rest/${path}/`));
+      const answered = page.waitForResponse((r) => r.url().includes(`/rest/${path}/`));
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      assert.equal((await answered).status(), 200);
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      assert.equal(await page.locator('.ek-dashboard').count(), 1);
+      return (await sent).postDataJSON();
+    };
+    await step(page, 'report', async () => {
+      const body = await fromMenu('Report item', 'itemreports/add');
+      const reported = await get('items/get_reported_item_by_loginuser', 'login_user_id/8/limit/30/offset/0');
+      assert.ok((reported.json as { id: string }[]).some((i) => i.id === body.item_id), 'the server lists the reported item');
+    });
+    await step(page, 'block', async () => {
+      const body = await fromMenu('Block user', 'blockusers/add');
+      const blocked = await get('users/get_blocked_user_by_loginuser', 'login_user_id/8/limit/30/offset/0');
+      assert.ok((blocked.json as { user_id: string }[]).some((u) => u.user_id === body.to_block_user_id), 'the server lists the blocked seller');
+    });
+    await context.close();
+  });
+
+  it('a hostile snippet in the safety tips does not run, and its script link opens nothing', async () => {
+    const db = new Database(join(server.dataDir, 'ek.sqlite'));
+    const row = db.prepare('SELECT data FROM abouts WHERE about_id = 1').get() as { data: string };
+    const about = JSON.parse(row.data) as Record<string, string>;
+    about.safety_tips =
+      '<p>Meet in public.<img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script> <a href="javascript:window.__hostile=3">More</a><svg><animate onbegin="window.__hostile=4" attributeName="x" dur="1s"/></svg></p>';
+    db.prepare('UPDATE abouts SET data = ? WHERE about_id = 1').run(JSON.stringify(about));
+    db.close();
+    const { context, page } = await phoneAtHome();
+    await step(page, 'hostile', async () => {
+      await openFirstRecent(page);
+      const tile = page.getByRole('region', { name: 'Safety tips' });
+      await tile.getByText('Meet in public.').waitFor();
+      await tile.getByText('More', { exact: true }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.evaluate('window.__hostile'), undefined);
+      assert.equal(await tile.locator('script, [onerror], [onbegin], a[href^="javascript"]').count(), 0);
+    });
+    await context.close();
+  });
+
+  it('the map radius filter narrows the results to the circle', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'map-filter', async () => {
+      await page.getByRole('region', { name: 'Recent items' }).locator('.ek-home-header--tap').click();
+      const map = page.getByRole('toolbar').getByRole('button', { name: /Map/ });
+      await map.waitFor();
+      await map.click();
+      await page.locator('.leaflet-tile-loaded').first().waitFor();
+      // tiles come from the app's own origin
+      assert.ok((await page.locator('.leaflet-tile-loaded').first().getAttribute('src'))!.startsWith(`${server.url}/tiles/`));
+      await page.getByRole('slider', { name: 'Distance' }).fill('0.3');
+      await page.getByText('5 km', { exact: true }).waitFor();
+      await snap(page, 'map-filter');
+      const sent = page.waitForRequest((r) => r.url().includes('/rest/items/search/') && (r.postDataJSON() as { miles?: string }).miles === '3.107');
+      await page.getByRole('button', { name: 'APPLY' }).click();
+      const body = (await sent).postDataJSON() as Record<string, string>;
+      assert.ok(body.lat !== '' && body.lng !== '');
+      const count = async (q: Record<string, string>) => {
+        const r = await fetch(`${server.url}/rest/items/search/api_key/${API_KEY}/limit/1000/offset/0/login_user_id/nologinuser`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(q),
+        });
+        return r.status === 200 ? ((await r.json()) as unknown[]).length : 0;
+      };
+      const inCircle = await count(body);
+      const everywhere = await count({ ...body, lat: '', lng: '', miles: '' });
+      assert.ok(inCircle > 0 && inCircle < everywhere, `in the circle ${inCircle}, everywhere ${everywhere}, centre ${body.lat},${body.lng}`);
     });
     await context.close();
   });

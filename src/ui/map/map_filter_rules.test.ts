@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
+import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
+import { applyFilter, circleRadius, findTheIndexOfTheValue, getMiles, initialFilterState, labelOf, moveSlider, openingZoom, resetFilter } from './map_filter_rules';
+
+const holder = (init: Partial<ProductParameterHolder>) => Object.assign(new ProductParameterHolder(), { itemLocationId: '1', itemLocationTownshipId: '4', ...init });
+
+describe('radius choices', () => {
+  it.each([
+    ['0.5', '0.311'],
+    ['5', '3.107'],
+    ['500', '310.685'],
+  ])('%s km is sent as %s miles', (km, miles) => {
+    expect(getMiles(km)).toBe(miles);
+  });
+
+  it.each([
+    ['3.107', 3],
+    ['1', 0],
+    ['8', 0],
+    ['All', 10],
+  ])('a stored %s opens at index %i', (miles, index) => {
+    expect(findTheIndexOfTheValue(miles)).toBe(index);
+  });
+});
+
+describe('opening state', () => {
+  it('without a radius opens at 5 km with a 3000 m circle at zoom 12.68', () => {
+    const s = initialFilterState(holder({ lat: '16.8', lng: '96.1', miles: '' }));
+    expect([s.kmValue, s.sliderValue, circleRadius(s)]).toEqual(['5', 0.3, 3000]);
+    expect(openingZoom(s)).toBeCloseTo(12.68, 2);
+  });
+
+  it('a stored radius draws its circle in the kilometres chosen', () => {
+    const s = initialFilterState(holder({ lat: '16.8', lng: '96.1', miles: '3.107' }));
+    expect([s.kmValue, circleRadius(s)]).toEqual(['5', 5000]);
+  });
+
+  it('a position that is not a number starts at 0, 0', () => {
+    expect(initialFilterState(holder({ lat: 'north', lng: '96.1' })).center).toEqual({ lat: 0, lng: 0 });
+  });
+});
+
+describe('slider, reset and apply', () => {
+  it('moving to the end selects all and hides the circle; back to 10 km brings a 10 km circle', () => {
+    let s = moveSlider(initialFilterState(holder({ lat: '1', lng: '2' })), 1);
+    expect([labelOf(s, ' km'), circleRadius(s)]).toEqual(['All', 0]);
+    s = moveSlider(resetFilter(s), 0.4);
+    expect([labelOf(s, ' km'), circleRadius(s), s.isAllSelected]).toEqual(['10 km', 10000, false]);
+  });
+
+  it.each([
+    ['townships in use keep the township', '1', '4'],
+    ['without townships both ids go', '0', ''],
+  ])('"All" clears the position, the radius and the city; %s', (_n, sub, township) => {
+    const h = holder({ lat: '16.8', lng: '96.1', miles: '3.107' });
+    const out = applyFilter(resetFilter(initialFilterState(h)), h, new EkValueHolder({ isSubLocation: sub }));
+    expect(out).toBe(h);
+    expect([h.lat, h.lng, h.miles, h.itemLocationId, h.itemLocationTownshipId]).toEqual(['', '', '', '', township]);
+  });
+
+  it('a chosen radius writes the moved centre and the miles, and keeps the place ids', () => {
+    const h = holder({ lat: '16.8', lng: '96.1' });
+    const s = { ...moveSlider(initialFilterState(h), 0.5), center: { lat: 17, lng: 96.25 } };
+    // nothing reaches the request before Apply: backing out leaves it as it was
+    expect([h.lat, h.lng, h.miles]).toEqual(['16.8', '96.1', '']);
+    applyFilter(s, h, new EkValueHolder());
+    expect([h.lat, h.lng, h.miles, h.itemLocationId, h.itemLocationTownshipId]).toEqual(['17.0', '96.25', '15.534', '1', '4']);
+  });
+});
