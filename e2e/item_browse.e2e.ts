@@ -2,7 +2,12 @@
 // paging to the end of a long list, favourites and the scroll position kept under a detail page.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { Db } from '../server/db';
+import { seed } from '../server/seed';
 import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
@@ -33,10 +38,11 @@ const LOCATION_SCRIPT = `
     localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');
   }`;
 
-/** A phone past the slides with every city chosen, on the home page of `at`. */
-async function phoneAtHome(at: RunningServer = server): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone past the slides with every city chosen, on the home page of `at`; signed in as `userId` when given. */
+async function phoneAtHome(at: RunningServer = server, userId?: string): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhone(browser);
   await context.addInitScript(LOCATION_SCRIPT);
+  if (userId) await context.addInitScript(`localStorage.setItem('CapacitorStorage.USERID', ${JSON.stringify(userId)});`);
   await page.goto(at.url + '/');
   await page.getByRole('region', { name: 'Recent items' }).waitFor();
   return { context, page };
@@ -51,8 +57,47 @@ function searchBodies(page: Page): Record<string, string>[] {
   return seen;
 }
 
+const KEY = 'marketlocalkeys';
+const EMPTY_QUERY: Record<string, string> = Object.fromEntries(
+  ['searchterm', 'cat_id', 'sub_cat_id', 'item_type_id', 'item_price_type_id', 'item_currency_id', 'item_location_id', 'item_location_township_id', 'deal_option_id', 'is_sold_out',
+    'condition_of_item_id', 'max_price', 'min_price', 'brand', 'lat', 'lng', 'miles', 'added_user_id', 'ad_post_type', 'is_discount', 'ad_type'].map((k) => [k, '']),
+);
+
+/** The titles the server answers for a query, page by page to its end. */
+async function serverTitles(at: RunningServer, query: Record<string, string>): Promise<string[]> {
+  const titles: string[] = [];
+  for (let offset = 0; ; offset += 100) {
+    const r = await fetch(`${at.url}/rest/items/search/api_key/${KEY}/limit/100/offset/${offset}/login_user_id/nologinuser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...EMPTY_QUERY, order_by: 'added_date', order_type: 'desc', status: '1', ...query }),
+    });
+    if (r.status === 404) return titles;
+    const page = (await r.json()) as { title: string }[];
+    titles.push(...page.map((p) => p.title));
+    if (page.length < 100) return titles;
+  }
+}
+
 const grid = (page: Page) => page.locator('.ek-route-top [role="list"]').first();
 const cardTitles = (page: Page) => grid(page).locator('.ek-card__title').allTextContents();
+
+/** The titles the grid has drawn, waiting until they stop changing. */
+async function settledTitles(page: Page): Promise<string[]> {
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(150);
+    const now = (await cardTitles(page)).join('|');
+    if (now === last && now !== '') return now.split('|');
+    last = now;
+  }
+  return last.split('|');
+}
+
+async function openFilterForm(page: Page): Promise<void> {
+  await page.locator('.ek-route-top').getByRole('toolbar').getByRole('button', { name: 'Filter' }).click();
+  await page.locator('.ek-route-top .ek-search-form').waitFor();
+}
 
 async function searchFromHome(page: Page, text: string): Promise<void> {
   const field = page.getByRole('searchbox').first();
@@ -79,6 +124,147 @@ describe('item results', () => {
       await field.press('Enter');
       await page.waitForFunction(() => [...document.querySelectorAll('.ek-route-top .ek-card__title')].some((e) => /sofa/i.test(e.textContent ?? '')));
       assert.ok((await cardTitles(page)).every((t) => /sofa/i.test(t)));
+    });
+    await context.close();
+  });
+
+  it('narrows the list by category through the category filter', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'category', async () => {
+      await searchFromHome(page, '');
+      await grid(page).locator('.ek-card').first().waitFor();
+      const sent = searchBodies(page);
+      await page.locator('.ek-route-top').getByRole('toolbar').getByRole('button', { name: 'Category' }).click();
+      await page.getByRole('button', { name: 'Vehicles' }).click();
+      await page.getByRole('button', { name: 'All', exact: true }).click();
+      await page.locator('.ek-route-top .ek-result-screen').waitFor();
+      await page.waitForFunction(() => document.querySelector('.ek-route-top [aria-pressed="true"]')?.textContent?.includes('Category'));
+      const catId = sent.at(-1)?.cat_id ?? '';
+      assert.notEqual(catId, '');
+      assert.deepEqual(await settledTitles(page), (await serverTitles(server, { cat_id: catId })).slice(0, (await cardTitles(page)).length));
+      await snap(page, 'result-category');
+    });
+    await context.close();
+  });
+
+  it('filters by price and condition, keeps the filters when the form opens again, and backing out changes nothing', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'price-condition', async () => {
+      await searchFromHome(page, '');
+      await grid(page).locator('.ek-card').first().waitFor();
+      const sent = searchBodies(page);
+      await openFilterForm(page);
+      await page.getByRole('radio', { name: 'New' }).check();
+      await page.getByRole('textbox', { name: 'Max' }).fill('3000');
+      await snap(page, 'filter-form');
+      await page.getByRole('button', { name: /apply/i }).click();
+      await page.locator('.ek-route-top .ek-result-screen').waitFor();
+      await page.waitForFunction(() => document.querySelector('.ek-route-top [aria-pressed="true"]')?.textContent?.includes('Filter'));
+      assert.equal(sent.at(-1)?.max_price, '3000');
+      assert.equal(sent.at(-1)?.condition_of_item_id, '2');
+      const expected = await serverTitles(server, { max_price: '3000', condition_of_item_id: '2' });
+      assert.ok(expected.length > 0);
+      assert.deepEqual(await settledTitles(page), expected.slice(0, 30).slice(0, (await cardTitles(page)).length));
+
+      // opened again, the form shows what is set; changing it and going back sends nothing
+      await openFilterForm(page);
+      assert.equal(await page.getByRole('radio', { name: 'New' }).isChecked(), true);
+      assert.equal(await page.getByRole('textbox', { name: 'Max' }).inputValue(), '3000');
+      const before = sent.length;
+      await page.getByRole('radio', { name: 'Used' }).check();
+      await page.getByRole('button', { name: 'Reset' }).click();
+      await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
+      await page.locator('.ek-route-top .ek-result-screen').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(sent.length, before);
+      await openFilterForm(page);
+      assert.equal(await page.getByRole('radio', { name: 'New' }).isChecked(), true);
+    });
+    await context.close();
+  });
+
+  it('sorts by popularity', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'popular', async () => {
+      await searchFromHome(page, '');
+      await grid(page).locator('.ek-card').first().waitFor();
+      const sent = searchBodies(page);
+      await openFilterForm(page);
+      await page.getByRole('radio', { name: 'Popular' }).check();
+      await page.getByRole('button', { name: /apply/i }).click();
+      await page.locator('.ek-route-top .ek-result-screen').waitFor();
+      await page.waitForFunction((n) => (window as unknown as { __n?: number }).__n === undefined && n >= 0, sent.length);
+      for (let i = 0; i < 50 && sent.at(-1)?.order_by !== 'touch_count'; i++) await page.waitForTimeout(100);
+      assert.equal(sent.at(-1)?.order_by, 'touch_count');
+      const expected = await serverTitles(server, { order_by: 'touch_count' });
+      const shown = await settledTitles(page);
+      assert.deepEqual(shown, expected.slice(0, shown.length));
+      assert.notDeepEqual(expected.slice(0, 10), (await serverTitles(server, {})).slice(0, 10));
+    });
+    await context.close();
+  });
+});
+
+describe('a long list', () => {
+  let big: RunningServer;
+  let dir: string;
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'ek-e2e-big-'));
+    const db = new Db(join(dir, 'ek.sqlite'));
+    await seed(db, join(dir, 'uploads'), { items: 1000, minPhotos: 0, maxPhotos: 0 });
+    db.close();
+    big = await startServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') });
+  });
+
+  after(async () => {
+    await big?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('pages to the end of a thousand items, keeping only the rows near the screen in the page', async () => {
+    const { context, page } = await phoneAtHome(big);
+    await step(page, 'long', async () => {
+      const expected = await serverTitles(big, {});
+      assert.ok(expected.length > 900, `active items: ${expected.length}`);
+      const sent = searchBodies(page);
+      await searchFromHome(page, '');
+      await grid(page).locator('.ek-card').first().waitFor();
+      const last = expected.at(-1)!;
+      for (let i = 0; i < 200; i++) {
+        await page.evaluate(`document.querySelector('.ek-route-top ion-content').getScrollElement().then((el) => { el.scrollTop = el.scrollHeight; })`);
+        await page.waitForTimeout(120);
+        const titles = await cardTitles(page);
+        if (titles.at(-1) === last) break;
+      }
+      const titles = await cardTitles(page);
+      assert.equal(titles.at(-1), last, `last card ${titles.at(-1)}`);
+      assert.ok(titles.length < 60, `cards in the page: ${titles.length}`);
+      assert.ok(sent.length >= Math.ceil(expected.length / 30), `pages asked: ${sent.length}`);
+      await snap(page, 'result-end');
+    });
+    await context.close();
+  });
+});
+
+describe('favourites', () => {
+  it('lists an item favourited by the signed-in user', async () => {
+    const fav = await fetch(`${server.url}/rest/favourites/press/api_key/${KEY}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ item_id: '5', user_id: '8' }),
+    });
+    assert.equal(fav.status, 200);
+    const { title } = (await fav.json()) as { title: string };
+    const { context, page } = await phoneAtHome(server, '8');
+    await step(page, 'favourites', async () => {
+      // the seeded account has unread messages: the dashboard says so first
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: 'Cancel' }).click({ timeout: 5000 }).catch(() => {});
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favourites' }).click();
+      await page.getByRole('list', { name: 'Favourites' }).locator('.ek-card__title', { hasText: title }).waitFor();
+      await snap(page, 'favourites');
     });
     await context.close();
   });

@@ -17,7 +17,7 @@ import './product_filter_widget.css';
 
 function FilterButton({ label, icon, set, onTap }: { label: string; icon: string; set: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`ek-filter-bar__button ion-activatable${set ? ' ek-filter-bar--set' : ''}`} onClick={onTap} aria-pressed={set}>
+    <button type="button" className={`ek-filter-bar__button ek-pressable ion-activatable${set ? ' ek-filter-bar--set' : ''}`} onClick={onTap} aria-pressed={set}>
       <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
       <IonRippleEffect />
@@ -57,6 +57,8 @@ export function ProductFilterWidget({ searchProductProvider }: { searchProductPr
     const result = await nav.push(RoutePaths.itemSearch, holder);
     if (!(result instanceof ProductParameterHolder)) return;
     p.productParameterHolder = result;
+    // the form may have picked or cleared the item type
+    p.itemTypeName = result.itemTypeId === '' ? '' : filterLabels(result).itemTypeName;
     reload();
   };
   const mapRoute = vh.isUseGoogleMap ? RoutePaths.googleMapFilter : RoutePaths.mapFilter;
@@ -72,7 +74,7 @@ export function ProductFilterWidget({ searchProductProvider }: { searchProductPr
   return (
     <div className="ek-filter-bar" role="toolbar" aria-label={t('search__filter')}>
       {nav.hasRoute(RoutePaths.itemType) ? (
-        <button type="button" className={`ek-filter-bar__type ion-activatable${marks.itemType ? ' ek-filter-bar--set' : ''}`} onClick={() => void onItemType()}>
+        <button type="button" className={`ek-filter-bar__type ek-pressable ion-activatable${marks.itemType ? ' ek-filter-bar--set' : ''}`} onClick={() => void onItemType()}>
           <span className="ek-ellipsis">{p.itemTypeName !== '' ? p.itemTypeName : t('home_search__not_set')}</span>
           <IonIcon icon={caretDown} aria-hidden="true" />
           <IonRippleEffect />

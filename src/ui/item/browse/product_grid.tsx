@@ -16,6 +16,7 @@ import { EkAdMobBannerWidget, EkAdMobNativeWidget } from '../../common/ek_ad_wid
 import { EkAdSizes } from '../../../platform/ads/ek_ads';
 import { useEkString, useEkValueHolder } from '../../common/ek_root_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
+import { cssVars, px } from '../../common/base/ek_css';
 import { useOpenProduct } from '../../dashboard/home/rows/home_strip';
 import { heroTagKey } from '../product_card_rules';
 import { ProductVeticalListItem, ProductVeticalListItemForProfile } from '../product_list_item';
@@ -159,7 +160,7 @@ export function ProductGrid(p: ProductGridProps) {
               endReached={() => p.onEndReached()}
               computeItemKey={(r) => `${r}:${p.items[r * cols]?.id ?? ''}`}
               itemContent={(r) => (
-                <div className="ek-grid-row" style={{ height: width / cols / aspect }}>
+                <div className="ek-grid-row" style={cssVars({ '--ek-row-height': px(width / cols / aspect) })}>
                   {Array.from({ length: cols }, (_, c) => cell(r * cols + c))}
                 </div>
               )}

@@ -53,7 +53,7 @@ function SearchUserRow({ user, index, count, controller, loginUserId, onTap, onF
   const self = user.userId === loginUserId;
   return (
     <div ref={ref} className="ek-user-row" role="listitem">
-      <button type="button" className="ek-user-row__main ion-activatable" onClick={onTap} aria-label={user.userName ?? t('default__user_name')}>
+      <button type="button" className="ek-user-row__main ek-pressable ion-activatable" onClick={onTap} aria-label={user.userName ?? t('default__user_name')}>
         <EkNetworkCircleImageForUser uploadPath={user.userProfilePhoto ?? ''} width={52} height={52} alt="" />
         <span className="ek-user-row__text">
           <span className="ek-user-row__name ek-ellipsis">{user.userName ? user.userName : t('default__user_name')}</span>
@@ -221,7 +221,7 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
           type="button"
           role="tab"
           aria-selected={state.tabIndex === i}
-          className={`ek-result-tab ion-activatable${state.tabIndex === i ? ' ek-result-tab--on' : ''}`}
+          className={`ek-result-tab ek-pressable ion-activatable${state.tabIndex === i ? ' ek-result-tab--on' : ''}`}
           onClick={() => state.selectTab(i as number)}
         >
           {label}

@@ -1,4 +1,5 @@
-// The item form's township picker for one city; a row closes the picker with that township.
+// The township picker for one city (item form and search filter); a row closes the picker with
+// that township, the "all" row (when asked for) with true.
 
 import { ItemLocationTownshipProvider } from '../../../provider/location/item_location_township_provider';
 import { ItemLocationTownshipRepository } from '../../../repository/item_location_township_repository';
@@ -7,9 +8,9 @@ import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_roo
 import { EkWidgetWithAppBar } from '../../common/base/ek_screen_frames';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { LocationList, useRowAnimation } from './location_list';
-import { logFailure, searchNameController } from './location_values';
+import { logFailure, searchNameController, withAllRows } from './location_values';
 
-export function ItemEntryLocationTownshipView({ cityId }: { cityId: string }) {
+export function ItemEntryLocationTownshipView({ cityId, withAllRow }: { cityId: string; withAllRow?: boolean }) {
   const repository = useEkRepository(ItemLocationTownshipRepository);
   const currentValueHolder = useCurrentValueHolder();
   const nav = useNavigator();
@@ -31,7 +32,7 @@ export function ItemEntryLocationTownshipView({ cityId }: { cityId: string }) {
           heading={null}
           status={p.itemLocationTownshipList.status}
           message={null}
-          rows={(p.itemLocationTownshipList.data ?? []).map((t, i) => ({ key: t.id ?? `t${i}`, label: t.townshipName ?? '', onTap: () => nav.pop(t) }))}
+          rows={withAllRows(withAllRow, (p.itemLocationTownshipList.data ?? []).map((t, i) => ({ key: t.id ?? `t${i}`, label: t.townshipName ?? '', onTap: () => nav.pop(t) })), () => nav.pop(true))}
           controller={controller}
           tile
           onNextPage={() => void p.nextItemLocationTownshipListByCityId(p.parameterHolder.toMap(), cityId).catch(logFailure)}

@@ -1,4 +1,5 @@
-// The item form's city picker: one row per city; a row closes the picker with that city.
+// The item form's city picker: one row per city; a row closes the picker with that city. The
+// search filter's picker is the same list under its own title, with an "all" row first.
 
 import { ItemLocationProvider } from '../../../provider/location/item_location_provider';
 import { ItemLocationRepository } from '../../../repository/item_location_repository';
@@ -7,9 +8,17 @@ import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_roo
 import { EkWidgetWithAppBar } from '../../common/base/ek_screen_frames';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { LocationList, useRowAnimation } from './location_list';
-import { logFailure, searchCityNameController } from './location_values';
+import { logFailure, searchCityNameController, withAllRows } from './location_values';
 
-export function ItemEntryLocationView() {
+export interface CityPickerOptions {
+  title?: string;
+  /** the text that narrows the first page; the city box's by default */
+  keyword?: () => string;
+  /** an "all" row first, which closes the picker with true */
+  withAllRow?: boolean;
+}
+
+export function ItemEntryLocationView({ title, keyword, withAllRow }: CityPickerOptions = {}) {
   const repository = useEkRepository(ItemLocationRepository);
   const currentValueHolder = useCurrentValueHolder();
   const nav = useNavigator();
@@ -17,14 +26,14 @@ export function ItemEntryLocationView() {
   const back = () => void controller.reverse().then(() => nav.pop(true));
   return (
     <EkWidgetWithAppBar<ItemLocationProvider>
-      appBarTitle={Utils.getString('item_entry__location')}
+      appBarTitle={title ?? Utils.getString('item_entry__location')}
       actions={[]}
       bodyOwnsContent
       onBack={back}
       initProvider={() => new ItemLocationProvider(repository, currentValueHolder())}
       onProviderReady={(p) => {
         // The city box's text narrows the list to the city last shown there.
-        p.parameterHolder.keyword = searchCityNameController().text;
+        p.parameterHolder.keyword = keyword ? keyword() : searchCityNameController().text;
         void p.loadItemLocationList(p.parameterHolder.toMap()).catch(logFailure);
       }}
       builder={(p) => (
@@ -32,7 +41,7 @@ export function ItemEntryLocationView() {
           heading={null}
           status={p.itemLocationList.status}
           message={null}
-          rows={(p.itemLocationList.data ?? []).map((city) => ({ key: city.id, label: city.name ?? '', onTap: () => nav.pop(city) }))}
+          rows={withAllRows(withAllRow, (p.itemLocationList.data ?? []).map((city, i) => ({ key: city.id ?? `c${i}`, label: city.name ?? '', onTap: () => nav.pop(city) })), () => nav.pop(true))}
           controller={controller}
           tile
           onNextPage={() => void p.nextItemLocationList(p.parameterHolder.toMap()).catch(logFailure)}

@@ -42,6 +42,11 @@ export function searchTownshipNameController(): EkTextController {
   return townshipText;
 }
 
+/** The picker rows with an "all" row first when asked for; it closes the picker with true. */
+export function withAllRows<R extends { key: string; label: string; onTap: () => void }>(withAll: boolean | undefined, rows: R[], all: () => void): { key: string; label: string; onTap: () => void }[] {
+  return withAll ? [{ key: '__all', label: allLabel(), onTap: all }, ...rows] : rows;
+}
+
 /** A list request that failed outright: the list keeps what it shows; the failure goes to the log. */
 export function logFailure(e: unknown): void {
   Utils.ekPrint(`location list: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
