@@ -51,6 +51,13 @@ export interface EkSettings {
   realtimeDatabaseCacheBytes: number;
   /** Page size of a list whose creator gives no other. */
   defaultLimit: number;
+  /** Google, Facebook and Apple sign-in: the on-device stand-ins, or the native providers. */
+  socialSignIn: 'local' | 'native';
+  /** The native providers' public client ids (empty: that provider is not configured). */
+  googleWebClientId: string;
+  googleIOSClientId: string;
+  facebookAppId: string;
+  facebookClientToken: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -135,6 +142,11 @@ function defaults(): EkSettings {
     googleMapsApiKey: t('VITE_EK_GOOGLE_MAPS_KEY', ''),
     realtimeDatabaseCacheBytes: 10_000_000,
     defaultLimit: 30,
+    socialSignIn: env.VITE_EK_SOCIAL_SIGN_IN === 'native' ? 'native' : 'local',
+    googleWebClientId: t('VITE_EK_GOOGLE_WEB_CLIENT_ID', ''),
+    googleIOSClientId: t('VITE_EK_GOOGLE_IOS_CLIENT_ID', ''),
+    facebookAppId: t('VITE_EK_FACEBOOK_APP_ID', ''),
+    facebookClientToken: t('VITE_EK_FACEBOOK_CLIENT_TOKEN', ''),
   };
 }
 
@@ -229,6 +241,11 @@ export class EkConfig {
   static get googleMapsApiKey(): string { return settings.googleMapsApiKey; }
   static get realtimeDatabaseCacheBytes(): number { return settings.realtimeDatabaseCacheBytes; }
   static get defaultLimit(): number { return settings.defaultLimit; }
+  static get socialSignIn(): 'local' | 'native' { return settings.socialSignIn; }
+  static get googleWebClientId(): string { return settings.googleWebClientId; }
+  static get googleIOSClientId(): string { return settings.googleIOSClientId; }
+  static get facebookAppId(): string { return settings.facebookAppId; }
+  static get facebookClientToken(): string { return settings.facebookClientToken; }
 
   /** Start locale and fallback language; the same object on every read. */
   static get defaultLanguage(): Language {

@@ -1,8 +1,18 @@
-// The sign-in providers in use. Only the on-device stand-ins ship here; a native build
-// registers its own adapters at start-up.
+// The sign-in providers in use: the on-device stand-ins by default, the native providers of
+// @capgo/capacitor-social-login when the `socialSignIn` setting says "native" (or a build
+// registers adapters of its own).
 
 import type { EkAppleSignIn, EkFacebookLogin, EkGoogleSignIn } from './ek_social_sign_in';
+import { EkConfig } from '../../config/ek_config';
+import { CapgoSocialSignIn } from './capgo_social_sign_in';
 import { LocalAppleSignIn, LocalFacebookLogin, LocalGoogleSignIn } from './local_social_sign_in';
+
+let native: CapgoSocialSignIn | null = null;
+const nativeProviders = (): CapgoSocialSignIn | null => {
+  if (EkConfig.socialSignIn !== 'native') return null;
+  native ??= new CapgoSocialSignIn();
+  return native;
+};
 
 let google: (() => EkGoogleSignIn) | null = null;
 let facebook: EkFacebookLogin | null = null;
@@ -11,16 +21,16 @@ let apple: EkAppleSignIn | null = null;
 export class SocialSignInService {
   /** A new Google client (each user state holder makes its own). */
   static newGoogleSignIn(): EkGoogleSignIn {
-    return google ? google() : new LocalGoogleSignIn();
+    return google ? google() : (nativeProviders()?.google() ?? new LocalGoogleSignIn());
   }
 
   static get facebook(): EkFacebookLogin {
-    facebook ??= new LocalFacebookLogin();
+    facebook ??= nativeProviders()?.facebook() ?? new LocalFacebookLogin();
     return facebook;
   }
 
   static get apple(): EkAppleSignIn {
-    apple ??= new LocalAppleSignIn();
+    apple ??= nativeProviders()?.apple() ?? new LocalAppleSignIn();
     return apple;
   }
 
