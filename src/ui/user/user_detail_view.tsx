@@ -18,7 +18,6 @@ import type { UserIntentHolder } from '../../viewobject/holder/intent_holder/use
 import { UnblockUserHolder } from '../../viewobject/holder/unblock_user_holder';
 import { UserBlockParameterHolder } from '../../viewobject/holder/user_block_parameter_holder';
 import { UserFollowHolder } from '../../viewobject/holder/user_follow_holder';
-import { User } from '../../viewobject/user';
 import { EkAppBar } from '../common/base/ek_app_bar';
 import { useListenable } from '../common/base/use_listenable';
 import { showConfirmDialog } from '../common/dialog/confirm_dialog_view';
@@ -33,12 +32,8 @@ import { ProductVeticalListItem } from '../item/product_list_item';
 import { useContainerController, useReverseBack } from './account_container';
 import { useAccountProvider, useOwnScreenContext } from './account_form_parts';
 import { CountBox, joinedDate, NameRow, RatingRow } from './user_header_parts';
+import { blockShownUser, toggleFollow } from './user_detail_rules';
 import './user_pages.css';
-
-/** "0" becomes "1"; anything else (also null) becomes "0". */
-export function flippedFollow(isFollowed: string | null | undefined): string {
-  return isFollowed === '0' ? '1' : '0';
-}
 
 /** The follow button shows unless the page is the login user's own. */
 export function showsFollowButton(vh: EkValueHolder, shownUserId: string | null | undefined): boolean {
@@ -49,12 +44,6 @@ export function showsFollowButton(vh: EkValueHolder, shownUserId: string | null 
 export function showsBlockLink(vh: EkValueHolder, shownUserId: string | null | undefined): boolean {
   const login = vh.loginUserId ?? '';
   return Utils.showUI(vh.blockedFeatureDisabled) && login !== '' && login !== shownUserId;
-}
-
-function withFollowed(user: User, value: string): User {
-  const copy = new User({ ...user });
-  copy.isFollowed = value;
-  return copy;
 }
 
 export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
@@ -110,21 +99,16 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
       return;
     }
     await Utils.navigateOnUserVerificationView(provider, context, () => {
-      const before = user.isFollowed;
-      const shown = withFollowed(user, flippedFollow(before));
-      provider.user = new EkResource(provider.user.status, provider.user.message, shown);
-      provider.notifyListeners();
       const body = new UserFollowHolder({ userId: currentValueHolder(deps).loginUserId, followedUserId: shownId });
-      void provider.postUserFollow(body.toMap()).then((r) => {
-        if (r.data) {
-          provider.user = new EkResource(r.status, r.message, withFollowed(r.data, r.data.isFollowed === '1' ? '1' : '0'));
-        } else {
-          // the request failed: the button goes back to what the server still holds
-          provider.user = new EkResource(provider.user.status, provider.user.message, withFollowed(user, before ?? '0'));
-          void showErrorDialog(r.message || t('user_detail__follow_failed'));
-        }
-        provider.notifyListeners();
-      });
+      void toggleFollow(
+        user,
+        () => provider.postUserFollow(body.toMap()),
+        (shown) => {
+          provider.user = new EkResource(provider.user.status, provider.user.message, shown);
+          provider.notifyListeners();
+        },
+        (message) => void showErrorDialog(message || t('user_detail__follow_failed')),
+      );
     });
   };
 
@@ -136,18 +120,20 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
       onOkChosen: async (close) => {
         await EkProgressDialog.showDialog();
         const body = new UserBlockParameterHolder({ fromBlockUserId: currentValueHolder(deps).loginUserId, toBlockUserId: shownId });
-        const r = await provider.blockUser(body.toMap());
-        if (r.data?.status) {
-          await itemCache.deleteLocalProductCacheByUserId(shownId);
-          EkProgressDialog.dismissDialog();
-          close();
-          nav.popUntil(RoutePaths.dashboard);
-          return;
-        }
-        // a refused block keeps the page and says why
-        EkProgressDialog.dismissDialog();
-        close();
-        await showErrorDialog(r.message || t('user_detail__block_failed'));
+        await blockShownUser(
+          () => provider.blockUser(body.toMap()),
+          () => itemCache.deleteLocalProductCacheByUserId(shownId),
+          () => {
+            EkProgressDialog.dismissDialog();
+            close();
+            nav.popUntil(RoutePaths.dashboard);
+          },
+          (message) => {
+            EkProgressDialog.dismissDialog();
+            close();
+            void showErrorDialog(message || t('user_detail__block_failed'));
+          },
+        );
       },
     });
 

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { EkScreenContext } from '../../provider/common/ek_screen_context';
+import type { EkProviderDependencies } from '../../provider/ek_provider_dependencies';
+import { EkRootContext } from '../common/base/ek_root_scope';
+import { EkNavigator } from '../common/navigator/ek_navigator';
+import { EkNavigatorView } from '../common/navigator/ek_navigator_view';
+import { useOwnScreenContext } from './account_form_parts';
+
+const contexts: Record<string, EkScreenContext> = {};
+
+function Screen({ name }: { name: string }) {
+  contexts[name] = useOwnScreenContext();
+  return <p>screen {name}</p>;
+}
+
+function mount() {
+  const nav = new EkNavigator('/a');
+  const deps = { valueHolder: null } as unknown as EkProviderDependencies;
+  render(
+    <EkRootContext.Provider value={deps}>
+      <EkNavigatorView navigator={nav} build={(name) => <Screen name={name ?? ''} />} transitions={() => Promise.resolve(null)} />
+    </EkRootContext.Provider>,
+  );
+  return nav;
+}
+
+describe('a flow closing its own screen', () => {
+  afterEach(cleanup);
+
+  it('closes its screen with the result while it is on top', async () => {
+    const nav = mount();
+    let result: unknown = null;
+    act(() => void nav.pushNamed('/register').then((r) => (result = r)));
+    await screen.findByText('screen /register');
+    await act(async () => contexts['/register'].pop('the user'));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+    expect(result).toBe('the user');
+  });
+
+  it('leaves the other screens alone once its screen was replaced', async () => {
+    const nav = mount();
+    act(() => void nav.pushNamed('/register'));
+    await screen.findByText('screen /register');
+    const late = contexts['/register'];
+    act(() => void nav.replaceNamed('/login'));
+    await screen.findByText('screen /login');
+    await act(async () => late.pop('the user'));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/login']);
+  });
+});
