@@ -2,12 +2,11 @@
 // verified-mark state, the buttons to editing and the more page, then strips of the package
 // purchases, paid ads and own items by status.
 
-import { IonContent, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { createOutline, ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
-import { EkColors } from '../../config/ek_colors';
 import { RoutePaths } from '../../constant/route_paths';
 import { GalleryProvider } from '../../provider/gallery/gallery_provider';
 import { PackageTranscationHistoryProvider } from '../../provider/package/package_transcation_history_provider';
@@ -30,7 +29,6 @@ import { Utils } from '../../utils/utils';
 import { cssVars, px } from '../common/base/ek_css';
 import { useListenable } from '../common/base/use_listenable';
 import { showApplyBlueMarkDialog } from '../common/dialog/choice_dialogs';
-import { EKButtonWidgetWithIconRoundCorner } from '../common/ek_button_widget';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkCircleImageForUser } from '../common/ek_network_image';
 import { currentValueHolder, useEkDependencies, useEkString, useEkValueHolder } from '../common/ek_root_state';
@@ -279,8 +277,16 @@ function ProfileHeader({ vh, onDeactivated, sections }: { vh: EkValueHolder; onD
       </div>
       {user.userAboutMe ? <div className="ek-user__about ek-ellipsis">{user.userAboutMe}</div> : null}
       <div className="ek-profile__buttons">
-        <EKButtonWidgetWithIconRoundCorner titleText={t('edit_profile__title')} icon={createOutline} colorData={EkColors.baseColor} iconColor={EkColors.activeColor} onPressed={() => void edit()} />
-        <EKButtonWidgetWithIconRoundCorner titleText={t('profile__more')} icon={ellipsisHorizontal} onPressed={() => void more()} />
+        <button type="button" className="ek-profile__button ion-activatable" onClick={() => void edit()}>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+          {t('edit_profile__title')}
+          <IonRippleEffect />
+        </button>
+        <button type="button" className="ek-profile__button ion-activatable" onClick={() => void more()}>
+          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+          {t('profile__more')}
+          <IonRippleEffect />
+        </button>
       </div>
       <div className="ek-profile__divider" />
     </div>
