@@ -1,10 +1,13 @@
 // The four filled buttons. A button in the brand primary colour is painted with the
 // primary-to-dark gradient; any other colour fills it flat. Titles show upper-cased.
 // Both naming families of the callers are accepted (titleText/title, onPressed/onTap, ...).
+// The fill comes from the caller, so it reaches the CSS as custom properties; the label takes
+// the palette's label colour where it reads on the fill and the other one where it does not.
 
 import { IonIcon } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { EkColors, type EkColor } from '../../config/ek_colors';
+import { readableOn } from '../../config/ek_contrast';
+import { cssVars } from './base/ek_css';
 import { isLightMode, useEkString } from './ek_root_state';
 import './ek_common.css';
 
@@ -21,6 +24,8 @@ export interface EkButtonProps {
   /** name of the button for assistive technology when the title is not enough */
   ariaLabel?: string;
   disabled?: boolean;
+  /** "submit" sends the form it is in (Enter in a field does too); no press callback is needed */
+  type?: 'button' | 'submit';
 }
 
 export interface EkIconButtonProps extends EkButtonProps {
@@ -32,19 +37,19 @@ export interface EkIconButtonProps extends EkButtonProps {
   rowAlignment?: string;
 }
 
-/** Fill, gradient and shadow of a button, worked out afresh on every draw. */
-export function buttonPaint(color: EkColor | null | undefined, shadow: boolean, light: boolean): { background: string; boxShadow: string } {
+/** Fill, gradient, shadow and label colour of a button, worked out afresh on every draw. */
+export function buttonPaint(color: EkColor | null | undefined, shadow: boolean, light: boolean): { background: string; boxShadow: string; label: string } {
   const effective = color ?? EkColors.primary500;
-  const background =
-    effective >>> 0 === EkColors.primary500 >>> 0
-      ? `linear-gradient(to right, ${EkColors.css(EkColors.primary500)}, ${EkColors.css(EkColors.primary900)})`
-      : EkColors.css(effective);
+  const gradient = effective >>> 0 === EkColors.primary500 >>> 0;
+  const background = gradient ? `linear-gradient(to right, ${EkColors.css(EkColors.primary500)}, ${EkColors.css(EkColors.primary900)})` : EkColors.css(effective);
+  const fill = gradient ? [EkColors.primary500, EkColors.primary900] : [effective];
+  const label = EkColors.css(readableOn(fill, EkColors.textColor4 ?? EkColors.white, EkColors.textColor4 === EkColors.white ? EkColors.baseColor : EkColors.white));
   let boxShadow = 'none';
   if (shadow) {
     const shadowColor = light ? EkColors.css(((Math.round(0.6 * 255) << 24) | (effective & 0xffffff)) >>> 0) : EkColors.css(EkColors.mainShadowColor);
     boxShadow = `0 4px 8px 3px ${shadowColor}`;
   }
-  return { background, boxShadow };
+  return { background, boxShadow, label };
 }
 
 function norm(p: EkButtonProps) {
@@ -59,16 +64,16 @@ function norm(p: EkButtonProps) {
 function FilledButton({ p, radius, width, children }: { p: EkButtonProps; radius: 'bevel' | 'round'; width?: number | null; children: React.ReactNode }) {
   const n = norm(p);
   const paint = buttonPaint(n.color, n.shadow, isLightMode());
-  const style: CSSProperties = {
-    background: paint.background,
-    boxShadow: paint.boxShadow,
-    color: EkColors.css(EkColors.textColor4 ?? EkColors.white),
-    width: width ?? undefined,
-  };
+  const style = cssVars({
+    '--ek-button-fill': paint.background,
+    '--ek-button-shadow': paint.boxShadow,
+    '--ek-button-label': paint.label,
+    '--ek-button-width': width ? `${width}px` : undefined,
+  });
   return (
     <button
-      type="button"
-      className={`ek-button ek-button--${radius}${width === undefined ? ' ek-button--full' : ''}`}
+      type={p.type ?? 'button'}
+      className={`ek-button ek-button--filled ek-button--${radius}${width === undefined ? ' ek-button--full' : width ? ' ek-button--sized' : ''}`}
       style={style}
       aria-label={p.ariaLabel}
       disabled={p.disabled}
@@ -83,9 +88,7 @@ export function EKButtonWidget(p: EkButtonProps) {
   const n = norm(p);
   return (
     <FilledButton p={p} radius="bevel">
-      <span className="ek-button__title" style={{ textAlign: p.textAlign ?? 'center' }}>
-        {n.title.toUpperCase()}
-      </span>
+      <span className={`ek-button__title ek-button__title--${p.textAlign ?? 'center'}`}>{n.title.toUpperCase()}</span>
     </FilledButton>
   );
 }
@@ -94,9 +97,7 @@ export function EKButtonWidgetRoundCorner(p: EkButtonProps) {
   const n = norm(p);
   return (
     <FilledButton p={p} radius="round">
-      <span className="ek-button__title" style={{ textAlign: p.textAlign ?? 'center' }}>
-        {n.title.toUpperCase()}
-      </span>
+      <span className={`ek-button__title ek-button__title--${p.textAlign ?? 'center'}`}>{n.title.toUpperCase()}</span>
     </FilledButton>
   );
 }
@@ -106,8 +107,8 @@ export function EKButtonWithIconWidget(p: EkIconButtonProps) {
   return (
     <FilledButton p={p} radius="bevel" width={p.width ?? null}>
       <span className="ek-button__row">
-        {p.icon ? <IonIcon icon={p.icon} style={{ color: EkColors.css(p.iconColor ?? EkColors.white) }} aria-hidden="true" /> : null}
-        {p.icon && n.title !== '' ? <span style={{ width: 12 }} /> : null}
+        {p.icon ? <IonIcon icon={p.icon} className="ek-button__icon" style={cssVars({ '--ek-icon-tint': EkColors.css(p.iconColor ?? EkColors.white) })} aria-hidden="true" /> : null}
+        {p.icon && n.title !== '' ? <span className="ek-button__gap" /> : null}
         <span className="ek-button__title">{n.title.toUpperCase()}</span>
       </span>
     </FilledButton>
@@ -124,15 +125,15 @@ export function EKButtonWidgetWithIconRoundCorner(p: EkIconButtonProps) {
     <button
       type="button"
       className="ek-button ek-button--outlined ek-button--full"
-      style={{ background: paint.background, borderColor: EkColors.css(EkColors.secondary50) }}
+      style={cssVars({ '--ek-button-fill': paint.background })}
       aria-label={p.ariaLabel}
       disabled={p.disabled}
       onClick={() => n.onPress?.()}
     >
       <span className="ek-button__row">
-        {p.icon ? <IonIcon icon={p.icon} style={{ color: EkColors.css(p.iconColor ?? EkColors.white) }} aria-hidden="true" /> : null}
-        {p.icon && n.title !== '' ? <span style={{ width: 4 }} /> : null}
-        <span className="ek-button__title ek-ellipsis" style={{ color: EkColors.css(active ? EkColors.activeColor : EkColors.textColor4) }}>
+        {p.icon ? <IonIcon icon={p.icon} className="ek-button__icon" style={cssVars({ '--ek-icon-tint': EkColors.css(p.iconColor ?? EkColors.white) })} aria-hidden="true" /> : null}
+        {p.icon && n.title !== '' ? <span className="ek-button__gap ek-button__gap--small" /> : null}
+        <span className={active ? 'ek-button__title ek-ellipsis ek-button__title--active' : 'ek-button__title ek-ellipsis ek-button__title--plain'}>
           {n.title.toUpperCase()}
         </span>
       </span>

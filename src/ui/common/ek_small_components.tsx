@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EkStatus } from '../../api/common/ek_status';
-import { EkColors } from '../../config/ek_colors';
 import { useNavigator } from './navigator/ek_navigator_view';
 import { useEkString } from './ek_root_state';
 import { showEkToast } from './ek_toast';
@@ -20,7 +19,7 @@ export function EkBackButtonWithCircleBgWidget({ visible }: { visible: boolean }
   if (!visible) return null;
   return (
     <button type="button" className="ek-circle-back" aria-label={t('ek__back')} onClick={() => nav.pop()}>
-      <IonIcon icon={isIOS() ? chevronBack : arrowBack} style={{ color: EkColors.css(EkColors.white) }} aria-hidden="true" />
+      <IonIcon icon={isIOS() ? chevronBack : arrowBack} className="ek-circle-back__icon" aria-hidden="true" />
     </button>
   );
 }
@@ -32,7 +31,7 @@ export function EkHeaderWidget({ headerText, onTap, showViewAll }: { headerText:
     <button type="button" className="ek-section-header" onClick={() => onTap?.()}>
       <span className="ek-section-header__title">{headerText}</span>
       {showViewAll ? (
-        <span className="ek-section-header__all" style={{ color: EkColors.css(EkColors.activeColor) }}>
+        <span className="ek-section-header__all">
           {t('profile__view_all')}
         </span>
       ) : null}

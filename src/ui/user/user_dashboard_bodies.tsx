@@ -4,7 +4,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { DashboardBodyContext, DashboardBodyList } from '../dashboard/core/dashboard_body_types';
-import { DashboardCode as C, loginGateTarget, verifyEmailGateTarget, verifyPhoneGateTarget } from '../dashboard/core/dashboard_codes';
+import { DashboardCode as C, loginGateLinkAnimated, loginGateTarget, verifyEmailGateTarget, verifyPhoneGateTarget } from '../dashboard/core/dashboard_codes';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { useEkString } from '../common/ek_root_state';
 import { Utils } from '../../utils/utils';
@@ -49,7 +49,7 @@ export function DashboardLoginBody({ caller, animationController, onLoginDone, o
   const link = (event: 'forgotPassword' | 'register' | 'phoneSignIn') => () => {
     const [key, target] = drawerProfileGateLink(event, caller) ?? loginGateTarget(event, caller);
     // From the drawer's profile entry the forgotten password opens without the animation.
-    if (event === 'forgotPassword' && caller === C.profileGateFromDrawer) onSwitch(t(key), target);
+    if (!loginGateLinkAnimated(event, caller)) onSwitch(t(key), target);
     else onLink(t(key), target);
   };
   return (

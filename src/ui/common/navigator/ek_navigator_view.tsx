@@ -25,6 +25,14 @@ export function useRouteEntry(): EkRouteEntry {
   return e;
 }
 
+/** Whether the screen this component belongs to has a screen below it to go back to. */
+export function useCanGoBack(): boolean {
+  const nav = useNavigator();
+  const entry = useRouteEntry();
+  const stack = useSyncExternalStore(nav.subscribe.bind(nav), () => nav.stack);
+  return stack.findIndex((e) => e.id === entry.id) > 0;
+}
+
 /** Whether the screen this component belongs to is the one on top. */
 export function useIsTopRoute(): boolean {
   const nav = useNavigator();

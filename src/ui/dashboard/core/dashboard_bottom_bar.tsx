@@ -4,7 +4,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, chatbubblesOutline, homeOutline, notificationsOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { EkColors } from '../../../config/ek_colors';
 import { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
 import { UserUnreadMessageRepository } from '../../../repository/user_unread_message_repository';
 import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
@@ -58,7 +57,7 @@ export function DashboardBottomBar({ code, valueHolder, fabController, onTap, on
   // the bar slides away while the home page scrolls down
   useEffect(() => {
     const apply = () => {
-      if (bar.current) bar.current.style.transform = `translateY(${(1 - fabController.value) * 100}%)`;
+      bar.current?.style.setProperty('--ek-bar-hidden', String(1 - fabController.value));
     };
     apply();
     fabController.addListener(apply);
@@ -76,7 +75,7 @@ export function DashboardBottomBar({ code, valueHolder, fabController, onTap, on
   const logged = isLoggedIn(valueHolder);
   const selected = getBottonNavigationIndex(code, logged);
   return (
-    <nav ref={bar} className="ek-bottom-bar" aria-label={t('ek__main_navigation')} style={{ background: EkColors.css(EkColors.backgroundColor) }}>
+    <nav ref={bar} className="ek-bottom-bar" aria-label={t('ek__main_navigation')}>
       {ENTRIES.map((e, i) => {
         const active = i === selected;
         const label = i === 0 ? t('home__drawer_menu_home') : t(getIndexFromBottonNavigationIndex(i, logged)[0]);
@@ -87,7 +86,6 @@ export function DashboardBottomBar({ code, valueHolder, fabController, onTap, on
             className={`ek-bottom-bar__entry${active ? ' ek-bottom-bar__entry--active' : ''}`}
             aria-label={i === 1 && badge ? `${label} (${badge.text})` : label}
             aria-current={active ? 'page' : undefined}
-            style={{ color: active ? EkColors.css(EkColors.bottomNavigationSelectedColor) : undefined }}
             onClick={() => {
               const [key, c] = getIndexFromBottonNavigationIndex(i, isLoggedIn(deps.valueHolder));
               onTap(key === '' ? '' : t(key), c);
@@ -96,7 +94,7 @@ export function DashboardBottomBar({ code, valueHolder, fabController, onTap, on
             <span className="ek-bottom-bar__icon">
               <IonIcon icon={e.icon} aria-hidden="true" />
               {i === 1 && badge ? (
-                <span className="ek-badge" aria-hidden="true" style={{ background: EkColors.css(EkColors.buttonColor), color: EkColors.css(EkColors.textColor4) }}>
+                <span className="ek-badge" aria-hidden="true">
                   {badge.text}
                 </span>
               ) : null}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   getBottonNavigationIndex,
   getIndexFromBottonNavigationIndex,
+  loginGateLinkAnimated,
   loginGateTarget,
   showsBottomBar,
   unreadBadge,
@@ -72,6 +73,18 @@ describe('account gates', () => {
     ['phoneSignIn', 2006, 2010],
   ] as const)('login event %s from %s goes to %s', (event, caller, code) => {
     expect(loginGateTarget(event, caller)[1]).toBe(code);
+  });
+
+  it.each([
+    // the drawer profile's own login form: forgotten password at once, the others with the fade
+    ['forgotPassword', 1011, 1002, false],
+    ['register', 1011, 1003, true],
+    ['phoneSignIn', 1011, 1022, true],
+    ['loginDone', 1011, 1001, true],
+    ['forgotPassword', 2006, 2002, true],
+    ['register', 2006, 2003, true],
+  ] as const)('drawer profile form: %s from %s goes to %s, animated %s', (event, caller, code, animated) => {
+    expect([loginGateTarget(event, caller)[1], loginGateLinkAnimated(event, caller)]).toEqual([code, animated]);
   });
 
   it.each([

@@ -124,7 +124,8 @@ export type LoginEvent = 'loginDone' | 'forgotPassword' | 'register' | 'phoneSig
 
 /** Title key and code of a login-form event on the login gate shown for `caller`. */
 export function loginGateTarget(event: LoginEvent, caller: number): [titleKey: string, code: number] {
-  const drawer = caller === C.loginFromDrawer;
+  // the drawer's login gate and the drawer's profile entry (its own login form) stay on the drawer side
+  const drawer = caller === C.loginFromDrawer || caller === C.profileGateFromDrawer;
   switch (event) {
     case 'loginDone':
       return ['home__menu_drawer_profile', drawer ? C.profileFromDrawer : C.profile];
@@ -135,6 +136,11 @@ export function loginGateTarget(event: LoginEvent, caller: number): [titleKey: s
     case 'phoneSignIn':
       return ['home_phone_signin', drawer || caller === C.profileGateFromDrawer ? C.phoneSignInFromDrawer : C.phoneSignIn];
   }
+}
+
+/** Whether a link of the login form switches with the body fade; the drawer profile's forgotten-password link switches at once. */
+export function loginGateLinkAnimated(event: LoginEvent, caller: number): boolean {
+  return !(event === 'forgotPassword' && caller === C.profileGateFromDrawer);
 }
 
 /** The e-mail code gate: verified leads to the profile, change-e-mail to the registration (or nowhere). */

@@ -1,7 +1,7 @@
 // The dashboard's drawer: a header, three sections of entries and the logout, share and rate
 // actions. Entries show only when their page exists in the dashboard and their condition holds.
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   bookOutline,
   chatbubbleOutline,
@@ -28,12 +28,11 @@ import {
   peopleOutline,
   barChartOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
-import { EkColors } from '../../../config/ek_colors';
+import { useEffect, useRef, useState } from 'react';
 import { EkPlatform } from '../../../platform/device/ek_platform';
 import { Utils } from '../../../utils/utils';
 import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
-import { isLightMode, useEkString } from '../../common/ek_root_state';
+import { useEkString } from '../../common/ek_root_state';
 import { DashboardCode as C, hasPendingVerification, isLoggedIn } from './dashboard_codes';
 import { hasDashboardBody } from './dashboard_bodies';
 
@@ -84,7 +83,7 @@ export function drawerRows(vh: EkValueHolder, exists: (code: number) => boolean)
 export function DrawerHeaderWidget() {
   const t = useEkString();
   return (
-    <div className="ek-drawer-header" style={{ background: isLightMode() ? EkColors.css(EkColors.primary500) : 'rgba(0,0,0,0.12)' }}>
+    <div className="ek-drawer-header">
       <img src="assets/images/market_lane_logo.png" width={100} height={72} alt="" />
       <div className="ek-drawer-header__name">{t('app_name')}</div>
     </div>
@@ -100,9 +99,26 @@ export interface DashboardDrawerProps {
   onShare: () => void;
 }
 
+/** How long the drawer takes to slide away (its CSS animation). */
+const CLOSE_MS = 200;
+
 export function DashboardDrawer({ open, valueHolder, onClose, onEntry, onLogout, onShare }: DashboardDrawerProps) {
   const t = useEkString();
   const panel = useRef<HTMLElement>(null);
+  // drawn while open and while it slides away after closing
+  const [drawn, setDrawn] = useState(open);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setDrawn(true);
+  }
+  const closing = drawn && !open;
+  useEffect(() => {
+    if (!closing) return;
+    // the animation's end takes it away; this covers a page where it does not run
+    const timer = setTimeout(() => setDrawn(false), CLOSE_MS + 100);
+    return () => clearTimeout(timer);
+  }, [closing]);
   useEffect(() => {
     if (!open) return;
     panel.current?.querySelector<HTMLElement>('button')?.focus();
@@ -112,7 +128,7 @@ export function DashboardDrawer({ open, valueHolder, onClose, onEntry, onLogout,
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [open, onClose]);
-  if (!open) return null;
+  if (!drawn) return null;
   const exists = (code: number) => code === C.home || hasDashboardBody(code);
   const tap = (row: DrawerRow) => {
     onClose();
@@ -127,8 +143,16 @@ export function DashboardDrawer({ open, valueHolder, onClose, onEntry, onLogout,
     }
   };
   return (
-    <div className="ek-drawer-backdrop" onClick={onClose}>
-      <nav ref={panel} className="ek-drawer" aria-label={t('ek__menu')} onClick={(e) => e.stopPropagation()} style={{ background: EkColors.css(EkColors.backgroundColor) }}>
+    <div className={closing ? 'ek-drawer-backdrop ek-drawer-backdrop--closing' : 'ek-drawer-backdrop'} onClick={closing ? undefined : onClose} inert={closing || undefined}>
+      <nav
+        ref={panel}
+        className={closing ? 'ek-drawer ek-drawer--closing' : 'ek-drawer'}
+        aria-label={t('ek__menu')}
+        onClick={(e) => e.stopPropagation()}
+        onAnimationEnd={(e) => {
+          if (closing && e.target === e.currentTarget) setDrawn(false);
+        }}
+      >
         <button type="button" className="ek-drawer__close" aria-label={t('ek__close_menu')} onClick={onClose}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
@@ -139,9 +163,10 @@ export function DashboardDrawer({ open, valueHolder, onClose, onEntry, onLogout,
             if (row.kind === 'section') return <li key={i} className="ek-drawer__section">{t(row.titleKey!)}</li>;
             return (
               <li key={i}>
-                <button type="button" className="ek-drawer__entry" onClick={() => tap(row)}>
-                  <IonIcon icon={row.icon ?? listOutline} aria-hidden="true" style={{ color: EkColors.css(EkColors.buttonColor) }} />
+                <button type="button" className="ek-drawer__entry ek-pressable ion-activatable" onClick={() => tap(row)}>
+                  <IonIcon icon={row.icon ?? listOutline} aria-hidden="true" />
                   <span>{t(row.titleKey!)}</span>
+                  <IonRippleEffect />
                 </button>
               </li>
             );

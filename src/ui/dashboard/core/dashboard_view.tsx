@@ -6,7 +6,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { EkColors } from '../../../config/ek_colors';
 import { RoutePaths } from '../../../constant/route_paths';
 import type { EkProviderDependencies } from '../../../provider/ek_provider_dependencies';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
@@ -16,9 +15,11 @@ import { showShareAppDialog } from '../../common/dialog/share_app_dialog';
 import { EkAnimationController } from '../../common/ek_animation_controller';
 import { useEkDependencies, useEkString, useEkValueHolder } from '../../common/ek_root_state';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { clearLocationSearchTexts } from '../../item/location/location_values';
 import { HomeDashboardViewWidget } from '../home/home_dashboard_view_widget';
 import { DASHBOARD_BODIES, hasDashboardBody, type DashboardBody, type DashboardBodyContext } from './dashboard_bodies';
 import { chooseDashboardBody, type LoginGateAfter } from './dashboard_body_choice';
+import { DashboardBodySwitch } from './dashboard_body_switch';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
 import { DashboardCode as C, hasPendingVerification, isLoggedIn, showsBottomBar } from './dashboard_codes';
 import { DashboardDrawer } from './dashboard_drawer';
@@ -52,7 +53,8 @@ export function DashboardView() {
   const [animationController] = useState(() => new EkAnimationController(500));
   const [fabController] = useState(() => new EkAnimationController(300, 1));
   const mounted = useRef(true);
-  const switchSeq = useRef(0);
+  const codeNow = useRef(code);
+  const bodySwitch = useRef<DashboardBodySwitch | null>(null);
   const unreadProvider = useRef<UserUnreadMessageProvider | null>(null);
   const messageDialogShown = useRef(false);
 
@@ -65,16 +67,22 @@ export function DashboardView() {
     };
   }, [animationController, fabController]);
 
+  useEffect(() => {
+    codeNow.current = code;
+  }, [code]);
+
   /** Reverses the body, then applies the switch; a later switch during the reverse wins. */
   const updateSelectedIndexWithAnimation = useCallback(
-    async (newTitle: string, newCode: number) => {
-      const seq = ++switchSeq.current;
-      const ran = animationController.value > 0;
-      await animationController.reverse();
-      if (!mounted.current) return;
-      if (ran && seq !== switchSeq.current) return;
-      setTitle(newTitle);
-      setCode(newCode);
+    (newTitle: string, newCode: number) => {
+      bodySwitch.current ??= new DashboardBodySwitch(animationController, {
+        currentCode: () => codeNow.current,
+        isShown: () => mounted.current,
+        apply: (title, code) => {
+          setTitle(title);
+          setCode(code);
+        },
+      });
+      return bodySwitch.current.switchTo(newTitle, newCode);
     },
     [animationController],
   );
@@ -84,8 +92,10 @@ export function DashboardView() {
       await animationController.reverse();
       if (!mounted.current) return;
       if (userId !== null) setDashboardUserId(userId);
+      const same = codeNow.current === C.profile;
       setTitle(newTitle);
       setCode(C.profile);
+      if (same) await animationController.forward();
     },
     [animationController],
   );
@@ -167,25 +177,26 @@ export function DashboardView() {
   }, [isHome, code, animationController]);
 
   const verifyBar = title === t('home__verify_email') || title === t('home_verify_phone');
-  const barColor = verifyBar ? EkColors.css(EkColors.primary500) : EkColors.css(EkColors.baseColor);
-  const iconColor = verifyBar ? '#ffffff' : EkColors.css(EkColors.buttonColor);
   const withBar = showsBottomBar(code);
+  const openLocationList = () => {
+    // the location list starts from empty search texts
+    clearLocationSearchTexts();
+    void nav.push(RoutePaths.itemLocationList);
+  };
 
   return (
     <IonPage className="ek-dashboard">
-      <header className="ek-dash-app-bar" style={{ background: barColor }}>
-        <button type="button" className="ek-dash-icon" aria-label={t('ek__open_menu')} aria-expanded={drawerOpen} onClick={() => setDrawerOpen(true)} style={{ color: iconColor }}>
+      <header className={verifyBar ? 'ek-dash-app-bar ek-dash-app-bar--verify' : 'ek-dash-app-bar'}>
+        <button type="button" className="ek-dash-icon" aria-label={t('ek__open_menu')} aria-expanded={drawerOpen} onClick={() => setDrawerOpen(true)}>
           <IonIcon icon={menuOutline} aria-hidden="true" />
         </button>
-        <h1 className="ek-dash-title ek-ellipsis" style={{ color: verifyBar ? '#ffffff' : undefined }}>
-          {shownTitle}
-        </h1>
+        <h1 className="ek-dash-title ek-ellipsis">{shownTitle}</h1>
         {nav.hasRoute(RoutePaths.blogList) ? (
-          <button type="button" className="ek-dash-icon" aria-label={t('ek__blogs')} onClick={() => void nav.push(RoutePaths.blogList)} style={{ color: iconColor }}>
+          <button type="button" className="ek-dash-icon" aria-label={t('ek__blogs')} onClick={() => void nav.push(RoutePaths.blogList)}>
             <IonIcon icon={newspaperOutline} aria-hidden="true" />
           </button>
         ) : null}
-        <button type="button" className="ek-dash-icon" aria-label={t('ek__choose_location')} onClick={() => void nav.push(RoutePaths.itemLocationList)} style={{ color: iconColor }}>
+        <button type="button" className="ek-dash-icon" aria-label={t('ek__choose_location')} onClick={openLocationList}>
           <IonIcon icon={locationOutline} aria-hidden="true" />
         </button>
       </header>

@@ -4,7 +4,7 @@ import { SettableConnectivity } from '../../../platform/connectivity/settable_co
 import type { EkGeolocation, EkLocationPermission } from '../../../platform/geolocation/ek_geolocation';
 import { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
-import { categoryRequest, HomeDashboardState, homeSearchRequest, NO_CONNECTION_TOAST, viewAllRequest } from './home_dashboard_state';
+import { categoryRequest, HomeDashboardState, homePlaceLine, homeSearchRequest, NO_CONNECTION_TOAST, viewAllRequest } from './home_dashboard_state';
 
 /** A repository that records every call by name and answers with nothing. */
 function recorder() {
@@ -114,5 +114,16 @@ describe('requests handed to the list screens', () => {
   it('a category tap asks for the category in the stored place', () => {
     const h = categoryRequest(vh('1'), '5');
     expect([h.catId, h.itemLocationId, h.itemLocationTownshipId, h.miles]).toEqual(['5', '3', '31', '9']);
+  });
+});
+
+describe('home place line', () => {
+  it.each([
+    ['all locations', { locationId: '', locationName: 'All', locationTownshipId: '', locationTownshipName: 'All' }, 'All'],
+    ['a city, all its townships', { locationId: '2', locationName: 'Mandalay', locationTownshipId: '', locationTownshipName: 'All' }, 'Mandalay'],
+    ['a city and a township', { locationId: '2', locationName: 'Mandalay', locationTownshipId: '5', locationTownshipName: 'Chanayethazan' }, 'Mandalay, Chanayethazan'],
+    ['nothing chosen yet', {}, ''],
+  ])('%s reads %j', (_, values, line) => {
+    expect(homePlaceLine(new EkValueHolder(values))).toBe(line);
   });
 });

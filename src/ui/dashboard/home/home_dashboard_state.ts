@@ -83,6 +83,16 @@ export function nearestViewAllRequest(vh: EkValueHolder, row: ProductParameterHo
   return h;
 }
 
+/**
+ * The home page's place line: the chosen city, with its township when one is chosen. "All
+ * locations" is stored with the "All" label for city and township alike and reads once.
+ */
+export function homePlaceLine(vh: EkValueHolder): string {
+  const city = vh.locationName ?? '';
+  const township = vh.locationId && vh.locationTownshipId !== '' ? vh.locationTownshipName : '';
+  return [city, township].filter((x) => x !== '').join(', ');
+}
+
 /** A category tap without sub-categories: the latest items of the category in the stored place. */
 export function categoryRequest(vh: EkValueHolder, catId: string): ProductParameterHolder {
   const h = new ProductParameterHolder().getLatestParameterHolder();

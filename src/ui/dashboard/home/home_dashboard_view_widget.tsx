@@ -3,7 +3,6 @@
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { EkColors } from '../../../config/ek_colors';
 import { GeolocationService } from '../../../platform/geolocation/geolocation_service';
 import { BlogRepository } from '../../../repository/blog_repository';
 import { CategoryRepository } from '../../../repository/category_repository';
@@ -81,7 +80,6 @@ export function HomeDashboardViewWidget({ animationController, animationControll
   return (
     <IonContent
       className="ek-home-page"
-      style={{ ['--background' as string]: EkColors.css(EkColors.baseColor) }}
       scrollEvents
       onIonScroll={onScroll}
       ref={(el) => {
@@ -100,7 +98,7 @@ export function HomeDashboardViewWidget({ animationController, animationControll
       <HomePopularProductHorizontalListWidget animationController={animationController} provider={state.popular} />
       <HomePaidAdProductHorizontalListWidget animationController={animationController} provider={state.paid} />
       <HomeItemListFromFollowersHorizontalListWidget animationController={animationController} provider={state.followers} />
-      <div style={{ height: 88 }} />
+      <div className="ek-home-page__end" />
       <RateTheAppPrompt />
     </IonContent>
   );

@@ -14,7 +14,8 @@ import { useCurrentValueHolder, useEkRepository, useValueHolder } from '../../co
 import { EkWidgetWithAppBarNoAppBarTitle } from '../../common/base/ek_screen_frames';
 import { showErrorDialog } from '../../common/dialog/error_dialog';
 import { EkTextFieldWidgetWithIcon2 } from '../../common/ek_text_field_widget';
-import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { EkBackButtonWithCircleBgWidget } from '../../common/ek_small_components';
+import { useCanGoBack, useNavigator } from '../../common/navigator/ek_navigator_view';
 import { ALL_COORDINATE, allLabel, searchCityNameController, searchTownshipNameController } from './location_values';
 import './item_location_view.css';
 
@@ -76,6 +77,7 @@ export async function saveChosenLocation(p: ItemLocationProvider): Promise<void>
 
 function ItemLocationListViewWidget({ provider }: { provider: ItemLocationProvider }) {
   const nav = useNavigator();
+  const canGoBack = useCanGoBack();
   const valueHolder = useValueHolder();
   const firstBuild = useRef(true);
   useLayoutEffect(() => {
@@ -107,6 +109,10 @@ function ItemLocationListViewWidget({ provider }: { provider: ItemLocationProvid
     <div className="ek-location-page">
       <div className="ek-location-illustration">
         <img src={LOCATION_ILLUSTRATION} alt="" />
+        {/* opened over another screen (the home page), the page can be left again */}
+        <div className="ek-location-back">
+          <EkBackButtonWithCircleBgWidget visible={canGoBack} />
+        </div>
       </div>
       <h1 className="ek-location-page-title">{Utils.getString('Select Your Location')}</h1>
       <div className="ek-location-box">

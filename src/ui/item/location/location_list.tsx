@@ -2,7 +2,7 @@
 // next page when the end of the list is reached, and rows that fade and rise into place one
 // after the other on the screen's 500 ms animation.
 
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRippleEffect, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { EkStatus } from '../../../api/common/ek_status';
 import { EkAnimationController } from '../../common/ek_animation_controller';
@@ -23,8 +23,9 @@ function AnimatedRow({ row, index, count, controller, tile }: { row: LocationRow
   }, [controller]);
   return (
     <li ref={ref} className={tile ? 'ek-location-row ek-location-row-tile' : 'ek-location-row'}>
-      <button type="button" className="ek-location-row-button" onClick={row.onTap}>
+      <button type="button" className="ek-location-row-button ek-pressable ion-activatable" onClick={row.onTap}>
         {row.label}
+        <IonRippleEffect />
       </button>
     </li>
   );

@@ -47,6 +47,13 @@ export function withAllRows<R extends { key: string; label: string; onTap: () =>
   return withAll ? [{ key: '__all', label: allLabel(), onTap: all }, ...rows] : rows;
 }
 
+/** Empties the city and township search texts and the township list's search name. */
+export function clearLocationSearchTexts(): void {
+  searchCityNameController().text = '';
+  searchTownshipNameController().text = '';
+  searchNameController().text = '';
+}
+
 /** A list request that failed outright: the list keeps what it shows; the failure goes to the log. */
 export function logFailure(e: unknown): void {
   Utils.ekPrint(`location list: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);

@@ -1,11 +1,10 @@
 // The rows of the home page: the search header, the blog carousel, the category strip and the
 // item strips. Each row redraws from its own state holder.
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { locationSharp } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EkStatus } from '../../../../api/common/ek_status';
-import { EkColors } from '../../../../config/ek_colors';
 import type { EkRouteArgList, EkRouteName } from '../../../../config/ek_route_args';
 import { RoutePaths } from '../../../../constant/route_paths';
 import { EkAdSizes } from '../../../../platform/ads/ek_ads';
@@ -23,13 +22,14 @@ import { useListenable } from '../../../common/base/use_listenable';
 import { EkAdMobBannerWidget, EkAdMobNativeWidget } from '../../../common/ek_ad_widgets';
 import type { EkAnimationController } from '../../../common/ek_animation_controller';
 import { EkNetworkCircleIconImage, EkNetworkImage } from '../../../common/ek_network_image';
-import { currentValueHolder, isLightMode, useEkDependenciesOrNull, useEkString } from '../../../common/ek_root_state';
+import { currentValueHolder, useEkDependenciesOrNull, useEkString } from '../../../common/ek_root_state';
 import { EkLoadingShimmer } from '../../../common/ek_small_components';
 import type { EkTextController } from '../../../common/ek_text_controller';
 import { EkTextFieldWidgetWithIcon } from '../../../common/ek_text_field_widget';
 import { useNavigator } from '../../../common/navigator/ek_navigator_view';
 import { useEntrance } from '../../../common/use_entrance';
-import { categoryRequest, homeSearchRequest, nearestViewAllRequest, viewAllRequest } from '../home_dashboard_state';
+import { categoryRequest, homePlaceLine, homeSearchRequest, nearestViewAllRequest, viewAllRequest } from '../home_dashboard_state';
+import { carouselPage, carouselRecentre } from './blog_carousel';
 import { HomeProductStrip, MyHeaderWidget, useGrowingCount } from './home_strip';
 import './home_rows.css';
 
@@ -70,7 +70,7 @@ export function HomeHeaderRow({ animationController, searchController, valueHold
     push(RoutePaths.filterProductList, new ProductListIntentHolder({ productParameterHolder: holder, appBarTitle: t('home_search__app_bar_title') }));
   };
   // where the rows are from; a tap changes it
-  const place = [valueHolder.locationName ?? '', valueHolder.locationTownshipName].filter((x) => x !== '').join(', ');
+  const place = homePlaceLine(valueHolder);
   return (
     <section ref={ref} className="ek-home-search">
       {place !== '' ? (
@@ -84,36 +84,82 @@ export function HomeHeaderRow({ animationController, searchController, valueHold
   );
 }
 
-/** The blog carousel: one page per post, snapping page by page, with a dot per post. */
+/**
+ * The blog carousel: one page per post, snapping page by page, with a dot per post. It loops
+ * both ways: the pages are drawn three times over and, once a swipe settles on a copy, the
+ * track jumps unseen to the same page of the middle copy.
+ */
 export function BlogSliderView({ blogList, onTap }: { blogList: Blog[] | null; onTap: (blog: Blog) => void }) {
   const [currentBlogId, setCurrent] = useState<string | null>(null);
   const track = useRef<HTMLDivElement>(null);
-  if (!blogList || blogList.length === 0) return null;
-  const onScroll = () => {
-    const el = track.current;
-    if (!el) return;
-    const page = el.clientWidth * 0.9;
-    const index = Math.round(el.scrollLeft / page);
-    const id = blogList[Math.min(blogList.length - 1, Math.max(0, index))]?.id ?? null;
-    if (id !== currentBlogId && el.scrollLeft > 0) setCurrent(id);
+  const count = blogList?.length ?? 0;
+  const copies = count > 1 ? 3 : 1;
+  const first = count > 1 ? count : 0;
+  // the centred page of the drawn track, and the page the last swipe left it at
+  const [centre, setCentre] = useState(first);
+  const settledAt = useRef(first);
+
+  const pageWidth = (el: HTMLElement) => {
+    const pages = el.children;
+    return pages.length > 1 ? (pages[1] as HTMLElement).offsetLeft - (pages[0] as HTMLElement).offsetLeft : el.clientWidth;
   };
-  const light = isLightMode();
+
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (el && count > 1) el.scrollLeft = first * pageWidth(el);
+  }, [count, first]);
+
+  useEffect(() => {
+    const el = track.current;
+    if (!el || count === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const width = pageWidth(el);
+      const at = carouselPage(el.scrollLeft, width);
+      const to = carouselRecentre(at, count);
+      if (to !== at) el.scrollLeft += (to - at) * width;
+      settledAt.current = to;
+      setCentre(to);
+    };
+    const onScroll = () => {
+      const width = pageWidth(el);
+      const at = carouselPage(el.scrollLeft, width);
+      setCentre(at);
+      // the dot follows every page change, back to the first page included
+      if (at !== settledAt.current) setCurrent(blogList![((at % count) + count) % count]?.id ?? null);
+      clearTimeout(timer);
+      timer = setTimeout(settle, 150);
+    };
+    const onScrollEnd = () => {
+      clearTimeout(timer);
+      settle();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [blogList, count]);
+
+  if (!blogList || count === 0) return null;
+  const pages = Array.from({ length: copies }, () => blogList).flat();
   return (
     <div className="ek-blog-slider" role="region" aria-roledescription="carousel" aria-label="Blog">
-      <div className="ek-blog-slider__track" ref={track} onScroll={onScroll}>
-        {blogList.map((blog, i) => (
-          <div key={blog.id ?? i} className={`ek-blog-slider__page${blog.id === currentBlogId || (currentBlogId === null && i === 0) ? ' ek-blog-slider__page--centre' : ''}`}>
-            <EkNetworkImage defaultPhoto={blog.defaultPhoto} sizeKey="3x" heroTag="" boxfit="cover" alt={blog.name ?? ''} onTap={() => onTap(blog)} eager={i === 0} />
-          </div>
-        ))}
+      <div className="ek-blog-slider__track" ref={track}>
+        {pages.map((blog, i) => {
+          const copy = i < first || i >= first + count;
+          return (
+            <div key={i} className={`ek-blog-slider__page${i === centre ? ' ek-blog-slider__page--centre' : ''}`} inert={copy || undefined}>
+              <EkNetworkImage defaultPhoto={blog.defaultPhoto} sizeKey="3x" heroTag="" boxfit="cover" alt={blog.name ?? ''} onTap={() => onTap(blog)} eager={i === first} />
+            </div>
+          );
+        })}
       </div>
       <div className="ek-blog-slider__dots" aria-hidden="true">
         {blogList.map((blog, i) => (
-          <span
-            key={blog.id ?? i}
-            className="ek-blog-slider__dot"
-            style={{ background: blog.id === currentBlogId ? EkColors.css(EkColors.buttonColor) : '#ffffff', borderColor: light ? EkColors.css(0xffa92428) : 'rgba(0,0,0,0.87)' }}
-          />
+          <span key={blog.id ?? i} className={blog.id === currentBlogId ? 'ek-blog-slider__dot ek-blog-slider__dot--current' : 'ek-blog-slider__dot'} />
         ))}
       </div>
     </div>
@@ -134,11 +180,12 @@ export function HomeBlogRow({ animationController, provider }: RowBase & { provi
 
 function CategoryCell({ category, onTap }: { category: Category; onTap: () => void }) {
   return (
-    <button type="button" className="ek-home-category" onClick={onTap}>
+    <button type="button" className="ek-home-category ek-pressable ion-activatable" onClick={onTap}>
       <span className="ek-home-category__icon">
         <EkNetworkCircleIconImage defaultIcon={category.defaultIcon} alt="" width={52} height={52} />
       </span>
       <span className="ek-home-category__name ek-ellipsis">{category.catName ?? ''}</span>
+      <IonRippleEffect />
     </button>
   );
 }

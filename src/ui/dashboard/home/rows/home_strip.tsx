@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { EkResource } from '../../../../api/common/ek_resource';
 import { EkStatus } from '../../../../api/common/ek_status';
-import { EkColors } from '../../../../config/ek_colors';
 import { RoutePaths } from '../../../../constant/route_paths';
 import { GOOGLE_AD_TYPE } from '../../../../provider/product/product_list_rows';
 import { Utils } from '../../../../utils/utils';
@@ -26,11 +25,11 @@ export function MyHeaderWidget({ headerName, viewAllClicked }: { headerName: str
   const t = useEkString();
   const content = (
     <>
-      <h2 className="ek-home-header__title" style={{ color: EkColors.css(EkColors.textColor2) }}>
+      <h2 className="ek-home-header__title">
         {headerName}
       </h2>
       {viewAllClicked ? (
-        <span className="ek-home-header__all" style={{ color: EkColors.css(EkColors.textColor3) }}>
+        <span className="ek-home-header__all">
           {t('dashboard__view_all')}
         </span>
       ) : null}
