@@ -26,9 +26,10 @@ async function step(page: Page, name: string, body: () => Promise<void>): Promis
   }
 }
 
-/** A phone that has passed the slides and chosen Yangon, standing in Yangon. */
-async function phoneAtHome(): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone that has passed the slides and chosen Yangon, standing in Yangon; in the dark theme when asked. */
+async function phoneAtHome(opts: { dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhone(browser);
+  if (opts.dark) await context.addInitScript("localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2')");
   await context.grantPermissions(['geolocation'], { origin: server.url });
   await context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
   await context.addInitScript(() => {
@@ -106,22 +107,64 @@ describe('home page', () => {
     await context.close();
   });
 
-  it('has no serious accessibility violations', async () => {
-    const { context, page } = await phoneAtHome();
-    await step(page, 'axe', async () => {
-      for (const name of ROWS) await page.getByRole('region', { name }).waitFor();
-      await page.waitForTimeout(600);
-      await page.addScriptTag({ path: join(ROOT, 'node_modules/axe-core/axe.min.js') });
-      const result = await page.evaluate(async () => {
-        const r = await (window as unknown as { axe: { run: (c?: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run(document);
-        return r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  for (const dark of [false, true]) {
+    it(`has no serious accessibility violations (${dark ? 'dark' : 'light'})`, async () => {
+      const { context, page } = await phoneAtHome({ dark });
+      const theme = dark ? 'dark' : 'light';
+      await step(page, `axe-${theme}`, async () => {
+        for (const name of ROWS) await page.getByRole('region', { name }).waitFor();
+        await page.waitForTimeout(600);
+        await page.addScriptTag({ path: join(ROOT, 'node_modules/axe-core/axe.min.js') });
+        assert.deepEqual(await seriousViolations(page), []);
+        await snap(page, `home-${theme}`);
+
+        // the login body: axe cannot judge text on a gradient, so the label's colour is checked itself
+        await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(1).click();
+        const signIn = page.getByRole('button', { name: 'SIGN IN', exact: true });
+        await signIn.waitFor();
+        await page.waitForTimeout(700);
+        assert.deepEqual(await seriousViolations(page), []);
+        assert.equal(await signIn.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
+        await snap(page, `login-${theme}`);
+
+        // a confirm dialog: its header text and its outline help icon
+        await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(0).click();
+        await page.getByRole('region', { name: 'Recent items' }).waitFor();
+        await page.goBack();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByText('Do you want to leave the app?').waitFor();
+        await page.waitForTimeout(300);
+        assert.deepEqual(await seriousViolations(page), []);
+        // inside the ring of the help icon the mask is empty (an outline, not a disc)
+        const inside = (await page.evaluate(ICON_RING_INSIDE_ALPHA)) as number;
+        assert.ok(inside < 60, `alpha inside the outline ring: ${inside}`);
+        await snap(page, `confirm-dialog-${theme}`);
+        await dialog.getByRole('button', { name: 'Cancel' }).click();
       });
-      const serious = result.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      assert.deepEqual(serious, []);
+      await context.close();
     });
-    await context.close();
-  });
+  }
 });
+
+async function seriousViolations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
+  const result = (await page.evaluate(`axe.run(document).then((r) => r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) })))`)) as { id: string; nodes: string[] }[];
+  return result;
+}
+
+// Draws the dialog header's icon mask on a canvas and reads its alpha between the ring and the question mark.
+const ICON_RING_INSIDE_ALPHA = `(async () => {
+  const el = document.querySelector('.ek-dialog-header .ek-mask-icon');
+  const url = getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage;
+  const src = url.slice(url.indexOf('"') + 1, url.lastIndexOf('"'));
+  const img = new Image();
+  img.src = src;
+  await img.decode();
+  const c = document.createElement('canvas');
+  c.width = c.height = 512;
+  const g = c.getContext('2d');
+  g.drawImage(img, 0, 0, 512, 512);
+  return g.getImageData(136, 256, 1, 1).data[3];
+})()`;
 
 describe('dashboard', () => {
   it('the bottom bar switches bodies and highlights its entry; logged out, messages and add listing ask to log in', async () => {
@@ -187,6 +230,79 @@ describe('dashboard', () => {
       await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') === '');
       await page.getByRole('button', { name: 'Open menu' }).click();
       assert.equal(await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Log out' }).count(), 0);
+    });
+    await context.close();
+  });
+});
+
+describe('dashboard motion', () => {
+  it('a tap on the body already shown ends with it fully visible', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'same-body', async () => {
+      const recent = page.getByRole('region', { name: 'Recent items' });
+      await recent.waitFor();
+      await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name: 'Home', exact: true }).click();
+      await page.waitForTimeout(1500);
+      assert.equal(await recent.evaluate((el) => getComputedStyle(el).opacity), '1');
+    });
+    await context.close();
+  });
+
+  it('the drawer slides in, and slides away again when closed', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'drawer', async () => {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Menu' });
+      await drawer.waitFor();
+      assert.equal(await drawer.evaluate((el) => getComputedStyle(el).animationName), 'ek-drawer-in');
+      await page.waitForTimeout(400);
+      await drawer.getByRole('button', { name: 'Close menu' }).click();
+      assert.equal(await page.locator('.ek-drawer--closing').evaluate((el) => getComputedStyle(el).animationName), 'ek-drawer-out');
+      await page.locator('.ek-drawer').waitFor({ state: 'detached', timeout: 2000 });
+    });
+    await context.close();
+  });
+
+  it('the blog carousel follows every swipe, back to the first page too, and loops both ways', async () => {
+    const { context, page } = await phoneAtHome();
+    const track = page.locator('.ek-blog-slider__track');
+    const dots = page.locator('.ek-blog-slider__dot');
+    const current = () => page.locator('.ek-blog-slider__dot').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('ek-blog-slider__dot--current')));
+    const centre = () => page.locator('.ek-blog-slider__page').evaluateAll((ps) => ps.findIndex((p) => p.classList.contains('ek-blog-slider__page--centre')));
+    const swipeTo = async (page_: number) => {
+      await track.evaluate((el, i) => {
+        const pages = el.children as HTMLCollectionOf<HTMLElement>;
+        el.scrollTo({ left: i * (pages[1].offsetLeft - pages[0].offsetLeft), behavior: 'smooth' });
+      }, page_);
+      await page.waitForTimeout(900);
+    };
+    await step(page, 'carousel', async () => {
+      await page.locator('.ek-blog-slider__page img').first().waitFor();
+      const n = await dots.count();
+      assert.ok(n >= 3, `posts: ${n}`);
+      assert.deepEqual([await current(), await centre()], [-1, n], 'no dot before the first swipe; the first post enlarged');
+      await swipeTo(n + 1);
+      assert.deepEqual([await current(), await centre()], [1, n + 1]);
+      await swipeTo(n);
+      assert.deepEqual([await current(), await centre()], [0, n], 'back on the first page');
+      // back past the first post: the last one, then the track sits in the middle copy again
+      await swipeTo(n - 1);
+      assert.deepEqual([await current(), await centre()], [n - 1, 2 * n - 1]);
+      await swipeTo(2 * n);
+      assert.deepEqual([await current(), await centre()], [0, n], 'on past the last post: the first');
+    });
+    await context.close();
+  });
+
+  it('the location page opened from the home page has a back control', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'location-back', async () => {
+      await page.getByRole('button', { name: 'Choose location: Yangon' }).click();
+      await page.getByRole('heading', { name: 'Select Your Location' }).waitFor();
+      await snap(page, 'location-from-home');
+      await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
+      await page.locator('.ek-route-top').getByRole('region', { name: 'Recent items' }).waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('.ek-route').length === 1);
     });
     await context.close();
   });

@@ -11,6 +11,8 @@ describe('mask icons', () => {
     expect(style).toMatch(/\.ionicon-fill-none\{fill:none\}/);
     expect(style).toMatch(/\.ionicon-stroke-width\{stroke-width:32px\}/);
     expect(doc.documentElement.firstElementChild?.tagName).toBe('style');
+    // a '#' would end the data address there and cut the SVG short
+    expect(maskableIcon(helpCircleOutline)).not.toContain('#');
   });
 
   it('leaves other addresses alone and adds the styles once', () => {

@@ -5,7 +5,8 @@ import { cssVars, px } from './ek_css';
 
 // The icon component styles its SVGs through these classes; an SVG used as a mask has no
 // page styles, so they go into the SVG itself (else an outline icon fills to a solid disc).
-const ICON_CLASSES = '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+// No '#' in them: in a data address it would end the SVG.
+const ICON_CLASSES = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 /** The icon's SVG address with the icon classes' styles inside it. */
 export function maskableIcon(icon: string): string {

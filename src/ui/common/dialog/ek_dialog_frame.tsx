@@ -1,8 +1,9 @@
 // The one look of the message dialogs: a header bar in the active colour with a white icon
 // and title, the message, a divider and a row of full-width buttons.
 
+import { type ReactNode, useContext } from 'react';
 import { EkMaskIcon } from '../base/ek_mask_icon';
-import type { ReactNode } from 'react';
+import { EkDialogTitleId } from './ek_dialog_host';
 
 export interface EkDialogButton {
   label: string;
@@ -13,11 +14,14 @@ export interface EkDialogButton {
 }
 
 export function EkDialogFrame({ icon, title, children, buttons, scroll }: { icon: string; title: string; children: ReactNode; buttons: EkDialogButton[]; scroll?: boolean }) {
+  const titleId = useContext(EkDialogTitleId);
   return (
     <div className="ek-dialog-frame">
       <div className="ek-dialog-header">
         <EkMaskIcon icon={icon} />
-        <h2 className="ek-dialog-title">{title}</h2>
+        <h2 id={titleId} className="ek-dialog-title">
+          {title}
+        </h2>
       </div>
       <div className={scroll ? 'ek-dialog-body ek-dialog-body-scroll' : 'ek-dialog-body'}>{children}</div>
       <div className="ek-dialog-divider" />

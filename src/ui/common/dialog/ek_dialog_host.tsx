@@ -2,8 +2,12 @@
 // and completes with the value it is closed with (null after a tap outside or a back press).
 // A dialog that is not dismissible ignores both; only its own buttons close it.
 
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { cssVars } from '../base/ek_css';
+
+/** The id of the dialog's title, for the dialog's accessible name (a frame's heading takes it). */
+export const EkDialogTitleId = createContext<string | undefined>(undefined);
 
 export type EkDialogClose<T> = (result?: T | null) => void;
 
@@ -112,13 +116,13 @@ export function EkDialogHost() {
         <div
           key={e.id}
           className="ek-dialog-barrier"
-          style={{ zIndex: 30000 + i }}
+          style={cssVars({ '--ek-dialog-layer': 30000 + i })}
           onClick={(ev) => {
             if (ev.target === ev.currentTarget && e.dismissible) e.close(null);
           }}
         >
-          <div className="ek-dialog" role="dialog" aria-modal="true" aria-label={e.label ?? undefined}>
-            {e.render(e.close)}
+          <div className="ek-dialog" role="dialog" aria-modal="true" aria-label={e.label ?? undefined} aria-labelledby={e.label ? undefined : `ek-dialog-title-${e.id}`}>
+            <EkDialogTitleId.Provider value={`ek-dialog-title-${e.id}`}>{e.render(e.close)}</EkDialogTitleId.Provider>
           </div>
         </div>
       ))}

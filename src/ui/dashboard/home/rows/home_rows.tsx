@@ -104,8 +104,10 @@ export function BlogSliderView({ blogList, onTap }: { blogList: Blog[] | null; o
     return pages.length > 1 ? (pages[1] as HTMLElement).offsetLeft - (pages[0] as HTMLElement).offsetLeft : el.clientWidth;
   };
 
+  // starts on the first post of the middle copy (the centre follows from the scroll event)
   useLayoutEffect(() => {
     const el = track.current;
+    settledAt.current = first;
     if (el && count > 1) el.scrollLeft = first * pageWidth(el);
   }, [count, first]);
 
