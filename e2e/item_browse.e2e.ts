@@ -205,6 +205,33 @@ describe('item results', () => {
   });
 });
 
+describe('coming back from an item', () => {
+  it('keeps the list where it was scrolled to', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'scroll-back', async () => {
+      await searchFromHome(page, '');
+      await grid(page).locator('.ek-card').first().waitFor();
+      const scrollTop = `document.querySelector('.ek-route-top ion-content').getScrollElement().then((el) => el.scrollTop)`;
+      await page.evaluate(`document.querySelector('.ek-route-top ion-content').getScrollElement().then((el) => { el.scrollTop = 2000; })`);
+      await page.waitForTimeout(400);
+      const before = (await page.evaluate(scrollTop)) as number;
+      assert.ok(before > 1000, `scrolled to ${before}`);
+      // a card in the middle of the screen, tapped where it is (a locator click would scroll it into view)
+      const title = (await page.evaluate(`document.elementFromPoint(100, 500).closest('.ek-card').querySelector('.ek-card__title').textContent`)) as string;
+      await page.mouse.click(100, 500);
+      await page.waitForFunction(() => !document.querySelector('.ek-route-top .ek-result-screen'));
+      await page.locator('.ek-route-top').getByText(title).first().waitFor();
+      await page.goBack();
+      await page.locator('.ek-route-top .ek-result-screen').waitFor();
+      await page.waitForTimeout(300);
+      const after = (await page.evaluate(scrollTop)) as number;
+      assert.ok(Math.abs(after - before) <= 2, `scroll ${before} then ${after}`);
+      assert.ok((await cardTitles(page)).includes(title));
+    });
+    await context.close();
+  });
+});
+
 describe('a long list', () => {
   let big: RunningServer;
   let dir: string;

@@ -17,7 +17,8 @@ describe('price lines', () => {
     ['0', '', { main: null, struck: null, rate: null }],
     ['', '0', { main: null, struck: null, rate: null }],
     ['', '15', { main: '$900.00', struck: '  $0.00  ', rate: '-15%' }],
-    ['abc', '', { main: '$abc', struck: null, rate: null }],
+    ['abc', '', { main: '-', struck: null, rate: null }],
+    ['1,000', '10', { main: '$900.00', struck: '  -  ', rate: '-10%' }],
   ])('price %j with discount %j', (price, rate, expected) => {
     expect(priceLines(item(price, rate), ',##0.00')).toEqual(expected);
   });

@@ -13,12 +13,15 @@ export interface EkPriceLines {
   rate: string | null;
 }
 
-function format(price: string | null, pattern: string): string {
+/** What stands for a price the server sent that is not a number. */
+export const NO_PRICE = '-';
+
+function format(price: string | null, pattern: string, symbol: string): string {
   try {
-    return Utils.getPriceFormat(price ?? '', pattern);
+    return symbol + Utils.getPriceFormat(price ?? '', pattern);
   } catch {
-    // a price that is not a number shows as the server sent it
-    return price ?? '';
+    // a price that is not a number shows a dash, not the server's text or a broken card
+    return NO_PRICE;
   }
 }
 
@@ -28,11 +31,11 @@ export function priceLines(product: Product, priceFormat: string): EkPriceLines 
   const discounted = rate !== '0' && rate !== '';
   if (!discounted) {
     const price = product.price ?? '';
-    return { main: price === '0' || price === '' ? null : symbol + format(price, priceFormat), struck: null, rate: null };
+    return { main: price === '0' || price === '' ? null : format(price, priceFormat, symbol), struck: null, rate: null };
   }
   return {
-    main: symbol + format(product.discountedPrice, priceFormat),
-    struck: `  ${symbol}${format(product.price, priceFormat)}  `,
+    main: format(product.discountedPrice, priceFormat, symbol),
+    struck: `  ${format(product.price, priceFormat, symbol)}  `,
     rate: `-${rate}%`,
   };
 }
