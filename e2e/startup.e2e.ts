@@ -147,6 +147,54 @@ describe('start-up', () => {
   });
 });
 
+// Watches every frame of the start-up: a frame with neither the launch screen nor a drawn
+// screen counts as blank; the launch logo's and the splash logo's places are kept.
+const WATCH_START = `(() => {
+  const w = (window.__start = { blank: 0, frames: 0, launchTop: null, splashTop: null, launchBg: null });
+  const drawn = () => !!document.querySelector('.ek-route:not(.ek-route-covered) > .ek-route-page:not(.ion-page-invisible) :is(.ek-splash-logo, .ek-intro-picture, .ek-dashboard)');
+  const tick = () => {
+    const launch = document.getElementById('ek-launch');
+    if (launch && w.launchTop === null) {
+      w.launchTop = launch.querySelector('img').getBoundingClientRect().top;
+      w.launchBg = getComputedStyle(launch).backgroundColor;
+    }
+    const logo = document.querySelector('.ek-splash-logo');
+    if (logo && w.splashTop === null) w.splashTop = logo.getBoundingClientRect().top;
+    const covering = launch && getComputedStyle(launch).opacity !== '0';
+    w.frames++;
+    if (!covering && !drawn()) w.blank++;
+    if (!document.querySelector('.ek-intro-picture, .ek-dashboard')) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+describe('the launch screen', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(async () => {
+    await server?.stop();
+  });
+
+  for (const dark of [false, true]) {
+    it(`stays, in the theme's colours (${dark ? 'dark' : 'light'}), until the first screen is drawn, its logo where the splash draws its own`, async () => {
+      const { context, page } = await newPhone(browser);
+      if (dark) await context.addInitScript("localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2')");
+      await context.addInitScript(`document.addEventListener('DOMContentLoaded', () => ${WATCH_START})`);
+      await step(page, `launch-${dark ? 'dark' : 'light'}`, async () => {
+        await page.goto(server.url + '/');
+        await page.locator('.ek-route-top .ek-intro-picture').waitFor();
+        const w = (await page.evaluate('window.__start')) as { blank: number; frames: number; launchTop: number; splashTop: number | null; launchBg: string };
+        assert.equal(w.launchBg, dark ? 'rgb(48, 48, 48)' : 'rgb(255, 255, 255)');
+        assert.equal(w.blank, 0, `blank frames out of ${w.frames}`);
+        if (w.splashTop !== null) assert.ok(Math.abs(w.splashTop - w.launchTop) <= 1, `launch logo at ${w.launchTop}, splash logo at ${w.splashTop}`);
+      });
+      await context.close();
+    });
+  }
+});
+
 describe('a server that demands a newer version', () => {
   let server: RunningServer;
   before(async () => {

@@ -27,7 +27,7 @@ describe('text contrast', () => {
       ['sign-in label, gradient end', EkColors.onPrimaryColor, EkColors.primary900],
       ['sponsored on a card', EkColors.sponsorTextColor, EkColors.cardBackgroundColor!],
       ['struck-out price on a card', EkColors.mutedTextColor, EkColors.cardBackgroundColor!],
-      ['intro description on the page', EkColors.mutedTextColor, EkColors.backgroundColor],
+      ['intro description on the page', EkColors.mutedTextColor, EkColors.baseColor],
     ];
     const failing = pairs.filter(([, fg, bg]) => contrastRatio(fg, bg) < EK_TEXT_CONTRAST).map(([what, fg, bg]) => `${what}: ${contrastRatio(fg, bg).toFixed(2)}`);
     expect(failing).toEqual([]);

@@ -19,8 +19,9 @@ import { showNotiDialog } from './common/dialog/noti_dialog';
 import { applyLocaleToDocument } from './common/base/ek_locale_document';
 import { EkRootContext, EkThemeContext } from './common/base/ek_root_scope';
 import { EkDialogHost } from './common/dialog/ek_dialog_host';
-import { EkNavigator } from './common/navigator/ek_navigator';
+import { EkNavigator, type EkRouteEntry } from './common/navigator/ek_navigator';
 import { EkNavigatorView } from './common/navigator/ek_navigator_view';
+import { hideLaunchScreen } from './common/base/ek_launch_screen';
 
 /** Writes the theme's colours and fonts as CSS variables on the document. */
 export function applyThemeToDocument(theme: EkTheme, doc: Document = document): void {
@@ -89,6 +90,12 @@ export function applyThemeToDocument(theme: EkTheme, doc: Document = document): 
   doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', c(theme.appBarBackground));
 }
 
+// The start-up check hides the launch screen once it draws its splash; any other screen that
+// comes up first (the check may move on before it draws) hides it when it is ready.
+const onScreenReady = (entry: EkRouteEntry) => {
+  if (entry.name !== '/') hideLaunchScreen();
+};
+
 export interface EKAppProps {
   root: EkProviderDependencies;
   brightnessStore: EkBrightnessStore;
@@ -120,13 +127,6 @@ export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
   }, [theme]);
 
   useEffect(() => {
-    // The app's first screen is on the page now: the native launch screen can go.
-    void SystemChromeService.get()
-      .hideSplash()
-      .catch((e: unknown) => Utils.ekPrint(`launch screen: ${String(e)}`));
-  }, []);
-
-  useEffect(() => {
     document.title = EkConfig.appDisplayName;
   }, []);
 
@@ -153,7 +153,7 @@ export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
       <EkThemeContext.Provider value={themeManager}>
         <div className={theme.brightness === 'dark' ? 'ek-app ek-app-dark' : 'ek-app'}>
           <EkDialogHost />
-          <EkNavigatorView navigator={navigator} build={generateRoute} />
+          <EkNavigatorView navigator={navigator} build={generateRoute} onScreenReady={onScreenReady} />
         </div>
       </EkThemeContext.Provider>
     </EkRootContext.Provider>

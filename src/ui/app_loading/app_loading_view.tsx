@@ -17,6 +17,7 @@ import { LanguageRepository } from '../../repository/language_repository';
 import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { ionicReady } from '../common/base/ek_ionic';
+import { hideLaunchScreen } from '../common/base/ek_launch_screen';
 import { useEkRoot, useEkRepository, useValueHolder } from '../common/base/ek_root_scope';
 import { showVersionUpdateDialog } from '../common/dialog/version_update_dialog';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
@@ -104,6 +105,7 @@ export function AppLoadingView() {
   const drawn = snapshot !== null;
   useEffect(() => {
     if (!drawn) return;
+    hideLaunchScreen();
     let t: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       t = setTimeout(() => void ionicReady().catch(() => {}), 50);
@@ -132,19 +134,17 @@ export function AppLoadingView() {
   );
 
   if (!snapshot) return <div className="ek-splash-empty" />;
-  const color = Utils.isLightMode() ? EkColors.css(EkColors.primary500) : '#ffffff';
   return (
     <main className="ek-splash">
       <div className="ek-splash-box">
+        {/* the logo sits at the centre, where the launch screen draws it; the texts hang below */}
         <img src={MARKET_LANE_LOGO} width={90} height={90} alt="" className="ek-splash-logo" />
-        <h1 className="ek-splash-title" style={{ color }}>
-          {Utils.getString('app_name')}
-        </h1>
-        <p className="ek-splash-subtitle" style={{ color }}>
-          {Utils.getString('app_splash_name')}
-        </p>
-        <div className="ek-splash-progress" role="progressbar" aria-label={Utils.getString('loading_dialog__loading')}>
-          <span className="ek-splash-square" />
+        <div className="ek-splash-below">
+          <h1 className="ek-splash-title">{Utils.getString('app_name')}</h1>
+          <p className="ek-splash-subtitle">{Utils.getString('app_splash_name')}</p>
+          <div className="ek-splash-progress" role="progressbar" aria-label={Utils.getString('loading_dialog__loading')}>
+            <span className="ek-splash-square" />
+          </div>
         </div>
       </div>
     </main>

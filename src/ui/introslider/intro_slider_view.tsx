@@ -3,7 +3,6 @@
 
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { EkColors } from '../../config/ek_colors';
 import { UserProvider } from '../../provider/user/user_provider';
 import { UserRepository } from '../../repository/user_repository';
 import { Utils } from '../../utils/utils';
@@ -64,7 +63,6 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
     setIndex((i) => pageAfterSwipe(i, velocity));
   };
 
-  const active = EkColors.css(EkColors.activeColor);
   const last = index === PICTURES.length - 1;
   return (
     <IonPage>
@@ -72,29 +70,29 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
         <div className="ek-intro-page" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
           <div className="ek-intro-center">
             <img className="ek-intro-picture" src={PICTURES[index]} alt="" />
-            <h1 className="ek-intro-title" style={{ color: active }}>
+            <h1 className="ek-intro-title">
               {Utils.getString(TITLES[index])}
             </h1>
             <p className="ek-intro-description">{Utils.getString(DESCRIPTIONS[index])}</p>
             <div className="ek-intro-marks" aria-hidden="true">
               {PICTURES.map((_, i) => (
-                <span key={i} className={i === index ? 'ek-intro-mark ek-intro-mark-current' : 'ek-intro-mark'} style={i === index ? { background: active } : undefined} />
+                <span key={i} className={i === index ? 'ek-intro-mark ek-intro-mark-current' : 'ek-intro-mark'} />
               ))}
             </div>
           </div>
           {!last && (
             <div className="ek-intro-bottom">
-              <button type="button" className="ek-intro-button" style={{ background: active }} onClick={() => setIndex((i) => Math.min(i + 1, PICTURES.length - 1))}>
+              <button type="button" className="ek-intro-button" onClick={() => setIndex((i) => Math.min(i + 1, PICTURES.length - 1))}>
                 {Utils.getString('intro_slider_next')}
               </button>
-              <button type="button" className="ek-intro-skip" style={{ color: active }} onClick={skip}>
+              <button type="button" className="ek-intro-skip" onClick={skip}>
                 {Utils.getString('intro_slider_skip')}
               </button>
             </div>
           )}
           {last && (
             <div className="ek-intro-bottom">
-              <label className="ek-intro-check" style={{ color: active }}>
+              <label className="ek-intro-check">
                 <IonCheckbox
                   checked={provider.isPrivacyAgreed}
                   onIonChange={() => {
@@ -105,7 +103,7 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
                 />
                 <span>{Utils.getString('intro_slider_do_not_show_again')}</span>
               </label>
-              <button type="button" className="ek-intro-button" style={{ background: active }} onClick={() => void letsExplore()}>
+              <button type="button" className="ek-intro-button" onClick={() => void letsExplore()}>
                 {Utils.getString('intro_slider_lets_explore')}
               </button>
             </div>

@@ -131,8 +131,8 @@ export interface EkNavigatorViewProps {
   fallback?: ReactNode;
   /** the page transitions; Ionic's by default */
   transitions?: () => Promise<EkTransitions | null>;
-  /** called once, when the first screen has been drawn */
-  onFirstScreen?: () => void;
+  /** called once for each screen, when it is ready (its code loaded and drawn) */
+  onScreenReady?: (entry: EkRouteEntry) => void;
 }
 
 /**
@@ -142,7 +142,7 @@ export interface EkNavigatorViewProps {
  * The browser's back button and the Android back key pop the stack while it can be popped;
  * on iOS a swipe from the leading edge pops it too.
  */
-export function EkNavigatorView({ navigator, build, fallback, transitions = loadPageTransitions, onFirstScreen }: EkNavigatorViewProps) {
+export function EkNavigatorView({ navigator, build, fallback, transitions = loadPageTransitions, onScreenReady }: EkNavigatorViewProps) {
   const [scene, setScene] = useState<EkScene>(() => initialScene(navigator.stack));
   const [readyIds, setReadyIds] = useState<ReadonlySet<number>>(() => new Set());
   const [running, setRunning] = useState<number | null>(null);
@@ -151,7 +151,6 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
   const routeEls = useRef(new Map<number, HTMLElement>());
   const sceneNow = useRef(scene);
   const animateNext = useRef(true);
-  const firstShown = useRef(false);
 
   useLayoutEffect(() => {
     sceneNow.current = scene;
@@ -181,15 +180,16 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator]);
 
+  const reported = useRef(new Set<number>());
   const onReady = useCallback(
     (id: number) => {
       setReadyIds((prev) => (prev.has(id) ? prev : new Set(prev).add(id)));
-      if (!firstShown.current) {
-        firstShown.current = true;
-        onFirstScreen?.();
-      }
+      if (reported.current.has(id)) return;
+      reported.current.add(id);
+      const entry = navigator.stack.find((e) => e.id === id);
+      if (entry) onScreenReady?.(entry);
     },
-    [onFirstScreen],
+    [navigator, onScreenReady],
   );
 
   // Plays the scene's transition once the entering screen is ready.
