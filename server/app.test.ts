@@ -51,6 +51,7 @@ describe('request frame', () => {
   });
 
   it('sends every scalar of every record as a JSON string', async () => {
+    await s.as('1');
     const replies = [
       await s.post('items/search', itemQuery(), '/limit/30/offset/0/login_user_id/1'),
       await s.get('items/get', '/id/2/login_user_id/1'),
@@ -58,7 +59,8 @@ describe('request frame', () => {
       await s.post('appinfo/get_delete_history', { start_date: '2020-01-01 01:00:00', end_date: '2030-01-01 01:00:00', user_id: '1' }),
       await s.post('categories/search', { order_by: 'cat_name', order_type: 'asc', keyword: '' }, '/limit/30/offset/0/login_user_id/1'),
       await s.post('subcategories/search', { order_by: 'name', order_type: 'asc', keyword: '', cat_id: '1' }, '/login_user_id/1'),
-      await s.post('chat_items/get_buyer_seller_list', { user_id: '8', return_type: 'seller' }),
+      await s.as('8').then(() => s.post('chat_items/get_buyer_seller_list', { user_id: '8', return_type: 'seller' })),
+      await s.as('1').then(() => s.get('users/get', '/user_id/1')),
       await s.post('rates/rating_user', { user_id: '2' }, '/limit/30/offset/0'),
       await s.get('packages/get'),
       await s.get('paid_items/get', '/login_user_id/1/limit/30/offset/0'),
@@ -118,6 +120,7 @@ describe('start-up reply', () => {
     s.db.run("UPDATE users SET is_banned = '1' WHERE user_id = 3");
     expect((await post('3')).json.user_info.user_status).toBe('banned');
     const item = s.db.get<{ id: number }>('SELECT id FROM items WHERE added_user_id = 3 LIMIT 1')!;
+    await s.as('3');
     expect((await s.post('items/item_delete', { item_id: String(item.id) })).status).toBe(200);
     expect((await post('nologinuser')).json.delete_history).toContainEqual(expect.objectContaining({ id: String(item.id), type_name: 'item' }));
   });

@@ -4,8 +4,13 @@ import { timingSafeEqual } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import cookie from '@fastify/cookie';
+import rateLimit from '@fastify/rate-limit';
 import { Db } from './db';
-import { HttpError, noData, type RouteDef, type Routes, type ServerContext } from './http';
+import { actAs, badRequest, HttpError, noData, type RouteDef, type RouteRequest, type Routes, type ServerContext } from './http';
+import { endSession, Sessions, sessionToken, startSession } from './session';
+import { attemptLimits, DEFAULT_ATTEMPT_LIMITS, type AttemptLimitOptions } from './attempts';
+import { registerWebSecurity } from './web_security';
 import { ensureUploadDirs } from './uploads';
 import { DevInbox, registerDevInbox } from './dev_inbox';
 import { seedIfEmpty, type SeedOptions } from './seed';
@@ -33,6 +38,12 @@ export interface ServerOptions {
   /** A fixed verification code for tests; random codes otherwise. */
   fixedCode?: string | null;
   log?: (line: string) => void;
+  /** Failed logins and code checks allowed per account and per address. */
+  attemptLimits?: AttemptLimitOptions;
+  /** Origins besides the server's own from which a browser may write (e.g. a dev server). */
+  allowedOrigins?: string[];
+  /** Origins the served app may load map tiles from, besides its own. */
+  tileOrigins?: string[];
 }
 
 declare module 'fastify' {
@@ -90,20 +101,69 @@ function parsePath(url: string): ParsedPath {
   return { route: `${resource}/${action}`, params, keys };
 }
 
+/** Vite names built assets "<name>-<8 character hash>.<ext>": their content never changes. */
+const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export function cacheControlOf(path: string): string {
+  return HASHED_ASSET.test(path.replace(/\\/g, '/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The path's login user is checked for every route; the route's own declaration adds the rest. */
+function checkActor(def: RouteDef, req: RouteRequest): void {
+  actAs(req, req.loginUserId);
+  const rule = def.actor;
+  if (rule === undefined) return;
+  if (rule === 'session') {
+    if (req.session === '') throw new HttpError(403, 'Sign in first: this request needs a signed-in user');
+    return;
+  }
+  const body = req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  const ids = typeof rule === 'function' ? rule(body, req.params) : rule.map((k) => body[k]);
+  for (const id of ids) actAs(req, typeof id === 'string' || typeof id === 'number' ? String(id) : id);
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const apiKey = opts.apiKey ?? DEFAULT_API_KEY;
   const uploadsDir = resolve(opts.uploadsDir ?? 'server/data/uploads');
   const db = new Db(opts.dbPath ?? ':memory:');
   const log = opts.log ?? ((line: string) => console.log(line));
-  const ctx: ServerContext = { db, uploadsDir, fixedCode: opts.fixedCode ?? null, log, inbox: new DevInbox(log) };
   ensureUploadDirs(uploadsDir);
   if (opts.seed) await seedIfEmpty(db, uploadsDir, opts.seed === true ? {} : opts.seed);
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
-  app.decorate('ek', ctx);
   app.addHook('onClose', async () => db.close());
 
-  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 20 } });
+  await app.register(cookie);
+  await app.register(rateLimit, { global: false });
+  const ctx: ServerContext = {
+    db,
+    uploadsDir,
+    fixedCode: opts.fixedCode ?? null,
+    log,
+    inbox: new DevInbox(log),
+    sessions: new Sessions(db),
+    attempts: attemptLimits(app, opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
+  };
+  app.decorate('ek', ctx);
+
+  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+  await registerWebSecurity(app, { allowedOrigins: opts.allowedOrigins ?? [], tileOrigins: opts.tileOrigins ?? [] });
+
+  // JSON bodies must be valid UTF-8: a byte sequence that is not is refused, never replaced.
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body: Buffer, done) => {
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(body);
+    } catch {
+      return done(badRequest('The request body is not valid UTF-8'), undefined);
+    }
+    if (text.trim() === '') return done(badRequest('The request body is empty'), undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest('The request body is not valid JSON'), undefined);
+    }
+  });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     if (err instanceof HttpError) return reply.code(err.statusCode).send({ message: err.message });
@@ -114,7 +174,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const distDir = opts.distDir === undefined ? resolve('dist') : opts.distDir;
   const hasDist = distDir !== null && existsSync(join(distDir, 'index.html'));
-  if (hasDist) await app.register(fastifyStatic, { root: distDir!, prefix: '/', wildcard: true });
+  if (hasDist) {
+    await app.register(fastifyStatic, {
+      root: distDir!,
+      prefix: '/',
+      wildcard: true,
+      // The build writes .br and .gz beside each file; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => void res.header('Cache-Control', cacheControlOf(path)),
+    });
+  }
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
@@ -146,8 +216,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (req.method !== def.method) throw new HttpError(405, `Use ${def.method} for /rest/${route}`);
     const login = params.login_user_id ?? '';
     if (login !== '' && login !== 'nologinuser' && !LOGIN_ID.test(login)) throw new HttpError(400, 'login_user_id must be an id');
-    const result = await def.handler({ params, body: req.body, raw: req, loginUserId: login === 'nologinuser' ? '' : login }, ctx);
+    const session = ctx.sessions.userOf(sessionToken(req));
+    const request: RouteRequest = { params, body: req.body, raw: req, loginUserId: login === 'nologinuser' ? '' : login, session };
+    checkActor(def, request);
+    const result = await def.handler(request, ctx);
     if (result === null || result === undefined) throw noData();
+    if (def.signsIn) {
+      const userId = typeof result === 'object' ? String((result as { user_id?: unknown }).user_id ?? '') : '';
+      if (userId !== '') startSession(ctx.sessions, req, reply, userId);
+    }
+    if (def.signsOut) endSession(ctx.sessions, req, reply);
     // A string result is JSON text built by the handler and goes out as it is.
     return reply.type('application/json; charset=utf-8').send(result);
   };
@@ -160,7 +238,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     if (req.method === 'GET' && !path.startsWith('/rest') && !path.startsWith('/uploads/') && !path.startsWith('/tiles/')) {
-      if (hasDist) return reply.type('text/html; charset=utf-8').sendFile('index.html', distDir!);
+      if (hasDist) return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', distDir!);
       return reply
         .type('text/plain; charset=utf-8')
         .send('The web app has not been built yet. Run "npm run build" (or "npm start", which builds first) and reload.\n');

@@ -4,15 +4,21 @@ import { EkConfig } from '../src/config/ek_config';
 import { EkStatus } from '../src/api/common/ek_status';
 import { EkApiService } from '../src/api/ek_api_service';
 import { ProductParameterHolder } from '../src/viewobject/holder/product_parameter_holder';
-import { KEY, startTestServer, type TestServer } from './test_server';
+import { cookieJarFetch, KEY, startTestServer, type TestServer } from './test_server';
 
 let s: TestServer;
-const api = new EkApiService();
+// Two signed-in apps, each with its own session cookie: user 1 (aung@) and user 8 (buyer@).
+const api = new EkApiService(cookieJarFetch());
+const buyer = new EkApiService(cookieJarFetch());
 
 beforeAll(async () => {
   s = await startTestServer();
   EkConfig.override({ apiBaseUrl: `${s.url}/`, apiKey: KEY });
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  for (const [client, email] of [[api, 'aung@example.com'], [buyer, 'buyer@example.com']] as const) {
+    const r = await client.postUserLogin({ user_email: email, user_password: 'password123', device_token: null });
+    if (r.status !== EkStatus.SUCCESS) throw new Error(`sign-in of ${email} failed: ${r.message}`);
+  }
 });
 
 afterAll(async () => {
@@ -28,7 +34,7 @@ const reads: [string, () => Promise<{ status: EkStatus; message: string; data: u
   ['item search', () => api.getProductList(new ProductParameterHolder().getLatestParameterHolder().toMap(), '1', 30, 0)],
   ['promoted items', () => api.getProductList(new ProductParameterHolder().getPaidItemParameterHolder().toMap(), 'nologinuser', 30, 0)],
   ['item detail', () => api.getItemDetail('2', '1')],
-  ['favourites', () => api.getFavouritesList('8', 30, 0)],
+  ['favourites', () => buyer.getFavouritesList('8', 30, 0)],
   ['items of followed users', () => api.getAllItemListFromFollower({ item_location_id: '', item_location_township_id: '' }, '1', 30, 0)],
   ['gallery', () => api.getImageList('2', 10, 0)],
   ['start-up reply', () => api.postEkAppInfo({ start_date: '2024-01-01 10:00:00', end_date: '2030-01-01 10:00:00', user_id: '1' })],
@@ -48,9 +54,9 @@ const reads: [string, () => Promise<{ status: EkStatus; message: string; data: u
   ['followers', () => api.getUserList({ id: '', overall_rating: '', return_types: 'follower', login_user_id: '2', user_name: '' }, 30, 0)],
   ['user search', () => api.getSearchUserList({ order_by: 'user_name', order_type: 'desc', keyword: '' }, 'nologinuser', 30, 0)],
   ['ratings', () => api.getRatingList({ user_id: '2' }, 30, 0)],
-  ['unread counts', () => api.postUserUnreadMessageCount({ user_id: '8', device_token: null })],
-  ['buyer chats', () => api.getChatHistoryList({ user_id: '8', return_type: 'seller' })],
-  ['offers sent', () => api.getOfferList({ user_id: '8', return_type: 'seller' })],
+  ['unread counts', () => buyer.postUserUnreadMessageCount({ user_id: '8', device_token: null })],
+  ['buyer chats', () => buyer.getChatHistoryList({ user_id: '8', return_type: 'seller' })],
+  ['offers sent', () => buyer.getOfferList({ user_id: '8', return_type: 'seller' })],
   ['notifications', () => api.getNotificationList({ user_id: '1', device_token: null }, 30, 0)],
   ['packages', () => api.getPackages()],
   ['package history', () => api.getPackageTransactionDetailList({ user_id: '1' })],
@@ -75,15 +81,16 @@ describe('the app client reads every reply', () => {
   });
 
   it('signs in and changes state through the commands', async () => {
-    const login = await api.postUserLogin({ user_email: 'buyer@example.com', user_password: 'password123', device_token: null });
+    const app = new EkApiService(cookieJarFetch());
+    const login = await app.postUserLogin({ user_email: 'buyer@example.com', user_password: 'password123', device_token: null });
     expect(login.status).toBe(EkStatus.SUCCESS);
-    const fav = await api.postFavourite({ item_id: '5', user_id: '8' });
+    const fav = await app.postFavourite({ item_id: '5', user_id: '8' });
     expect(fav.status).toBe(EkStatus.SUCCESS);
-    const follow = await api.postUserFollow({ user_id: '8', followed_user_id: '3' });
+    const follow = await app.postUserFollow({ user_id: '8', followed_user_id: '3' });
     expect(follow.status).toBe(EkStatus.SUCCESS);
-    const chat = await api.syncChatHistory({ item_id: '1', buyer_user_id: '8', seller_user_id: '6', type: 'to_seller', is_user_online: '0', message: 'hi' });
+    const chat = await app.syncChatHistory({ item_id: '1', buyer_user_id: '8', seller_user_id: '6', type: 'to_seller', is_user_online: '0', message: 'hi' });
     expect(chat.status).toBe(EkStatus.SUCCESS);
-    const offer = await api.rejectedOffer({ item_id: '1', buyer_user_id: '8', seller_user_id: '6', nego_price: '50', type: 'to_seller', is_user_online: '0' }, '8');
+    const offer = await app.rejectedOffer({ item_id: '1', buyer_user_id: '8', seller_user_id: '6', nego_price: '50', type: 'to_seller', is_user_online: '0' }, '8');
     expect(offer.status).toBe(EkStatus.SUCCESS);
   });
 });

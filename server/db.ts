@@ -321,11 +321,18 @@ CREATE TABLE IF NOT EXISTS delete_history (
   deleted_date TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS delete_history_date ON delete_history(deleted_date);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 `;
 
 /** Tables emptied by a reseed, children first. */
 export const ALL_TABLES = [
-  'delete_history', 'offline_payments', 'package_transactions', 'packages', 'contacts', 'abouts', 'blogs',
+  'sessions', 'delete_history', 'offline_payments', 'package_transactions', 'packages', 'contacts', 'abouts', 'blogs',
   'noti_tokens', 'noti_reads', 'notis', 'chats', 'ratings', 'blocks', 'follows', 'paid_items', 'item_reports',
   'touches', 'favourites', 'images', 'items', 'item_location_townships', 'item_locations', 'currencies', 'refs',
   'subcat_subscribes', 'subcategories', 'categories', 'users', 'settings',

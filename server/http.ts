@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { DevInbox } from './dev_inbox';
+import type { Sessions } from './session';
+import type { AttemptLimits } from './attempts';
 
 /** An error that reaches the client as its status and {"message": ...}. */
 export class HttpError extends Error {
@@ -31,8 +33,14 @@ export interface ServerContext {
   fixedCode: string | null;
   /** The server console: where a development server "mails" its codes. */
   log: (line: string) => void;
+<<<<<<< HEAD
   /** Where the development server's mails land (and are printed); absent: console only. */
   inbox?: DevInbox;
+=======
+  sessions: Sessions;
+  /** Counters of failed logins and code checks, per account and per address. */
+  attempts: AttemptLimits;
+>>>>>>> df9c1b8 (Server sessions: an HttpOnly SameSite=Strict cookie on sign-in, every acting user checked against it; linear e-mail check, length and paging caps, rate-limited guesses, async scrypt; clean image and upload errors; payments checked against prices; security headers, same-origin writes, compression and cache headers; the HTTP layer with time-outs, no redirects, a reply cap and id checks)
 }
 
 export interface RouteRequest {
@@ -40,14 +48,44 @@ export interface RouteRequest {
   params: Record<string, string>;
   body: unknown;
   raw: FastifyRequest;
-  /** The signed-in user named in the path, or "" when none ("nologinuser"). */
+  /** The signed-in user named in the path, or "" when none ("nologinuser"); always the session's user. */
   loginUserId: string;
+  /** The user of the request's session cookie, or "" when it has none. */
+  session: string;
 }
+
+/** The acting user ids a JSON body names, for a route whose actor depends on the body. */
+export type ActorOf = (body: Record<string, unknown>, params: Record<string, string>) => unknown[];
 
 export interface RouteDef {
   method: 'GET' | 'POST';
   multipart?: boolean;
+  /**
+   * Who may act. The path's "login_user_id" (unless "nologinuser") must always be the session's
+   * user. On top: a list of body fields that name the acting user (each one given must be the
+   * session's user); 'session' (a session is needed; the handler checks ownership against
+   * `session`); or a function giving the acting ids of the body. A multipart route checks its
+   * fields in the handler with `actAs`.
+   */
+  actor?: readonly string[] | 'session' | ActorOf;
+  /** A reply that is a user record signs that user in (sets the session cookie). */
+  signsIn?: boolean;
+  /** The reply ends the request's session. */
+  signsOut?: boolean;
   handler: (req: RouteRequest, ctx: ServerContext) => unknown;
+}
+
+/** An id in the acting place that is not "" or "nologinuser" must be the session's user. */
+export function actAs(req: Pick<RouteRequest, 'session'>, id: unknown): void {
+  if (id === undefined || id === null || id === '' || id === 'nologinuser') return;
+  if (req.session === '') throw forbidden('Sign in first: this request needs a signed-in user');
+  if (String(id).trim() !== req.session) throw forbidden('The signed-in user may only act as themselves');
+}
+
+/** The session's user; 403 without a session. */
+export function sessionUser(req: Pick<RouteRequest, 'session'>): string {
+  if (req.session === '') throw forbidden('Sign in first: this request needs a signed-in user');
+  return req.session;
 }
 
 /** Routes of one area, keyed "resource/action" as in "/rest/items/search/...". */
@@ -58,7 +96,20 @@ type FieldValue<K extends FieldKind> = K extends 'strs' ? string[] : string;
 export type Fields<S extends Record<string, FieldKind>> = { [K in keyof S]: FieldValue<S[K]> };
 
 const ID = /^[0-9]{1,18}$/;
-const NUM = /^-?[0-9]+(\.[0-9]+)?$/;
+const NUM = /^-?[0-9]{1,15}(\.[0-9]{1,20})?$/;
+
+/** Longest texts a body may carry, by the field's name; everything else is a long free text. */
+const TEXT_CAPS: [RegExp, number][] = [
+  [/email/, 254],
+  [/^(searchterm|keyword|brand)$/, 200],
+  [/(name|title|phone|city|address|_id|token|type|method|nonce|date|price|rating|amount|ordering|status|mode|is_)/, 255],
+];
+export const LONG_TEXT_CAP = 5000;
+
+export function textCap(key: string): number {
+  for (const [re, cap] of TEXT_CAPS) if (re.test(key)) return cap;
+  return LONG_TEXT_CAP;
+}
 
 /**
  * Reads a JSON object body by a table of fields. Texts must be JSON strings; values that the
@@ -72,10 +123,12 @@ export function fields<S extends Record<string, FieldKind>>(body: unknown, spec:
     const v = src[key];
     if (kind === 'strs') {
       if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) throw badRequest(`${key} must be a list of texts`);
+      if (v.length > 1000 || v.some((e: string) => e.length > 255)) throw badRequest(`${key} is too long`);
       out[key] = v as string[];
       continue;
     }
     if (v !== undefined && v !== null && typeof v !== 'string') throw badRequest(`${key} must be a text`);
+    if (typeof v === 'string' && v.length > textCap(key)) throw badRequest(`${key} is too long (at most ${textCap(key)} characters)`);
     const s = typeof v === 'string' ? v.trim() : '';
     if ((kind === 'req' || kind === 'id') && s === '') throw badRequest(`${key} is required`);
     if ((kind === 'id' || kind === 'idopt') && s !== '' && !ID.test(s)) throw badRequest(`${key} must be an id`);
@@ -86,12 +139,16 @@ export function fields<S extends Record<string, FieldKind>>(body: unknown, spec:
   return out as Fields<S>;
 }
 
+/** The largest limit or offset a path may ask for. */
+export const MAX_PAGING = 10_000;
+
 /** limit and offset from the path; null when the path has no paging. */
 export function paging(params: Record<string, string>): { limit: number; offset: number } | null {
   if (params.limit === undefined && params.offset === undefined) return null;
   const limit = Number(params.limit ?? '30');
   const offset = Number(params.offset ?? '0');
   if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0) throw badRequest('limit and offset must be whole numbers');
+  if (limit > MAX_PAGING || offset > MAX_PAGING) throw badRequest(`limit and offset must be at most ${MAX_PAGING}`);
   return { limit: Math.min(limit, 500), offset };
 }
 

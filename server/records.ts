@@ -337,6 +337,10 @@ export class Records {
 
   userRow(row: Row): Json {
     const id = str(row.user_id);
+    // Another user's record keeps what its owner chose to show; the push token and the outside
+    // account ids stay with the owner.
+    const own = this.loginUserId !== '' && this.loginUserId === id;
+    const mine = (v: unknown) => (own ? str(v) : '');
     const count = (sql: string, ...p: string[]) => String(this.db.get<{ n: number }>(sql, ...p)?.n ?? 0);
     const rating = this.db.get<{ n: number; avg: number | null }>('SELECT COUNT(*) AS n, AVG(rating) AS avg FROM ratings WHERE to_user_id = ?', id);
     const me = this.loginUserId;
@@ -344,12 +348,12 @@ export class Records {
     return {
       user_id: id,
       user_is_sys_admin: row.role_id === '1' ? '1' : '0',
-      facebook_id: str(row.facebook_id),
-      google_id: str(row.google_id),
-      phone_id: str(row.phone_id),
+      facebook_id: mine(row.facebook_id),
+      google_id: mine(row.google_id),
+      phone_id: mine(row.phone_id),
       user_name: str(row.user_name),
-      user_email: str(row.user_email),
-      user_phone: str(row.user_phone),
+      user_email: own || row.is_show_email === '1' ? str(row.user_email) : '',
+      user_phone: own || row.is_show_phone === '1' ? str(row.user_phone) : '',
       user_address: str(row.user_address),
       user_lat: str(row.user_lat),
       user_lng: str(row.user_lng),
@@ -364,7 +368,7 @@ export class Records {
       is_banned: str(row.is_banned),
       added_date: str(row.added_date),
       added_date_timestamp: row.added_date ? String(Math.floor(Date.parse(String(row.added_date).replace(' ', 'T') + 'Z') / 1000)) : '',
-      device_token: str(row.device_token),
+      device_token: mine(row.device_token),
       // The verification code is what proves the e-mail address: it never goes out.
       code: '',
       overall_rating: rating?.avg ? fmtNum(rating.avg) : '0',

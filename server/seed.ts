@@ -186,7 +186,7 @@ export async function seed(db: Db, uploadsDir: string, opts: SeedOptions = {}): 
     }
   });
 
-  const password = hashPassword(process.env.EK_SEED_PASSWORD || 'password123');
+  const password = await hashPassword(process.env.EK_SEED_PASSWORD || 'password123');
   USERS.forEach(([name, email, about], i) => {
     const city = CITIES[i % CITIES.length];
     db.run(

@@ -31,7 +31,14 @@ export interface StoredFile {
   height: number;
 }
 
-/** Stores an image under a generated name and writes its three thumbnails. */
+/** The largest picture taken: 40 megapixels, and no side over 12,000 pixels. */
+export const MAX_IMAGE_PIXELS = 40_000_000;
+export const MAX_IMAGE_SIDE = 12_000;
+
+/**
+ * Stores an image under a generated name and writes its three thumbnails. Either all four files
+ * are written or none is left behind.
+ */
 export async function storeImage(uploadsDir: string, data: Buffer): Promise<StoredFile> {
   let meta: Metadata;
   try {
@@ -41,14 +48,24 @@ export async function storeImage(uploadsDir: string, data: Buffer): Promise<Stor
   }
   const ext = meta.format ? IMAGE_FORMATS[meta.format] : undefined;
   if (!ext || !meta.width || !meta.height) throw badRequest('The file is not a supported image (JPEG, PNG, WebP or GIF)');
+  if (meta.width > MAX_IMAGE_SIDE || meta.height > MAX_IMAGE_SIDE || meta.width * meta.height > MAX_IMAGE_PIXELS) {
+    throw badRequest(`The image is too large: at most ${MAX_IMAGE_SIDE} pixels a side and ${MAX_IMAGE_PIXELS / 1_000_000} megapixels`);
+  }
   ensureUploadDirs(uploadsDir);
   const name = generatedName(ext);
-  writeFileSync(join(uploadsDir, name), data);
-  await Promise.all(
-    THUMBNAILS.map(([dir, width]) =>
-      sharp(data).rotate().resize({ width, withoutEnlargement: true }).toFile(join(uploadsDir, dir, name)),
-    ),
-  );
+  try {
+    writeFileSync(join(uploadsDir, name), data);
+    // Every thumbnail is waited for, so that none is still being written when a failure cleans up.
+    const done = await Promise.allSettled(
+      THUMBNAILS.map(([dir, width]) =>
+        sharp(data, { limitInputPixels: MAX_IMAGE_PIXELS }).rotate().resize({ width, withoutEnlargement: true }).toFile(join(uploadsDir, dir, name)),
+      ),
+    );
+    if (done.some((d) => d.status === 'rejected')) throw new Error('thumbnail failed');
+  } catch {
+    removeImageFiles(uploadsDir, name);
+    throw badRequest('The image could not be read: its data is damaged or incomplete');
+  }
   return { path: name, width: meta.width, height: meta.height };
 }
 

@@ -40,6 +40,9 @@ function requireParticipant(loginUserId: string, buyerId: string, sellerId: stri
   if (loginUserId !== buyerId && loginUserId !== sellerId) throw forbidden('Only the buyer or the seller can do this');
 }
 
+/** The side that speaks: "to_buyer" is the seller talking to the buyer, "to_seller" the buyer. */
+const speaker = (body: Record<string, unknown>): unknown[] => [body.type === 'to_buyer' ? body.seller_user_id : body.buyer_user_id];
+
 /** A conversation that has not started yet: the client reads id "" as "none". */
 function unstarted(itemId: string, buyerId: string, sellerId: string): Row {
   return { id: '', item_id: itemId, buyer_user_id: buyerId, seller_user_id: sellerId, nego_price: '0', buyer_unread_count: 0, seller_unread_count: 0, is_accept: '0', is_offer: '0', added_date: '', updated_date: '' };
@@ -56,6 +59,7 @@ function reread(db: Db, id: unknown): Row {
 export const chatOfferNotiRoutes: Routes = {
   'chat_items/get_buyer_seller_list': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { user_id: 'id', return_type: 'req' });
       // "seller" lists the chats with sellers (the user is the buyer); "buyer" the chats with buyers.
@@ -68,6 +72,7 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'chats/add': {
     method: 'POST',
+    actor: speaker,
     handler: ({ body }, { db }) => {
       const f = fields(body, { ...PARTIES, type: 'req', is_user_online: 'opt', message: 'opt' });
       const type = direction(f.type);
@@ -82,8 +87,10 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'chats/get_chat_history': {
     method: 'POST',
-    handler: ({ body }, { db }) => {
+    actor: 'session',
+    handler: ({ body, session }, { db }) => {
       const f = fields(body, PARTIES);
+      requireParticipant(session, f.buyer_user_id, f.seller_user_id);
       const chat = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, false);
       return chatRecord(db, '', chat ?? unstarted(f.item_id, f.buyer_user_id, f.seller_user_id));
     },
@@ -114,6 +121,7 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'chats/offer_list': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { user_id: 'id', return_type: 'req' });
       // "buyer": offers received from buyers (the user sells); "seller": offers the user sent.
@@ -126,8 +134,10 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'chats/reset_count': {
     method: 'POST',
-    handler: ({ body }, { db }) => {
+    actor: 'session',
+    handler: ({ body, session }, { db }) => {
       const f = fields(body, { ...PARTIES, type: 'req' });
+      requireParticipant(session, f.buyer_user_id, f.seller_user_id);
       const type = direction(f.type);
       const chat = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, false);
       if (!chat) return chatRecord(db, '', unstarted(f.item_id, f.buyer_user_id, f.seller_user_id));
@@ -138,6 +148,7 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'chats/update_accept': {
     method: 'POST',
+    actor: speaker,
     handler: ({ body, loginUserId }, { db }) => {
       const f = fields(body, { ...PARTIES, nego_price: 'num', type: 'req', is_user_online: 'opt' });
       const type = direction(f.type);
@@ -153,6 +164,7 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'chats/update_price': {
     method: 'POST',
+    actor: speaker,
     handler: ({ body, loginUserId }, { db }) => {
       const f = fields(body, { ...PARTIES, nego_price: 'num', type: 'req', is_user_online: 'opt' });
       const type = direction(f.type);
@@ -172,6 +184,7 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'noti_messages/all_notis': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ params, body }, { db }) => {
       const f = fields(body, { user_id: 'opt', device_token: 'opt' });
       const page = paging(params) ?? { limit: 30, offset: 0 };
@@ -182,6 +195,7 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'notis/is_read': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { noti_id: 'id', user_id: 'opt', device_token: 'opt' });
       const row = db.get('SELECT * FROM notis WHERE id = ?', f.noti_id);
@@ -194,6 +208,7 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'notis/register': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { platform_name: 'opt', device_token: 'req', user_id: 'opt' });
       db.tx(() => {
@@ -208,6 +223,7 @@ export const chatOfferNotiRoutes: Routes = {
   },
   'notis/unregister': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { platform_name: 'opt', device_token: 'req', user_id: 'opt' });
       db.run('DELETE FROM noti_tokens WHERE device_token = ?', f.device_token);

@@ -16,6 +16,7 @@ const BLOCK = { from_block_user_id: 'id', to_block_user_id: 'id' } as const;
 export const followBlockRatingRoutes: Routes = {
   'blockusers/add': {
     method: 'POST',
+    actor: ['from_block_user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, BLOCK);
       twoUsers(f.from_block_user_id, f.to_block_user_id);
@@ -30,6 +31,7 @@ export const followBlockRatingRoutes: Routes = {
   },
   'blockusers/unblock': {
     method: 'POST',
+    actor: ['from_block_user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, BLOCK);
       requireUsers(db, f.from_block_user_id, f.to_block_user_id);
@@ -39,6 +41,7 @@ export const followBlockRatingRoutes: Routes = {
   },
   'rates/add_rating': {
     method: 'POST',
+    actor: ['from_user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { from_user_id: 'id', to_user_id: 'id', title: 'opt', description: 'opt', rating: 'num' });
       twoUsers(f.from_user_id, f.to_user_id);
@@ -67,6 +70,7 @@ export const followBlockRatingRoutes: Routes = {
   },
   'userfollows/add_follow': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { user_id: 'id', followed_user_id: 'id' });
       twoUsers(f.user_id, f.followed_user_id);
@@ -80,7 +84,9 @@ export const followBlockRatingRoutes: Routes = {
   },
   'userfollows/search': {
     method: 'POST',
-    handler: ({ params, body }, { db }) => {
+    // One user's record is read as the signed-in user; a page of followers names whose they are.
+    actor: (body, params) => (paging(params) ? [] : [body.login_user_id]),
+    handler: ({ params, body, session }, { db }) => {
       const f = fields(body, { id: 'idopt', overall_rating: 'opt', return_types: 'opt', login_user_id: 'opt', user_name: 'opt' });
       const page = paging(params);
       if (!page) {
@@ -98,7 +104,7 @@ export const followBlockRatingRoutes: Routes = {
             : null;
       if (!sql) throw badRequest('return_types must be "follower" or "following"');
       const rows = db.all<{ other: number }>(sql, f.login_user_id, page.limit, page.offset);
-      const rec = new Records(db, f.login_user_id);
+      const rec = new Records(db, session);
       return listOf(rows.map((r) => rec.user(r.other)));
     },
   },

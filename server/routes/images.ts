@@ -1,6 +1,6 @@
 import type { Db, Row } from '../db';
 import { nowText } from '../db';
-import { badRequest, fields, forbidden, HttpError, listOf, noData, paging, pathId, status, type Routes } from '../http';
+import { actAs, badRequest, fields, forbidden, HttpError, listOf, noData, paging, pathId, status, type Routes } from '../http';
 import { photo, Records, str } from '../records';
 import { readUpload, removeImageFiles, storeImage, storeVideo, type StoredFile } from '../uploads';
 import { chatFor, bumpUnread } from './chat_offer_noti';
@@ -52,20 +52,31 @@ export const imageRoutes: Routes = {
   'images/chat_image_upload': {
     method: 'POST',
     multipart: true,
-    handler: async ({ raw }, { db, uploadsDir }) => {
-      const up = await readUpload(raw);
+    handler: async (req, { db, uploadsDir }) => {
+      const up = await readUpload(req.raw);
       const senderId = field(up.fields, 'sender_id');
       const sellerId = field(up.fields, 'seller_user_id');
       const buyerId = field(up.fields, 'buyer_user_id');
       const itemId = field(up.fields, 'item_id');
       const type = up.fields.type ?? '';
+      actAs(req, senderId);
       if (senderId !== sellerId && senderId !== buyerId) throw forbidden('The sender must be the buyer or the seller');
       if (!up.file) throw badRequest('file is required');
-      const chat = chatFor(db, itemId, buyerId, sellerId, true)!;
+      // The parties are checked before the file is stored, and the chat is made only with it.
+      chatFor(db, itemId, buyerId, sellerId, false);
       const stored = await storeImage(uploadsDir, up.file.data);
-      const row = insertImage(db, String(chat.id), 'chat', stored, 0);
-      bumpUnread(db, Number(chat.id), type, up.fields.is_user_online ?? '', '[image]');
-      return photo(row);
+      try {
+        const row = db.tx(() => {
+          const chat = chatFor(db, itemId, buyerId, sellerId, true)!;
+          const r = insertImage(db, String(chat.id), 'chat', stored, 0);
+          bumpUnread(db, Number(chat.id), type, up.fields.is_user_online ?? '', '[image]');
+          return r;
+        });
+        return photo(row);
+      } catch (e) {
+        removeImageFiles(uploadsDir, stored.path);
+        throw e;
+      }
     },
   },
   'images/delete_item_image': {
@@ -114,9 +125,10 @@ export const imageRoutes: Routes = {
   'images/upload': {
     method: 'POST',
     multipart: true,
-    handler: async ({ raw }, { db, uploadsDir }) => {
-      const up = await readUpload(raw);
+    handler: async (req, { db, uploadsDir }) => {
+      const up = await readUpload(req.raw);
       const userId = field(up.fields, 'user_id');
+      actAs(req, userId);
       const user = db.get('SELECT * FROM users WHERE user_id = ?', userId);
       if (!user) throw new HttpError(404, 'Unknown user');
       if (!up.file) throw badRequest('file is required');

@@ -9,7 +9,7 @@ let s: TestServer;
 const PAGE = '/limit/100/offset/0/login_user_id/nologinuser';
 
 beforeAll(async () => {
-  s = await startTestServer();
+  s = await startTestServer({}, { signInAsPathUser: true });
 });
 
 afterAll(async () => {
@@ -84,7 +84,7 @@ describe('item search', () => {
     const [first] = await search(query, tail('nologinuser'));
     s.db.run("INSERT OR IGNORE INTO favourites (user_id, item_id, added_date) VALUES (8, ?, '2024-01-01 00:00:00')", first.id);
     for (const login of ['8', 'nologinuser']) {
-      const res = await fetch(s.rest('items/search', tail(login)), {
+      const res = await s.fetch(s.rest('items/search', tail(login)), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(query),
@@ -156,6 +156,7 @@ describe('item commands', () => {
     expect((await s.post('items/sold_out_from_itemdetails', { item_id: id }, '//login_user_id/1')).status).toBe(403);
     expect((await s.post('items/sold_out_from_itemdetails', { item_id: id }, '//login_user_id/8')).json.is_sold_out).toBe('1');
 
+    await s.as('1');
     await s.post('touches/touch_item', { item_id: id, user_id: '1' });
     const fav = await s.post('favourites/press', { item_id: id, user_id: '1' });
     expect(fav.json).toMatchObject({ is_favourited: '1', favourite_count: '1' });
@@ -164,11 +165,13 @@ describe('item commands', () => {
     expect((await s.post('favourites/press', { item_id: id, user_id: '1' })).json).toMatchObject({ is_favourited: '0', favourite_count: '0' });
     expect((await s.get('items/get', `/id/${id}/login_user_id/1`)).json.touch_count).toBe('1');
 
+    await s.as('8');
     expect((await s.post('items/item_delete', { item_id: id })).json.status).toBe('success');
     expect((await s.get('items/get', `/id/${id}/login_user_id/8`)).status).toBe(404);
   });
 
   it('hides a reported item from its reporter and lists it as reported', async () => {
+    await s.as('8');
     expect((await s.post('itemreports/add', { item_id: '3', reported_user_id: '8' })).json.status).toBe('success');
     const seen = await search({}, '/limit/100/offset/0/login_user_id/8');
     expect(seen.map((i) => i.id)).not.toContain('3');
@@ -184,7 +187,7 @@ describe('item images', () => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fieldsIn)) form.append(k, v);
     if (file) form.append('file', new Blob([new Uint8Array(file)], { type: 'application/octet-stream' }), name);
-    const res = await fetch(s.rest(route, tail), { method: 'POST', body: form });
+    const res = await s.fetch(s.rest(route, tail), { method: 'POST', body: form });
     return { status: res.status, json: await res.json() };
   };
 
@@ -208,7 +211,7 @@ describe('item images', () => {
     const before = (await s.get('images/get_item_gallery', '/img_parent_id/1/img_type/item/limit/10/offset/0')).json as { img_id: string }[];
     const reversed = [...before].reverse().map((p, i) => ({ img_id: p.img_id, ordering: String(i + 1) }));
     const url = `${s.url}/rest/images/reorder_image/api_key/marketlocalkeys/api_key/marketlocalkeys/login_user_id/`;
-    const post = (user: string, body: unknown) => fetch(url + user, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const post = (user: string, body: unknown) => s.fetch(url + user, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect((await post('2', reversed)).status).toBe(403);
     expect((await post('6', reversed)).status).toBe(200);
     const after = (await s.get('images/get_item_gallery', '/img_parent_id/1/img_type/item/limit/10/offset/0')).json as { img_id: string }[];

@@ -237,6 +237,7 @@ export function deleteItemRows(db: Db, uploadsDir: string, itemId: string): void
 export const itemRoutes: Routes = {
   'favourites/press': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { item_id: 'id', user_id: 'id' });
       requireItem(db, f.item_id);
@@ -251,6 +252,7 @@ export const itemRoutes: Routes = {
   },
   'itemreports/add': {
     method: 'POST',
+    actor: ['reported_user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { item_id: 'id', reported_user_id: 'id' });
       requireItem(db, f.item_id);
@@ -320,9 +322,11 @@ export const itemRoutes: Routes = {
   },
   'items/item_delete': {
     method: 'POST',
-    handler: ({ body }, { db, uploadsDir }) => {
+    actor: 'session',
+    handler: ({ body, session }, { db, uploadsDir }) => {
       const f = fields(body, { item_id: 'id' });
-      requireItem(db, f.item_id);
+      const row = requireItem(db, f.item_id);
+      if (str(row.added_user_id) !== session) throw forbidden('Only the owner can delete this item');
       deleteItemRows(db, uploadsDir, f.item_id);
       return status('Item deleted');
     },
@@ -347,6 +351,7 @@ export const itemRoutes: Routes = {
   },
   'touches/touch_item': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { item_id: 'id', user_id: 'opt' });
       requireItem(db, f.item_id);

@@ -18,6 +18,7 @@ describe('packages', () => {
     const packages = (await s.get('packages/get')).json as { package_id: string; post_count: string; currency: { id: string } }[];
     expect(packages.length).toBeGreaterThan(0);
     expect(packages.every((p) => p.currency.id !== '')).toBe(true);
+    await s.as('3');
     const before = Number((await s.get('users/get', '/user_id/3')).json[0].remaining_post);
     const pkg = packages[0];
     const r = await s.post('packages/is_package_bought', { user_id: '3', package_id: pkg.package_id, payment_method: 'In_App_Purchase', price: '4.99', razor_id: '', isPaystack: '0' });
@@ -36,6 +37,8 @@ describe('packages', () => {
 });
 
 describe('promotions and payment methods', () => {
+  // Item 4's owner promotes it.
+  beforeAll(() => s.as(String(s.db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = 4')!.added_user_id)));
   const promote = (over: Record<string, unknown> = {}) =>
     s.post('paid_items/add', {
       item_id: '4', amount: '10.50', start_date: '', how_many_day: '7', payment_method: 'stripe', payment_method_nonce: 'pm_1',

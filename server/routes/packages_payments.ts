@@ -1,13 +1,24 @@
 import { randomBytes } from 'node:crypto';
 import { nowText } from '../db';
-import { badRequest, fields, HttpError, listOf, noData, paging, status, type Routes } from '../http';
+import { badRequest, fields, forbidden, HttpError, listOf, noData, paging, status, type Routes } from '../http';
 import { dateStr, Records, str } from '../records';
+import { APP_DEFAULTS } from './appinfo';
+
+/** A money text as the app formats it ("1,050.00" with the grouping commas); null when it is none. */
+export function moneyOf(text: string): number | null {
+  const plain = text.trim().replace(/,/g, '');
+  return /^[0-9]{1,12}(\.[0-9]{1,6})?$/.test(plain) ? Number(plain) : null;
+}
+
+/** Two amounts of money are the same when they differ by less than half a cent. */
+const sameMoney = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 const PAYMENT_METHODS = new Set(['stripe', 'offline', 'paypal', 'razor', 'In_App_Purchase', 'paystack']);
 
 export const packagesPaymentsRoutes: Routes = {
   'buy_ad_post_transaction/search': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { user_id: 'id' });
       const rows = db.all(
@@ -65,15 +76,19 @@ export const packagesPaymentsRoutes: Routes = {
   },
   'packages/is_package_bought': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
-      const f = fields(body, { user_id: 'id', package_id: 'id', payment_method: 'req', price: 'num', razor_id: 'opt', isPaystack: 'opt' });
+      const f = fields(body, { user_id: 'id', package_id: 'id', payment_method: 'req', price: 'opt', razor_id: 'opt', isPaystack: 'opt' });
       if (!db.get('SELECT 1 FROM users WHERE user_id = ?', f.user_id)) throw new HttpError(404, 'Unknown user');
       const pkg = db.get<{ post_count: number; price: string }>("SELECT * FROM packages WHERE package_id = ? AND status = '1'", f.package_id);
       if (!pkg) throw noData('Package not found');
+      // Even in test mode the record must be true: the posts are credited for the package's price only.
+      const paid = moneyOf(f.price);
+      if (paid === null || !sameMoney(paid, Number(pkg.price))) throw badRequest(`The price paid must be the package's price (${pkg.price})`);
       db.tx(() => {
         db.run(
           'INSERT INTO package_transactions (user_id, package_id, payment_method, price, razor_id, is_paystack, added_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          f.user_id, f.package_id, f.payment_method, f.price || pkg.price, f.razor_id, f.isPaystack === '1' ? '1' : '0', nowText(),
+          f.user_id, f.package_id, f.payment_method, pkg.price, f.razor_id, f.isPaystack === '1' ? '1' : '0', nowText(),
         );
         db.run('UPDATE users SET remaining_post = remaining_post + ? WHERE user_id = ?', pkg.post_count, f.user_id);
       });
@@ -82,9 +97,10 @@ export const packagesPaymentsRoutes: Routes = {
   },
   'paid_items/add': {
     method: 'POST',
-    handler: ({ body }, { db }) => {
+    actor: 'session',
+    handler: ({ body, session }, { db }) => {
       const f = fields(body, {
-        item_id: 'id', amount: 'num', start_date: 'opt', how_many_day: 'id', payment_method: 'req', payment_method_nonce: 'opt',
+        item_id: 'id', amount: 'opt', start_date: 'opt', how_many_day: 'id', payment_method: 'req', payment_method_nonce: 'opt',
         start_timestamp: 'id', razor_id: 'opt', purchased_id: 'opt', is_paystack: 'opt',
       });
       if (!PAYMENT_METHODS.has(f.payment_method)) throw badRequest('Unknown payment_method');
@@ -92,13 +108,19 @@ export const packagesPaymentsRoutes: Routes = {
       if (days < 1 || days > 3650) throw badRequest('how_many_day must be between 1 and 3650');
       const item = db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = ?', f.item_id);
       if (!item) throw noData('Item not found');
+      if (String(item.added_user_id) !== session) throw forbidden('Only the owner can promote this item');
+      const dayPrice = Number(db.setting('payment.oneday') ?? APP_DEFAULTS.payment.oneday);
+      const amount = moneyOf(f.amount);
+      if (amount === null || !sameMoney(amount, days * dayPrice)) {
+        throw badRequest(`The amount must be the price of ${days} day${days === 1 ? '' : 's'} (${(days * dayPrice).toFixed(2)})`);
+      }
       const start = Number(f.start_timestamp);
       const end = start + days * 86400;
       const trans = f.razor_id || f.purchased_id || f.payment_method_nonce || `T${randomBytes(6).toString('hex')}`;
       const r = db.run(
         `INSERT INTO paid_items (item_id, start_timestamp, end_timestamp, amount, payment_method, trans_code, status, added_date, added_user_id)
          VALUES (?, ?, ?, ?, ?, ?, '1', ?, ?)`,
-        f.item_id, start, end, f.amount || '0', f.payment_method, trans, nowText(), item.added_user_id,
+        f.item_id, start, end, String(amount), f.payment_method, trans, nowText(), item.added_user_id,
       );
       const row = db.get('SELECT * FROM paid_items WHERE id = ?', Number(r.lastInsertRowid))!;
       const paid = new Records(db, String(item.added_user_id)).paidItem(row);

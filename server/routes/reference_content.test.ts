@@ -5,6 +5,8 @@ let s: TestServer;
 
 beforeAll(async () => {
   s = await startTestServer();
+  // The subscriptions below are user 3's.
+  await s.as('3');
 });
 
 afterAll(async () => {

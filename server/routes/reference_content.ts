@@ -2,6 +2,7 @@ import type { Row } from '../db';
 import { nowText } from '../db';
 import { badRequest, fields, HttpError, likePattern, listOf, orderClause, paging, pathId, status, type Routes } from '../http';
 import { Records, str } from '../records';
+import { isEmailAddress } from '../text_checks';
 
 export const ABOUT_KEYS = [
   'about_id', 'about_title', 'about_description', 'about_email', 'about_phone', 'about_website', 'ads_on', 'ads_client',
@@ -9,7 +10,6 @@ export const ABOUT_KEYS = [
   'privacypolicy', 'terms_and_conditions', 'faq_pages', 'GDPR', 'upload_point', 'safety_tips',
 ];
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function page(params: Record<string, string>) {
   return paging(params) ?? { limit: 500, offset: 0 };
@@ -35,7 +35,7 @@ export const referenceContentRoutes: Routes = {
     method: 'POST',
     handler: ({ body }, { db }) => {
       const f = fields(body, { contact_name: 'req', contact_email: 'req', contact_message: 'req', contact_phone: 'opt' });
-      if (!EMAIL.test(f.contact_email.trim())) throw badRequest('contact_email must be an e-mail address');
+      if (!isEmailAddress(f.contact_email.trim())) throw badRequest('contact_email must be an e-mail address');
       db.run(
         'INSERT INTO contacts (contact_name, contact_email, contact_message, contact_phone, added_date) VALUES (?, ?, ?, ?, ?)',
         f.contact_name.trim(), f.contact_email.trim(), f.contact_message, f.contact_phone, nowText(),
@@ -152,6 +152,7 @@ export const referenceContentRoutes: Routes = {
   'pricetypes/get': refList('pricetype'),
   'subcat_subscribes/subcategory_subscribe': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { user_id: 'id', cat_id: 'id', sub_cat_ids: 'strs' });
       if (!db.get('SELECT 1 FROM users WHERE user_id = ?', f.user_id)) throw new HttpError(404, 'Unknown user');

@@ -18,11 +18,11 @@ const register = (over: Record<string, unknown> = {}) =>
   s.post('users/add', { user_id: '', user_name: 'Zed', user_email: 'zed@example.com', user_password: 'secret-1', user_phone: '', device_token: null, ...over });
 
 describe('passwords', () => {
-  it('are stored salted: one password hashes differently each time and checks only itself', () => {
-    const [a, b] = [hashPassword('pw-1234'), hashPassword('pw-1234')];
+  it('are stored salted: one password hashes differently each time and checks only itself', async () => {
+    const [a, b] = await Promise.all([hashPassword('pw-1234'), hashPassword('pw-1234')]);
     expect(a).not.toBe(b);
     expect(a).not.toContain('pw-1234');
-    expect([checkPassword('pw-1234', a), checkPassword('pw-1235', a), checkPassword('pw-1234', 'plain')]).toEqual([true, false, false]);
+    expect(await Promise.all([checkPassword('pw-1234', a), checkPassword('pw-1235', a), checkPassword('pw-1234', 'plain')])).toEqual([true, false, false]);
   });
 });
 
@@ -93,14 +93,17 @@ describe('outside sign-ins', () => {
     expect(again.json.user_id).toBe(first.json.user_id);
   });
 
-  it('links a Google sign-in to the account with that e-mail', async () => {
+  it('never opens an existing account by its e-mail address alone', async () => {
     const r = await s.post('users/google_register', { google_id: 'g-aung', user_name: 'A', user_email: 'aung@example.com', profile_photo_url: '', device_token: '' });
-    expect(r.json.user_id).toBe('1');
+    expect(r.status).toBe(409);
+    expect(r.json.message).toMatch(/password/);
+    expect(s.db.get<{ google_id: string }>('SELECT google_id FROM users WHERE user_id = 1')!.google_id).toBe('');
   });
 });
 
 describe('profiles, follows, blocks and ratings', () => {
   it('updates the profile and refuses an address of another account', async () => {
+    await s.as('2');
     const body = { user_id: '2', user_name: 'May T.', user_email: 'may@example.com', user_phone: '1', user_about_me: 'hi', is_show_email: '0', is_show_phone: '1', user_address: 'a', city: 'c', device_token: null };
     expect((await s.post('users/profile_update', body)).json).toMatchObject({ user_name: 'May T.', is_show_email: '0', user_about_me: 'hi' });
     const clash = await s.post('users/profile_update', { ...body, user_email: 'aung@example.com' });
@@ -113,11 +116,13 @@ describe('profiles, follows, blocks and ratings', () => {
     form.append('user_id', '2');
     form.append('platform_name', 'android');
     form.append('file', new Blob([new Uint8Array(await sharp({ create: { width: 300, height: 300, channels: 3, background: '#f00' } }).jpeg().toBuffer())]), 'me.jpg');
-    const r = await fetch(s.rest('images/upload'), { method: 'POST', body: form });
+    await s.as('2');
+    const r = await s.fetch(s.rest('images/upload'), { method: 'POST', body: form });
     expect((await r.json()).user_profile_photo).toMatch(/^[a-z0-9]+\.jpg$/);
   });
 
   it('turns a follow over and lists followers and followings', async () => {
+    await s.as('8');
     const follow = () => s.post('userfollows/add_follow', { user_id: '8', followed_user_id: '6' });
     const wasFollowing = s.db.get('SELECT 1 FROM follows WHERE user_id = 8 AND followed_user_id = 6') !== undefined;
     const first = await follow();
@@ -132,6 +137,7 @@ describe('profiles, follows, blocks and ratings', () => {
   });
 
   it('hides a blocked user from searches until unblocked', async () => {
+    await s.as('8');
     const owners = async () =>
       ((await s.post('items/search', itemQuery(), '/limit/100/offset/0/login_user_id/8')).json as { added_user_id: string }[]).map((i) => i.added_user_id);
     expect((await s.post('blockusers/add', { from_block_user_id: '8', to_block_user_id: '4' })).json.status).toBe('success');
@@ -144,9 +150,12 @@ describe('profiles, follows, blocks and ratings', () => {
   });
 
   it('keeps one rating per pair of users and lists the newest first', async () => {
+    await s.as('8');
     const rate = (stars: string) => s.post('rates/add_rating', { from_user_id: '8', to_user_id: '7', title: 't', description: 'd', rating: stars });
     expect((await rate('6')).status).toBe(400);
+    await s.as('7');
     expect((await s.post('rates/add_rating', { from_user_id: '7', to_user_id: '7', title: '', description: '', rating: '5' })).status).toBe(400);
+    await s.as('8');
     await rate('2');
     const second = await rate('5');
     expect(second.json).toMatchObject({ rating: '5', from_user: expect.objectContaining({ user_id: '8' }), to_user: expect.objectContaining({ user_id: '7' }) });
@@ -163,6 +172,7 @@ describe('profiles, follows, blocks and ratings', () => {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_by: 'user_name', order_type: 'asc', keyword: 'ken' }),
     });
     expect((await found.json()).map((u: { user_name: string }) => u.user_name)).toEqual(['Ken Wong']);
+    await s.as('7');
     expect((await s.post('users/user_delete', { user_id: '7' })).json.status).toBe('success');
     expect((await s.get('users/get', '/user_id/7')).status).toBe(404);
     expect(s.db.get('SELECT 1 FROM items WHERE added_user_id = 7')).toBeUndefined();

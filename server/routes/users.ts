@@ -1,4 +1,5 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { Db, Row } from '../db';
 import { nowText } from '../db';
 import {
@@ -7,22 +8,28 @@ import {
 } from '../http';
 import { Records, str } from '../records';
 import { deleteItemRows } from './items';
+import { isEmailAddress } from '../text_checks';
+import { sessionToken } from '../session';
 
-export function hashPassword(password: string): string {
+// scrypt runs on the thread pool: a burst of logins never stalls the other requests.
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
+  const hash = await scryptAsync(password, salt, 32);
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+/** A stored hash for unknown accounts: a wrong address costs as long as a wrong password. */
+const DUMMY_HASH = `scrypt$${'00'.repeat(16)}$${'00'.repeat(32)}`;
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split('$');
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function newCode(ctx: ServerContext): string {
   return ctx.fixedCode ?? String(randomInt(100000, 1000000));
@@ -49,18 +56,24 @@ function userRecord(db: Db, id: unknown, viewer = str(id)) {
 }
 
 function checkEmail(email: string): void {
-  if (!EMAIL.test(email)) throw badRequest('user_email must be an e-mail address');
+  if (!isEmailAddress(email)) throw badRequest('user_email must be an e-mail address');
 }
 
 type Provider = 'facebook' | 'google' | 'apple' | 'phone';
 
-/** Signs in through an outside account: the account with that id, else the one with the e-mail, else a new one. */
+/**
+ * Signs in through an outside account: the account with that id, else a new one. An e-mail
+ * address alone never opens an existing account: its owner signs in with the password.
+ */
 function socialSignIn(db: Db, provider: Provider, providerId: string, name: string, email: string, phone: string, token: string) {
   const idColumn = `${provider}_id`;
   const verifyColumn = provider === 'apple' ? 'email_verify' : `${provider}_verify`;
   if (email) checkEmail(email);
   const id = db.tx(() => {
-    let row = db.get(`SELECT * FROM users WHERE ${idColumn} = ?`, providerId) ?? userByEmail(db, email);
+    let row = db.get(`SELECT * FROM users WHERE ${idColumn} = ?`, providerId);
+    if (!row && userByEmail(db, email)) {
+      throw new HttpError(409, 'An account with this e-mail address already exists: sign in with its password');
+    }
     if (!row) {
       const r = db.run(
         `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, ${verifyColumn}, status, added_date, device_token) VALUES (?, ?, ?, ?, '1', '1', ?, ?)`,
@@ -82,7 +95,8 @@ function socialSignIn(db: Db, provider: Provider, providerId: string, name: stri
 export const userRoutes: Routes = {
   'users/add': {
     method: 'POST',
-    handler: ({ body }, ctx) => {
+    signsIn: true,
+    handler: async ({ body }, ctx) => {
       const { db } = ctx;
       const f = fields(body, { user_id: 'opt', user_name: 'req', user_email: 'req', user_password: 'req', user_phone: 'opt', device_token: 'opt' });
       const email = f.user_email.trim();
@@ -92,7 +106,7 @@ export const userRoutes: Routes = {
       const code = newCode(ctx);
       const r = db.run(
         "INSERT INTO users (user_name, user_email, user_phone, password_hash, status, code, added_date, device_token) VALUES (?, ?, ?, ?, '2', ?, ?, ?)",
-        f.user_name.trim(), email, f.user_phone, hashPassword(f.user_password), code, nowText(), f.device_token,
+        f.user_name.trim(), email, f.user_phone, await hashPassword(f.user_password), code, nowText(), f.device_token,
       );
       mailToConsole(ctx, email, `Your verification code is ${code}`);
       return userRecord(db, Number(r.lastInsertRowid));
@@ -100,6 +114,7 @@ export const userRoutes: Routes = {
   },
   'users/apple_register': {
     method: 'POST',
+    signsIn: true,
     handler: ({ body }, { db }) => {
       const f = fields(body, { apple_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
       return socialSignIn(db, 'apple', f.apple_id, f.user_name, f.user_email.trim(), '', f.device_token);
@@ -107,6 +122,7 @@ export const userRoutes: Routes = {
   },
   'users/apply_blue_mark': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { user_id: 'id', note: 'opt' });
       userById(db, f.user_id);
@@ -116,6 +132,7 @@ export const userRoutes: Routes = {
   },
   'users/facebook_register': {
     method: 'POST',
+    signsIn: true,
     handler: ({ body }, { db }) => {
       const f = fields(body, { facebook_id: 'req', user_name: 'opt', user_email: 'opt', profile_img_id: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
       return socialSignIn(db, 'facebook', f.facebook_id, f.user_name, f.user_email.trim(), '', f.device_token);
@@ -123,10 +140,11 @@ export const userRoutes: Routes = {
   },
   'users/get': {
     method: 'GET',
-    handler: ({ params, loginUserId }, { db }) => {
+    handler: ({ params, loginUserId, session }, { db }) => {
       const id = pathId(params, 'user_id');
       if (!db.get('SELECT 1 FROM users WHERE user_id = ?', id)) throw noData('User not found');
-      return [new Records(db, loginUserId).user(id)];
+      // The path names no viewer: the signed-in user reads their own record whole.
+      return [new Records(db, loginUserId || session).user(id)];
     },
   },
   'users/get_blocked_user_by_loginuser': {
@@ -143,6 +161,7 @@ export const userRoutes: Routes = {
   },
   'users/google_register': {
     method: 'POST',
+    signsIn: true,
     handler: ({ body }, { db }) => {
       const f = fields(body, { google_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
       return socialSignIn(db, 'google', f.google_id, f.user_name, f.user_email.trim(), '', f.device_token);
@@ -150,11 +169,18 @@ export const userRoutes: Routes = {
   },
   'users/login': {
     method: 'POST',
-    handler: ({ body }, { db }) => {
+    signsIn: true,
+    handler: async ({ body, raw }, { db, attempts }) => {
       const f = fields(body, { user_email: 'req', user_password: 'req', device_token: 'opt' });
-      const row = userByEmail(db, f.user_email.trim());
-      // One answer for an unknown address and a wrong password: it tells nothing of who is registered.
-      if (!row || !checkPassword(f.user_password, row.password_hash)) throw new HttpError(401, 'The e-mail or the password is not correct');
+      const email = f.user_email.trim();
+      await attempts.check(raw, 'login', email);
+      const row = userByEmail(db, email);
+      // One answer (and one cost) for an unknown address and a wrong password: it tells nothing of who is registered.
+      const ok = await checkPassword(f.user_password, row?.password_hash || DUMMY_HASH);
+      if (!row || !ok) {
+        await attempts.fail(raw, 'login', email);
+        throw new HttpError(401, 'The e-mail or the password is not correct');
+      }
       if (row.is_banned === '1') throw forbidden('This account is banned');
       if (f.device_token) db.run('UPDATE users SET device_token = ? WHERE user_id = ?', f.device_token, row.user_id);
       return userRecord(db, row.user_id);
@@ -162,6 +188,8 @@ export const userRoutes: Routes = {
   },
   'users/logout': {
     method: 'POST',
+    actor: ['user_id'],
+    signsOut: true,
     handler: ({ body }, { db }) => {
       const f = fields(body, { user_id: 'id' });
       userById(db, f.user_id);
@@ -171,16 +199,20 @@ export const userRoutes: Routes = {
   },
   'users/password_update': {
     method: 'POST',
-    handler: ({ body }, { db }) => {
+    actor: ['user_id'],
+    handler: async ({ body, raw }, { db, sessions }) => {
       const f = fields(body, { user_id: 'id', user_password: 'req' });
       if (f.user_password.length < 4) throw badRequest('The password must have at least 4 characters');
       userById(db, f.user_id);
-      db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', hashPassword(f.user_password), f.user_id);
+      db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', await hashPassword(f.user_password), f.user_id);
+      // Other devices signed in with the old password are signed out.
+      sessions.endAllOf(f.user_id, sessionToken(raw));
       return status('Password updated');
     },
   },
   'users/phone_register': {
     method: 'POST',
+    signsIn: true,
     handler: ({ body }, { db }) => {
       const f = fields(body, { phone_id: 'req', user_name: 'opt', user_phone: 'opt', device_token: 'opt' });
       return socialSignIn(db, 'phone', f.phone_id, f.user_name, '', f.user_phone, f.device_token);
@@ -188,6 +220,7 @@ export const userRoutes: Routes = {
   },
   'users/profile_update': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, {
         user_id: 'id', user_name: 'req', user_email: 'opt', user_phone: 'opt', user_about_me: 'opt', is_show_email: 'opt',
@@ -223,12 +256,13 @@ export const userRoutes: Routes = {
   },
   'users/reset': {
     method: 'POST',
-    handler: ({ body }, ctx) => {
+    handler: async ({ body }, ctx) => {
       const f = fields(body, { user_email: 'req' });
       const row = userByEmail(ctx.db, f.user_email.trim());
       if (!row) throw new HttpError(404, 'No account has this e-mail address');
       const password = randomBytes(6).toString('base64url');
-      ctx.db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', hashPassword(password), row.user_id);
+      ctx.db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', await hashPassword(password), row.user_id);
+      ctx.sessions.endAllOf(String(row.user_id));
       mailToConsole(ctx, row.user_email, `Your new password is ${password}`);
       return status('A new password has been sent to your e-mail address');
     },
@@ -256,6 +290,7 @@ export const userRoutes: Routes = {
   },
   'users/unread_count': {
     method: 'POST',
+    actor: ['user_id'],
     handler: ({ body }, { db }) => {
       const f = fields(body, { user_id: 'id', device_token: 'opt' });
       userById(db, f.user_id);
@@ -270,7 +305,9 @@ export const userRoutes: Routes = {
   },
   'users/user_delete': {
     method: 'POST',
-    handler: ({ body }, { db, uploadsDir }) => {
+    actor: ['user_id'],
+    signsOut: true,
+    handler: ({ body }, { db, uploadsDir, sessions }) => {
       const f = fields(body, { user_id: 'id' });
       userById(db, f.user_id);
       const items = db.all<{ id: number }>('SELECT id FROM items WHERE added_user_id = ?', f.user_id);
@@ -288,17 +325,21 @@ export const userRoutes: Routes = {
         ]) db.run(sql, ...Array<string>(sql.split('?').length - 1).fill(f.user_id));
         db.run("INSERT INTO delete_history (record_id, type_name, deleted_date) VALUES (?, 'user', ?)", f.user_id, nowText());
       });
+      sessions.endAllOf(f.user_id);
       return status('Account deleted');
     },
   },
   'users/verify': {
     method: 'POST',
-    handler: ({ body }, { db }) => {
+    signsIn: true,
+    handler: async ({ body, raw }, { db, attempts }) => {
       const f = fields(body, { user_id: 'id', code: 'req' });
+      await attempts.check(raw, 'code', f.user_id);
       const row = userById(db, f.user_id);
       const given = Buffer.from(f.code.trim());
       const expected = Buffer.from(str(row.code));
       if (expected.length === 0 || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+        await attempts.fail(raw, 'code', f.user_id);
         throw badRequest('The verification code is not correct');
       }
       db.run("UPDATE users SET status = '1', email_verify = '1', code = '' WHERE user_id = ?", f.user_id);

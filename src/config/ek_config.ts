@@ -58,6 +58,12 @@ export interface EkSettings {
   googleIOSClientId: string;
   facebookAppId: string;
   facebookClientToken: string;
+  /** Longest wait for a JSON call, reply included, in milliseconds; then it ends as "Timeout Error". */
+  jsonTimeoutMs: number;
+  /** Longest wait for an upload, in milliseconds. */
+  uploadTimeoutMs: number;
+  /** Largest reply body read, in bytes; a longer one is refused unread. */
+  maxReplyBytes: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -147,6 +153,9 @@ function defaults(): EkSettings {
     googleIOSClientId: t('VITE_EK_GOOGLE_IOS_CLIENT_ID', ''),
     facebookAppId: t('VITE_EK_FACEBOOK_APP_ID', ''),
     facebookClientToken: t('VITE_EK_FACEBOOK_CLIENT_TOKEN', ''),
+    jsonTimeoutMs: 30_000,
+    uploadTimeoutMs: 120_000,
+    maxReplyBytes: 10 * 1024 * 1024,
   };
 }
 
@@ -246,6 +255,9 @@ export class EkConfig {
   static get googleIOSClientId(): string { return settings.googleIOSClientId; }
   static get facebookAppId(): string { return settings.facebookAppId; }
   static get facebookClientToken(): string { return settings.facebookClientToken; }
+  static get jsonTimeoutMs(): number { return settings.jsonTimeoutMs; }
+  static get uploadTimeoutMs(): number { return settings.uploadTimeoutMs; }
+  static get maxReplyBytes(): number { return settings.maxReplyBytes; }
 
   /** Start locale and fallback language; the same object on every read. */
   static get defaultLanguage(): Language {

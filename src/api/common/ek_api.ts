@@ -1,12 +1,17 @@
 // The HTTP layer: one exchange with the back end becomes one EkResource.
 //
-// JSON requests never throw: every failure becomes an ERROR resource. Uploads only turn a
-// non-2xx reply into a resource; any other failure rejects their promise, so the caller decides.
+// JSON requests never throw: every failure becomes an ERROR resource. Uploads turn a non-2xx
+// reply, a time-out and a refused reply into a resource; any other failure rejects their promise,
+// so the caller decides.
+//
+// Every exchange has a time-out (settings), follows no redirect (the request would go on to
+// whatever host the reply names, with its body), reads at most the reply size cap, and sends
+// the session cookie only to its own origin.
 
 import { EkConfig } from '../../config/ek_config';
 import { Utils } from '../../utils/utils';
 import type { EkObject, Json, JsonMap } from '../../viewobject/common/ek_object';
-import { EkApiResponse, EkFormatError } from './ek_api_response';
+import { EkApiResponse, EkFormatError, EkRefusedReplyError, TIMEOUT_ERROR } from './ek_api_response';
 import { EkResource } from './ek_resource';
 import { EkStatus } from './ek_status';
 
@@ -55,6 +60,38 @@ function failureText(e: unknown): string {
   return maskApiKey(text);
 }
 
+/** The message of a reply whose records lack their id: it is not taken, and no cache changes. */
+export const RECORD_WITHOUT_ID = 'The server sent a record without its id';
+
+class EkRecordWithoutIdError extends Error {}
+
+/** The JSON key of the record's id ("id", "user_id", ...); null for records not known by an id. */
+function identityKey(prototype: EkObject<any>): string | null {
+  const schema = prototype.schema();
+  const field = prototype.identityField();
+  const def = schema.fields.find((f) => f.field === field);
+  return def && def.type === 'text' && /(^|_)id$/.test(def.json) ? def.json : null;
+}
+
+function requireIdentity(prototype: EkObject<any>, json: Json): void {
+  const key = identityKey(prototype);
+  if (key === null || !isJsonObject(json)) return;
+  const v = json[key];
+  if (v === undefined || v === null) throw new EkRecordWithoutIdError(RECORD_WITHOUT_ID);
+}
+
+/** The text of a failure that ends an exchange as an ERROR resource even for the uploads. */
+function refusalText(e: unknown): string | null {
+  if (e instanceof EkRecordWithoutIdError) return RECORD_WITHOUT_ID;
+  if (e instanceof EkRefusedReplyError) return failureText(e);
+  const name = (e as { name?: unknown } | null)?.name;
+  if (name === 'TimeoutError') return TIMEOUT_ERROR;
+  return null;
+}
+
+/** fetch as the layer calls it; tests hand in one with a cookie jar. */
+export type EkFetch = (input: URL, init: RequestInit) => Promise<Response>;
+
 function isJsonObject(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -83,6 +120,21 @@ function isNoFile(file: EkFileInput | null | undefined): boolean {
 }
 
 export class EkApi {
+  private readonly fetchFn: EkFetch;
+
+  constructor(fetchFn?: EkFetch) {
+    this.fetchFn = fetchFn ?? ((input, init) => fetch(input, init));
+  }
+
+  /** One exchange: the time-out, no redirects, and cookies for the own origin only. */
+  private send(url: URL, init: RequestInit, timeoutMs: number): Promise<Response> {
+    return this.fetchFn(url, { ...init, credentials: 'same-origin', redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
+  }
+
+  /** Reads the reply within the size cap. */
+  private read(reply: Response): Promise<EkApiResponse> {
+    return EkApiResponse.fromResponse(reply, EkConfig.maxReplyBytes);
+  }
   /** The base URL and the relative path as one URL; a path the parser would rewrite is refused. */
   protected buildUrl(path: string): URL {
     const base = EkConfig.apiBaseUrl;
@@ -109,12 +161,14 @@ export class EkApi {
     }
     if (isJsonObject(json)) {
       if (shape !== 'one') throw new EkFormatError('expected a JSON array, got an object');
+      requireIdentity(prototype, json);
       return new EkResource(EkStatus.SUCCESS, '', prototype.fromMap(json) as EkPayload<T, S>);
     }
     if (Array.isArray(json)) {
       if (shape !== 'list') throw new EkFormatError('expected a JSON object, got an array');
       const list: T[] = [];
       for (const element of json) {
+        requireIdentity(prototype, element);
         const record = prototype.fromMap(element);
         if (record !== null) list.push(record);
       }
@@ -134,16 +188,16 @@ export class EkApi {
       const url = this.buildUrl(path);
       let reply: Response;
       try {
-        reply = await fetch(url, init);
+        reply = await this.send(url, init, EkConfig.jsonTimeoutMs);
       } catch (e) {
         if (isPost) Utils.ekPrint('** Error Post Data');
         throw e;
       }
       if (!isPost) Utils.ekPrint(maskApiKey(url.toString()));
-      const response = await EkApiResponse.fromResponse(reply);
+      const response = await this.read(reply);
       return this.toResource(prototype, response, shape);
     } catch (e) {
-      const text = failureText(e);
+      const text = refusalText(e) ?? failureText(e);
       Utils.ekPrint(text);
       return new EkResource<EkPayload<T, S>>(EkStatus.ERROR, text, null);
     }
@@ -180,9 +234,16 @@ export class EkApi {
       // Re-typed without copying: the server gets a plain byte stream of known length.
       form.append('file', new Blob([part.content], { type: 'application/octet-stream' }), part.name);
     }
-    const reply = await fetch(url, { method: 'POST', body: form });
-    const response = await EkApiResponse.fromResponse(reply);
-    return this.toResource(prototype, response, shape);
+    try {
+      const reply = await this.send(url, { method: 'POST', body: form }, EkConfig.uploadTimeoutMs);
+      const response = await this.read(reply);
+      return this.toResource(prototype, response, shape);
+    } catch (e) {
+      const text = refusalText(e);
+      if (text === null) throw e;
+      Utils.ekPrint(text);
+      return new EkResource<EkPayload<T, S>>(EkStatus.ERROR, text, null);
+    }
   }
 
   postUploadImage<T extends EkObject<T>, S extends EkReplyShape>(

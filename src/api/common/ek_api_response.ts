@@ -9,6 +9,41 @@ export class EkFormatError extends Error {
   override name = 'FormatException';
 }
 
+/** A reply that is not taken at all: a redirect, or a body over the size cap. */
+export class EkRefusedReplyError extends Error {
+  override name = 'RefusedReply';
+}
+
+/** The whole body, refused once it grows past `maxBytes`. */
+async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel().catch(() => {});
+    throw new EkRefusedReplyError(`reply is larger than ${maxBytes} bytes`);
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => {});
+      throw new EkRefusedReplyError(`reply is larger than ${maxBytes} bytes`);
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
 const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'iso-ir-100', 'cp819', 'ibm819', 'csisolatin1']);
 const ASCII = new Set(['us-ascii', 'ascii', 'iso646-us', 'csascii', 'ansi_x3.4-1968']);
@@ -87,9 +122,16 @@ export class EkApiResponse {
     return this.statusCode >= 200 && this.statusCode <= 299;
   }
 
-  /** Reads the whole reply. A 2xx body that does not decode makes this fail. */
-  static async fromResponse(response: Response): Promise<EkApiResponse> {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+  /**
+   * Reads the whole reply. A 2xx body that does not decode makes this fail, and so do a redirect
+   * (never followed: it could send the request on to another host) and a body over `maxBytes`.
+   */
+  static async fromResponse(response: Response, maxBytes = Number.POSITIVE_INFINITY): Promise<EkApiResponse> {
+    if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
+      await response.body?.cancel().catch(() => {});
+      throw new EkRefusedReplyError('the server answered with a redirect, which is not followed');
+    }
+    const bytes = await readCapped(response, maxBytes);
     const contentType = response.headers.get('content-type');
     const status = response.status;
     if (status >= 200 && status <= 299) return new EkApiResponse(status, decodeBody(bytes, contentType), '');

@@ -2,7 +2,9 @@
 // back end on loopback.
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cookieJarFetch } from '../../../server/test_server';
 import { EkStatus } from '../../api/common/ek_status';
+import { EkApiService } from '../../api/ek_api_service';
 import { EkAppDatabase } from '../../db/common/ek_app_database';
 import { EkSharedPreferences } from '../../db/common/ek_shared_preferences';
 import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
@@ -35,12 +37,16 @@ async function settled(holder: { isLoading: boolean }): Promise<void> {
 
 useLocalBackEnd();
 
-beforeAll(() => {
+beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   EkAppDatabase.configure({ name: 'state_holders_backend', indexedDB, IDBKeyRange });
   EkSharedPreferences.configure({ preferences: new MemoryPreferencesService(), secureStorage: new MemorySecureStorage() });
   ConnectivityService.set(connectivity);
-  deps = new EkProviderDependencies();
+  // The app signed in as the buyer: its session cookie goes with every call.
+  const api = new EkApiService(cookieJarFetch());
+  const login = await api.postUserLogin({ user_email: 'buyer@example.com', user_password: 'password123', device_token: null });
+  if (login.status !== EkStatus.SUCCESS) throw new Error(`sign-in failed: ${login.message}`);
+  deps = new EkProviderDependencies({ apiService: api });
 });
 
 afterAll(() => {

@@ -1,0 +1,76 @@
+// What the served app and every reply carry: security headers with a content policy the built
+// app passes, compression, and the check that a browser's write comes from this origin.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import helmet from '@fastify/helmet';
+import compress from '@fastify/compress';
+import { constants as zlib } from 'node:zlib';
+import { HttpError } from './http';
+
+export interface WebSecurityOptions {
+  /** Origins besides the server's own from which a browser may send writes. */
+  allowedOrigins: string[];
+  /** Origins of map tiles the app may show, besides the server's own. */
+  tileOrigins: string[];
+}
+
+/** The origin of a URL template such as "https://tile.example.org/{z}/{x}/{y}.png", or null. */
+export function originOf(template: string): string | null {
+  try {
+    const url = new URL(template.replace(/\{[a-z]+\}/g, '0'));
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The origin the request was sent to, as the browser names it. */
+function ownOrigin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? ''}`;
+}
+
+export async function registerWebSecurity(app: FastifyInstance, opts: WebSecurityOptions): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'none'"],
+        // Ionic and Leaflet set styles inline; scripts never run inline.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', ...opts.tileOrigins],
+        fontSrc: ["'self'", 'data:'],
+        mediaSrc: ["'self'", 'blob:'],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'", 'blob:'],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // Served over plain http on loopback: no transport upgrade is promised.
+    strictTransportSecurity: false,
+    // Uploaded pictures are shown by pages of this origin only.
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+  });
+
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // A middle quality: replies are compressed as they go out; the built app comes precompressed.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
+  const allowed = new Set(opts.allowedOrigins);
+  // A browser names the page that sends a request; a write from any other page is refused,
+  // whatever cookies it carries. Clients that are not browsers send no Origin.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    const origin = req.headers.origin;
+    if (origin === undefined || origin === ownOrigin(req) || allowed.has(origin)) return;
+    throw new HttpError(403, 'This request comes from another site');
+  });
+}
