@@ -1,9 +1,10 @@
 // The dashboard and its home page in a real browser, against the seeded local back end.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
+import { cspViolations, launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -220,6 +221,11 @@ describe('dashboard', () => {
       await page.getByLabel('Password').fill('password123');
       await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
       await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '', null, { timeout: 10_000 });
+      // The sign-in reply left a session cookie the page's scripts cannot read.
+      const session = (await context.cookies(server.url)).find((c) => c.name === 'ek_session');
+      assert.ok(session, 'a session cookie after signing in');
+      assert.deepEqual([session.httpOnly, session.sameSite], [true, 'Strict']);
+      assert.equal(await page.evaluate(() => document.cookie.includes('ek_session')), false);
       await page.getByRole('button', { name: 'Open menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Menu' });
       await drawer.getByRole('button', { name: 'Log out' }).waitFor();
@@ -230,6 +236,8 @@ describe('dashboard', () => {
       await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') === '');
       await page.getByRole('button', { name: 'Open menu' }).click();
       assert.equal(await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Log out' }).count(), 0);
+      assert.equal((await context.cookies(server.url)).some((c) => c.name === 'ek_session'), false, 'logging out ends the session');
+      assert.deepEqual(cspViolations(page), []);
     });
     await context.close();
   });

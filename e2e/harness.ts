@@ -91,11 +91,23 @@ export async function launchBrowser(): Promise<Browser> {
 /** An iPhone's browser, for what differs on iOS (page transitions, the swipe back). */
 export const IPHONE_USER_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
+const violations = new WeakMap<Page, string[]>();
+
 export async function newPhone(browser: Browser, opts: { offline?: boolean; userAgent?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: opts.userAgent, colorScheme: opts.colorScheme });
   if (opts.offline) await context.setOffline(true);
   const page = await context.newPage();
+  const seen: string[] = [];
+  violations.set(page, seen);
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) seen.push(m.text());
+  });
   return { context, page };
+}
+
+/** The content-policy violations the page has reported on its console so far. */
+export function cspViolations(page: Page): string[] {
+  return [...(violations.get(page) ?? [])];
 }
 
 /** Saves a screenshot under e2e/artifacts (kept by CI on failure). */

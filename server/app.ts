@@ -102,7 +102,7 @@ function parsePath(url: string): ParsedPath {
 }
 
 /** Vite names built assets "<name>-<8 character hash>.<ext>": their content never changes. */
-const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 export function cacheControlOf(path: string): string {
   return HASHED_ASSET.test(path.replace(/\\/g, '/')) ? 'public, max-age=31536000, immutable' : 'no-cache';

@@ -50,6 +50,7 @@ export async function registerWebSecurity(app: FastifyInstance, opts: WebSecurit
         frameAncestors: ["'none'"],
       },
     },
+    xFrameOptions: { action: 'deny' },
     // Served over plain http on loopback: no transport upgrade is promised.
     strictTransportSecurity: false,
     // Uploaded pictures are shown by pages of this origin only.
