@@ -93,8 +93,9 @@ export const IPHONE_USER_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like M
 
 const violations = new WeakMap<Page, string[]>();
 
-export async function newPhone(browser: Browser, opts: { offline?: boolean; userAgent?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: opts.userAgent, colorScheme: opts.colorScheme });
+/** `bypassCSP` lets a test inject its own tools (an accessibility checker) past the app's content policy. */
+export async function newPhone(browser: Browser, opts: { offline?: boolean; userAgent?: string; colorScheme?: 'light' | 'dark'; bypassCSP?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: opts.userAgent, colorScheme: opts.colorScheme, bypassCSP: opts.bypassCSP });
   if (opts.offline) await context.setOffline(true);
   const page = await context.newPage();
   const seen: string[] = [];
