@@ -1,6 +1,10 @@
 import { resolve } from 'node:path';
 import { DEFAULT_API_KEY } from './app';
 
+function list(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((t) => t.trim()).filter((t) => t !== '');
+}
+
 /** Settings of the development server, from the environment. */
 export function envConfig() {
   const port = Number(process.env.EK_PORT ?? '8787');
@@ -11,5 +15,7 @@ export function envConfig() {
     uploadsDir: resolve(process.env.EK_UPLOADS ?? 'server/data/uploads'),
     apiKey: process.env.EK_API_KEY || DEFAULT_API_KEY,
     fixedCode: process.env.EK_TEST_CODE || null,
+    allowedOrigins: list(process.env.EK_ALLOWED_ORIGINS),
+    tileOrigins: list(process.env.EK_TILE_ORIGINS ?? 'https://tile.openstreetmap.org'),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EkAuthError, EkAuthProviderId, type EkAuthCredential } from './ek_cloud_auth';
-import { LocalCloudAuth } from './local_cloud_auth';
+import { LocalCloudAuth, PBKDF2_ITERATIONS } from './local_cloud_auth';
 import { MemoryKeyValueStore } from './local_key_value_store';
 import { LocalAppleSignIn, LocalFacebookLogin, LocalGoogleSignIn } from '../social_sign_in/local_social_sign_in';
 
@@ -25,6 +25,27 @@ describe('LocalCloudAuth e-mail accounts', () => {
     const auth = new LocalCloudAuth({ store: new MemoryKeyValueStore() });
     await auth.createUserWithEmailAndPassword('mya@example.com', 'secret-1');
     expect(await codeOf(act(auth))).toBe(expected);
+  });
+
+  it('hashes with the current rounds, and re-hashes an account stored with fewer once it signs in', async () => {
+    const store = new MemoryKeyValueStore();
+    const auth = new LocalCloudAuth({ store });
+    await auth.createUserWithEmailAndPassword('old@example.com', 'secret-1');
+    const key = 'ek_local_cloud_auth';
+    const stored = () => JSON.parse(store.getItem(key)!).accounts[0] as { passwordHash: string; salt: string; iterations?: number };
+    expect(stored().iterations).toBe(PBKDF2_ITERATIONS);
+    // An account as an older build stored it: 20,000 rounds, no count kept.
+    const salt = 'a1b2c3';
+    const pw = await crypto.subtle.importKey('raw', new TextEncoder().encode('secret-1'), 'PBKDF2', false, ['deriveBits']);
+    const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: new TextEncoder().encode(salt), iterations: 20_000 }, pw, 256);
+    const legacy = Array.from(new Uint8Array(bits), (x) => x.toString(16).padStart(2, '0')).join('');
+    const state = JSON.parse(store.getItem(key)!);
+    state.accounts[0] = { ...state.accounts[0], passwordHash: legacy, salt, iterations: undefined };
+    store.setItem(key, JSON.stringify(state));
+    const again = new LocalCloudAuth({ store });
+    expect(await codeOf(again.signInWithEmailAndPassword('old@example.com', 'secret-1'))).toBe('ok');
+    expect([stored().iterations, stored().passwordHash === legacy]).toEqual([PBKDF2_ITERATIONS, false]);
+    expect(await codeOf(new LocalCloudAuth({ store }).signInWithEmailAndPassword('old@example.com', 'secret-1'))).toBe('ok');
   });
 
   it('keeps accounts across restarts without the password in clear', async () => {

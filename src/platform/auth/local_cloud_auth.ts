@@ -29,6 +29,8 @@ interface StoredAccount {
   phoneNumber: string | null;
   passwordHash: string | null;
   salt: string | null;
+  /** PBKDF2 rounds of `passwordHash`; absent for hashes stored before it was kept (20,000). */
+  iterations?: number;
   methods: StoredMethod[];
 }
 
@@ -72,7 +74,10 @@ export function randomPhoneCode(): string {
   return String(n[0] % 1_000_000).padStart(6, '0');
 }
 
-const PBKDF2_ITERATIONS = 20000;
+/** PBKDF2-SHA256 rounds of a stored password (the current OWASP figure). */
+export const PBKDF2_ITERATIONS = 600_000;
+/** Rounds of hashes stored before the count was kept with them. */
+const LEGACY_ITERATIONS = 20_000;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_RE = /^\+[1-9]\d{6,14}$/;
 
@@ -86,11 +91,11 @@ function randomHex(n: number): string {
   return bytesToHex(bytes);
 }
 
-async function hashPassword(password: string, salt: string): Promise<string> {
+async function hashPassword(password: string, salt: string, iterations = PBKDF2_ITERATIONS): Promise<string> {
   const subtle = globalThis.crypto.subtle;
   const key = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
   const bits = await subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt: new TextEncoder().encode(salt), iterations: PBKDF2_ITERATIONS },
+    { name: 'PBKDF2', hash: 'SHA-256', salt: new TextEncoder().encode(salt), iterations },
     key,
     256,
   );
@@ -129,8 +134,15 @@ export class LocalCloudAuth implements EkCloudAuth {
     const acc = this.byEmail(key);
     if (!acc) throw new EkAuthError('user-not-found', 'There is no account for this email address.');
     if (!acc.passwordHash || !acc.salt) throw new EkAuthError('wrong-password', 'This account has no password sign-in.');
-    if ((await hashPassword(password, acc.salt)) !== acc.passwordHash) {
+    const rounds = acc.iterations ?? LEGACY_ITERATIONS;
+    if ((await hashPassword(password, acc.salt, rounds)) !== acc.passwordHash) {
       throw new EkAuthError('wrong-password', 'The password is invalid.');
+    }
+    if (rounds < PBKDF2_ITERATIONS) {
+      // An account stored with fewer rounds is re-hashed at the current count once its password is known.
+      acc.salt = randomHex(16);
+      acc.passwordHash = await hashPassword(password, acc.salt);
+      acc.iterations = PBKDF2_ITERATIONS;
     }
     return this.signIn(acc);
   }
@@ -149,6 +161,7 @@ export class LocalCloudAuth implements EkCloudAuth {
       phoneNumber: null,
       passwordHash: await hashPassword(password, salt),
       salt,
+      iterations: PBKDF2_ITERATIONS,
       methods: [{ providerId: EkAuthProviderId.password, email: key, subject: key }],
     };
     this.state.accounts.push(acc);
