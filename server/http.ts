@@ -33,14 +33,11 @@ export interface ServerContext {
   fixedCode: string | null;
   /** The server console: where a development server "mails" its codes. */
   log: (line: string) => void;
-<<<<<<< HEAD
   /** Where the development server's mails land (and are printed); absent: console only. */
   inbox?: DevInbox;
-=======
   sessions: Sessions;
   /** Counters of failed logins and code checks, per account and per address. */
   attempts: AttemptLimits;
->>>>>>> df9c1b8 (Server sessions: an HttpOnly SameSite=Strict cookie on sign-in, every acting user checked against it; linear e-mail check, length and paging caps, rate-limited guesses, async scrypt; clean image and upload errors; payments checked against prices; security headers, same-origin writes, compression and cache headers; the HTTP layer with time-outs, no redirects, a reply cap and id checks)
 }
 
 export interface RouteRequest {
