@@ -2,7 +2,7 @@
 // port, serves the built app from it, and drives Debian's chromium through playwright-core
 // with a phone viewport.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -93,9 +93,8 @@ export const IPHONE_USER_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like M
 
 const violations = new WeakMap<Page, string[]>();
 
-/** `bypassCSP` lets a test inject its own tools (an accessibility checker) past the app's content policy. */
-export async function newPhone(browser: Browser, opts: { offline?: boolean; userAgent?: string; colorScheme?: 'light' | 'dark'; bypassCSP?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: opts.userAgent, colorScheme: opts.colorScheme, bypassCSP: opts.bypassCSP });
+export async function newPhone(browser: Browser, opts: { offline?: boolean; userAgent?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: opts.userAgent, colorScheme: opts.colorScheme });
   if (opts.offline) await context.setOffline(true);
   const page = await context.newPage();
   const seen: string[] = [];
@@ -104,6 +103,14 @@ export async function newPhone(browser: Browser, opts: { offline?: boolean; user
     if (/Content Security Policy/i.test(m.text())) seen.push(m.text());
   });
   return { context, page };
+}
+
+/**
+ * Runs a script file in the page from the test's side (a tool such as the accessibility
+ * checker): the app's content policy refuses inline script tags, as it should.
+ */
+export async function injectScript(page: Page, path: string): Promise<void> {
+  await page.evaluate(`${readFileSync(path, 'utf8')}\n;undefined`);
 }
 
 /** The content-policy violations the page has reported on its console so far. */
