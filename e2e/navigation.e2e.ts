@@ -45,12 +45,14 @@ const movesOf = (page: Page, sel: string) =>
 
 /** Waits until some route matching `sel` runs an animation; returns its transforms. */
 async function whileMoving(page: Page, sel: string): Promise<string[]> {
-  await page.waitForFunction(`[...document.querySelectorAll(${JSON.stringify(sel + ' > .ek-route-page')})].some((p) => p.getAnimations().length > 0)`, null, { polling: 'raf', timeout: 10_000 });
+  // Predicates are functions, not strings: the app's content policy has no 'unsafe-eval' for a string to be run by.
+  await page.waitForFunction((s) => [...document.querySelectorAll(s)].some((p) => p.getAnimations().length > 0), `${sel} > .ek-route-page`, { polling: 'raf', timeout: 10_000 });
   return movesOf(page, sel);
 }
 
 const routes = (page: Page) => page.locator('.ek-route').count();
-const settled = (page: Page) => page.waitForFunction(`document.querySelectorAll('.ek-route-under, .ek-route-leaving').length === 0 && [...document.querySelectorAll('.ek-route-page')].every((p) => p.getAnimations().length === 0)`, null, { timeout: 10_000 });
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.querySelectorAll('.ek-route-under, .ek-route-leaving').length === 0 && [...document.querySelectorAll('.ek-route-page')].every((p) => p.getAnimations().length === 0), null, { timeout: 10_000 });
 
 describe('page transitions', () => {
   it('on the web a push rises into place over the old page and back sinks it away again', async () => {
