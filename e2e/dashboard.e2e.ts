@@ -1,6 +1,5 @@
 // The dashboard and its home page in a real browser, against the seeded local back end.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -115,7 +114,7 @@ describe('home page', () => {
       await step(page, `axe-${theme}`, async () => {
         for (const name of ROWS) await page.getByRole('region', { name }).waitFor();
         await page.waitForTimeout(600);
-        await page.addScriptTag({ path: join(ROOT, 'node_modules/axe-core/axe.min.js') });
+        await injectScript(page, join(ROOT, 'node_modules/axe-core/axe.min.js'));
         assert.deepEqual(await seriousViolations(page), []);
         await snap(page, `home-${theme}`);
 
