@@ -58,7 +58,7 @@ function GridBody({ provider, item }: { provider: GalleryProvider; item: Product
           return (
             <div key={`${photo.imgId ?? ''}-${i}`} className="ek-gallery-grid__cell">
               {tappable ? (
-                <button type="button" className="ek-gallery-grid__hit ion-activatable" onClick={open} aria-label={isVideo ? t('gallery__play_video') : `${t('gallery__photo')} ${i + 1}`}>
+                <button type="button" className="ek-gallery-grid__hit ek-pressable ion-activatable" onClick={open} aria-label={isVideo ? t('gallery__play_video') : `${t('gallery__photo')} ${i + 1}`}>
                   <EkNetworkImage photo={photo} sizeKey={isVideo ? 'full_image' : '2x'} heroTag="" boxfit="cover" alt="" />
                   <IonRippleEffect />
                 </button>

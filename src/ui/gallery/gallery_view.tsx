@@ -9,6 +9,7 @@ import { GalleryRepository } from '../../repository/gallery_repository';
 import { Utils } from '../../utils/utils';
 import type { DefaultPhoto } from '../../viewobject/default_photo';
 import { useEkRepository } from '../common/base/ek_root_scope';
+import { cssVars, px } from '../common/base/ek_css';
 import { useFrameProvider, useFrameVersion } from '../common/base/ek_screen_frames';
 import { EkNetworkImageWithUrl } from '../common/ek_network_image';
 import { useEkString } from '../common/ek_root_state';
@@ -103,7 +104,7 @@ function ZoomablePhoto({ photo, index, count, onZoomed }: { photo: DefaultPhoto;
   return (
     <div className="ek-viewer__page" aria-roledescription="slide" aria-label={`${index + 1} / ${count}`}>
       <div ref={box} className={zoom.scale > 1 ? 'ek-zoom ek-zoom--on' : 'ek-zoom'} onClick={onClick} data-scale={zoom.scale.toFixed(2)}>
-        <div className="ek-zoom__content" style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}>
+        <div className="ek-zoom__content" style={cssVars({ '--ek-zoom-x': px(zoom.x), '--ek-zoom-y': px(zoom.y), '--ek-zoom-scale': zoom.scale })}>
           <EkNetworkImageWithUrl uploadPath={photo.imgPath} sizeKey="full_image" boxfit="contain" alt={`${t('gallery__photo')} ${index + 1}`} />
         </div>
       </div>

@@ -53,7 +53,19 @@ export function ProductDetailGalleryView({ provider, startPhoto, isVideoFirst, o
     el.scrollLeft = dir * shownList.startPage * el.clientWidth;
   }, [shownList]);
 
-  if (!shownList || shownList.list.length === 0) return <div className="ek-pager ek-pager--empty" />;
+  if (!shownList || shownList.list.length === 0) {
+    // until the photo list arrives, the photo the pager will start on (known from the item)
+    if (!startPhoto || (startPhoto.imgPath ?? '') === '') return <div className="ek-pager ek-pager--empty" />;
+    return (
+      <div className="ek-pager" role="region" aria-roledescription="carousel" aria-label={t('gallery__photos')}>
+        <div className="ek-pager__track">
+          <div className="ek-pager__page">
+            <EkNetworkImageWithUrl uploadPath={startPhoto.imgPath} sizeKey="1x" boxfit="cover" onTap={onTap} alt={t('gallery__open_grid')} />
+          </div>
+        </div>
+      </div>
+    );
+  }
   const list = shownList.list;
   const videoOn = Utils.showUI(vh.video) && isVideoFirst;
   const onScroll = () => {

@@ -5,6 +5,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { EkColors } from '../../config/ek_colors';
+import { EkMapStyle } from '../../config/ek_map_style';
 import type { EkMapPoint } from '../../platform/maps/ek_maps';
 import { MapsService } from '../../platform/maps/maps_service';
 import { Utils } from '../../utils/utils';
@@ -20,7 +21,6 @@ import { EkVendorMap } from './ek_vendor_map';
 import { addressText, applyFilter, circleRadius, initialFilterState, labelOf, moveSlider, openingZoom, resetFilter, type MapFilterState } from './map_filter_rules';
 import './map.css';
 
-const FILL = '#2196f3';
 
 export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHolder; vendor: boolean }) {
   const t = useEkString();
@@ -57,7 +57,7 @@ export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHo
     lookUp(p);
   };
   const radius = circleRadius(state);
-  const edge = EkColors.css(isLightMode() ? EkColors.primary500 : EkColors.primary50);
+  const edge = EkMapStyle.filterEdge(isLightMode());
   const label = labelOf(state, t('map_filter__km'));
   const title = t('map_filter__title');
   const apply = () => nav.pop(applyFilter(state, holder, currentValueHolder() ?? new EkValueHolder()));
@@ -73,12 +73,12 @@ export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHo
               <EkVendorMap
                 center={opening.center}
                 zoom={opening.zoom}
-                circle={{ center: state.center, radiusMeters: radius, fillColor: FILL, fillOpacity: 0.7, strokeColor: edge, strokeWidth: 3 }}
+                circle={{ center: state.center, radiusMeters: radius, fillColor: EkMapStyle.circleFill(), fillOpacity: EkMapStyle.circleFillOpacity, strokeColor: edge, strokeWidth: 3 }}
                 onTap={onTap}
                 label={title}
               />
             ) : (
-              <EkTileMap center={opening.center} zoom={opening.zoom} circleCenter={state.center} radiusMeters={radius} circleStyle={{ fillColor: FILL, fillOpacity: 0.7, color: edge, weight: 2 }} pin onTap={onTap} label={title} />
+              <EkTileMap center={opening.center} zoom={opening.zoom} circleCenter={state.center} radiusMeters={radius} circleStyle={{ fillColor: EkMapStyle.circleFill(), fillOpacity: EkMapStyle.circleFillOpacity, color: edge, weight: 2 }} pin onTap={onTap} label={title} />
             )}
           </div>
           <div className="ek-map-filter__controls">

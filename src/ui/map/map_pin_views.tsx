@@ -4,6 +4,7 @@
 
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
+import { EkMapStyle } from '../../config/ek_map_style';
 import { MapsService } from '../../platform/maps/maps_service';
 import { normalizePoint } from '../../platform/maps/ek_maps';
 import { GoogleMapPinCallBackHolder } from '../../viewobject/holder/intent_holder/google_map_pin_call_back_holder';
@@ -19,10 +20,6 @@ import { EkVendorMap } from './ek_vendor_map';
 import { MapPinState, PIN_RADIUS } from './map_pin_state';
 import './map.css';
 
-// the circle of the pin screens: blue at 70 %, edged yellow on the tile map and red on the vendor's
-const FILL = '#2196f3';
-const TILE_EDGE = '#ffff00';
-const VENDOR_EDGE = '#ff5252';
 
 function useMapPinState(arg: MapPinIntentHolder, vendor: boolean): MapPinState {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -50,7 +47,7 @@ export function MapPinScreen({ arg, vendor }: { arg: MapPinIntentHolder; vendor:
   const actions =
     vendor && state.picking && point
       ? [
-          <button key="pick" type="button" className="ek-map-pick-action ion-activatable" onClick={pick}>
+          <button key="pick" type="button" className="ek-map-pick-action ek-pressable ion-activatable" onClick={pick}>
             {t('map_pin__pick_location')}
             <IonRippleEffect />
           </button>,
@@ -64,12 +61,12 @@ export function MapPinScreen({ arg, vendor }: { arg: MapPinIntentHolder; vendor:
     <EkVendorMap
       center={opening}
       zoom={15}
-      circle={{ center: point, radiusMeters: PIN_RADIUS, fillColor: FILL, fillOpacity: 0.7, strokeColor: VENDOR_EDGE, strokeWidth: 3 }}
+      circle={{ center: point, radiusMeters: PIN_RADIUS, fillColor: EkMapStyle.circleFill(), fillOpacity: EkMapStyle.circleFillOpacity, strokeColor: EkMapStyle.pinEdgeVendor(), strokeWidth: 3 }}
       onTap={onTap}
       label={title}
     />
   ) : (
-    <EkTileMap center={opening} zoom={16} circleCenter={point} radiusMeters={PIN_RADIUS} circleStyle={{ fillColor: FILL, fillOpacity: 0.7, color: TILE_EDGE, weight: 2 }} onTap={onTap} label={title} />
+    <EkTileMap center={opening} zoom={16} circleCenter={point} radiusMeters={PIN_RADIUS} circleStyle={{ fillColor: EkMapStyle.circleFill(), fillOpacity: EkMapStyle.circleFillOpacity, color: EkMapStyle.pinEdgeTile(), weight: 2 }} onTap={onTap} label={title} />
   );
   return (
     <EkWidgetWithAppBarWithNoProvider

@@ -12,6 +12,7 @@ import { MapPinIntentHolder } from '../../../viewobject/holder/intent_holder/map
 import { SafetyTipsIntentHolder } from '../../../viewobject/holder/intent_holder/safety_tips_intent_holder';
 import { UserIntentHolder } from '../../../viewobject/holder/intent_holder/user_intent_holder';
 import type { Product } from '../../../viewobject/product';
+import { cssVars, px } from '../../common/base/ek_css';
 import { useListenable } from '../../common/base/use_listenable';
 import type { EkAnimationController } from '../../common/ek_animation_controller';
 import { EkExpansionTile } from '../../common/ek_expansion_tile';
@@ -80,7 +81,7 @@ export function SellerInfoTileView({ item, onCall }: { item: Product | null; onC
       <span className="ek-seller__text">
         <span className="ek-seller__name">
           <span className="ek-ellipsis">{name}</span>
-          {user?.isVerifyBlueMark === '1' ? <IonIcon icon={checkmarkCircle} className="ek-seller__mark" style={{ fontSize: vh.bluemarkSize }} aria-label={t('ek__verified')} /> : null}
+          {user?.isVerifyBlueMark === '1' ? <IonIcon icon={checkmarkCircle} className="ek-seller__mark" style={cssVars({ '--ek-mark-size': px(vh.bluemarkSize) })} aria-label={t('ek__verified')} /> : null}
         </span>
         {showPhone || showEmail ? <span className="ek-gap-6" /> : null}
         {showPhone ? (
@@ -107,7 +108,7 @@ export function SellerInfoTileView({ item, onCall }: { item: Product | null; onC
   return (
     <section className="ek-detail-tile ek-seller" aria-label={t('item_detail__seller')}>
       {openUser ? (
-        <div className="ek-seller__card ek-seller__card--tap ion-activatable" role="button" tabIndex={0} aria-label={`${t('item_detail__seller')}: ${name}`} onClick={openUser} onKeyDown={(e) => { if (e.key === 'Enter') openUser(); }}>
+        <div className="ek-seller__card ek-seller__card--tap ek-pressable ion-activatable" role="button" tabIndex={0} aria-label={`${t('item_detail__seller')}: ${name}`} onClick={openUser} onKeyDown={(e) => { if (e.key === 'Enter') openUser(); }}>
           {body}
           <IonRippleEffect />
         </div>
@@ -129,7 +130,7 @@ export function LocationTileView({ item }: { item: Product }) {
       <div className="ek-detail-tile__body">
         {item.address ? <p className="ek-location-tile__address">{item.address}</p> : <p className="ek-location-tile__none" aria-label={t('location_tile__no_address')}>__________________________________</p>}
         {nav.hasRoute(route) && hasPosition ? (
-          <button type="button" className="ek-tile-link ion-activatable" onClick={() => void nav.push(route, new MapPinIntentHolder({ flag: 'VIEW_MAP', mapLat: item.lat, mapLng: item.lng }))}>
+          <button type="button" className="ek-tile-link ek-pressable ion-activatable" onClick={() => void nav.push(route, new MapPinIntentHolder({ flag: 'VIEW_MAP', mapLat: item.lat, mapLng: item.lng }))}>
             {t('location_tile__view_on_map_button').toUpperCase()}
             <IonRippleEffect />
           </button>
@@ -187,7 +188,7 @@ export function AboutTextTileView({ kind, aboutUs, animationController }: { kind
       <div className="ek-detail-tile__body">
         <EkSafeHtml html={html} className="ek-html-preview" />
         {open ? (
-          <button type="button" className="ek-tile-link ion-activatable" onClick={open}>
+          <button type="button" className="ek-tile-link ek-pressable ion-activatable" onClick={open}>
             {t('safety_tips_tile__read_more_button')}
             <IonRippleEffect />
           </button>

@@ -7,6 +7,7 @@ import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { Share } from '@capacitor/share';
 import { callOutline, chatbubblesOutline, createOutline, ellipsisVertical, heart, heartOutline, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { EkMapStyle } from '../../../config/ek_map_style';
 import { RoutePaths } from '../../../constant/route_paths';
 import { UrlLauncherService } from '../../../platform/launcher/ek_url_launcher';
 import { AboutUsRepository } from '../../../repository/about_us_repository';
@@ -72,7 +73,7 @@ function useActionEnv(): actions.DetailActionEnv {
       showError: async (m) => {
         await showErrorDialog(m);
       },
-      toast: (m) => showEkToast(m, { background: '#607d8b', color: '#ffffff' }),
+      toast: (m) => showEkToast(m, { background: EkMapStyle.noticeBackground(), color: EkMapStyle.noticeText() }),
       choosePayment: () =>
         new Promise((resolve) => {
           void showChoosePaymentTypeDialog({ onInAppPurchaseChosen: () => resolve('inApp'), onOtherPaymentChosen: () => resolve('other') }).then(() => resolve(null));
@@ -117,7 +118,7 @@ function PopUpMenuWidget({ item, state, env }: { item: Product; state: ProductDe
           <div className="ek-detail-menu__barrier" onClick={() => setOpen(false)} />
           <div className="ek-detail-menu__list" role="menu">
             {entries.map((v) => (
-              <button key={v} type="button" role="menuitem" className="ek-detail-menu__entry ion-activatable" onClick={() => choose(v)}>
+              <button key={v} type="button" role="menuitem" className="ek-detail-menu__entry ek-pressable ion-activatable" onClick={() => choose(v)}>
                 {t(labels[v])}
                 <IonRippleEffect />
               </button>
@@ -261,7 +262,7 @@ function OwnerBar({ item, state, env }: { item: Product; state: ProductDetailSta
   }
   return (
     <div className="ek-detail-bar">
-      <button type="button" className="ek-detail-bar__delete ion-activatable" aria-label={t('item_detail__delete')} onClick={del}>
+      <button type="button" className="ek-detail-bar__delete ek-pressable ion-activatable" aria-label={t('item_detail__delete')} onClick={del}>
         <IonIcon icon={trashOutline} aria-hidden="true" />
         <IonRippleEffect />
       </button>
