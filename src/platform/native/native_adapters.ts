@@ -26,6 +26,21 @@ export async function installNativeAdapters(platform: EkPlatformName, log: (text
       const [{ AppLinksService }, { CapacitorAppLinks }] = await Promise.all([import('../app_links/ek_app_links'), import('../app_links/capacitor_app_links')]);
       AppLinksService.set(new CapacitorAppLinks());
     }),
+    install('push messages', async () => {
+      // Without the cloud project's config files the native push service cannot start (on
+      // Android it would stop the app); the local stand-in stays until a build configures it.
+      const { EkConfig } = await import('../../config/ek_config');
+      const options = platform === 'ios' ? EkConfig.cloudOptionsIOS : EkConfig.cloudOptionsAndroid;
+      if (options.apiKey === '' || options.appId === '') return;
+      const [{ MessagingService }, { PushMessagesService }, { CapacitorPush }] = await Promise.all([
+        import('../messaging/messaging_service'),
+        import('../messaging/ek_push_messages'),
+        import('../messaging/capacitor_push'),
+      ]);
+      const push = new CapacitorPush(log);
+      MessagingService.set(push);
+      PushMessagesService.set(push);
+    }),
     install('system chrome', async () => {
       const [{ SystemChromeService }, { CapacitorSystemChrome }] = await Promise.all([import('../splash/ek_splash'), import('../splash/capacitor_system_chrome')]);
       SystemChromeService.set(new CapacitorSystemChrome(platform === 'android'));
