@@ -68,6 +68,7 @@ export default defineConfig({
       '/dev/inbox': 'http://127.0.0.1:8787',
       '/tiles': 'http://127.0.0.1:8787',
       '/geo': 'http://127.0.0.1:8787',
+      '/realtime': { target: 'ws://127.0.0.1:8787', ws: true },
     },
   },
   build: {
