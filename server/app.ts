@@ -23,6 +23,7 @@ import { referenceContentRoutes } from './routes/reference_content';
 import { packagesPaymentsRoutes } from './routes/packages_payments';
 import { appInfoRoutes } from './routes/appinfo';
 import { registerMapRoutes } from './maps';
+import { registerRealtime } from './realtime';
 
 /** The client's own default key; a deployment sets its own through EK_API_KEY. */
 export const DEFAULT_API_KEY = 'marketlocalkeys';
@@ -148,6 +149,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 } });
   await registerWebSecurity(app, { allowedOrigins: opts.allowedOrigins ?? [], tileOrigins: opts.tileOrigins ?? [] });
+  // The chat's realtime tree: the session's user is who reads and writes.
+  const realtimeOrigins = new Set(opts.allowedOrigins ?? []);
+  await registerRealtime(app, {
+    db,
+    identify: (req) => ctx.sessions.userOf(sessionToken(req)),
+    originAllowed: (origin, req) => origin === `${req.protocol}://${req.headers.host ?? ''}` || realtimeOrigins.has(origin),
+    log,
+  });
 
   // JSON bodies must be valid UTF-8: a byte sequence that is not is refused, never replaced.
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body: Buffer, done) => {

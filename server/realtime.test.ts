@@ -120,6 +120,9 @@ describe('realtime store over the local back end', () => {
     const nobody = client('');
     const k = buyer.pushKey('Message/12_3');
     await buyer.set(`Message/12_3/${k}`, message({ id: k }));
+    // The seller writes the rejection notice of the buyer's offer in the buyer's name.
+    const seller = client('3');
+    await seller.set(`Message/12_3/${seller.pushKey('Message/12_3')}`, message({ type: 0, offerStatus: 2, message: '$ 10' }));
     const attempts: Array<[string, Promise<void>]> = [
       ['outsider writes into the chat', outsider.set(`Message/12_3/${outsider.pushKey('Message/12_3')}`, message({ sendByUserId: '7' }))],
       ['party sends in the other party\'s name', buyer.set(`Message/12_3/${buyer.pushKey('Message/12_3')}`, message({ sendByUserId: '3' }))],
@@ -130,9 +133,6 @@ describe('realtime store over the local back end', () => {
       ['user writes outside the chat nodes', buyer.set('Users/12', { name: 'x' })],
       ['signed-out device writes its presence', nobody.set('User_Presence/12', { userId: '12' })],
     ];
-    // The seller writes the rejection notice of the buyer's offer in the buyer's name.
-    const seller = client('3');
-    await seller.set(`Message/12_3/${seller.pushKey('Message/12_3')}`, message({ type: 0, offerStatus: 2, message: '$ 10' }));
     const results = await Promise.allSettled(attempts.map(([, p]) => p));
     results.forEach((r, i) => expect(r.status === 'rejected' && r.reason instanceof RealtimeWriteError, attempts[i][0]).toBe(true));
     const spy = watch(outsider, 'Message/12_3', 'i1');
