@@ -1,0 +1,128 @@
+// Buyer and seller chatting in two browsers against the local back end: messages appear live
+// on the other side, an offer is made, accepted and the sale recorded, and a message written
+// while offline is shown as not sent and arrives exactly once when the connection is back.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (e) {
+    await snap(page, `failed-chat-${name}`).catch(() => {});
+    throw e;
+  }
+}
+
+/** The seller of the demo buyer's seeded chat about the first item. */
+function sellerOfFirstChat(): { email: string; item: string } {
+  const db = new Database(join(server.dataDir, 'ek.sqlite'), { readonly: true });
+  try {
+    const row = db
+      .prepare('SELECT u.user_email AS email, c.item_id AS item FROM chats c JOIN users u ON u.user_id = c.seller_user_id JOIN users b ON b.user_id = c.buyer_user_id WHERE b.user_email = ? ORDER BY c.item_id LIMIT 1')
+      .get('buyer@example.com') as { email: string; item: number };
+    return { email: row.email, item: String(row.item) };
+  } finally {
+    db.close();
+  }
+}
+
+async function signedIn(email: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.LOCATION_ID')) return;
+    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+    localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
+    localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
+  });
+  await page.goto(server.url + '/');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+  await page.getByRole('navigation').getByRole('button', { name: /Profile|Login/ }).last().click();
+  const form = page.getByRole('form', { name: 'Login' });
+  await form.getByPlaceholder('E-mail').fill(email);
+  const password = form.getByPlaceholder('Password');
+  await password.fill('password123');
+  await password.press('Enter');
+  await page.getByTestId('profile-name').waitFor();
+  return { context, page };
+}
+
+async function openChat(page: Page, tab: 'From sellers' | 'From buyers'): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: /^Messages/ }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await page.locator('.ek-chat-row').first().click();
+  await page.locator('.ek-chat-input__field').waitFor();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Type a message' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+describe('chat between buyer and seller', () => {
+  it('delivers messages live, settles an offer, and sends an offline message once', async () => {
+    const { email } = sellerOfFirstChat();
+    const buyer = await signedIn('buyer@example.com');
+    const seller = await signedIn(email);
+    await step(buyer.page, 'open', async () => {
+      await openChat(buyer.page, 'From sellers');
+      await openChat(seller.page, 'From buyers');
+      await buyer.page.getByRole('heading', { name: 'Active now' }).or(buyer.page.getByText('Active now')).first().waitFor();
+    });
+    await step(seller.page, 'text', async () => {
+      await send(buyer.page, 'Is it still available? See https://example.com/x');
+      await seller.page.getByText('Is it still available?').waitFor();
+      assert.equal(await seller.page.getByRole('link', { name: 'https://example.com/x' }).count(), 1);
+      await snap(seller.page, 'chat-seller-received');
+    });
+    await step(buyer.page, 'offer', async () => {
+      await buyer.page.getByRole('button', { name: 'Make offer' }).click();
+      const dialog = buyer.page.locator('.ek-offer-dialog');
+      await dialog.getByRole('textbox').fill('12');
+      await dialog.getByRole('button', { name: 'Make offer' }).click();
+      await buyer.page.getByText('You offered').waitFor();
+      await seller.page.getByText('Offer received').waitFor();
+      await snap(seller.page, 'chat-offer-received');
+    });
+    await step(seller.page, 'accept', async () => {
+      await seller.page.getByRole('button', { name: 'Accept', exact: true }).click();
+      await seller.page.getByRole('dialog').getByRole('button', { name: 'Accept' }).click();
+      await buyer.page.getByText('Offer accepted').waitFor();
+      await seller.page.getByRole('button', { name: 'Buyer bought it' }).click();
+      await buyer.page.getByText('The buyer bought the item').waitFor();
+      await seller.page.getByRole('button', { name: 'Mark as sold' }).waitFor();
+    });
+    await step(buyer.page, 'offline', async () => {
+      await buyer.context.setOffline(true);
+      await send(buyer.page, 'written while offline');
+      await buyer.page.getByText('written while offline').waitFor();
+      await buyer.page.getByLabel('Not sent yet').first().waitFor();
+      await seller.page.waitForTimeout(500);
+      assert.equal(await seller.page.getByText('written while offline').count(), 0);
+      await buyer.context.setOffline(false);
+      await seller.page.getByText('written while offline').waitFor();
+      await buyer.page.getByLabel('Not sent yet').waitFor({ state: 'detached' });
+      await seller.page.waitForTimeout(500);
+      assert.equal(await seller.page.getByText('written while offline').count(), 1);
+      await snap(buyer.page, 'chat-buyer');
+    });
+    await buyer.context.close();
+    await seller.context.close();
+  });
+});
