@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { EkColors, type EkColor } from '../../config/ek_colors';
+import { cssVars } from './base/ek_css';
 import './ek_common.css';
 
 // the page storage: open flags by tile place, for as long as the app runs
@@ -36,14 +37,14 @@ function useTile(storageKey: string | undefined, initiallyExpanded: boolean) {
 function Tile({ title, children, isExpanded, laidOut, onTap, headerColor, bordered }: { title: ReactNode; children: ReactNode; isExpanded: boolean; laidOut: boolean; onTap: () => void; headerColor?: EkColor | null; bordered: boolean }) {
   const id = useId();
   return (
-    <div className="ek-tile" style={bordered && isExpanded ? { borderTop: `1px solid ${EkColors.css(EkColors.mainDividerColor)}`, borderBottom: `1px solid ${EkColors.css(EkColors.mainDividerColor)}` } : undefined}>
-      <button type="button" className="ek-tile__header" aria-expanded={isExpanded} aria-controls={id} onClick={onTap} style={headerColor !== undefined && headerColor !== null ? { background: EkColors.css(headerColor) } : undefined}>
-        <span className="ek-tile__title" style={{ flex: 1, color: isExpanded ? EkColors.css(EkColors.activeColor) : undefined }}>
+    <div className={bordered && isExpanded ? 'ek-tile ek-tile--bordered' : 'ek-tile'}>
+      <button type="button" className="ek-tile__header" aria-expanded={isExpanded} aria-controls={id} onClick={onTap} style={headerColor !== undefined && headerColor !== null ? cssVars({ '--ek-tile-header-fill': EkColors.css(headerColor) }) : undefined}>
+        <span className={isExpanded ? 'ek-tile__title ek-tile__title--open' : 'ek-tile__title'}>
           {title}
         </span>
-        <IonIcon icon={chevronDown} aria-hidden="true" className="ek-tile__arrow" style={{ transform: isExpanded ? 'rotate(180deg)' : 'none', color: bordered ? '#9e9e9e' : undefined }} />
+        <IonIcon icon={chevronDown} aria-hidden="true" className={`ek-tile__arrow${isExpanded ? ' ek-tile__arrow--open' : ''}${bordered ? ' ek-tile__arrow--muted' : ''}`} />
       </button>
-      <div id={id} className="ek-tile__body" style={{ gridTemplateRows: isExpanded ? '1fr' : '0fr' }} hidden={!laidOut && !isExpanded}>
+      <div id={id} className={isExpanded ? 'ek-tile__body ek-tile__body--open' : 'ek-tile__body'} hidden={!laidOut && !isExpanded}>
         <div>{laidOut || isExpanded ? children : null}</div>
       </div>
     </div>

@@ -4,10 +4,10 @@
 import { IonIcon } from '@ionic/react';
 import { book, caretDown, search } from 'ionicons/icons';
 import { useId } from 'react';
-import { EkColors } from '../../config/ek_colors';
+import { cssVars, px } from './base/ek_css';
 import { useListenable } from './base/use_listenable';
 import type { EkTextController } from './ek_text_controller';
-import { isLightMode, useEkString } from './ek_root_state';
+import { useEkString } from './ek_root_state';
 import './ek_common.css';
 
 export type EkKeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
@@ -49,24 +49,21 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
   const enabled = p.enabled ?? true;
   const height = p.height ?? 44;
   const kb = p.keyboardType ?? 'text';
-  const light = isLightMode();
-  const hintColor = EkColors.css(light ? EkColors.textPrimaryLightColor : EkColors.primaryDarkGrey);
   return (
     <div className="ek-field">
       {showLabel ? (
         <label className="ek-field__label" htmlFor={id}>
           {label}
           {p.mandatory ? (
-            <span className="ek-field__mandatory" style={{ color: EkColors.css(EkColors.activeColor) }}>
+            <span className="ek-field__mandatory">
               {' *'}
             </span>
           ) : null}
         </label>
       ) : null}
-      <div className="ek-field__box" style={{ background: EkColors.css(EkColors.cardBackgroundColor), minHeight: height }}>
+      <div className="ek-field__box" style={cssVars({ '--ek-field-height': px(height) })}>
         <textarea
           id={id}
-          className="ek-field__input"
           aria-label={showLabel ? undefined : label || hint}
           placeholder={hint}
           value={controller.text}
@@ -75,7 +72,7 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
           inputMode={INPUT_MODE[kb]}
           dir="ltr"
           rows={1}
-          style={{ minHeight: height, paddingTop: p.hintTopInset ? 10 : 8, textAlign: 'start', ['--ek-hint' as string]: hintColor }}
+          className={p.hintTopInset ? 'ek-field__input ek-field__input--top-inset' : 'ek-field__input'}
           onChange={(e) => {
             if (!enabled) return;
             controller.text = p.format ? p.format(e.target.value) : e.target.value;
@@ -107,7 +104,6 @@ export function EkTextFieldWidgetWithIcon(p: EkTextFieldWidgetWithIconProps) {
   const t = useEkString();
   const controller = (p.controller ?? p.textEditingController)!;
   useListenable(controller);
-  const light = isLightMode();
   const hint = p.hint ?? p.hintText ?? '';
   const submit = p.onSubmit ?? p.onSubmitted;
   const tap = p.onSearchTap ?? p.onSearch;
@@ -115,14 +111,13 @@ export function EkTextFieldWidgetWithIcon(p: EkTextFieldWidgetWithIconProps) {
     <form
       role="search"
       className="ek-search-field"
-      style={{ background: light ? EkColors.css(EkColors.primary50) : 'rgba(0,0,0,0.54)' }}
       onSubmit={(e) => {
         e.preventDefault();
         submit?.();
       }}
     >
       <button type="button" className="ek-search-field__icon" aria-label={p.searchLabel ?? t('ek__search')} onClick={() => tap?.()}>
-        <IonIcon icon={search} aria-hidden="true" style={{ color: EkColors.css(light ? EkColors.secondary400 : EkColors.primaryDarkAccent) }} />
+        <IonIcon icon={search} aria-hidden="true" className="ek-search-field__glyph" />
       </button>
       <input type="search" enterKeyHint="search" aria-label={hint} placeholder={hint} value={controller.text} onChange={(e) => (controller.text = e.target.value)} />
     </form>
@@ -142,22 +137,19 @@ export function EkTextFieldWidgetWithIcon2(p: {
 }) {
   const controller = (p.controller ?? p.textEditingController)!;
   useListenable(controller);
-  const light = isLightMode();
   const hint = p.hint ?? p.hintText ?? '';
-  const fill = light ? EkColors.css(EkColors.primary50) : 'rgba(0,0,0,0.54)';
   return (
-    <div className="ek-select-box" style={{ background: fill, borderColor: light ? '#eeeeee' : 'rgba(0,0,0,0.87)' }}>
-      <span className="ek-select-box__text ek-ellipsis" style={controller.text === '' ? { opacity: 0.6 } : undefined}>
+    <div className="ek-select-box">
+      <span className={controller.text === '' ? 'ek-select-box__text ek-select-box__text--hint ek-ellipsis' : 'ek-select-box__text ek-ellipsis'}>
         {controller.text === '' ? hint : controller.text}
       </span>
       <button
         type="button"
         className="ek-select-box__button"
         aria-label={p.buttonLabel ?? hint}
-        style={{ background: light ? EkColors.css(EkColors.primary500) : 'rgba(0,0,0,0.54)' }}
         onClick={() => (p.onButtonTap ?? p.onTap)?.()}
       >
-        <IonIcon icon={book} aria-hidden="true" style={{ color: EkColors.css(light ? EkColors.primaryDarkWhite : EkColors.primaryDarkAccent) }} />
+        <IonIcon icon={book} aria-hidden="true" className="ek-select-box__glyph" />
       </button>
     </div>
   );
@@ -166,7 +158,6 @@ export function EkTextFieldWidgetWithIcon2(p: {
 /** A picker row: the empty text shows "not set", an absent text shows nothing. */
 export function EkDropdownBaseWidget({ title, selectedText, onTap }: { title: string; selectedText: string | null | undefined; onTap?: () => void }) {
   const t = useEkString();
-  const light = isLightMode();
   const notSet = selectedText === '';
   return (
     <div className="ek-dropdown">
@@ -174,13 +165,12 @@ export function EkDropdownBaseWidget({ title, selectedText, onTap }: { title: st
       <button
         type="button"
         className="ek-dropdown__box"
-        style={{ background: EkColors.css(EkColors.cardBackgroundColor), borderColor: EkColors.css(EkColors.mainDividerColor) }}
         aria-label={`${title}: ${notSet ? t('home_search__not_set') : (selectedText ?? '')}`}
         onClick={() => onTap?.()}
       >
         <span
           className="ek-dropdown__text ek-ellipsis"
-          style={notSet ? { color: EkColors.css(light ? EkColors.textPrimaryLightColor : EkColors.textColor3) } : undefined}
+          data-not-set={notSet || undefined}
         >
           {notSet ? t('home_search__not_set') : (selectedText ?? '')}
         </span>
@@ -202,23 +192,22 @@ export function EkDropdownBaseWithControllerWidget(p: {
   const t = useEkString();
   const controller = (p.controller ?? p.textEditingController)!;
   useListenable(controller);
-  const light = isLightMode();
   const empty = controller.text === '';
   const star = p.mandatory ?? p.isStar ?? false;
   return (
     <div className="ek-dropdown">
       <div className="ek-dropdown__title">
         {p.title}
-        {star ? <span style={{ color: EkColors.css(EkColors.activeColor) }}>{' *'}</span> : null}
+        {star ? <span className="ek-field__mandatory">{' *'}</span> : null}
       </div>
       <button
         type="button"
         className="ek-dropdown__box"
-        style={{ background: EkColors.css(EkColors.cardBackgroundColor), margin: 0, marginInline: 12 }}
+        data-inline
         aria-label={`${p.title}: ${empty ? t('home_search__not_set') : controller.text}`}
         onClick={() => p.onTap?.()}
       >
-        <span className="ek-dropdown__text" style={empty ? { color: EkColors.css(light ? EkColors.textPrimaryLightColor : EkColors.primaryDarkGrey) } : undefined}>
+        <span className="ek-dropdown__text" data-not-set={empty || undefined}>
           {empty ? t('home_search__not_set') : controller.text}
         </span>
         <IonIcon icon={caretDown} aria-hidden="true" />

@@ -5,7 +5,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { EkColors } from '../../config/ek_colors';
 import { Utils } from '../../utils/utils';
 import { useListenable } from './base/use_listenable';
 import type { EkTextController } from './ek_text_controller';
@@ -96,15 +95,14 @@ function SearchAppBar({ bar }: { bar: SearchBar }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   return (
-    <header className="ek-search-app-bar" style={{ background: 'var(--ek-app-bar-background, #fff)' }}>
+    <header className="ek-search-app-bar">
       <div className="ek-search-bar">
         <button type="button" className="ek-search-bar__back" aria-label={Utils.getString('ek__back')} onClick={() => bar.closeFromButton()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ color: EkColors.css(EkColors.backArrowColor) }} />
+          <IonIcon icon={arrowBack} aria-hidden="true" className="ek-search-bar__back-icon" />
         </button>
         <form
           className="ek-search-bar__field"
           role="search"
-          style={{ background: EkColors.css(EkColors.cardBackgroundColor) }}
           onSubmit={(e) => {
             e.preventDefault();
             bar.onSearchSubmitted?.(bar.textController.text);

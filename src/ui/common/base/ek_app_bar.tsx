@@ -3,8 +3,7 @@
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
-import { EkColors } from '../../../config/ek_colors';
+import type { ReactNode } from 'react';
 import { Utils } from '../../../utils/utils';
 import { useNavigator } from '../navigator/ek_navigator_view';
 
@@ -18,7 +17,6 @@ export function EkAppBar({ title, actions, onBack, showActions = true }: { title
           <IonButtons slot="start">
             <IonButton
               className="ek-back-button"
-              style={{ '--color': EkColors.css(EkColors.backArrowColor), color: EkColors.css(EkColors.backArrowColor) } as CSSProperties}
               aria-label={Utils.getString('back')}
               onClick={() => (onBack ? onBack() : nav.pop())}
             >
