@@ -288,7 +288,10 @@ describe('blogs', () => {
     await step(page, 'banner', async () => {
       const carousel = page.locator('[aria-roledescription="carousel"]');
       await carousel.locator('img').first().waitFor();
-      await carousel.getByRole('button').first().click();
+      // the carousel loops over copies of its pages: tap one that is on view (not inert)
+      const pages = carousel.getByRole('button');
+      const shown = await pages.evaluateAll((els) => els.findIndex((e) => !e.closest('[inert]')));
+      await pages.nth(shown).click();
       const top = page.locator('.ek-route-top');
       await top.locator('.ek-blog-title').waitFor();
       assert.notEqual(((await top.locator('.ek-blog-title').textContent()) ?? '').trim(), '');
