@@ -6,7 +6,7 @@
 
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EkStatus } from '../../../api/common/ek_status';
 import { AD_PLACEHOLDER_SUFFIX, GOOGLE_AD_TYPE } from '../../../provider/product/product_list_rows';
@@ -109,6 +109,60 @@ function useWidth(el: HTMLElement | null): number {
   return width;
 }
 
+interface RowProps {
+  items: readonly Product[];
+  first: number;
+  cols: number;
+  height: number;
+  listIdentity: number;
+  animationController: EkAnimationController | null;
+  adBy: 'type' | 'id';
+  adCell: AdCellKind | undefined;
+  profileCards: boolean;
+  tap: { current: (tagKey: string, product: Product) => void };
+}
+
+// A row draws again only when its own items or the layout change, not on every scroll step
+// that moves the window of rows.
+const GridRow = memo(function GridRow(r: RowProps) {
+  const Card = r.profileCards ? ProductVeticalListItemForProfile : ProductVeticalListItem;
+  const n = r.items.length;
+  const cells: ReactNode[] = [];
+  for (let i = r.first; i < r.first + r.cols; i++) {
+    const item = r.items[i];
+    if (!item) {
+      cells.push(<div key={`pad${i}`} className="ek-grid-cell" aria-hidden="true" />);
+    } else if (isAdPlace(item, r.adBy)) {
+      cells.push(
+        <div key={`ad${item.id}`} className="ek-grid-cell ek-grid-cell--ad">
+          {r.adCell === 'native' ? <EkAdMobNativeWidget /> : null}
+        </div>,
+      );
+    } else {
+      const key = heroTagKey(r.listIdentity, item);
+      cells.push(
+        <div key={key} className="ek-grid-cell" role="listitem">
+          <Card product={item} heroTagKey={key} animationController={r.animationController} animationBegin={n > 0 ? i / n : 0} onTap={() => r.tap.current(key, item)} eager={i < 4} />
+        </div>,
+      );
+    }
+  }
+  return (
+    <div className="ek-grid-row" style={cssVars({ '--ek-row-height': px(r.height) })}>
+      {cells}
+    </div>
+  );
+}, sameRow);
+
+function sameRow(a: RowProps, b: RowProps): boolean {
+  if (a.first !== b.first || a.cols !== b.cols || a.height !== b.height || a.listIdentity !== b.listIdentity || a.animationController !== b.animationController) return false;
+  if (a.adBy !== b.adBy || a.adCell !== b.adCell || a.profileCards !== b.profileCards || a.tap !== b.tap) return false;
+  // the row's own items, and the count that sets their entrance intervals
+  if (a.items.length !== b.items.length) return false;
+  for (let i = a.first; i < a.first + a.cols; i++) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
 export function ProductGrid(p: ProductGridProps) {
   const open = useOpenProduct();
   const [contentRef, scroller] = useIonScrollElement();
@@ -117,27 +171,9 @@ export function ProductGrid(p: ProductGridProps) {
   const aspect = p.aspectRatio ?? 0.7;
   const n = p.items.length;
   const rows = Math.ceil(n / cols);
-  const tap = p.onTap ?? open;
-  const adBy = p.adBy ?? 'type';
-  const Card = p.profileCards ? ProductVeticalListItemForProfile : ProductVeticalListItem;
-
-  const cell = (i: number): ReactNode => {
-    const item = p.items[i];
-    if (!item) return <div key={`pad${i}`} className="ek-grid-cell" aria-hidden="true" />;
-    if (isAdPlace(item, adBy)) {
-      return (
-        <div key={`ad${item.id}`} className="ek-grid-cell ek-grid-cell--ad">
-          {p.adCell === 'native' ? <EkAdMobNativeWidget /> : null}
-        </div>
-      );
-    }
-    const key = heroTagKey(p.listIdentity, item);
-    return (
-      <div key={key} className="ek-grid-cell" role="listitem">
-        <Card product={item} heroTagKey={key} animationController={p.animationController} animationBegin={n > 0 ? i / n : 0} onTap={() => tap(key, item)} eager={i < 4} />
-      </div>
-    );
-  };
+  const tap = useRef(p.onTap ?? open);
+  tap.current = p.onTap ?? open;
+  const height = width / cols / aspect;
 
   return (
     <div className="ek-grid-area">
@@ -160,9 +196,18 @@ export function ProductGrid(p: ProductGridProps) {
               endReached={() => p.onEndReached()}
               computeItemKey={(r) => `${r}:${p.items[r * cols]?.id ?? ''}`}
               itemContent={(r) => (
-                <div className="ek-grid-row" style={cssVars({ '--ek-row-height': px(width / cols / aspect) })}>
-                  {Array.from({ length: cols }, (_, c) => cell(r * cols + c))}
-                </div>
+                <GridRow
+                  items={p.items}
+                  first={r * cols}
+                  cols={cols}
+                  height={height}
+                  listIdentity={p.listIdentity}
+                  animationController={p.animationController}
+                  adBy={p.adBy ?? 'type'}
+                  adCell={p.adCell}
+                  profileCards={p.profileCards ?? false}
+                  tap={tap}
+                />
               )}
             />
           </div>
