@@ -38,11 +38,10 @@ const LOCATION_SCRIPT = `
     localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');
   }`;
 
-/** A phone past the slides with every city chosen, on the home page of `at`; signed in as `userId` when given. */
-async function phoneAtHome(at: RunningServer = server, userId?: string): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone past the slides with every city chosen, on the home page of `at`. */
+async function phoneAtHome(at: RunningServer = server): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhone(browser);
   await context.addInitScript(LOCATION_SCRIPT);
-  if (userId) await context.addInitScript(`localStorage.setItem('CapacitorStorage.USERID', ${JSON.stringify(userId)});`);
   await page.goto(at.url + '/');
   await page.getByRole('region', { name: 'Recent items' }).waitFor();
   return { context, page };
@@ -277,18 +276,20 @@ describe('a long list', () => {
 
 describe('favourites', () => {
   it('lists an item favourited by the signed-in user', async () => {
-    const fav = await fetch(`${server.url}/rest/favourites/press/api_key/${KEY}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ item_id: '5', user_id: '8' }),
-    });
-    assert.equal(fav.status, 200);
-    const { title } = (await fav.json()) as { title: string };
-    const { context, page } = await phoneAtHome(server, '8');
+    const { context, page } = await phoneAtHome();
     await step(page, 'favourites', async () => {
-      // the seeded account has unread messages: the dashboard says so first
-      const dialog = page.getByRole('dialog');
-      await dialog.getByRole('button', { name: 'Cancel' }).click({ timeout: 5000 }).catch(() => {});
+      await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(2).click();
+      await page.getByRole('textbox', { name: 'E-mail' }).fill('buyer@example.com');
+      await page.getByLabel('Password').fill('password123');
+      await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+      await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '', null, { timeout: 10_000 });
+      const userId = (await page.evaluate(`localStorage.getItem('CapacitorStorage.USERID')`)) as string;
+      // favoured through the server with the page's own session (the detail page has its own test)
+      const fav = await page.request.post(`${server.url}/rest/favourites/press/api_key/${KEY}`, { data: { item_id: '5', user_id: userId } });
+      assert.equal(fav.status(), 200);
+      const { title } = (await fav.json()) as { title: string };
+      // the seeded account has unread messages: the dashboard may say so first
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click({ timeout: 3000 }).catch(() => {});
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favourites' }).click();
       await page.getByRole('list', { name: 'Favourites' }).locator('.ek-card__title', { hasText: title }).waitFor();
