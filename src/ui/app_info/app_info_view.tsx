@@ -50,7 +50,7 @@ function LinkRow({ label, icon, value }: { label: string; icon: string; value: s
         <span className="ek-app-info-row__value">{t('shop_info__dash')}</span>
       ) : (
         <button type="button" className="ek-app-info-row__value ek-app-info-row__link ek-pressable ion-activatable" onClick={() => void openServerLink(value)}>
-          {value}
+          <bdi dir="ltr">{value}</bdi>
           <IonRippleEffect />
         </button>
       )}
@@ -67,15 +67,15 @@ export function AppInfoBody({ about }: { about: AboutUs }) {
         <EkAdMobBannerWidget adSize={EkAdSizes.banner} />
       </div>
       <EkNetworkImage defaultPhoto={about.defaultPhoto} sizeKey="full_image" heroTag="" width={null} height={300} boxfit="cover" alt="" />
-      <h2 className="ek-app-info__title">{about.aboutTitle ?? ''}</h2>
-      <p className="ek-app-info__description">{about.aboutDescription ?? ''}</p>
+      <h2 className="ek-app-info__title" dir="auto">{about.aboutTitle ?? ''}</h2>
+      <p className="ek-app-info__description" dir="auto">{about.aboutDescription ?? ''}</p>
       <div className="ek-app-info-row">
         <div className="ek-app-info-row__label">
           <IonIcon icon={callOutline} aria-hidden="true" />
           <span>{t('shop_info__phone')}</span>
         </div>
         <button type="button" className="ek-app-info-row__value ek-app-info-row__link ek-pressable ion-activatable" onClick={() => void callPhone(phone)} disabled={phone === ''}>
-          {phone}
+          <bdi dir="ltr">{phone}</bdi>
           <IonRippleEffect />
         </button>
       </div>

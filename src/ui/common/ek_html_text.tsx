@@ -48,6 +48,7 @@ export function EkHtmlText({ html, styled, className }: { html: string | null | 
   return (
     <div
       className={`ek-html-text${styled ? ' ek-html-text--styled' : ''}${className ? ` ${className}` : ''}`}
+      dir="auto"
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: markup }}
     />
