@@ -61,7 +61,7 @@ export class EkColors {
   static transparent: EkColor = 0x00000000;
 
   static facebookLoginButtonColor: EkColor = 0xff2153b2;
-  static googleLoginButtonColor: EkColor = 0xffff4d4d;
+  static googleLoginButtonColor: EkColor = 0xffd93025;
   static paypalColor: EkColor | null = null;
   static stripeColor: EkColor | null = null;
   static ratingColor: EkColor | null = null;
@@ -126,7 +126,7 @@ export class EkColors {
     EkColors.grey = GREY;
     EkColors.transparent = 0x00000000;
     EkColors.facebookLoginButtonColor = 0xff2153b2;
-    EkColors.googleLoginButtonColor = 0xffff4d4d;
+    EkColors.googleLoginButtonColor = 0xffd93025;
     EkColors.paypalColor = 0xff3b7bbf;
     EkColors.stripeColor = 0xff008cdd;
     EkColors.ratingColor = YELLOW;
@@ -169,7 +169,7 @@ export class EkColors {
     EkColors.grey = GREY;
     EkColors.transparent = 0x00000000;
     EkColors.facebookLoginButtonColor = 0xff2153b2;
-    EkColors.googleLoginButtonColor = 0xffff4d4d;
+    EkColors.googleLoginButtonColor = 0xffd93025;
     EkColors.paypalColor = 0xff3b7bbf;
     EkColors.stripeColor = 0xff008cdd;
     EkColors.ratingColor = YELLOW;

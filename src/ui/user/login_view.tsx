@@ -4,11 +4,13 @@
 
 import { callOutline, lockClosedOutline, logoApple, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
-import { EkColors } from '../../config/ek_colors';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { EkColors, type EkColor } from '../../config/ek_colors';
 import { RoutePaths } from '../../constant/route_paths';
 import { EkPlatform } from '../../platform/device/ek_platform';
 import type { UserProvider } from '../../provider/user/user_provider';
 import { Utils } from '../../utils/utils';
+import { cssVars } from '../common/base/ek_css';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
 import { EKButtonWidget, EKButtonWithIconWidget } from '../common/ek_button_widget';
 import type { EkAnimationController } from '../common/ek_animation_controller';
@@ -37,6 +39,17 @@ export function togglePrivacy(provider: UserProvider, openPolicy: () => void): v
   }
   provider.isPrivacyAgreed = true;
   openPolicy();
+}
+
+/** A provider's sign-in button in its brand colour, with white text that keeps its contrast in both themes. */
+function SocialButton({ title, icon, color, onTap }: { title: string; icon: string; color: EkColor; onTap: () => void }) {
+  return (
+    <button type="button" className="ek-account__social-button ion-activatable" style={cssVars({ '--ek-brand': EkColors.css(color) })} onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{title.toUpperCase()}</span>
+      <IonRippleEffect />
+    </button>
+  );
 }
 
 export function LoginView(p: LoginViewProps) {
@@ -104,33 +117,33 @@ export function LoginView(p: LoginViewProps) {
         <div className="ek-account__social">
           {vh.showPhoneLogin ? <EKButtonWithIconWidget titleText={t('login__phone_signin')} icon={callOutline} onPressed={phone} /> : null}
           {vh.showFacebookLogin ? (
-            <EKButtonWithIconWidget
-              titleText={t('login__fb_signin')}
+            <SocialButton
+              title={t('login__fb_signin')}
               icon={logoFacebook}
-              colorData={EkColors.facebookLoginButtonColor}
-              onPressed={() => {
+              color={EkColors.facebookLoginButtonColor}
+              onTap={() => {
                 fresh();
                 void provider.loginWithFacebookId(context, p.onFacebookLoginDone ?? null);
               }}
             />
           ) : null}
           {vh.showGoogleLogin ? (
-            <EKButtonWithIconWidget
-              titleText={t('login__google_signin')}
+            <SocialButton
+              title={t('login__google_signin')}
               icon={logoGoogle}
-              colorData={EkColors.googleLoginButtonColor}
-              onPressed={() => {
+              color={EkColors.googleLoginButtonColor}
+              onTap={() => {
                 fresh();
                 void provider.loginWithGoogleId(context, p.onGoogleLoginDone ?? null);
               }}
             />
           ) : null}
           {apple ? (
-            <EKButtonWithIconWidget
-              titleText={t('login__apple_signin')}
+            <SocialButton
+              title={t('login__apple_signin')}
               icon={logoApple}
-              colorData={EkColors.black}
-              onPressed={() => {
+              color={EkColors.black}
+              onTap={() => {
                 fresh();
                 void provider.loginWithAppleId(context, p.onGoogleLoginDone ?? null);
               }}
