@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { EkScreenContext } from '../../provider/common/ek_screen_context';
 import type { EkProviderDependencies } from '../../provider/ek_provider_dependencies';
 import { EkRootContext } from '../common/base/ek_root_scope';
 import { EkNavigator } from '../common/navigator/ek_navigator';
 import { EkNavigatorView } from '../common/navigator/ek_navigator_view';
-import { useOwnScreenContext } from './account_form_parts';
+import { AccountForm, useOwnScreenContext } from './account_form_parts';
 
 const contexts: Record<string, EkScreenContext> = {};
 
@@ -48,5 +48,27 @@ describe('a flow closing its own screen', () => {
     await screen.findByText('screen /login');
     await act(async () => late.pop('the user'));
     expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/login']);
+  });
+});
+
+describe('an account form and the Enter key', () => {
+  afterEach(cleanup);
+
+  it('submits from an input and a one-line text area, not from a multi-line field or with Shift', () => {
+    let submitted = 0;
+    render(
+      <AccountForm label="Edit" onSubmit={() => submitted++}>
+        <input aria-label="mail" />
+        <textarea aria-label="name" />
+        <div data-multiline>
+          <textarea aria-label="about" />
+        </div>
+      </AccountForm>,
+    );
+    fireEvent.submit(screen.getByRole('form', { name: 'Edit' }));
+    fireEvent.keyDown(screen.getByLabelText('name'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByLabelText('name'), { key: 'Enter', shiftKey: true });
+    fireEvent.keyDown(screen.getByLabelText('about'), { key: 'Enter' });
+    expect(submitted).toBe(2);
   });
 });

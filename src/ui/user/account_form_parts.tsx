@@ -86,6 +86,14 @@ export function AccountForm({ onSubmit, children, label, className }: { onSubmit
       className={`ek-account__form${className ? ` ${className}` : ''}`}
       aria-label={label}
       noValidate
+      onKeyDown={(e) => {
+        // The shared labelled field is a text area: Enter in a one-line field submits too;
+        // fields inside [data-multiline] keep Enter for a new line.
+        const el = e.target as HTMLElement;
+        if (e.key !== 'Enter' || e.shiftKey || el.tagName !== 'TEXTAREA' || el.closest('[data-multiline]')) return;
+        e.preventDefault();
+        onSubmit();
+      }}
       onSubmit={(e) => {
         e.preventDefault();
         onSubmit();
