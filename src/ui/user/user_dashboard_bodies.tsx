@@ -31,14 +31,6 @@ export interface DashboardLoginBodyProps {
   onSwitch: (title: string, code: number) => void;
 }
 
-/** Under the drawer's profile entry the forms stay in the drawer's family of codes. */
-export function drawerProfileGateLink(event: 'forgotPassword' | 'register' | 'phoneSignIn', caller: number): [string, number] | null {
-  if (caller !== C.profileGateFromDrawer) return null;
-  if (event === 'forgotPassword') return ['home__forgot_password', C.forgotPasswordFromDrawer];
-  if (event === 'register') return ['home__register', C.registerFromDrawer];
-  return null;
-}
-
 /** The login form in place of a body that needs an account. */
 export function DashboardLoginBody({ caller, animationController, onLoginDone, onLink, onSwitch }: DashboardLoginBodyProps) {
   const t = useEkString();
@@ -47,7 +39,7 @@ export function DashboardLoginBody({ caller, animationController, onLoginDone, o
     onLoginDone(t(key), target, userId);
   };
   const link = (event: 'forgotPassword' | 'register' | 'phoneSignIn') => () => {
-    const [key, target] = drawerProfileGateLink(event, caller) ?? loginGateTarget(event, caller);
+    const [key, target] = loginGateTarget(event, caller);
     // From the drawer's profile entry the forgotten password opens without the animation.
     if (!loginGateLinkAnimated(event, caller)) onSwitch(t(key), target);
     else onLink(t(key), target);
