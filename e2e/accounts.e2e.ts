@@ -65,7 +65,7 @@ async function codeFor(page: Page, to: string): Promise<string> {
 }
 
 async function openProfileTab(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: /Profile|Login/ }).last().click();
+  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(4).click();
 }
 
 async function okDialog(page: Page): Promise<string> {
@@ -213,7 +213,10 @@ describe('accounts', () => {
       await page.getByRole('button', { name: /^Seller: / }).waitFor();
       await page.goBack();
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
-      await openProfileTab(page);
+      // the bottom bar hides while the home page is scrolled: the drawer's profile entry
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Profile' }).click();
+      await page.getByTestId('profile-name').waitFor();
       await page.getByRole('button', { name: /Following/ }).first().click();
       await page.getByRole('button', { name: seller, exact: true }).waitFor();
     });
