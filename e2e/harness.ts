@@ -113,6 +113,25 @@ export async function injectScript(page: Page, path: string): Promise<void> {
   await page.evaluate(`${readFileSync(path, 'utf8')}\n;undefined`);
 }
 
+/**
+ * Signs a seeded user in on the server (password "password123") and gives the phone the
+ * session cookie, as the app's own sign-in would; returns the cookie for requests made from
+ * the test's side.
+ */
+export async function signInAs(context: BrowserContext, serverUrl: string, userId: string): Promise<string> {
+  const key = 'marketlocalkeys';
+  const user = (await (await fetch(`${serverUrl}/rest/users/get/api_key/${key}/user_id/${userId}`)).json()) as { user_email: string }[];
+  const res = await fetch(`${serverUrl}/rest/users/login/api_key/${key}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_email: user[0].user_email, user_password: 'password123', device_token: null }),
+  });
+  const token = /ek_session=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1];
+  if (res.status !== 200 || !token) throw new Error(`sign-in of user ${userId} failed: ${res.status}`);
+  await context.addCookies([{ name: 'ek_session', value: token, url: serverUrl, httpOnly: true, sameSite: 'Strict' }]);
+  return `ek_session=${token}`;
+}
+
 /** The content-policy violations the page has reported on its console so far. */
 export function cspViolations(page: Page): string[] {
   return [...(violations.get(page) ?? [])];

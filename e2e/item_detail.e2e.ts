@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, signInAs, newPhone, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -45,6 +45,7 @@ async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Prom
     opts.dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '',
     '}',
   ].join('\n');
+  if (opts.userId) sessionCookie = await signInAs(context, server.url, opts.userId);
   await context.addInitScript(init);
   await step(page, 'open-home', async () => {
     await page.goto(server.url + '/');
@@ -58,9 +59,12 @@ async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Prom
   return { context, page };
 }
 
+/** The session of the user the last phone was signed in as: the test's own reads act as that user. */
+let sessionCookie = '';
+
 /** A GET of the REST API: "resource/action" and the path parameters after the key. */
 async function get(route: string, params: string): Promise<{ status: number; json: any }> {
-  const r = await fetch(`${server.url}/rest/${route}/api_key/${API_KEY}/${params}`);
+  const r = await fetch(`${server.url}/rest/${route}/api_key/${API_KEY}/${params}`, { headers: sessionCookie ? { cookie: sessionCookie } : {} });
   return { status: r.status, json: await r.json().catch(() => null) };
 }
 

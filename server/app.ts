@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { timingSafeEqual } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -148,7 +148,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('ek', ctx);
 
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 } });
-  await registerWebSecurity(app, { allowedOrigins: opts.allowedOrigins ?? [], tileOrigins: opts.tileOrigins ?? [] });
+  const distDir = opts.distDir === undefined ? resolve('dist') : opts.distDir;
+  const hasDist = distDir !== null && existsSync(join(distDir, 'index.html'));
+  await registerWebSecurity(app, {
+    allowedOrigins: opts.allowedOrigins ?? [],
+    tileOrigins: opts.tileOrigins ?? [],
+    indexHtml: hasDist ? readFileSync(join(distDir!, 'index.html'), 'utf8') : null,
+  });
   // The chat's realtime tree: the session's user is who reads and writes.
   const realtimeOrigins = new Set(opts.allowedOrigins ?? []);
   await registerRealtime(app, {
@@ -181,8 +187,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(code).send({ message: code === 500 ? 'Internal server error' : err.message });
   });
 
-  const distDir = opts.distDir === undefined ? resolve('dist') : opts.distDir;
-  const hasDist = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasDist) {
     await app.register(fastifyStatic, {
       root: distDir!,

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import helmet from '@fastify/helmet';
 import compress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { HttpError } from './http';
 
 export interface WebSecurityOptions {
@@ -11,6 +12,17 @@ export interface WebSecurityOptions {
   allowedOrigins: string[];
   /** Origins of map tiles the app may show, besides the server's own. */
   tileOrigins: string[];
+  /** The served index.html, whose own inline scripts (the theme before the first paint) may run. */
+  indexHtml?: string | null;
+}
+
+/** 'sha256-…' sources of the inline scripts of a page: exactly those may run, nothing injected. */
+export function inlineScriptHashes(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
+    out.push(`'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+  }
+  return out;
 }
 
 /** The origin of a URL template such as "https://tile.example.org/{z}/{x}/{y}.png", or null. */
@@ -34,7 +46,7 @@ export async function registerWebSecurity(app: FastifyInstance, opts: WebSecurit
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", ...inlineScriptHashes(opts.indexHtml ?? '')],
         scriptSrcAttr: ["'none'"],
         // Ionic and Leaflet set styles inline; scripts never run inline.
         styleSrc: ["'self'", "'unsafe-inline'"],
