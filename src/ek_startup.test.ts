@@ -48,24 +48,34 @@ function steps(o: { codeC?: boolean; fail?: string[]; platform?: 'ios' | 'androi
 }
 
 describe('start-up sequence', () => {
-  it('runs the steps in order, writing the two codes on the first run only', async () => {
+  it('runs every step before the root: the preferences before the steps that read them, the messaging steps after the cloud app; the two codes on the first run only', async () => {
     const first = steps();
     await runStartup(first.s);
-    expect(first.log.filter((l) => !l.startsWith('log:') && l !== 'ads')).toEqual([
-      'set codeC=""',
-      'set codeL=""',
-      'cloud app android',
-      'presentation {"alert":true,"badge":true,"sound":true}',
-      'apple',
-      'cameras',
-      'cameras=0',
-      'localisation',
-      'illustration',
-      'root',
-    ]);
+    const log = first.log.filter((l) => !l.startsWith('log:'));
+    const at = (name: string) => log.indexOf(name);
+    expect([...log].sort()).toEqual(
+      ['set codeC=""', 'set codeL=""', 'cloud app android', 'ads', 'presentation {"alert":true,"badge":true,"sound":true}', 'apple', 'cameras', 'cameras=0', 'localisation', 'illustration', 'root'].sort(),
+    );
+    for (const later of ['cloud app android', 'apple', 'cameras', 'localisation']) expect(at('set codeL=""')).toBeLessThan(at(later));
+    expect(at('cloud app android')).toBeLessThan(at('presentation {"alert":true,"badge":true,"sound":true}'));
+    expect(at('cloud app android')).toBeLessThan(at('ads'));
+    expect(log.at(-1)).toBe('root');
     const later = steps({ codeC: true });
     await runStartup(later.s);
     expect(later.log.some((l) => l.startsWith('set '))).toBe(false);
+  });
+
+  it('starts the independent steps side by side and runs the root only when the slowest has settled', async () => {
+    const { s, log } = steps();
+    let release!: () => void;
+    s.initLocalization = () => new Promise<void>((r) => (release = () => r())).then(() => void log.push('localisation'));
+    const run = runStartup(s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(expect.arrayContaining(['illustration', 'apple', 'cameras', 'cloud app android']));
+    expect(log).not.toContain('root');
+    release();
+    await run;
+    expect(log.slice(-2)).toEqual(['localisation', 'root']);
   });
 
   it.each([

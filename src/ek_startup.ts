@@ -1,6 +1,8 @@
-// The start-up sequence, step by step, each awaited before the next unless said otherwise.
-// Every platform step is guarded: its failure is logged and start-up goes on, so that no
-// platform fault keeps the root from running.
+// The start-up sequence. The preferences come first (the later steps read them); the other
+// platform steps do not depend on one another and run side by side (the messaging steps after
+// the cloud app they belong to); the root runs when all have settled. Every platform step is
+// guarded: its failure is logged and start-up goes on, so that no platform fault keeps the root
+// from running.
 
 import type { EkCloudOptions } from './config/ek_config';
 import type { EkAdsService } from './platform/ads/ek_ads';
@@ -51,6 +53,9 @@ export async function runStartup(s: EkStartupSteps): Promise<void> {
     }
   };
 
+  // Independent of everything, so fetched and decoded while the rest runs.
+  const illustration = guard('location illustration', () => s.precacheLocationIllustration());
+
   await guard('preferences', async () => {
     const prefs = s.preferences();
     await prefs.ready;
@@ -61,20 +66,22 @@ export async function runStartup(s: EkStartupSteps): Promise<void> {
     }
   });
 
-  await guard('cloud app', () => s.cloudApp.initializeApp(s.cloudAppName, s.platform === 'ios' ? s.cloudOptionsIOS : s.cloudOptionsAndroid));
-
-  void s.ads.initialize().catch((e: unknown) => s.log(`ads: ${text(e)}`));
-  if (s.platform === 'ios') void s.messaging.requestPermission().catch((e: unknown) => s.log(`notification permission: ${text(e)}`));
-
-  await guard('push presentation', () => s.push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }));
-  await guard('apple sign-in', () => s.checkAppleSignInAvailable());
-  await guard('cameras', async () => {
-    const cameras = await s.cameras.availableCameras();
-    s.setCameras(cameras);
-    s.log(`cameras: ${JSON.stringify(cameras)}`);
+  const cloud = guard('cloud app', () => s.cloudApp.initializeApp(s.cloudAppName, s.platform === 'ios' ? s.cloudOptionsIOS : s.cloudOptionsAndroid)).then(() => {
+    void s.ads.initialize().catch((e: unknown) => s.log(`ads: ${text(e)}`));
+    if (s.platform === 'ios') void s.messaging.requestPermission().catch((e: unknown) => s.log(`notification permission: ${text(e)}`));
+    return guard('push presentation', () => s.push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }));
   });
-  await guard('localisation', () => s.initLocalization());
-  await guard('location illustration', () => s.precacheLocationIllustration());
+  await Promise.all([
+    cloud,
+    guard('apple sign-in', () => s.checkAppleSignInAvailable()),
+    guard('cameras', async () => {
+      const cameras = await s.cameras.availableCameras();
+      s.setCameras(cameras);
+      s.log(`cameras: ${JSON.stringify(cameras)}`);
+    }),
+    guard('localisation', () => s.initLocalization()),
+    illustration,
+  ]);
   s.runRoot();
 }
 

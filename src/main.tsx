@@ -18,6 +18,7 @@ import { AdsService } from './platform/ads/ads_service';
 import { MediaQueryDeviceBrightness } from './platform/appearance/device_brightness';
 import { CameraService } from './platform/camera/ek_camera';
 import { CloudAppService } from './platform/cloud_app/ek_cloud_app';
+import { ConnectivityService } from './platform/connectivity/connectivity_service';
 import { EkPlatform } from './platform/device/ek_platform';
 import { PictureCache } from './platform/image/picture_cache';
 import { EkLocalization } from './platform/localization/ek_localization';
@@ -41,6 +42,11 @@ function registerServiceWorker(): void {
 
 async function main(): Promise<void> {
   const prefs = () => EkSharedPreferences.instance;
+  // The network plugin loads its code on first use; the start-up check asks it first thing, so
+  // it is loaded while the start-up steps run.
+  void ConnectivityService.get()
+    .isOnline()
+    .catch(() => false);
   await installNativeAdapters(EkPlatform.name, (t) => Utils.ekPrint(t));
   await runStartup({
     platform: EkPlatform.name,

@@ -101,6 +101,22 @@ describe('start-up check', () => {
     expect(routes).toEqual([['/itemLocationList', undefined]]);
   });
 
+  it.each([
+    ['online', true, ['request', 'waiting', 'iap']],
+    ['offline', false, []],
+  ] as const)('%s: the wait for the reply is announced once, after the request went out and before the reply is used', async (_name, online, expected) => {
+    const { check, log, ports } = setup({ online });
+    const load = ports.appInfo.loadDeleteHistory;
+    ports.appInfo.loadDeleteHistory = async (body) => {
+      log.push('request');
+      return load(body);
+    };
+    ports.whileWaiting = () => void log.push('waiting');
+    await check.callDateFunction();
+    expect(log.slice(0, expected.length).map((l) => l.replace(/\(.*/, ''))).toEqual(expected);
+    expect(log.filter((l) => l === 'waiting').length).toBe(online ? 1 : 0);
+  });
+
   it('starts the window at the end of the last successful one and sends the user', async () => {
     const { check, loadDeleteHistory } = setup({ snapshot: { startDate: '2024-03-01 08:00:00', endDate: '2024-03-02 09:30:00', loginUserId: 'u7' } });
     await check.callDateFunction();

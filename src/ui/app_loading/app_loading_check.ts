@@ -70,6 +70,8 @@ export interface AppLoadingPorts {
   appVersion: string;
   getString(key: string): string;
   log(text: string): void;
+  /** Runs once the check's request is on its way (the next screen's code may load meanwhile). */
+  whileWaiting?: () => void;
 }
 
 const INTEGER = /^[+-]?\d+$/;
@@ -88,7 +90,9 @@ export class AppLoadingCheck {
     const startDate = start.startDate !== null && start.startDate !== undefined ? (start.endDate ?? AppInfoParameterHolder.formatDate(p.now())) : AppInfoParameterHolder.formatDate(p.now());
     const endDate = AppInfoParameterHolder.formatDate(p.now());
     const holder = new AppInfoParameterHolder({ startDate, endDate, userId: Utils.checkUserLoginId(start) });
-    const reply = await p.appInfo.loadDeleteHistory(holder.toMap());
+    const pending = p.appInfo.loadDeleteHistory(holder.toMap());
+    p.whileWaiting?.();
+    const reply = await pending;
     if (reply.status !== EkStatus.SUCCESS || !reply.data) {
       this.navigateOnward();
       return;

@@ -35,6 +35,16 @@ async function cloudSignOut(): Promise<void> {
   await CloudAuthService.instance.signOut();
 }
 
+/**
+ * The code of the screen a returning user goes to next (the dashboard with its home page),
+ * requested while the check's reply is on its way; the route loads the same module.
+ */
+function loadLikelyNextScreen(): void {
+  void ionicReady()
+    .then(() => import('../dashboard/dashboard_view'))
+    .catch(() => {});
+}
+
 function startCheck(root: EkProviderDependencies, nav: EkNavigator, snapshot: EkValueHolder, appInfo: AppInfoProvider, clear: ClearAllDataProvider, language: LanguageProvider): void {
   const check = new AppLoadingCheck({
     appInfo,
@@ -77,6 +87,7 @@ function startCheck(root: EkProviderDependencies, nav: EkNavigator, snapshot: Ek
     appVersion: EkConfig.appVersion,
     getString: (k) => Utils.getString(k),
     log: (t) => Utils.ekPrint(t),
+    whileWaiting: loadLikelyNextScreen,
   });
   void check.callDateFunction().catch((e: unknown) => {
     // A fault in the check must not leave the app on the splash.
@@ -100,20 +111,10 @@ export function AppLoadingView() {
   const [holders, setHolders] = useState<Holders | null>(null);
   EkColors.loadColor(Utils.isLightMode());
 
-  // The next screen needs the component library: fetch it once the splash is on screen, while
-  // the check waits for the server (loading it earlier would hold up the splash).
+  // The launch screen goes once the splash is on screen.
   const drawn = snapshot !== null;
   useEffect(() => {
-    if (!drawn) return;
-    hideLaunchScreen();
-    let t: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      t = setTimeout(() => void ionicReady().catch(() => {}), 50);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (t !== undefined) clearTimeout(t);
-    };
+    if (drawn) hideLaunchScreen();
   }, [drawn]);
 
   // Made once, with the first snapshot; making the app-info holder starts the check.
