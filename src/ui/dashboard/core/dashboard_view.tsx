@@ -5,7 +5,7 @@
 
 import { IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import type { EkProviderDependencies } from '../../../provider/ek_provider_dependencies';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
@@ -17,17 +17,19 @@ import { useEkDependencies, useEkString, useEkValueHolder } from '../../common/e
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { clearLocationSearchTexts } from '../../item/location/location_values';
 import { HomeDashboardViewWidget } from '../home/home_dashboard_view_widget';
-import { DASHBOARD_BODIES, hasDashboardBody, type DashboardBody, type DashboardBodyContext } from './dashboard_bodies';
+import type { DashboardBody, DashboardBodyContext } from './dashboard_body_types';
+import { useDashboardBodies } from './dashboard_body_loader';
 import { chooseDashboardBody, type LoginGateAfter } from './dashboard_body_choice';
 import { DashboardBodySwitch } from './dashboard_body_switch';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
 import { DashboardCode as C, hasPendingVerification, isLoggedIn, showsBottomBar } from './dashboard_codes';
-import { DashboardDrawer } from './dashboard_drawer';
-import { DashboardLoginBody } from '../../user/user_dashboard_bodies';
 import { useDashboardBackKey } from './use_dashboard_back_key';
 import { useDashboardLogout } from './use_dashboard_logout';
 import { refreshUnreadCounts, useDashboardPush } from './use_dashboard_push';
 import './dashboard.css';
+
+// The drawer loads with its first opening (or with the bodies it lists).
+const DashboardDrawer = lazy(() => import('./dashboard_drawer').then((m) => ({ default: m.DashboardDrawer })));
 
 /** Draws an area's body; keyed by code, so each body keeps its own state while it shows. */
 function DashboardBodyHost({ body, ctx }: { body: DashboardBody; ctx: DashboardBodyContext }) {
@@ -151,11 +153,18 @@ export function DashboardView() {
     onShowProfile: (newTitle, userId) => void updateSelectedIndexWithAnimationUserId(newTitle, userId),
   };
 
-  const choice = chooseDashboardBody(code, { loggedIn: isLoggedIn(vh), pendingVerification: hasPendingVerification(vh) }, hasDashboardBody);
+  // Until the areas' bodies have loaded, a code other than home shows an empty body.
+  const loadedBodies = useDashboardBodies(code !== C.home || drawerOpen);
+  const choice = loadedBodies
+    ? chooseDashboardBody(code, { loggedIn: isLoggedIn(vh), pendingVerification: hasPendingVerification(vh) }, (c) => loadedBodies.bodies.has(c))
+    : code === C.home
+      ? ({ kind: 'home' } as const)
+      : ({ kind: 'loading' } as const);
+  const LoginBody = loadedBodies?.LoginBody;
   let body: ReactNode = null;
-  if (choice.kind === 'loginGate') {
+  if (choice.kind === 'loginGate' && LoginBody) {
     body = (
-      <DashboardLoginBody
+      <LoginBody
         caller={choice.caller}
         animationController={animationController}
         onLoginDone={afterLogin[choice.after]}
@@ -167,7 +176,7 @@ export function DashboardView() {
       />
     );
   } else if (choice.kind === 'body') {
-    body = <DashboardBodyHost key={choice.code} body={DASHBOARD_BODIES.get(choice.code)!} ctx={ctx} />;
+    body = <DashboardBodyHost key={choice.code} body={loadedBodies!.bodies.get(choice.code)!} ctx={ctx} />;
   }
   const isHome = choice.kind === 'home';
   const shownTitle = isHome && code !== C.home ? t('app_name') : title;
@@ -213,14 +222,18 @@ export function DashboardView() {
           onUnread={showMessageDialog}
         />
       ) : null}
-      <DashboardDrawer
-        open={drawerOpen}
-        valueHolder={vh}
-        onClose={() => setDrawerOpen(false)}
-        onEntry={(newTitle, newCode) => void updateSelectedIndexWithAnimation(newTitle, newCode)}
-        onLogout={logoutFromDrawer}
-        onShare={() => void showShareAppDialog()}
-      />
+      {drawerOpen || loadedBodies ? (
+        <Suspense fallback={null}>
+          <DashboardDrawer
+            open={drawerOpen}
+            valueHolder={vh}
+            onClose={() => setDrawerOpen(false)}
+            onEntry={(newTitle, newCode) => void updateSelectedIndexWithAnimation(newTitle, newCode)}
+            onLogout={logoutFromDrawer}
+            onShare={() => void showShareAppDialog()}
+          />
+        </Suspense>
+      ) : null}
     </IonPage>
   );
 }

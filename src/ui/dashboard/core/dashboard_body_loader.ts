@@ -1,0 +1,61 @@
+// The areas' dashboard bodies (and the login form the gate shows) load with their own code:
+// when the dashboard first needs one, or once the home page has had its first drawing. So no
+// area screen lies on the way to the home page's first item card, whatever the areas add.
+
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import type { DashboardLoginBodyProps } from '../../user/user_dashboard_bodies';
+import type { DashboardBody } from './dashboard_body_types';
+
+export interface DashboardBodies {
+  bodies: ReadonlyMap<number, DashboardBody>;
+  LoginBody: ComponentType<DashboardLoginBodyProps>;
+}
+
+let loaded: DashboardBodies | null = null;
+let pending: Promise<DashboardBodies> | null = null;
+const listeners = new Set<() => void>();
+
+/** Loads the bodies once; every caller gets the same load. */
+export function loadDashboardBodies(): Promise<DashboardBodies> {
+  pending ??= Promise.all([import('./dashboard_bodies'), import('../../user/user_dashboard_bodies')]).then(
+    ([b, u]) => {
+      loaded = { bodies: b.DASHBOARD_BODIES, LoginBody: u.DashboardLoginBody };
+      for (const l of [...listeners]) l();
+      return loaded;
+    },
+    (e: unknown) => {
+      // a failed load is tried again when next asked for
+      pending = null;
+      throw e;
+    },
+  );
+  return pending;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The bodies once loaded, null before. `needed` loads them at once; otherwise they load when
+ * the browser is next idle after the first drawing (at the latest after `laterMs`).
+ */
+export function useDashboardBodies(needed: boolean, laterMs = 1500): DashboardBodies | null {
+  const bodies = useSyncExternalStore(subscribe, () => loaded);
+  useEffect(() => {
+    if (loaded) return;
+    if (needed) {
+      void loadDashboardBodies().catch(() => {});
+      return;
+    }
+    const load = () => void loadDashboardBodies().catch(() => {});
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(load, { timeout: laterMs });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(load, laterMs);
+    return () => clearTimeout(id);
+  }, [needed, laterMs]);
+  return bodies;
+}
