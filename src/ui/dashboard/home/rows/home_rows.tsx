@@ -153,7 +153,7 @@ export function BlogSliderView({ blogList, onTap }: { blogList: Blog[] | null; o
         {pages.map((blog, i) => {
           const copy = i < first || i >= first + count;
           return (
-            <div key={i} className={`ek-blog-slider__page${i === centre ? ' ek-blog-slider__page--centre' : ''}`} inert={copy || undefined}>
+            <div key={i} className={`ek-blog-slider__page${i === centre ? ' ek-blog-slider__page--centre' : ''}`} inert={copy || undefined} aria-hidden={copy || undefined}>
               <EkNetworkImage defaultPhoto={blog.defaultPhoto} sizeKey="3x" heroTag="" boxfit="cover" alt={blog.name ?? ''} onTap={() => onTap(blog)} eager={i === first} />
             </div>
           );
