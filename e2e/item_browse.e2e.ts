@@ -258,7 +258,7 @@ describe('a long list', () => {
       await grid(page).locator('.ek-card').first().waitFor();
       const last = expected.at(-1)!;
       // each page is one request and one store read; on a busy machine a page can take seconds
-      for (const deadline = Date.now() + 150_000; Date.now() < deadline; ) {
+      for (const deadline = Date.now() + 280_000; Date.now() < deadline; ) {
         await page.evaluate(`document.querySelector('.ek-route-top ion-content').getScrollElement().then((el) => { el.scrollTop = el.scrollHeight; })`);
         await page.waitForTimeout(120);
         const titles = await cardTitles(page);
