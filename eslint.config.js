@@ -1,6 +1,48 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const root = import.meta.dirname;
+const abs = (globs) => globs.map((g) => path.join(root, g));
+
+// The layers, from the top. A file may import files of its own layer and of the layers below
+// it, never of a layer above. Layers list files, not only folders: the route table and its
+// argument map sit in config/ but wire screens, so they belong to the screens' layer, and the
+// Utils facade reaches the platform services and the build settings hand out records, so both
+// sit with the records and the platform services above the plain helpers.
+const LAYERS = [
+  { name: 'ui', files: ['src/ui/**', 'src/config/@(ek_router|ek_router.test|ek_route_args).{ts,tsx}'] },
+  { name: 'provider', files: ['src/provider/**'] },
+  { name: 'repository', files: ['src/repository/**'] },
+  { name: 'api/db', files: ['src/api/**', 'src/db/**'] },
+  { name: 'viewobject/platform', files: ['src/viewobject/**', 'src/platform/**', 'src/config/ek_config?(.test).ts', 'src/utils/@(utils|utils.test|utils_shell.test).ts', 'src/@(ek_startup|ek_startup.test).ts'] },
+  {
+    name: 'utils/config/constant',
+    files: ['src/utils/!(utils|utils.test|utils_shell.test).ts', 'src/config/!(ek_router|ek_router.test|ek_route_args|ek_config|ek_config.test).ts', 'src/constant/**'],
+  },
+];
+
+const layerZones = LAYERS.slice(1).map((layer, i) => ({
+  target: abs(layer.files),
+  from: abs(LAYERS.slice(0, i + 1).flatMap((l) => l.files)),
+  message: `The ${layer.name} layer imports only from itself${LAYERS.slice(i + 2).length ? ` and ${LAYERS.slice(i + 2).map((l) => l.name).join(', ')}` : ''}.`,
+}));
+
+// Everything below the screens is plain TypeScript that runs in Node.
+const belowUi = LAYERS.slice(1).flatMap((l) => l.files);
+const NO_REACT = {
+  paths: [
+    { name: 'react', message: 'React belongs to the screens (src/ui).' },
+    { name: 'react-dom', message: 'React belongs to the screens (src/ui).' },
+  ],
+  patterns: [{ group: ['react-dom/*', 'react-*', '@ionic/*', 'ionicons', 'ionicons/*'], message: 'Screen libraries belong to the screens (src/ui).' }],
+};
+
+// React's hook rules, all as errors, where React is used.
+const hookRules = Object.fromEntries(Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'server/data/**', 'coverage/**', 'e2e/artifacts/**'] },
@@ -15,5 +57,27 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: belowUi,
+    rules: { 'no-restricted-imports': ['error', NO_REACT] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}', 'src/main.tsx', 'src/config/ek_router.tsx', 'src/config/ek_router.test.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: hookRules,
   },
 );

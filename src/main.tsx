@@ -47,6 +47,7 @@ async function main(): Promise<void> {
   void ConnectivityService.get()
     .isOnline()
     .catch(() => false);
+  Utils.backgroundMessageWriter = (text) => prefs().replaceNotiMessage(text);
   await installNativeAdapters(EkPlatform.name, (t) => Utils.ekPrint(t));
   await runStartup({
     platform: EkPlatform.name,

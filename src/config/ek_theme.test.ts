@@ -3,7 +3,6 @@ import { EkBrightness } from './ek_brightness';
 import { EkColors } from './ek_colors';
 import { themeData } from './ek_theme_data';
 import { EkThemeManager, choiceFromStored, type EkDeviceBrightness } from './ek_theme_manager';
-import { Utils } from '../utils/utils';
 
 function device(initial: 'light' | 'dark') {
   let current = initial;
@@ -30,12 +29,10 @@ describe('palette and theme', () => {
     expect([EkColors.activeColor, EkColors.primary500, EkColors.baseColor, dark.textTheme.bodySmall.color, dark.appBarBackground]).toEqual([0xffffb0b1, 0xffa92428, 0xff212121, 0xffa0a0a0, 0xff212121]);
     const light = themeData('light');
     expect([EkColors.baseColor, EkColors.primaryDarkDark, EkColors.activeColor, light.textTheme.titleLarge.color, light.primaryColorDark]).toEqual([0xffffffff, 0xff303030, 0xffa92428, 0xff244461, 0xff7e0d0f]);
-    expect(Utils.isLightMode()).toBe(true);
     expect(Object.entries(light.textTheme).filter(([, s]) => s.fontWeight === 700).map(([r]) => r)).toEqual(['headlineSmall', 'titleMedium', 'titleSmall', 'bodyMedium']);
   });
 
-  it('prints the brand colour as #A92428 and converts palette colours to CSS', () => {
-    expect(Utils.convertColorToString(EkColors.primary500)).toBe('#A92428');
+  it('converts palette colours to CSS', () => {
     expect([EkColors.css(0x80000000), EkColors.css(null)]).toEqual(['rgba(0, 0, 0, 0.502)', 'transparent']);
   });
 });

@@ -1,7 +1,8 @@
 // The one app-wide modal progress dialog: a spinner and a message put up while a server action
 // runs. Plain TypeScript: the UI registers the component that draws it at start-up.
 
-import { Utils } from './utils';
+import { ekPrint } from './ek_log';
+import { getString } from './ek_strings';
 
 /** A progress dialog made for one caller: styled once, its message changeable while shown. */
 export interface EkProgressDialogComponent {
@@ -31,10 +32,10 @@ export class EkProgressDialog {
   static async showDialog(context: unknown = null, message: string | null = null): Promise<boolean> {
     if (!held) {
       if (!factory) {
-        Utils.ekPrint(`Progress: ${message ?? Utils.getString('loading_dialog__loading')}`);
+        ekPrint(`Progress: ${message ?? getString('loading_dialog__loading')}`);
         return true;
       }
-      held = factory(context, message ?? Utils.getString('loading_dialog__loading'));
+      held = factory(context, message ?? getString('loading_dialog__loading'));
     }
     const dialog = held;
     if (message !== null) dialog.setMessage(message);

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EkColors } from '../config/ek_colors';
+import { themeData } from '../config/ek_theme_data';
 import { Utils } from './utils';
 
 afterEach(() => vi.restoreAllMocks());
@@ -149,3 +151,14 @@ describe('Utils time helpers', () => {
     expect(String(log.mock.calls[1][0])).toMatch(/ \(\d+\)- next$/);
   });
 });
+
+describe('Utils and the theme', () => {
+  it('follows the theme in use and prints the brand colour as #A92428', () => {
+    themeData('dark');
+    expect(Utils.isLightMode()).toBe(false);
+    themeData('light');
+    expect(Utils.isLightMode()).toBe(true);
+    expect(Utils.convertColorToString(EkColors.primary500)).toBe('#A92428');
+  });
+});
+

@@ -2,10 +2,10 @@
 
 import { EkConst } from '../constant/ek_const';
 import { EkNumberFormat, formatDate, formatSkeleton, parseDecimal, parseIsoDateTime } from './ek_format';
+import { EkLog } from './ek_log';
+import { getString } from './ek_strings';
 import { ConnectivityService } from '../platform/connectivity/connectivity_service';
-import i18next from 'i18next';
 import { EkBrightness } from '../config/ek_brightness';
-import type { EkScreenContext } from '../provider/common/ek_screen_context';
 import type { EkValueHolder } from '../viewobject/common/ek_value_holder';
 import { User } from '../viewobject/user';
 import { EkConfig } from '../config/ek_config';
@@ -58,11 +58,12 @@ function numberFormat(pattern: string): EkNumberFormat {
   return f;
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** "yyyy-MM-dd HH:mm:ss.SSS" in local time, without a formatter per line (logging is hot). */
-function logTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+/** What the account gate needs of the screen that runs it (a state holder's screen context has it). */
+export interface EkNavigationContext {
+  /** Opens a route and completes with the value it is closed with. */
+  pushNamed(route: string, argument?: unknown): Promise<unknown>;
+  /** The settings snapshot the root publishes now. */
+  currentValueHolder(): EkValueHolder | null;
 }
 
 export class Utils {
@@ -81,7 +82,13 @@ export class Utils {
   private constructor() {}
 
   /** Moment of the previous `ekPrint` call. */
-  static previous: Date | null = null;
+  static get previous(): Date | null {
+    return EkLog.previous;
+  }
+
+  static set previous(d: Date | null) {
+    EkLog.previous = d;
+  }
 
   /** The device's cameras, listed once at start-up. */
   static cameras: unknown[] = [];
@@ -94,10 +101,7 @@ export class Utils {
 
   /** Debug log line: the local time, the milliseconds since the previous line, and the text. */
   static ekPrint(text: string): void {
-    const now = new Date();
-    const since = Utils.previous ? now.getTime() - Utils.previous.getTime() : 0;
-    Utils.previous = now;
-    console.log(`${logTime(now)} (${since})- ${text}`);
+    EkLog.print(text);
   }
 
   /** The signed-in user's id for requests, or "nologinuser". */
@@ -235,10 +239,7 @@ export class Utils {
 
   /** The translation of a localisation key in the current language ('' for the empty key). */
   static getString(key: string): string {
-    if (key === null || key === undefined) throw new TypeError('getString needs a key');
-    if (key === '') return '';
-    if (!i18next.isInitialized) return key;
-    return i18next.t(key, { defaultValue: key });
+    return getString(key);
   }
 
   /** Whether the theme in use is light. The context argument is accepted for callers that pass one. */
@@ -253,7 +254,7 @@ export class Utils {
    */
   static async navigateOnUserVerificationView(
     provider: { ekValueHolder: EkValueHolder | null },
-    context: EkScreenContext,
+    context: EkNavigationContext,
     action: () => unknown,
   ): Promise<void> {
     provider.ekValueHolder = context.currentValueHolder();
@@ -355,10 +356,23 @@ export class Utils {
     fcmConfigure(messaging ?? PushMessagesService.instance, MessagingService.instance, loginUserId, action, (m) => Utils.myBackgroundMessageHandler(m));
   }
 
+  /**
+   * Stores the text of a message that arrived while the app was not in the foreground; the
+   * start-up sequence hands in the preferences' writer before push messages are set up.
+   */
+  static backgroundMessageWriter: ((text: string) => Promise<void>) | null = null;
+
   /** A message while the app is not in the foreground: its text is kept, nothing is shown. */
   static async myBackgroundMessageHandler(message: EkPushMessage): Promise<void> {
-    const { EkSharedPreferences } = await import('../db/common/ek_shared_preferences');
-    await backgroundMessage(message, (t) => EkSharedPreferences.instance.replaceNotiMessage(t), Utils.ekPrint);
+    const write = Utils.backgroundMessageWriter;
+    await backgroundMessage(
+      message,
+      async (t) => {
+        if (write) await write(t);
+        else Utils.ekPrint('background message: no writer for its text yet');
+      },
+      Utils.ekPrint,
+    );
   }
 
   static takeDataFromNoti(_context: unknown, data: Record<string, unknown>, loginUserId: string | null): void {

@@ -76,7 +76,6 @@ describe('shell helpers of Utils', () => {
     await Utils.navigateOnUserVerificationView(
       provider,
       {
-        pop: () => {},
         pushNamed: async (route, arg) => {
           pushed.push(`${route} ${arg}`);
           holder = new EkValueHolder(stored);
@@ -87,6 +86,16 @@ describe('shell helpers of Utils', () => {
       () => (action = true),
     );
     expect([pushed, action, provider.ekValueHolder?.loginUserId ?? null]).toEqual([pushes, ran, loginId]);
+  });
+
+  it('keeps the text of a background message through the writer handed in at start', async () => {
+    const kept: string[] = [];
+    Utils.backgroundMessageWriter = null;
+    await Utils.myBackgroundMessageHandler({ data: { flag: 'chat', message: 'Before start' } });
+    Utils.backgroundMessageWriter = async (t) => void kept.push(t);
+    await Utils.myBackgroundMessageHandler({ data: { flag: 'chat', message: 'Later' } });
+    Utils.backgroundMessageWriter = null;
+    expect(kept).toEqual(['Later']);
   });
 
   it('getString gives the empty text for the empty key and the key itself before translations load', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from '../utils/utils';
+import { EkLog } from '../utils/ek_log';
 import { DefaultPhoto } from './default_photo';
 import { Product } from './product';
 import { bareProductJson, productJson } from './product_fixture';
@@ -91,7 +91,7 @@ describe('Product.checkDuplicate', () => {
     ['keeps a list without repeats', ['3', '2'], ['3', '2'], 0],
     ['gives an empty list for an empty list', [], [], 0],
   ])('%s', (_name, ids, expected, logged) => {
-    const log = vi.spyOn(Utils, 'ekPrint').mockImplementation(() => {});
+    const log = vi.spyOn(EkLog, 'print').mockImplementation(() => {});
     const input = ids.map((id, i) => new Product({ id, title: `t${i}` }));
     const result = proto.checkDuplicate(input);
     expect(result.map((p) => p.id)).toEqual(expected);
@@ -100,7 +100,7 @@ describe('Product.checkDuplicate', () => {
   });
 
   it('keeps the first of the items with one id', () => {
-    vi.spyOn(Utils, 'ekPrint').mockImplementation(() => {});
+    vi.spyOn(EkLog, 'print').mockImplementation(() => {});
     const first = new Product({ id: '1', title: 'first' });
     const result = proto.checkDuplicate([first, new Product({ id: '1', title: 'second' })]);
     expect(result).toHaveLength(1);

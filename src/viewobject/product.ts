@@ -1,4 +1,4 @@
-import { Utils } from '../utils/utils';
+import { ekPrint } from '../utils/ek_log';
 import { Category } from './category';
 import { EkObject, type RecordInit, type RecordSchema, nested, text } from './common/ek_object';
 import { ConditionOfItem } from './condition_of_item';
@@ -149,7 +149,7 @@ export class Product extends EkObject<Product> {
         seen.add(id);
         result.push(product);
       } else {
-        Utils.ekPrint('Duplicate');
+        ekPrint('Duplicate');
       }
     }
     return result;

@@ -9,7 +9,7 @@
 // the session cookie only to its own origin.
 
 import { EkConfig } from '../../config/ek_config';
-import { Utils } from '../../utils/utils';
+import { ekPrint } from '../../utils/ek_log';
 import type { EkObject, Json, JsonMap } from '../../viewobject/common/ek_object';
 import { EkApiResponse, EkFormatError, EkRefusedReplyError, TIMEOUT_ERROR } from './ek_api_response';
 import { EkResource } from './ek_resource';
@@ -190,15 +190,15 @@ export class EkApi {
       try {
         reply = await this.send(url, init, EkConfig.jsonTimeoutMs);
       } catch (e) {
-        if (isPost) Utils.ekPrint('** Error Post Data');
+        if (isPost) ekPrint('** Error Post Data');
         throw e;
       }
-      if (!isPost) Utils.ekPrint(maskApiKey(url.toString()));
+      if (!isPost) ekPrint(maskApiKey(url.toString()));
       const response = await this.read(reply);
       return this.toResource(prototype, response, shape);
     } catch (e) {
       const text = refusalText(e) ?? failureText(e);
-      Utils.ekPrint(text);
+      ekPrint(text);
       return new EkResource<EkPayload<T, S>>(EkStatus.ERROR, text, null);
     }
   }
@@ -241,7 +241,7 @@ export class EkApi {
     } catch (e) {
       const text = refusalText(e);
       if (text === null) throw e;
-      Utils.ekPrint(text);
+      ekPrint(text);
       return new EkResource<EkPayload<T, S>>(EkStatus.ERROR, text, null);
     }
   }

@@ -1,6 +1,6 @@
 // One received HTTP reply: status code, body text (2xx only) and the server's error message.
 
-import { Utils } from '../../utils/utils';
+import { ekPrint } from '../../utils/ek_log';
 
 export const TIMEOUT_ERROR = 'Timeout Error';
 
@@ -143,10 +143,10 @@ export class EkApiResponse {
       const json: unknown = JSON.parse(decodeBody(bytes, contentType));
       const message = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>).message : undefined;
       if (typeof message !== 'string') throw new TypeError('no message');
-      Utils.ekPrint(message);
+      ekPrint(message);
       return message;
     } catch {
-      Utils.ekPrint(TIMEOUT_ERROR);
+      ekPrint(TIMEOUT_ERROR);
       return TIMEOUT_ERROR;
     }
   }

@@ -9,7 +9,7 @@ import { Dexie, type PromiseExtended } from 'dexie';
 import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { EkObject, Json } from '../../viewobject/common/ek_object';
-import { Utils } from '../../utils/utils';
+import { ekPrint } from '../../utils/ek_log';
 import type { EkSubscription } from '../../utils/ek_stream';
 import { EK_STORES, EkAppDatabase, type EkStoreTable } from './ek_app_database';
 import type { EkStoreChange } from './ek_store_change_notifier';
@@ -68,7 +68,7 @@ export abstract class EkDao<T extends EkObject<T>> {
     const key = record.getPrimaryKey();
     if (key === null || key === '') {
       // Storing it under an empty key would silently replace another keyless record.
-      Utils.ekPrint(`${this.getStoreName()}: record without a key was not stored`);
+      ekPrint(`${this.getStoreName()}: record without a key was not stored`);
       return false;
     }
     const value = this.obj.toMap(record);
@@ -96,7 +96,7 @@ export abstract class EkDao<T extends EkObject<T>> {
     }
     if (skipped > 0) {
       // Keyless records would all land under "" and overwrite one another.
-      Utils.ekPrint(`${this.getStoreName()}: ${skipped} record(s) without a key were not stored`);
+      ekPrint(`${this.getStoreName()}: ${skipped} record(s) without a key were not stored`);
     }
     if (kept.length === 0) return;
     const maps = this.obj.toMapList(kept);
@@ -357,7 +357,7 @@ export abstract class EkDao<T extends EkObject<T>> {
         },
         (e: unknown) => {
           running--;
-          if (!cancelled) Utils.ekPrint(`${store}: live read failed: ${e instanceof Error ? e.message : String(e)}`);
+          if (!cancelled) ekPrint(`${store}: live read failed: ${e instanceof Error ? e.message : String(e)}`);
         },
       );
     };

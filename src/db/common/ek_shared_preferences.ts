@@ -9,7 +9,7 @@
 import type { EKMobileConfigSetting } from '../../viewobject/ek_mobile_config_setting';
 import { EkValueHolder, type EkValueHolderInit } from '../../viewobject/common/ek_value_holder';
 import { EkBufferedStreamController, type EkListener, type EkSubscription } from '../../utils/ek_stream';
-import { Utils } from '../../utils/utils';
+import { ekPrint } from '../../utils/ek_log';
 import type { PreferencesService } from '../../platform/preferences/preferences_service';
 import { CapacitorPreferencesService } from '../../platform/preferences/capacitor_preferences_service';
 import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
@@ -213,10 +213,10 @@ export class EkSharedPreferences {
   constructor(services: { preferences?: PreferencesService; secureStorage?: SecureStorage } = {}) {
     const preferences = services.preferences ?? new CapacitorPreferencesService();
     this.secureStorage = services.secureStorage ?? defaultSecureStorage();
-    Utils.ekPrint(`init EkSharePerference ${this.hash}`);
+    ekPrint(`init EkSharePerference ${this.hash}`);
     this.ready = this.load(preferences);
     // Writers report the failure to their callers; this only keeps it from going unheard.
-    this.ready.catch((e: unknown) => Utils.ekPrint(e instanceof Error ? e.message : String(e)));
+    this.ready.catch((e: unknown) => ekPrint(e instanceof Error ? e.message : String(e)));
   }
 
   private async load(preferences: PreferencesService): Promise<void> {
@@ -226,7 +226,7 @@ export class EkSharedPreferences {
       }),
       // A protected store that cannot be read loses only the pending password, not the settings.
       this.secureStorage.read(USER_PASSWORD_TO_VERIFY).catch((e: unknown) => {
-        Utils.ekPrint(`protected storage could not be read: ${e instanceof Error ? e.message : String(e)}`);
+        ekPrint(`protected storage could not be read: ${e instanceof Error ? e.message : String(e)}`);
         return null;
       }),
     ]);

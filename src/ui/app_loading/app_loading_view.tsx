@@ -2,7 +2,7 @@
 // replaces this screen with the next one (forced update, intro slides, dashboard or the
 // location choice).
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { EkColors } from '../../config/ek_colors';
 import { EkConfig } from '../../config/ek_config';
 import { EkPlatform } from '../../platform/device/ek_platform';
@@ -108,7 +108,6 @@ export function AppLoadingView() {
   const clearRepository = useEkRepository(ClearAllDataRepository);
   const languageRepository = useEkRepository(LanguageRepository);
   const snapshot = useValueHolder();
-  const [holders, setHolders] = useState<Holders | null>(null);
   EkColors.loadColor(Utils.isLightMode());
 
   // The launch screen goes once the splash is on screen.
@@ -117,21 +116,23 @@ export function AppLoadingView() {
     if (drawn) hideLaunchScreen();
   }, [drawn]);
 
-  // Made once, with the first snapshot; making the app-info holder starts the check.
+  // Made once, with the first snapshot; making the app-info holder starts the check. They are
+  // not drawn, so they are kept aside rather than in the component's state.
+  const held = useRef<Holders | null>(null);
   useEffect(() => {
-    if (!snapshot || holders) return;
+    if (!snapshot || held.current) return;
     const clear = new ClearAllDataProvider(clearRepository);
     const appInfo = new AppInfoProvider(snapshot, appInfoRepository);
-    setHolders({ clear, appInfo });
+    held.current = { clear, appInfo };
     startCheck(root, nav, snapshot, appInfo, clear, new LanguageProvider(languageRepository));
-  }, [snapshot, holders, root, nav, appInfoRepository, clearRepository, languageRepository]);
+  }, [snapshot, root, nav, appInfoRepository, clearRepository, languageRepository]);
 
   useEffect(
     () => () => {
-      holders?.clear.dispose();
-      holders?.appInfo.dispose();
+      held.current?.clear.dispose();
+      held.current?.appInfo.dispose();
     },
-    [holders],
+    [],
   );
 
   if (!snapshot) return <div className="ek-splash-empty" />;

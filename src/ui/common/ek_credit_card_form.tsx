@@ -15,6 +15,11 @@ export interface EkCreditCardModel {
   isCvvFocused: boolean;
 }
 
+function withCvvFocus(model: EkCreditCardModel, focused: boolean): EkCreditCardModel {
+  model.isCvvFocused = focused;
+  return model;
+}
+
 export function EkCreditCardFormForPayStack({ onCreditCardModelChange }: { onCreditCardModelChange: (model: EkCreditCardModel) => void }) {
   const [s] = useState(() => ({
     model: { cardNumber: '', expiryDate: '', cardHolderName: '', cvvCode: '', isCvvFocused: false } as EkCreditCardModel,
@@ -41,8 +46,7 @@ export function EkCreditCardFormForPayStack({ onCreditCardModelChange }: { onCre
     return () => offs.forEach((off) => off());
   }, [s, onCreditCardModelChange]);
   const cvvFocus = (focused: boolean) => {
-    s.model.isCvvFocused = focused;
-    onCreditCardModelChange(s.model);
+    onCreditCardModelChange(withCvvFocus(s.model, focused));
   };
   const dir = typeof document !== 'undefined' && document.dir === 'rtl' ? 'rtl' : 'ltr';
   return (

@@ -61,10 +61,12 @@ function Frame({ onTap, style, className, label, children }: { onTap?: (() => vo
 function NetworkImageBase(p: BaseProps) {
   const vh = useEkValueHolder();
   const urls = imageUrls(p.path, p.sizeKey, vh.isUseThumbnailAsPlaceHolder);
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   const full = urls?.full ?? null;
+  // the outcome belongs to the address it was reached for: a new address is loading again
+  const [outcome, setOutcome] = useState<{ url: string | null; state: 'done' | 'failed' } | null>(null);
+  const state = outcome && outcome.url === full ? outcome.state : 'loading';
+  const setState = (next: 'done' | 'failed') => setOutcome({ url: full, state: next });
   useEffect(() => {
-    setState('loading');
     // once per address, not on every redraw
     if (p.log && full) Utils.ekPrint(`img path : ${full}`);
   }, [full, p.log]);

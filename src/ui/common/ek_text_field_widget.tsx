@@ -75,7 +75,7 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
           className={p.hintTopInset ? 'ek-field__input ek-field__input--top-inset' : 'ek-field__input'}
           onChange={(e) => {
             if (!enabled) return;
-            controller.text = p.format ? p.format(e.target.value) : e.target.value;
+            controller.setText(p.format ? p.format(e.target.value) : e.target.value);
           }}
           onFocus={() => p.onFocusChange?.(true)}
           onBlur={() => p.onFocusChange?.(false)}
@@ -119,7 +119,7 @@ export function EkTextFieldWidgetWithIcon(p: EkTextFieldWidgetWithIconProps) {
       <button type="button" className="ek-search-field__icon" aria-label={p.searchLabel ?? t('ek__search')} onClick={() => tap?.()}>
         <IonIcon icon={search} aria-hidden="true" className="ek-search-field__glyph" />
       </button>
-      <input type="search" enterKeyHint="search" aria-label={hint} placeholder={hint} value={controller.text} onChange={(e) => (controller.text = e.target.value)} />
+      <input type="search" enterKeyHint="search" aria-label={hint} placeholder={hint} value={controller.text} onChange={(e) => controller.setText(e.target.value)} />
     </form>
   );
 }

@@ -116,7 +116,7 @@ function SearchAppBar({ bar }: { bar: SearchBar }) {
             aria-label="Search"
             placeholder="Search"
             value={bar.textController.text}
-            onChange={(e) => (bar.textController.text = e.target.value)}
+            onChange={(e) => bar.textController.setText(e.target.value)}
           />
         </form>
       </div>

@@ -2,7 +2,7 @@
 // HomeDashboardState. Scrolling down hides the dashboard's bottom bar, scrolling up shows it.
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { GeolocationService } from '../../../platform/geolocation/geolocation_service';
 import { BlogRepository } from '../../../repository/blog_repository';
 import { CategoryRepository } from '../../../repository/category_repository';
@@ -68,12 +68,13 @@ export function HomeDashboardViewWidget({ animationController, animationControll
     }
   };
 
-  let lastTop = 0;
+  // the scroll position of the previous scroll event, kept across renders
+  const lastTop = useRef(0);
   const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
     const top = e.detail.scrollTop;
-    if (top > lastTop + 2) void animationControllerForFab.reverse();
-    else if (top < lastTop - 2) void animationControllerForFab.forward();
-    lastTop = top;
+    if (top > lastTop.current + 2) void animationControllerForFab.reverse();
+    else if (top < lastTop.current - 2) void animationControllerForFab.forward();
+    lastTop.current = top;
   };
 
   const vh = state.valueHolder;

@@ -20,6 +20,12 @@ function RadioRow({ name, value, current, label, onChoose }: { name: string; val
   );
 }
 
+/** The filter handed back: the holder with the typed name as its keyword. */
+function withKeyword(holder: LocationParameterHolder, keyword: string): LocationParameterHolder {
+  holder.keyword = keyword;
+  return holder;
+}
+
 export function FilterLocationView({ holder }: { holder: LocationParameterHolder }) {
   const nav = useNavigator();
   const [name] = useState(() => new EkTextController(holder.keyword));
@@ -50,8 +56,7 @@ export function FilterLocationView({ holder }: { holder: LocationParameterHolder
               titleText={Utils.getString('filter_location__filter_button')}
               textAlign="center"
               onPressed={() => {
-                holder.keyword = name.text;
-                nav.pop(holder);
+                nav.pop(withKeyword(holder, name.text));
               }}
             />
           </div>

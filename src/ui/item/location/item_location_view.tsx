@@ -46,6 +46,12 @@ function clearTownship(p: ItemLocationProvider): void {
   p.itemLocationTownshipLng = '';
 }
 
+/** Back from the township list: the township reads "All" again. */
+function showAllTownships(p: ItemLocationProvider): void {
+  p.itemLocationTownshipId = '';
+  p.itemLocationTownshipName = allLabel();
+}
+
 /** The page's city after the city list closed with `result`. */
 export function applyCityResult(p: ItemLocationProvider, result: unknown): void {
   if (result instanceof ItemLocation) {
@@ -96,8 +102,7 @@ function ItemLocationListViewWidget({ provider }: { provider: ItemLocationProvid
     }
     searchTownshipNameController().text = '';
     await nav.push('/itemLocationTownshipFirst', provider.itemLocationId);
-    provider.itemLocationTownshipId = '';
-    provider.itemLocationTownshipName = allLabel();
+    showAllTownships(provider);
   };
 
   const explore = async () => {

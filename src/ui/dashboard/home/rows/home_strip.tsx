@@ -74,13 +74,11 @@ export function useGrowingCount(total: number): [number, React.RefObject<HTMLDiv
 
 /** Whether the element has come near the screen; rows far below are built when it does. */
 export function useNearScreen(ref: React.RefObject<HTMLElement | null>, eager: boolean): boolean {
-  const [near, setNear] = useState(eager);
+  // without an observer every row counts as near
+  const [near, setNear] = useState(() => eager || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
-    if (near || !el || typeof IntersectionObserver === 'undefined') {
-      if (!near && typeof IntersectionObserver === 'undefined') setNear(true);
-      return;
-    }
+    if (near || !el) return;
     const io = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) setNear(true);
     }, { rootMargin: '600px 0px' });
