@@ -71,3 +71,9 @@ export function applyMapResult(result: unknown): ProductParameterHolder | null {
   }
   return result;
 }
+
+/** With sub-locations on, the list starts in the township the settings hold. */
+export function withSnapshotTownship(holder: ProductParameterHolder, vh: EkValueHolder | null): ProductParameterHolder {
+  if (vh?.isSubLocation === '1') holder.itemLocationTownshipId = vh.locationTownshipId;
+  return holder;
+}

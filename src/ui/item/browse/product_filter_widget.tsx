@@ -25,6 +25,24 @@ function FilterButton({ label, icon, set, onTap }: { label: string; icon: string
   );
 }
 
+/** The bar's item-type label after a choice; the holder redraws the bar. */
+function showItemTypeName(p: SearchProductProvider, label: string): void {
+  p.itemTypeName = label;
+  filterLabels(p.productParameterHolder).itemTypeName = label;
+  p.notifyListeners();
+}
+
+/** The search form's filter becomes the list's; the form may have picked or cleared the item type. */
+function takeFormFilter(p: SearchProductProvider, holder: ProductParameterHolder): void {
+  p.productParameterHolder = holder;
+  p.itemTypeName = holder.itemTypeId === '' ? '' : filterLabels(holder).itemTypeName;
+}
+
+/** The filter a filter screen closed with becomes the list's. */
+function takeFilter(p: SearchProductProvider, holder: ProductParameterHolder): void {
+  p.productParameterHolder = holder;
+}
+
 export function ProductFilterWidget({ searchProductProvider }: { searchProductProvider: SearchProductProvider }) {
   const t = useEkString();
   const nav = useNavigator();
@@ -45,9 +63,7 @@ export function ProductFilterWidget({ searchProductProvider }: { searchProductPr
     const label = applyItemTypeResult(p.productParameterHolder, result, t('product_list__category_all'));
     if (label === null) return;
     reload();
-    p.itemTypeName = label;
-    filterLabels(p.productParameterHolder).itemTypeName = label;
-    p.notifyListeners();
+    showItemTypeName(p, label);
   };
   const onCategory = async () => {
     const result = await nav.push(RoutePaths.filterExpantion, { cat_id: holder.catId, sub_cat_id: holder.subCatId });
@@ -56,9 +72,7 @@ export function ProductFilterWidget({ searchProductProvider }: { searchProductPr
   const onFilter = async () => {
     const result = await nav.push(RoutePaths.itemSearch, holder);
     if (!(result instanceof ProductParameterHolder)) return;
-    p.productParameterHolder = result;
-    // the form may have picked or cleared the item type
-    p.itemTypeName = result.itemTypeId === '' ? '' : filterLabels(result).itemTypeName;
+    takeFormFilter(p, result);
     reload();
   };
   const mapRoute = vh.isUseGoogleMap ? RoutePaths.googleMapFilter : RoutePaths.mapFilter;
@@ -67,7 +81,7 @@ export function ProductFilterWidget({ searchProductProvider }: { searchProductPr
     p.notifyListeners();
     const result = applyMapResult(await nav.push(mapRoute, holder));
     if (!result) return;
-    p.productParameterHolder = result;
+    takeFilter(p, result);
     reload();
   };
 

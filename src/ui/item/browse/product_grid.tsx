@@ -6,7 +6,7 @@
 
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EkStatus } from '../../../api/common/ek_status';
 import { AD_PLACEHOLDER_SUFFIX, GOOGLE_AD_TYPE } from '../../../provider/product/product_list_rows';
@@ -96,17 +96,18 @@ export function useIonScrollElement(): [React.RefObject<HTMLIonContentElement | 
   return [ref, scroller];
 }
 
+/** The element's width, read again whenever it is resized. */
 function useWidth(el: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [el]);
-  return width;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!el || typeof ResizeObserver === 'undefined') return () => {};
+      const ro = new ResizeObserver(onChange);
+      ro.observe(el);
+      return () => ro.disconnect();
+    },
+    [el],
+  );
+  return useSyncExternalStore(subscribe, () => el?.clientWidth ?? 0, () => 0);
 }
 
 interface RowProps {

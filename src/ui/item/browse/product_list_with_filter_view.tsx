@@ -9,6 +9,7 @@ import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_roo
 import { useFrameProvider, useFrameVersion } from '../../common/base/ek_screen_frames';
 import type { EkAnimationController } from '../../common/ek_animation_controller';
 import { ProductFilterWidget } from './product_filter_widget';
+import { withSnapshotTownship } from './product_filter_rules';
 import { ListBanner, ProductGrid } from './product_grid';
 import './product_result_screen.css';
 
@@ -19,7 +20,7 @@ export function ProductListWithFilterView({ productParameterHolder, animationCon
   const provider = useFrameProvider(
     () => new SearchProductProvider(repo, { ekValueHolder: currentVh(), limit: currentVh()?.defaultLoadingLimit ?? 30 }),
     (p) => {
-      if (currentVh()?.isSubLocation === '1') productParameterHolder.itemLocationTownshipId = currentVh()?.locationTownshipId ?? '';
+      withSnapshotTownship(productParameterHolder, currentVh());
       p.productParameterHolder = productParameterHolder;
       void p.loadProductListByKey(login(), productParameterHolder).catch((e: unknown) => Utils.ekPrint(`item grid: ${String(e)}`));
     },

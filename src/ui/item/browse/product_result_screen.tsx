@@ -11,6 +11,7 @@ import { RoutePaths } from '../../../constant/route_paths';
 import { SearchProductProvider } from '../../../provider/product/search_product_provider';
 import { UserProvider } from '../../../provider/user/user_provider';
 import { SearchUserProvider } from '../../../provider/user_list/search_user_provider';
+import { withSnapshotTownship } from './product_filter_rules';
 import { ProductRepository } from '../../../repository/product_repository';
 import { SearchUserRepository } from '../../../repository/search_user_repository';
 import { UserRepository } from '../../../repository/user_repository';
@@ -108,6 +109,12 @@ function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: Se
   );
 }
 
+/** Both tabs' search terms go. */
+function clearSearchTerms(items: SearchProductProvider, users: SearchUserProvider): void {
+  items.productParameterHolder.searchterm = '';
+  users.searchUserParameterHolder.keyword = '';
+}
+
 export function ProductResultScreen({ intent, nearest = false }: ProductResultScreenProps) {
   const t = useEkString();
   const nav = useNavigator();
@@ -124,7 +131,7 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
     () => new SearchProductProvider(productRepo, { ekValueHolder: currentVh(), limit: currentVh()?.defaultLoadingLimit ?? 30 }),
     (p) => {
       const v = currentVh();
-      if (!nearest && v?.isSubLocation === '1') holder.itemLocationTownshipId = v.locationTownshipId;
+      if (!nearest) withSnapshotTownship(holder, v);
       p.productParameterHolder = holder;
       if (nearest && intent.appBarTitle === Utils.getString('home_search__app_bar_title')) p.isClearSearchTermOnClose = false;
       void p.loadProductListByKey(login(), holder).catch((e: unknown) => Utils.ekPrint(`result list: ${String(e)}`));
@@ -172,8 +179,7 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
       return;
     }
     if (items.isClearSearchTermOnClose) {
-      items.productParameterHolder.searchterm = '';
-      users.searchUserParameterHolder.keyword = '';
+      clearSearchTerms(items, users);
       void items.resetLatestProductList(login(), holder).catch(() => {});
     }
     void users.resetSearchUserList(users.searchUserParameterHolder.toMap(), login()).catch(() => {});
