@@ -6,10 +6,16 @@ import { useState } from 'react';
 import { NotificationProvider } from '../../provider/common/notification_provider';
 import { NotificationRepository } from '../../repository/Common/notification_repository';
 import { Utils } from '../../utils/utils';
+import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
 import { EkWidgetWithAppBar } from '../common/base/ek_screen_frames';
 import { useEkString } from '../common/ek_root_state';
 import './setting.css';
+
+/** The snapshot shows the choice at once; the stored setting follows. */
+function keepCameraChoice(holder: EkValueHolder | null, custom: boolean): void {
+  if (holder) holder.isCustomCamera = custom;
+}
 
 function CameraSettingBody({ provider }: { provider: NotificationProvider }) {
   const t = useEkString();
@@ -23,7 +29,7 @@ function CameraSettingBody({ provider }: { provider: NotificationProvider }) {
         labelPlacement="start"
         onIonChange={(e) => {
           const v = e.detail.checked;
-          if (holder) holder.isCustomCamera = v;
+          keepCameraChoice(holder, v);
           setValue(v);
           void provider.replaceCustomCameraSetting(v).catch((err: unknown) => Utils.ekPrint(`camera setting: ${String(err)}`));
         }}
