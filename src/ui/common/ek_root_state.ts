@@ -35,6 +35,21 @@ export function currentValueHolder(deps: EkProviderDependencies | null): EkValue
   return deps?.valueHolder ?? FRESH;
 }
 
+/**
+ * Hands a state holder the settings as they are now, before a flow that reads them (the
+ * snapshot may have been replaced since the holder was made).
+ */
+export function takeCurrentSnapshot(holder: { ekValueHolder: EkValueHolder | null }, deps: EkProviderDependencies | null): EkValueHolder {
+  const vh = currentValueHolder(deps);
+  holder.ekValueHolder = vh;
+  return vh;
+}
+
+/** The shared snapshot carries a new login at once, before the next snapshot arrives. */
+export function rememberLoginUser(vh: EkValueHolder | null, userId: string): void {
+  if (vh) vh.loginUserId = userId;
+}
+
 function subscribeLanguage(cb: () => void): () => void {
   i18next.on('languageChanged', cb);
   i18next.on('loaded', cb);

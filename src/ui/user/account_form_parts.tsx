@@ -71,7 +71,7 @@ export function AccountField(p: {
         spellCheck={plain ? false : undefined}
         dir={p.kind === 'tel' || p.kind === 'email' || p.kind === 'code' ? 'ltr' : undefined}
         value={p.controller.text}
-        onChange={(e) => (p.controller.text = e.target.value)}
+        onChange={(e) => p.controller.setText(e.target.value)}
         onCopy={p.kind === 'password' ? (e) => e.preventDefault() : undefined}
         onCut={p.kind === 'password' ? (e) => e.preventDefault() : undefined}
       />

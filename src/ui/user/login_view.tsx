@@ -14,7 +14,7 @@ import { cssVars } from '../common/base/ek_css';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
 import { EKButtonWidget, EKButtonWithIconWidget } from '../common/ek_button_widget';
 import type { EkAnimationController } from '../common/ek_animation_controller';
-import { currentValueHolder, useEkDependencies, useEkString, useEkValueHolder } from '../common/ek_root_state';
+import { useEkDependencies, useEkString, useEkValueHolder, takeCurrentSnapshot } from '../common/ek_root_state';
 import { EkTextController } from '../common/ek_text_controller';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useEntrance } from '../common/use_entrance';
@@ -68,7 +68,7 @@ export function LoginView(p: LoginViewProps) {
   });
 
   const fresh = () => {
-    provider.ekValueHolder = currentValueHolder(deps);
+    takeCurrentSnapshot(provider, deps);
   };
 
   const emailLogin = async () => {

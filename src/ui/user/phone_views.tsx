@@ -16,7 +16,7 @@ import { showSuccessDialog } from '../common/dialog/success_dialog';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
 import { EKButtonWidget } from '../common/ek_button_widget';
 import { EkAnimationController } from '../common/ek_animation_controller';
-import { currentValueHolder, useEkDependencies, useEkString } from '../common/ek_root_state';
+import { currentValueHolder, useEkDependencies, useEkString, takeCurrentSnapshot } from '../common/ek_root_state';
 import { EkTextController } from '../common/ek_text_controller';
 import { useNavigator, useRouteEntry } from '../common/navigator/ek_navigator_view';
 import { useEntrance } from '../common/use_entrance';
@@ -136,8 +136,8 @@ export function VerifyPhoneView(p: VerifyPhoneViewProps) {
       await showErrorDialog(t('error_dialog__no_internet'));
       return;
     }
-    provider.ekValueHolder = currentValueHolder(deps);
-    const holder = new PhoneLoginParameterHolder({ phoneId: account.uid, userName: p.userName, userPhone: p.phoneNumber, deviceToken: provider.ekValueHolder.deviceToken });
+    const snapshot = takeCurrentSnapshot(provider, deps);
+    const holder = new PhoneLoginParameterHolder({ phoneId: account.uid, userName: p.userName, userPhone: p.phoneNumber, deviceToken: snapshot.deviceToken });
     const r = await provider.postPhoneLogin(holder.toMap());
     const user = r.data;
     if (!user) {

@@ -8,7 +8,7 @@ import type { User } from '../../viewobject/user';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
 import { EKButtonWidget } from '../common/ek_button_widget';
 import { EkAnimationController } from '../common/ek_animation_controller';
-import { currentValueHolder, useEkDependencies, useEkString } from '../common/ek_root_state';
+import { useEkDependencies, useEkString, takeCurrentSnapshot } from '../common/ek_root_state';
 import { EkTextController } from '../common/ek_text_controller';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useEntrance } from '../common/use_entrance';
@@ -45,7 +45,7 @@ export function RegisterView(p: RegisterViewProps) {
       await showWarningDialog(t(problem));
       return;
     }
-    provider.ekValueHolder = currentValueHolder(deps);
+    takeCurrentSnapshot(provider, deps);
     await provider.signUpWithEmailId(context, p.onRegisterDone ?? null, name.text, email.text.trim(), password.text);
   };
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { DashboardBodyContext, DashboardBodyList } from '../dashboard/core/dashboard_body_types';
 import { DashboardCode as C, loginGateLinkAnimated, loginGateTarget, verifyEmailGateTarget, verifyPhoneGateTarget } from '../dashboard/core/dashboard_codes';
 import type { EkAnimationController } from '../common/ek_animation_controller';
-import { useEkString } from '../common/ek_root_state';
+import { rememberLoginUser, useEkString } from '../common/ek_root_state';
 import { Utils } from '../../utils/utils';
 import { LoginView } from './login_view';
 import { ForgotPasswordView } from './password_views';
@@ -105,7 +105,7 @@ function VerifyEmailBody({ ctx }: { ctx: DashboardBodyContext }) {
         onVerifyDone={(userId) => {
           const [key, target] = verifyEmailGateTarget('verified', ctx.code)!;
           // Under the profile entries the snapshot learns the login at once.
-          if (gate) ctx.valueHolder.loginUserId = userId;
+          if (gate) rememberLoginUser(ctx.valueHolder, userId);
           ctx.onUserViewChange(t(key), target, userId);
         }}
         onChangeEmailChosen={() => {

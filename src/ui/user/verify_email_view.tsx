@@ -13,7 +13,7 @@ import { showSuccessDialog } from '../common/dialog/success_dialog';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
 import { EKButtonWidget } from '../common/ek_button_widget';
 import type { EkAnimationController } from '../common/ek_animation_controller';
-import { currentValueHolder, useEkDependencies, useEkString, useEkValueHolder } from '../common/ek_root_state';
+import { currentValueHolder, useEkDependencies, useEkString, useEkValueHolder, takeCurrentSnapshot } from '../common/ek_root_state';
 import { EkTextController } from '../common/ek_text_controller';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { AccountField, AccountForm, AccountLink, useAccountProvider, useOwnScreenContext } from './account_form_parts';
@@ -51,8 +51,8 @@ export function VerifyEmailView(p: VerifyEmailViewProps) {
       await showErrorDialog(t('error_dialog__no_internet'));
       return;
     }
-    provider.ekValueHolder = currentValueHolder(deps);
-    const userId = userIdToSend(provider.ekValueHolder.userIdToVerify, p.userId);
+    const snapshot = takeCurrentSnapshot(provider, deps);
+    const userId = userIdToSend(snapshot.userIdToVerify, p.userId);
     const r = await provider.postUserEmailVerify(new EmailVerifyParameterHolder({ userId, code: code.text }).toMap());
     const user = r.data;
     if (!user) {

@@ -7,13 +7,12 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
-import type { EkProviderDependencies } from '../../../provider/ek_provider_dependencies';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
 import { Utils } from '../../../utils/utils';
 import { showChatNotiDialog } from '../../common/dialog/chat_noti_dialog';
 import { showShareAppDialog } from '../../common/dialog/share_app_dialog';
 import { EkAnimationController } from '../../common/ek_animation_controller';
-import { useEkDependencies, useEkString, useEkValueHolder } from '../../common/ek_root_state';
+import { rememberLoginUser, useEkDependencies, useEkString, useEkValueHolder } from '../../common/ek_root_state';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { clearLocationSearchTexts } from '../../item/location/location_values';
 import { HomeDashboardViewWidget } from '../home/home_dashboard_view_widget';
@@ -34,12 +33,6 @@ const DashboardDrawer = lazy(() => import('./dashboard_drawer').then((m) => ({ d
 /** Draws an area's body; keyed by code, so each body keeps its own state while it shows. */
 function DashboardBodyHost({ body, ctx }: { body: DashboardBody; ctx: DashboardBodyContext }) {
   return <>{body(ctx)}</>;
-}
-
-/** The snapshot is shared and mutable: the login id is set on it before the next one arrives. */
-function rememberLoginUser(deps: EkProviderDependencies, userId: string): void {
-  const vh = deps.valueHolder;
-  if (vh) vh.loginUserId = userId;
 }
 
 export function DashboardView() {
@@ -132,12 +125,12 @@ export function DashboardView() {
     profileGate: (newTitle, newCode, userId) => {
       void updateSelectedIndexWithAnimation(newTitle, newCode);
       setDashboardUserId(userId);
-      rememberLoginUser(deps, userId);
+      rememberLoginUser(deps.valueHolder, userId);
     },
     profileGateFromDrawer: (_title, _code, userId) => {
       setCode(C.profileFromDrawer);
       setDashboardUserId(userId);
-      rememberLoginUser(deps, userId);
+      rememberLoginUser(deps.valueHolder, userId);
     },
   };
 
