@@ -4,9 +4,7 @@
 
 import { IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
-import { useRef } from 'react';
-import { EkResource } from '../../api/common/ek_resource';
-import { EkStatus } from '../../api/common/ek_status';
+import { useEffect, useState } from 'react';
 import { RoutePaths } from '../../constant/route_paths';
 import { GalleryProvider } from '../../provider/gallery/gallery_provider';
 import { GalleryRepository } from '../../repository/gallery_repository';
@@ -19,22 +17,23 @@ import { EkNetworkImage } from '../common/ek_network_image';
 import { useEkString, useEkValueHolder } from '../common/ek_root_state';
 import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
-import { gridList } from './gallery_rules';
+import { gridList, showDisplayList } from './gallery_rules';
 import './gallery.css';
 
 function GridBody({ provider, item }: { provider: GalleryProvider; item: Product }) {
   const t = useEkString();
   const nav = useNavigator();
   const vh = useEkValueHolder();
-  const built = useRef<{ list: DefaultPhoto[]; videoCell: boolean } | null>(null);
+  const [built, setBuilt] = useState<{ list: DefaultPhoto[]; videoCell: boolean } | null>(null);
   Utils.ekPrint('............................Build UI Again ............................');
   const delivered = provider.galleryList.data ?? [];
-  if (!built.current && delivered.length > 0) {
-    built.current = gridList(delivered, item, vh);
-    provider.displayImageList = new EkResource(EkStatus.SUCCESS, '', built.current.list);
-  }
-  if (!built.current) return <EKProgressIndicator status={provider.galleryList.status} message={provider.galleryList.message} />;
-  const { list, videoCell } = built.current;
+  // built once, from the first delivery that holds photos
+  if (!built && delivered.length > 0) setBuilt(gridList(delivered, item, vh));
+  useEffect(() => {
+    if (built) showDisplayList(provider, built.list);
+  }, [provider, built]);
+  if (!built) return <EKProgressIndicator status={provider.galleryList.status} message={provider.galleryList.message} />;
+  const { list, videoCell } = built;
   const videoPath = item.video?.imgPath ?? '';
   const canPlay = videoPath !== '' && nav.hasRoute(RoutePaths.video_online);
   const playVideo = () => {

@@ -1,5 +1,8 @@
 // Which photos the three gallery views show and where each starts. Plain functions.
 
+import { EkResource } from '../../api/common/ek_resource';
+import { EkStatus } from '../../api/common/ek_status';
+import type { GalleryProvider } from '../../provider/gallery/gallery_provider';
 import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import type { DefaultPhoto } from '../../viewobject/default_photo';
@@ -35,4 +38,9 @@ export function gridList(delivered: DefaultPhoto[], item: Product, vh: EkValueHo
 export function viewerStart(list: DefaultPhoto[], photo: DefaultPhoto | null): number {
   const i = list.findIndex((p) => p.imgId === photo?.imgId);
   return i < 0 ? 0 : i;
+}
+
+/** The list the photo screens page through, once it is built. */
+export function showDisplayList(provider: GalleryProvider, list: DefaultPhoto[]): void {
+  provider.displayImageList = new EkResource(EkStatus.SUCCESS, '', list);
 }

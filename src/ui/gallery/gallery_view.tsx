@@ -29,8 +29,11 @@ function ZoomablePhoto({ photo, index, count, onZoomed }: { photo: DefaultPhoto;
   const t = useEkString();
   const box = useRef<HTMLDivElement>(null);
   const [zoom, setZoom] = useState<EkZoom>(NO_ZOOM);
+  // the zoom as the gesture handlers read it
   const zoomRef = useRef(zoom);
-  zoomRef.current = zoom;
+  useLayoutEffect(() => {
+    zoomRef.current = zoom;
+  }, [zoom]);
   const lastTap = useRef(0);
   useEffect(() => onZoomed(zoom.scale > 1), [zoom.scale, onZoomed]);
 

@@ -5,15 +5,13 @@
 import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { EkResource } from '../../api/common/ek_resource';
-import { EkStatus } from '../../api/common/ek_status';
 import type { GalleryProvider } from '../../provider/gallery/gallery_provider';
 import { Utils } from '../../utils/utils';
 import type { DefaultPhoto } from '../../viewobject/default_photo';
 import { useListenable } from '../common/base/use_listenable';
 import { EkNetworkImageWithUrl } from '../common/ek_network_image';
 import { useEkString, useEkValueHolder } from '../common/ek_root_state';
-import { pagerList, type PagerList } from './gallery_rules';
+import { pagerList, type PagerList, showDisplayList } from './gallery_rules';
 import './gallery.css';
 
 /** The page a horizontal track shows, whichever way the writing runs. */
@@ -26,21 +24,21 @@ export function ProductDetailGalleryView({ provider, startPhoto, isVideoFirst, o
   const t = useEkString();
   useListenable(provider);
   const vh = useEkValueHolder();
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  // the photos of an item are asked for once
+  const loadedFor = useRef<string | null>(null);
   const parentId = startPhoto?.imgParentId ?? '';
   useEffect(() => {
-    if (parentId === '' || loadedFor === parentId) return;
-    setLoadedFor(parentId);
+    if (parentId === '' || loadedFor.current === parentId) return;
+    loadedFor.current = parentId;
     void provider.loadImageList(parentId).catch((e: unknown) => Utils.ekPrint(`gallery: ${String(e)}`));
-  }, [provider, parentId, loadedFor]);
+  }, [provider, parentId]);
 
-  const built = useRef<PagerList | null>(null);
+  const [shownList, setShownList] = useState<PagerList | null>(null);
   const delivered = provider.galleryList.data ?? [];
-  if (!built.current && delivered.length > 0) {
-    built.current = pagerList(delivered, startPhoto, isVideoFirst, vh);
-    provider.displayImageList = new EkResource(EkStatus.SUCCESS, '', built.current.list);
-  }
-  const shownList = built.current;
+  if (!shownList && delivered.length > 0) setShownList(pagerList(delivered, startPhoto, isVideoFirst, vh));
+  useEffect(() => {
+    if (shownList) showDisplayList(provider, shownList.list);
+  }, [provider, shownList]);
   const [shownId, setShownId] = useState<string | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const started = useRef(false);

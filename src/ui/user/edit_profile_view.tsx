@@ -4,7 +4,7 @@
 
 import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { RoutePaths } from '../../constant/route_paths';
 import { UserProvider } from '../../provider/user/user_provider';
 import { UserRepository } from '../../repository/user_repository';
@@ -54,6 +54,20 @@ interface Fields {
 // The image picked last, kept for the run of the app and shown until the upload's photo arrives.
 let pickedImage: Blob | null = null;
 
+function fillFields(fields: Fields, user: User): void {
+  fields.name.text = user.userName ?? '';
+  fields.email.text = user.userEmail ?? '';
+  fields.phone.text = user.userPhone ?? '';
+  fields.address.text = user.userAddress ?? '';
+  fields.city.text = user.city ?? '';
+  fields.aboutMe.text = user.userAboutMe ?? '';
+}
+
+/** Flips whether the profile shows the e-mail or the phone ("1" shows it). */
+function toggleShown(user: User, key: 'isShowEmail' | 'isShowPhone'): void {
+  user[key] = user[key] === '1' ? '0' : '1';
+}
+
 function EditProfileBody({ provider }: { provider: UserProvider }) {
   const t = useEkString();
   const deps = useEkDependencies();
@@ -73,20 +87,16 @@ function EditProfileBody({ provider }: { provider: UserProvider }) {
   const [pickedUrl, setPickedUrl] = useState<string | null>(() => (pickedImage ? URL.createObjectURL(pickedImage) : null));
   const user = provider.user.data;
 
-  if (!user) return <EKProgressIndicator status={provider.user.status} message={provider.user.message} />;
-  if (!filled.current) {
-    // filled once, from the first record held; afterwards the fields belong to the user
+  // filled once, from the first record held, before it is painted; afterwards the fields belong to the user
+  useLayoutEffect(() => {
+    if (!user || filled.current) return;
     filled.current = true;
-    fields.name.text = user.userName ?? '';
-    fields.email.text = user.userEmail ?? '';
-    fields.phone.text = user.userPhone ?? '';
-    fields.address.text = user.userAddress ?? '';
-    fields.city.text = user.city ?? '';
-    fields.aboutMe.text = user.userAboutMe ?? '';
-  }
+    fillFields(fields, user);
+  }, [user, fields]);
+  if (!user) return <EKProgressIndicator status={provider.user.status} message={provider.user.message} />;
 
   const toggle = (key: 'isShowEmail' | 'isShowPhone') => {
-    user[key] = user[key] === '1' ? '0' : '1';
+    toggleShown(user, key);
     setTick((n) => n + 1);
   };
 
@@ -136,7 +146,7 @@ function EditProfileBody({ provider }: { provider: UserProvider }) {
 
   const changePhone = async () => {
     const result = await nav.push(RoutePaths.edit_phone_signin_container);
-    if (typeof result === 'string') fields.phone.text = result;
+    if (typeof result === 'string') fields.phone.setText(result);
   };
 
   const photo = user.userProfilePhoto ?? '';

@@ -3,7 +3,7 @@
 
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { EkResource } from '../../api/common/ek_resource';
 import { RoutePaths } from '../../constant/route_paths';
 import { ItemDetailProvider } from '../../provider/product/item_detail_provider';
@@ -79,10 +79,12 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
     return p.getOtherUserData(p.otherUserParameterHolder.toMap(), shownId);
   };
   const loadItems = () => items.loadItemList(Utils.checkUserLoginId(currentValueHolder(deps)), items.addedItemParameterHolder);
-  useEffect(() => {
+  // the first load, once per screen
+  const firstLoad = useEffectEvent(() => {
     void loadUser(provider);
     void loadItems();
-  }, []);
+  });
+  useEffect(() => firstLoad(), []);
   useEffect(() => {
     void controller.forward();
   });
