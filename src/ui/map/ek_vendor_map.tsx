@@ -1,7 +1,7 @@
 // The vendor map view of the map screens, drawn by the map service (the vendor's map when a key
 // is configured, the tile map otherwise), with one circle and taps reported back.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { EkMapCircle, EkMapPoint, EkMapView } from '../../platform/maps/ek_maps';
 import { MapsService } from '../../platform/maps/maps_service';
 import { Utils } from '../../utils/utils';
@@ -10,10 +10,13 @@ import './map.css';
 export function EkVendorMap({ center, zoom, circle, onTap, label }: { center: EkMapPoint; zoom: number; circle: EkMapCircle | null; onTap: ((p: EkMapPoint) => void) | null; label: string }) {
   const el = useRef<HTMLDivElement>(null);
   const view = useRef<EkMapView | null>(null);
+  // the latest tap handler and circle, as the map's own callbacks read them
   const tap = useRef(onTap);
-  tap.current = onTap;
   const latest = useRef(circle);
-  latest.current = circle;
+  useLayoutEffect(() => {
+    tap.current = onTap;
+    latest.current = circle;
+  }, [onTap, circle]);
   // the map opens once, on the first centre and zoom
   const opening = useRef({ center, zoom, tappable: onTap !== null });
   useEffect(() => {

@@ -3,7 +3,7 @@
 // offers entry, and inside the page "/offerList".
 
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { OfferListProvider } from '../../provider/offer/offer_list_provider';
 import { OfferRepository } from '../../repository/offer_repository';
@@ -12,7 +12,7 @@ import { ChatHistoryIntentHolder } from '../../viewobject/holder/intent_holder/c
 import { OfferParameterHolder } from '../../viewobject/holder/offer_parameter_holder';
 import type { Offer } from '../../viewobject/offer';
 import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
-import { useListenable } from '../common/base/use_listenable';
+import { useCommittedHolder, useListenable } from '../common/base/use_listenable';
 import { useEkString } from '../common/ek_root_state';
 import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
@@ -34,19 +34,17 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
   const repo = useEkRepository(OfferRepository);
   const currentVh = useCurrentValueHolder();
   const nav = useNavigator();
-  const [provider, setProvider] = useState<OfferListProvider | null>(null);
   const holder = () => {
     const h = TABS[tab].preset(new OfferParameterHolder());
     h.userId = currentVh()?.loginUserId ?? '';
     return h;
   };
-  useEffect(() => {
+  const provider = useCommittedHolder(() => {
     const p = new OfferListProvider(repo);
-    setProvider(p);
     const h = TABS[tab].preset(new OfferParameterHolder());
     h.userId = currentVh()?.loginUserId ?? '';
     if (h.userId !== '') void p.loadOfferList(h).catch(logFailure);
-    return () => p.dispose();
+    return [p, () => p.dispose()] as const;
   }, [repo, tab, currentVh]);
   useListenable(provider);
   const [contentRef, scroller] = useIonScrollElement();

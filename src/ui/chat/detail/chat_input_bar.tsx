@@ -7,13 +7,18 @@ import { useRef, useState } from 'react';
 import { useEkString } from '../../common/ek_root_state';
 import type { ChatViewState } from './chat_view_state';
 
+/** The state keeps the draft, so it outlives this bar. */
+function keepDraft(state: ChatViewState, text: string): void {
+  state.draft = text;
+}
+
 export function ChatInputBar({ state }: { state: ChatViewState }) {
   const t = useEkString();
   const [text, setText] = useState(() => state.draft);
   const picker = useRef<HTMLInputElement>(null);
   const change = (v: string) => {
     setText(v);
-    state.draft = v;
+    keepDraft(state, v);
   };
   const submit = () => {
     if (state.sendText(text)) setText('');

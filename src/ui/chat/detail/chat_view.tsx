@@ -4,7 +4,7 @@
 // party has this chat open right now.
 
 import { IonPage } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { RealtimeService } from '../../../platform/realtime/realtime_service';
 import { ChatHistoryRepository } from '../../../repository/chat_history_repository';
@@ -18,7 +18,7 @@ import { Utils } from '../../../utils/utils';
 import type { ChatHistoryIntentHolder } from '../../../viewobject/holder/intent_holder/chat_history_intent_holder';
 import { EkAppBar } from '../../common/base/ek_app_bar';
 import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
-import { useListenable } from '../../common/base/use_listenable';
+import { useCommittedHolder, useListenable } from '../../common/base/use_listenable';
 import { showErrorDialog } from '../../common/dialog/error_dialog';
 import { useEkString } from '../../common/ek_root_state';
 import { ChatInputBar } from './chat_input_bar';
@@ -36,9 +36,8 @@ function useChatViewState(intent: ChatHistoryIntentHolder): ChatViewState | null
     unread: useEkRepository(UserUnreadMessageRepository),
   };
   const valueHolder = useCurrentValueHolder();
-  const [state, setState] = useState<ChatViewState | null>(null);
   const { product, chatHistory, gallery, unread } = repos;
-  useEffect(() => {
+  return useCommittedHolder(() => {
     const s = new ChatViewState(
       {
         realtime: RealtimeService.get(),
@@ -51,19 +50,18 @@ function useChatViewState(intent: ChatHistoryIntentHolder): ChatViewState | null
       { product, chatHistory, gallery, unread },
       intent,
     );
-    setState(s);
     s.announcePresence();
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') s.leaveForBackground();
       else s.announcePresence();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => {
+    const release = () => {
       document.removeEventListener('visibilitychange', onVisibility);
       s.dispose();
     };
+    return [s, release] as const;
   }, [intent, valueHolder, product, chatHistory, gallery, unread]);
-  return state;
 }
 
 function ChatMessages({ state }: { state: ChatViewState }) {

@@ -4,7 +4,7 @@
 
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EkStatus } from '../../../api/common/ek_status';
 import { ChatHistoryRepository } from '../../../repository/chat_history_repository';
@@ -15,7 +15,7 @@ import type { Product } from '../../../viewobject/product';
 import type { User } from '../../../viewobject/user';
 import { UserIntentHolder } from '../../../viewobject/holder/intent_holder/user_intent_holder';
 import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
-import { useListenable } from '../../common/base/use_listenable';
+import { useCommittedHolder, useListenable } from '../../common/base/use_listenable';
 import { EkNetworkCircleImageForUser, EkNetworkImage } from '../../common/ek_network_image';
 import { useEkString } from '../../common/ek_root_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
@@ -27,24 +27,26 @@ import './chat_list.css';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`chat lists: ${e instanceof Error ? e.message : String(e)}`);
 
+function selectTab(state: ChatListState, tab: number): void {
+  state.selectedTab = tab;
+}
+
 function useChatListState(): ChatListState | null {
   const chatHistory = useEkRepository(ChatHistoryRepository);
   const unread = useEkRepository(UserUnreadMessageRepository);
   const valueHolder = useCurrentValueHolder();
-  const [state, setState] = useState<ChatListState | null>(null);
-  useEffect(() => {
+  return useCommittedHolder(() => {
     const s = new ChatListState({ chatHistory, unread }, valueHolder, (t) => Utils.ekPrint(t));
-    setState(s);
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') s.quietRefresh(logFailure);
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => {
+    const release = () => {
       document.removeEventListener('visibilitychange', onVisibility);
       s.dispose();
     };
+    return [s, release] as const;
   }, [chatHistory, unread, valueHolder]);
-  return state;
 }
 
 export interface ConversationRowProps {
@@ -166,7 +168,7 @@ export default function ChatListView() {
   const [tab, setTab] = useState(() => (state ? state.selectedTab : 0));
   if (!state) return null;
   const select = (i: number) => {
-    state.selectedTab = i;
+    selectTab(state, i);
     setTab(i);
   };
   const current = state.selectedTab === tab ? tab : state.selectedTab;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EkNavigator } from '../navigator/ek_navigator';
 import { EkNavigatorView } from '../navigator/ek_navigator_view';
@@ -77,5 +78,21 @@ describe('screen frames', () => {
     ));
     await screen.findByText('12');
     expect(order).toEqual(['make 1', 'ready 1', 'make 2', 'ready 2']);
+  });
+
+  it('runs no ready step for a draw that never commits', async () => {
+    const ready = vi.fn();
+    const never = new Promise<never>(() => {});
+    function Suspends(): React.ReactNode {
+      throw never;
+    }
+    mount(() => (
+      <Suspense fallback={<p>waiting</p>}>
+        <EkWidgetWithAppBar<Holder> appBarTitle="T" actions={[]} initProvider={() => new Holder('x')} onProviderReady={ready} builder={() => <p>body</p>} />
+        <Suspends />
+      </Suspense>
+    ));
+    await screen.findByText('waiting');
+    expect(ready).not.toHaveBeenCalled();
   });
 });

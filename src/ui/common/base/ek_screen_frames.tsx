@@ -1,11 +1,11 @@
 // The screen frames: an app bar over a body that owns the screen's state holders. A frame
-// creates each holder once, when it is first drawn, runs the screen's ready step right after
-// (so the first load starts with the first build), redraws the body on every notification,
-// and disposes the holder when the screen goes away.
+// creates each holder once, when it is first drawn, runs the screen's ready step as soon as the
+// frame has committed (so the first load starts with the first build), redraws the body on
+// every notification, and disposes the holder when the screen goes away.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import type { EkListenable } from './use_listenable';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { countNotifications, useCommittedHolder, useListenable, type EkListenable } from './use_listenable';
 import { EkAppBar } from './ek_app_bar';
 
 /** What a frame needs of a state holder. */
@@ -13,43 +13,27 @@ export interface EkFrameProvider extends EkListenable {
   dispose(): void;
 }
 
-// Counts a holder's notifications from the moment it is made. The ready step usually starts a
-// load whose first deliveries can land before the screen is committed (a lazily loaded screen
-// is revealed later than it is rendered); counting from creation means none of them is lost.
-const versions = new WeakMap<EkFrameProvider, { version: number; listeners: Set<() => void> }>();
-
-function track(provider: EkFrameProvider): void {
-  const entry = { version: 0, listeners: new Set<() => void>() };
-  versions.set(provider, entry);
-  provider.addListener(() => {
-    entry.version++;
-    for (const l of [...entry.listeners]) l();
-  });
-}
-
 /** Redraws the caller on every notification of a holder made by a frame. */
 export function useFrameVersion(provider: EkFrameProvider): number {
-  const entry = versions.get(provider);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!entry) return () => {};
-      entry.listeners.add(onChange);
-      return () => entry.listeners.delete(onChange);
-    },
-    [entry],
-  );
-  return useSyncExternalStore(subscribe, () => entry?.version ?? 0);
+  return useListenable(provider);
 }
 
-/** Creates the holder once and disposes it with the component. */
+/**
+ * Creates the holder once, when the frame is first drawn, and counts its notifications from
+ * then on; runs the ready step once the frame has committed (a draw that React discards leaves
+ * no load running); disposes the holder with the component.
+ */
 export function useFrameProvider<T extends EkFrameProvider>(initProvider: () => T, onProviderReady: (p: T) => unknown): T {
   const [provider] = useState(() => {
     const p = initProvider();
-    track(p);
-    onProviderReady(p);
+    countNotifications(p);
     return p;
   });
-  useEffect(() => () => provider.dispose(), [provider]);
+  const ready = useEffectEvent(onProviderReady);
+  useEffect(() => {
+    ready(provider);
+    return () => provider.dispose();
+  }, [provider]);
   return provider;
 }
 
@@ -120,13 +104,19 @@ export function EkWidgetWithAppBarWithTwoProvider<T1 extends EkFrameProvider, T2
   className?: string;
 }) {
   const p1 = useFrameProvider(props.initProvider1, props.onProviderReady1);
-  const p2 = useFrameProvider(props.initProvider2, props.onProviderReady2);
+  // the second holder is made once the first one's ready step has run
+  const p2 = useCommittedHolder(() => {
+    const p = props.initProvider2();
+    countNotifications(p);
+    props.onProviderReady2(p);
+    return [p, () => p.dispose()] as const;
+  }, [p1]);
   useFrameVersion(p1);
-  useFrameVersion(p2);
+  useListenable(p2);
   return (
     <IonPage className={props.className}>
       <EkAppBar title={props.appBarTitle} onBack={props.onBack} showActions={false} />
-      <Body ownsContent={props.bodyOwnsContent}>{props.child(p1, p2)}</Body>
+      <Body ownsContent={props.bodyOwnsContent}>{p2 ? props.child(p1, p2) : null}</Body>
     </IonPage>
   );
 }

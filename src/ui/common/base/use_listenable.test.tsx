@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
-import { useListenable } from './use_listenable';
+import { useCommittedHolder, useListenable } from './use_listenable';
 
 class Holder {
   value = 1;
@@ -44,5 +44,25 @@ describe('useListenable', () => {
     }
     render(<Owner />);
     expect(await screen.findByText('value 3')).toBeTruthy();
+  });
+});
+
+describe('useCommittedHolder', () => {
+  it('makes the holder after the commit, makes a new one for a new key, and releases each once', async () => {
+    const log: string[] = [];
+    function Uses({ k }: { k: string }) {
+      const h = useCommittedHolder(() => {
+        log.push(`make ${k}`);
+        return [new Holder(), () => log.push(`release ${k}`)] as const;
+      }, [k]);
+      return <p>{h ? `holder ${k}` : 'none'}</p>;
+    }
+    const { rerender } = render(<Uses k="a" />);
+    expect(await screen.findByText('holder a')).toBeTruthy();
+    rerender(<Uses k="a" />);
+    rerender(<Uses k="b" />);
+    expect(await screen.findByText('holder b')).toBeTruthy();
+    cleanup();
+    expect(log).toEqual(['make a', 'release a', 'make b', 'release b']);
   });
 });

@@ -2,7 +2,8 @@
 // HomeDashboardState. Scrolling down hides the dashboard's bottom bar, scrolling up shows it.
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../common/base/use_listenable';
 import { GeolocationService } from '../../../platform/geolocation/geolocation_service';
 import { BlogRepository } from '../../../repository/blog_repository';
 import { CategoryRepository } from '../../../repository/category_repository';
@@ -53,12 +54,9 @@ export function HomeDashboardViewWidget({ animationController, animationControll
     state.start();
     return () => state.dispose();
   }, [state]);
-  // read as a snapshot: the position may arrive before the page has subscribed
-  const subscribe = useCallback((cb: () => void) => {
-    state.addListener(cb);
-    return () => state.removeListener(cb);
-  }, [state]);
-  const nearestHasPosition = useSyncExternalStore(subscribe, () => state.nearestHasPosition);
+  // the position may arrive before the page has subscribed: useListenable counts it
+  useListenable(state);
+  const nearestHasPosition = state.nearestHasPosition;
 
   const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
