@@ -7,11 +7,15 @@ import { EkRootContext } from '../common/base/ek_root_scope';
 import { EkNavigator } from '../common/navigator/ek_navigator';
 import { EkNavigatorView } from '../common/navigator/ek_navigator_view';
 import { AccountForm, useOwnScreenContext } from './account_form_parts';
+import { useEffect } from 'react';
 
 const contexts: Record<string, EkScreenContext> = {};
 
 function Screen({ name }: { name: string }) {
-  contexts[name] = useOwnScreenContext();
+  const context = useOwnScreenContext();
+  useEffect(() => {
+    contexts[name] = context;
+  }, [name, context]);
   return <p>screen {name}</p>;
 }
 

@@ -4,7 +4,7 @@
 
 import { IonButton, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { search as searchIcon, swapVertical } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import { CategoryProvider } from '../../../provider/category/category_provider';
 import { CategoryRepository } from '../../../repository/category_repository';
@@ -23,6 +23,7 @@ import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { SearchBar } from '../../common/search_bar';
 import { CategoryTile, TileGrid } from './category_tile_grid';
 import { ListBanner } from './product_grid';
+import { changeHolder } from '../../common/ek_change_holder';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`category list: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -119,8 +120,10 @@ export function SortControl({ onSort }: { onSort: (orderType: 'asc' | 'desc') =>
 export function useSearchAppBar(title: string, onBack: () => void, onSubmitted: (text: string) => void, onLeft: () => void, extraActions: ReactNode[] = []): SearchBar {
   const t = useEkString();
   // the bar builds the app bar later, with the actions of the latest draw
-  const extra = useRef(extraActions);
-  extra.current = extraActions;
+  const [extra] = useState(() => ({ actions: extraActions }));
+  useLayoutEffect(() => {
+    changeHolder(extra, { actions: extraActions });
+  }, [extra, extraActions]);
   const [, setVersion] = useState(0);
   const [text] = useState(() => new EkTextController());
   const [bar] = useState(() => {
@@ -133,7 +136,7 @@ export function useSearchAppBar(title: string, onBack: () => void, onSubmitted: 
             <IonButton key="search" aria-label={t('ek__search')} onClick={() => b.beginSearch()}>
               <IonIcon slot="icon-only" icon={searchIcon} aria-hidden="true" />
             </IonButton>,
-            ...extra.current,
+            ...extra.actions,
           ]}
         />
       ),
@@ -164,17 +167,16 @@ export function CategorySortingListView() {
     t('dashboard__category_list'),
     back,
     (text) => {
-      provider.categoryParameterHolder.keyword = text;
+      changeHolder(provider.categoryParameterHolder, { keyword: text });
       reload();
     },
     () => {
-      provider.categoryParameterHolder.keyword = '';
+      changeHolder(provider.categoryParameterHolder, { keyword: '' });
       reload();
     },
   );
   const sort = (orderType: 'asc' | 'desc') => {
-    provider.categoryParameterHolder.orderBy = 'cat_name';
-    provider.categoryParameterHolder.orderType = orderType;
+    changeHolder(provider.categoryParameterHolder, { orderBy: 'cat_name', orderType });
     reload();
   };
   return (

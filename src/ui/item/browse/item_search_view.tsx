@@ -20,6 +20,7 @@ import { EkDropdownBaseWidget, EkTextFieldWidget } from '../../common/ek_text_fi
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { ItemSearchForm, SORT_LATEST, SORT_POPULAR } from './item_search_form';
 import './item_search_view.css';
+import { changeHolder } from '../../common/ek_change_holder';
 
 interface Choice {
   label: string;
@@ -64,8 +65,7 @@ export function ItemSearchView({ productParameterHolder }: { productParameterHol
     show && nav.hasRoute(route) ? <EkDropdownBaseWidget key={route} title={title} selectedText={label} onTap={onTap} /> : null;
 
   const apply = () => {
-    form.minPrice = minPrice.text;
-    form.maxPrice = maxPrice.text;
+    changeHolder(form, { minPrice: minPrice.text, maxPrice: maxPrice.text });
     Utils.ekPrint(`userInputText${form.searchterm}`);
     nav.pop(form.apply());
   };
@@ -103,7 +103,7 @@ export function ItemSearchView({ productParameterHolder }: { productParameterHol
                 { label: t('Sold Out'), value: '1' },
                 { label: t('Available'), value: '0' },
               ]}
-              onChoose={(v) => ((form.isSoldOut = v), redraw())}
+              onChoose={(v) => (changeHolder(form, { isSoldOut: v }), redraw())}
             />
             {Utils.showUI(vh.conditionOfItemId) ? (
               <RadioGroup
@@ -114,7 +114,7 @@ export function ItemSearchView({ productParameterHolder }: { productParameterHol
                   { label: t('New'), value: '2' },
                   { label: t('Used'), value: '1' },
                 ]}
-                onChoose={(v) => ((form.conditionOfItemId = v), redraw())}
+                onChoose={(v) => (changeHolder(form, { conditionOfItemId: v }), redraw())}
               />
             ) : null}
             <div className="ek-search-form__price">

@@ -27,6 +27,7 @@ import { useSearchAppBar, SortControl } from './category_list_view';
 import { CategoryTile, TileGrid } from './category_tile_grid';
 import { ListBanner } from './product_grid';
 import { SubCategorySubscription } from './sub_category_subscription';
+import { changeHolder } from '../../common/ek_change_holder';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`sub-category grid: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -74,6 +75,8 @@ export function SubCategoryGridView({ category }: { category: Category }) {
         unsubscribeTopics: (topics) => Utils.unSubsribeFromModelTopics(topics),
       }),
   );
+  const body = () => provider.subCategoryParameterHolder.toMap();
+  const reload = () => void provider.resetSubCategoryList(body(), login()).catch(logFailure);
   const bell = async () => {
     if (!(await Utils.checkInternetConnectivity())) return;
     await Utils.navigateOnUserVerificationView(provider, ctx, () => {
@@ -109,17 +112,15 @@ export function SubCategoryGridView({ category }: { category: Category }) {
         )
     : null;
 
-  const body = () => provider.subCategoryParameterHolder.toMap();
-  const reload = () => void provider.resetSubCategoryList(body(), login()).catch(logFailure);
   const bar = useSearchAppBar(
     category.catName ?? '',
     () => nav.pop(),
     (text) => {
-      provider.subCategoryParameterHolder.keyword = text;
+      changeHolder(provider.subCategoryParameterHolder, { keyword: text });
       reload();
     },
     () => {
-      provider.subCategoryParameterHolder.keyword = '';
+      changeHolder(provider.subCategoryParameterHolder, { keyword: '' });
       reload();
     },
     subscribeAction ? [subscribeAction] : [],
@@ -138,8 +139,7 @@ export function SubCategoryGridView({ category }: { category: Category }) {
 
   const list = provider.subCategoryList.data ?? [];
   const sort = (orderType: 'asc' | 'desc') => {
-    provider.subCategoryParameterHolder.orderBy = 'name';
-    provider.subCategoryParameterHolder.orderType = orderType;
+    changeHolder(provider.subCategoryParameterHolder, { orderBy: 'name', orderType });
     reload();
   };
   return (
