@@ -254,6 +254,20 @@ describe('joined reads', () => {
 });
 
 describe('live reads', () => {
+  it('delivers once after each committed write, also for writes that commit while a read runs', async () => {
+    await dao.insertAll(items('1'));
+    const got: string[] = [];
+    const sub = await dao.getAllWithSubscription(null, (rows) => got.push(rows.map((r) => r.name).join()));
+    await settle();
+    got.length = 0;
+    // three writes in a row: the later ones commit while the read after the first is running
+    await Promise.all([dao.update(new Item({ id: '1', name: 'a' })), dao.update(new Item({ id: '1', name: 'b' })), dao.update(new Item({ id: '1', name: 'c' }))]);
+    await settle();
+    sub.cancel();
+    expect(got).toHaveLength(3);
+    expect(got.at(-1)).toBe('c');
+  });
+
   it('delivers once on listen, after each touching write, and nothing for other records', async () => {
     await dao.insertAll(items('1', '2', '3'));
     await ProductMapDao.instance.insertAll([

@@ -333,6 +333,8 @@ export abstract class EkDao<T extends EkObject<T>> {
     let running = 0;
     // Writes committed while a find is running: checked against its result when it ends.
     let heldBack: EkStoreChange[] = [];
+    // Deliveries still owed to writes that committed during earlier reads.
+    let owed = 0;
 
     const touches = (change: EkStoreChange, keys: Set<string>): boolean => {
       if (change.cleared) return keys.size > 0;
@@ -350,9 +352,14 @@ export abstract class EkDao<T extends EkObject<T>> {
           const pending = heldBack;
           heldBack = [];
           deliver(found);
-          if (running === 0 && pending.length > 0) {
+          if (running === 0) {
+            // one more delivery for each write that committed during the read and touched it
             const seen = new Set([...before, ...matched]);
-            if (pending.some((c) => touches(c, seen))) run();
+            owed += pending.filter((c) => touches(c, seen)).length;
+            if (owed > 0) {
+              owed--;
+              run();
+            }
           }
         },
         (e: unknown) => {

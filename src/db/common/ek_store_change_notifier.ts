@@ -2,6 +2,7 @@
 // objects report here only after the write's transaction has committed, so a live read
 // never sees (or misses) a write that is later rolled back.
 
+import { ekPrint } from '../../utils/ek_log';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 
 export interface EkStoreChange {
@@ -36,8 +37,9 @@ export class EkStoreChangeNotifier {
       if (!set.has(l)) continue;
       try {
         l(change);
-      } catch {
+      } catch (e) {
         // One live read's failure must not keep the others from hearing about the write.
+        ekPrint(`${change.store}: a live read failed on a change: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
   }
