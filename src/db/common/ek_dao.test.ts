@@ -258,10 +258,11 @@ describe('live reads', () => {
     await dao.insertAll(items('1'));
     const got: string[] = [];
     const sub = await dao.getAllWithSubscription(null, (rows) => got.push(rows.map((r) => r.name).join()));
-    await settle();
+    await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 3000 });
     got.length = 0;
     // three writes in a row: the later ones commit while the read after the first is running
     await Promise.all([dao.update(new Item({ id: '1', name: 'a' })), dao.update(new Item({ id: '1', name: 'b' })), dao.update(new Item({ id: '1', name: 'c' }))]);
+    await vi.waitFor(() => expect(got).toHaveLength(3), { timeout: 3000 });
     await settle();
     sub.cancel();
     expect(got).toHaveLength(3);
