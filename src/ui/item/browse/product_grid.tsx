@@ -6,7 +6,7 @@
 
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EkStatus } from '../../../api/common/ek_status';
 import { AD_PLACEHOLDER_SUFFIX, GOOGLE_AD_TYPE } from '../../../provider/product/product_list_rows';
@@ -172,8 +172,12 @@ export function ProductGrid(p: ProductGridProps) {
   const aspect = p.aspectRatio ?? 0.7;
   const n = p.items.length;
   const rows = Math.ceil(n / cols);
+  // the latest tap handler, read by the memoised cells
   const tap = useRef(p.onTap ?? open);
-  tap.current = p.onTap ?? open;
+  const latestTap = p.onTap ?? open;
+  useLayoutEffect(() => {
+    tap.current = latestTap;
+  }, [latestTap]);
   const height = width / cols / aspect;
 
   return (
