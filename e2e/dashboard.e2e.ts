@@ -199,6 +199,8 @@ describe('dashboard', () => {
       await page.getByRole('textbox', { name: 'E-mail' }).waitFor();
       await page.goBack();
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      // the replaced dashboard leaves with its page transition, then is gone
+      await page.locator('.ek-dashboard').nth(1).waitFor({ state: 'detached', timeout: 5000 });
       assert.equal(await page.locator('.ek-dashboard').count(), 1);
       assert.equal(await current(), 'Home');
       // back on the home page asks before leaving
