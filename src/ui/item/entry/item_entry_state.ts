@@ -1,0 +1,481 @@
+// The item entry screen's state: the form's texts, the photo slots with their per-slot flags, the
+// checks and post of the item, and the upload sequence that sends the photos one by one after the
+// server has saved the item. Plain TypeScript: the screen hands in the calls and the dialogs.
+//
+// A slot is flagged (`isImageSelected`) while it holds a picture the server does not have yet; a
+// picture whose upload fails (refused or a transport failure) stays flagged, so the next submit
+// sends only what is still missing. One submit at a time: taps while a post or an upload run is
+// under way are ignored.
+
+import type { EkResource } from '../../../api/common/ek_resource';
+import { EkStatus } from '../../../api/common/ek_status';
+import type { ApiStatus } from '../../../viewobject/api_status';
+import { Category } from '../../../viewobject/category';
+import type { JsonMap } from '../../../viewobject/common/ek_object';
+import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
+import { ConditionOfItem } from '../../../viewobject/condition_of_item';
+import { DealOption } from '../../../viewobject/deal_option';
+import type { DefaultPhoto } from '../../../viewobject/default_photo';
+import { ItemEntryParameterHolder } from '../../../viewobject/holder/item_entry_parameter_holder';
+import { ItemCurrency } from '../../../viewobject/item_currency';
+import { ItemLocation } from '../../../viewobject/item_location';
+import { ItemLocationTownship } from '../../../viewobject/item_location_township';
+import { ItemPriceType } from '../../../viewobject/item_price_type';
+import { ItemType } from '../../../viewobject/item_type';
+import type { Product } from '../../../viewobject/product';
+import { SubCategory } from '../../../viewobject/sub_category';
+import { EkTextController } from '../../common/ek_text_controller';
+
+export const ADD_NEW_ITEM = 'ADD_NEW_ITEM';
+export const EDIT_ITEM = 'EDIT_ITEM';
+export type ItemEntryMode = typeof ADD_NEW_ITEM | typeof EDIT_ITEM;
+
+/** The choices the form keeps apart from its texts (the item entry state holder has these fields). */
+export interface ItemEntryChoices {
+  categoryId: string;
+  subCategoryId: string;
+  itemTypeId: string;
+  itemConditionId: string;
+  itemPriceTypeId: string;
+  itemCurrencyId: string;
+  itemDealOptionId: string;
+  itemLocationId: string;
+  itemLocationTownshipId: string;
+  isBusinessMode: boolean;
+  businessMode: string;
+  itemId: string;
+}
+
+export interface ItemEntryEnvironment {
+  valueHolder: () => EkValueHolder | null;
+  choices: ItemEntryChoices;
+  /** photos the edited item already has on the server */
+  serverPhotos: () => readonly DefaultPhoto[];
+  post: (body: JsonMap, loginUserId: string) => Promise<EkResource<Product | null>>;
+  uploadImage: (itemId: string, imgId: string, ordering: string, file: File, loginUserId: string) => Promise<EkResource<DefaultPhoto | null>>;
+  reorder: (maps: JsonMap[], loginUserId: string) => Promise<EkResource<ApiStatus | null>>;
+  /** the picture scaled to the width; null when it cannot be made (the maker says why) */
+  compress: (file: Blob, width: number) => Promise<File | null>;
+  getString: (key: string, vars?: Record<string, string>) => string;
+  showWarning: (message: string) => void;
+  showError: (message: string) => void;
+  showSuccess: (message: string, onOk: () => void) => void;
+  showProgress: (message: string | null) => Promise<unknown>;
+  dismissProgress: () => void;
+  isProgressShowing: () => boolean;
+  toast: (message: string) => void;
+  /** after a new item was posted completely */
+  onItemUploaded: (itemId: string) => void;
+  /** closes the edit screen with a result */
+  close: (result: boolean) => void;
+}
+
+export type SubmitOutcome = 'busy' | 'warning' | 'failed' | 'saved' | 'uploaded' | 'upload-failed';
+
+const ZERO_POSITIONS = new Set(['0', '0.000000']);
+
+/** A price must be a number above zero ("", "0", "00", "0.0", "-1" and non-numbers are refused). */
+export function isPriceAccepted(price: string): boolean {
+  if (price.trim() === '') return false;
+  const n = Number(price);
+  return Number.isFinite(n) && n > 0;
+}
+
+/** WebP pictures are refused whatever the letter case of the name or the type. */
+export function isRefusedPicture(file: { name: string; type: string }): boolean {
+  return file.name.toLowerCase().endsWith('.webp') || file.type.toLowerCase() === 'image/webp';
+}
+
+export interface CheckInput {
+  anySlotFlagged: boolean;
+  serverPhotoCount: number;
+  title: string;
+  category: string;
+  currency: string;
+  price: string;
+  description: string;
+  locationId: string;
+  /** the position switch of the value holder */
+  positionSwitch: string;
+  lat: string;
+  lng: string;
+}
+
+/** The first failing check's warning key, or null when the form may be posted. */
+export function firstFailedCheck(c: CheckInput): string | null {
+  if (!c.anySlotFlagged && c.serverPhotoCount === 0) return 'item_entry_need_image';
+  if (c.title === '') return 'item_entry__need_listing_title';
+  if (c.category === '') return 'item_entry_need_category';
+  if (c.currency === '') return 'item_entry_need_currency_symbol';
+  if (!isPriceAccepted(c.price)) return 'item_entry_need_price';
+  if (c.description === '') return 'item_entry_need_description';
+  if (c.locationId === '') return 'item_entry_need_location_id';
+  if (c.positionSwitch === '1' && (ZERO_POSITIONS.has(c.lat) || ZERO_POSITIONS.has(c.lng))) return 'item_entry_pick_location';
+  return null;
+}
+
+export class ItemEntryViewState {
+  readonly title = new EkTextController();
+  readonly brand = new EkTextController();
+  readonly highlightInfo = new EkTextController();
+  readonly description = new EkTextController();
+  readonly dealOptionRemark = new EkTextController();
+  readonly price = new EkTextController();
+  readonly discount = new EkTextController();
+  readonly address = new EkTextController();
+  readonly latitude = new EkTextController();
+  readonly longitude = new EkTextController();
+  readonly category = new EkTextController();
+  readonly subCategory = new EkTextController();
+  readonly type = new EkTextController();
+  readonly condition = new EkTextController();
+  readonly priceType = new EkTextController();
+  readonly dealOption = new EkTextController();
+  readonly currency = new EkTextController();
+  readonly location = new EkTextController();
+  readonly township = new EkTextController();
+
+  /** per slot: a picked picture not yet on the server */
+  readonly files: (File | null)[];
+  readonly isImageSelected: boolean[];
+  /** per slot: the server's photo shown there */
+  readonly uploadedImages: (DefaultPhoto | null)[];
+  /** preview addresses of the picked pictures */
+  readonly previews: (string | null)[];
+  private isFirstGalleryLoad = true;
+  private _busy = false;
+  /** the slot whose upload is under way, -1 otherwise */
+  uploadingSlot = -1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly mode: ItemEntryMode,
+    readonly maxImageCount: number,
+    readonly item: Product | null = null,
+  ) {
+    const n = Math.max(1, maxImageCount);
+    this.files = Array<File | null>(n).fill(null);
+    this.isImageSelected = Array<boolean>(n).fill(false);
+    this.uploadedImages = Array<DefaultPhoto | null>(n).fill(null);
+    this.previews = Array<string | null>(n).fill(null);
+  }
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  get slotCount(): number {
+    return this.files.length;
+  }
+
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Start values: a new item from the chosen location and default currency, an edited one from the item. */
+  start(vh: EkValueHolder, c: ItemEntryChoices): void {
+    const subLocation = vh.isSubLocation === '1';
+    const item = this.item;
+    if (this.mode === EDIT_ITEM && item) {
+      this.title.text = item.title ?? '';
+      this.brand.text = item.brand ?? '';
+      this.highlightInfo.text = item.highlightInformation ?? '';
+      this.description.text = item.description ?? '';
+      this.dealOptionRemark.text = item.dealOptionRemark ?? '';
+      const ts = item.itemLocationTownship;
+      if (subLocation && ts) {
+        this.latitude.text = ts.lat ?? '';
+        this.longitude.text = ts.lng ?? '';
+        c.itemLocationTownshipId = ts.id ?? '';
+        this.township.text = ts.townshipName ?? '';
+      } else {
+        this.latitude.text = item.lat ?? '';
+        this.longitude.text = item.lng ?? '';
+      }
+      c.itemLocationId = item.itemLocation?.id ?? item.itemLocationId ?? '';
+      this.location.text = item.itemLocation?.name ?? '';
+      this.address.text = item.address ?? '';
+      this.price.text = item.price ?? '';
+      this.discount.text = item.discountRate ?? '';
+      this.category.text = item.category?.catName ?? '';
+      this.subCategory.text = item.subCategory?.name ?? '';
+      this.type.text = item.itemType?.name ?? '';
+      this.condition.text = item.conditionOfItem?.name ?? '';
+      this.priceType.text = item.itemPriceType?.name ?? '';
+      this.dealOption.text = item.dealOption?.name ?? '';
+      this.currency.text = item.itemCurrency?.currencySymbol ?? '';
+      c.categoryId = item.category?.catId ?? item.catId ?? '';
+      c.subCategoryId = item.subCategory?.id ?? item.subCatId ?? '';
+      c.itemTypeId = item.itemType?.id ?? item.itemTypeId ?? '';
+      c.itemConditionId = item.conditionOfItem?.id ?? item.conditionOfItemId ?? '';
+      c.itemCurrencyId = item.itemCurrency?.id ?? item.itemCurrencyId ?? '';
+      c.itemDealOptionId = item.dealOption?.id ?? item.dealOptionId ?? '';
+      c.itemPriceTypeId = item.itemPriceType?.id ?? item.itemPriceTypeId ?? '';
+      c.isBusinessMode = item.businessMode === '1';
+      c.businessMode = c.isBusinessMode ? '1' : '0';
+      c.itemId = item.id ?? '';
+      return;
+    }
+    this.currency.text = vh.defaultCurrency;
+    c.itemCurrencyId = vh.defaultCurrencyId;
+    this.location.text = vh.locationName ?? '';
+    c.itemLocationId = vh.locationId ?? '';
+    if (subLocation && vh.locationTownshipLat !== '') {
+      c.itemLocationTownshipId = vh.locationTownshipId;
+      this.latitude.text = vh.locationTownshipLat;
+      this.longitude.text = vh.locationTownshipLng;
+    } else {
+      this.latitude.text = vh.locationLat ?? '';
+      this.longitude.text = vh.locationLng ?? '';
+    }
+    c.isBusinessMode = true;
+    c.businessMode = '1';
+  }
+
+  /** The edited item's photos, copied into the slots the first time the list is not empty. */
+  takeServerPhotos(photos: readonly DefaultPhoto[]): void {
+    if (!this.isFirstGalleryLoad || photos.length === 0) return;
+    photos.slice(0, this.slotCount).forEach((p, i) => (this.uploadedImages[i] = p));
+    this.isFirstGalleryLoad = false;
+    this.notify();
+  }
+
+  /**
+   * Puts picked pictures into the free slots in order. Answers what was left out: WebP pictures,
+   * and pictures beyond the free slots.
+   */
+  addPictures(picked: readonly File[], preview: (f: File) => string | null = () => null): { refused: number; overflow: number } {
+    let refused = 0;
+    let overflow = 0;
+    for (const f of picked) {
+      if (isRefusedPicture(f)) {
+        refused += 1;
+        continue;
+      }
+      const i = this.files.findIndex((x, k) => x === null && this.uploadedImages[k] === null);
+      if (i < 0) {
+        overflow += 1;
+        continue;
+      }
+      this.files[i] = f;
+      this.previews[i] = preview(f);
+      this.isImageSelected[i] = true;
+    }
+    this.notify();
+    return { refused, overflow };
+  }
+
+  /** Takes a picked picture that has not been sent out of its slot. */
+  removePicture(i: number): void {
+    if (this.files[i] === null) return;
+    this.files[i] = null;
+    this.previews[i] = null;
+    this.isImageSelected[i] = false;
+    this.notify();
+  }
+
+  /** A picker's result, acted on only when it is the record the row expects. */
+  applyPicked(c: ItemEntryChoices, vh: EkValueHolder | null, result: unknown): boolean {
+    if (result instanceof Category) {
+      c.categoryId = result.catId ?? '';
+      this.category.text = result.catName ?? '';
+      c.subCategoryId = '';
+      this.subCategory.text = '';
+    } else if (result instanceof SubCategory) {
+      c.subCategoryId = result.id ?? '';
+      this.subCategory.text = result.name ?? '';
+    } else if (result instanceof ItemType) {
+      c.itemTypeId = result.id ?? '';
+      this.type.text = result.name ?? '';
+    } else if (result instanceof ConditionOfItem) {
+      c.itemConditionId = result.id ?? '';
+      this.condition.text = result.name ?? '';
+    } else if (result instanceof ItemPriceType) {
+      c.itemPriceTypeId = result.id ?? '';
+      this.priceType.text = result.name ?? '';
+    } else if (result instanceof DealOption) {
+      c.itemDealOptionId = result.id ?? '';
+      this.dealOption.text = result.name ?? '';
+    } else if (result instanceof ItemCurrency) {
+      c.itemCurrencyId = result.id ?? '';
+      this.currency.text = result.currencySymbol ?? '';
+    } else if (result instanceof ItemLocation) {
+      c.itemLocationId = result.id ?? '';
+      c.itemLocationTownshipId = '';
+      this.location.text = result.name ?? '';
+      this.township.text = '';
+      this.address.text = '';
+      if (vh?.isSubLocation === '0') {
+        this.latitude.text = result.lat ?? '';
+        this.longitude.text = result.lng ?? '';
+      }
+    } else if (result instanceof ItemLocationTownship) {
+      c.itemLocationTownshipId = result.id ?? '';
+      this.township.text = result.townshipName ?? '';
+      this.address.text = '';
+      this.latitude.text = result.lat ?? '';
+      this.longitude.text = result.lng ?? '';
+    } else {
+      return false;
+    }
+    this.notify();
+    return true;
+  }
+
+  toggleBusinessMode(c: ItemEntryChoices): void {
+    c.isBusinessMode = !c.isBusinessMode;
+    c.businessMode = c.isBusinessMode ? '1' : '0';
+    this.notify();
+  }
+
+  /** The request, every text as held. */
+  buildRequest(c: ItemEntryChoices, vh: EkValueHolder | null): ItemEntryParameterHolder {
+    return new ItemEntryParameterHolder({
+      catId: c.categoryId,
+      subCatId: c.subCategoryId,
+      itemTypeId: c.itemTypeId,
+      itemPriceTypeId: c.itemPriceTypeId,
+      itemCurrencyId: c.itemCurrencyId,
+      conditionOfItemId: c.itemConditionId,
+      itemLocationId: c.itemLocationId,
+      itemLocationTownshipId: c.itemLocationTownshipId,
+      dealOptionRemark: this.dealOptionRemark.text,
+      description: this.description.text,
+      highlightInfo: this.highlightInfo.text,
+      price: this.price.text,
+      discountRateByPercentage: this.discount.text,
+      dealOptionId: c.itemDealOptionId,
+      brand: this.brand.text,
+      businessMode: c.businessMode,
+      isSoldOut: this.mode === EDIT_ITEM ? (this.item?.isSoldOut ?? '') : '',
+      title: this.title.text,
+      address: this.address.text,
+      lat: this.latitude.text,
+      lng: this.longitude.text,
+      id: this.mode === EDIT_ITEM ? (this.item?.id ?? '') : c.itemId,
+      addedUserId: vh?.loginUserId ?? '',
+    });
+  }
+
+  private setBusy(v: boolean): void {
+    this._busy = v;
+    this.notify();
+  }
+
+  /** The submit button: checks, post, then the upload run. A tap while one is under way does nothing. */
+  async submit(env: ItemEntryEnvironment): Promise<SubmitOutcome> {
+    if (this._busy) return 'busy';
+    const vh = env.valueHolder();
+    const failed = firstFailedCheck({
+      anySlotFlagged: this.isImageSelected.includes(true),
+      serverPhotoCount: env.serverPhotos().length,
+      title: this.title.text,
+      category: this.category.text,
+      currency: this.currency.text,
+      price: this.price.text,
+      description: this.description.text,
+      locationId: env.choices.itemLocationId,
+      positionSwitch: vh?.latitude ?? '',
+      lat: this.latitude.text,
+      lng: this.longitude.text,
+    });
+    if (failed !== null) {
+      env.showWarning(env.getString(failed));
+      return 'warning';
+    }
+    this.setBusy(true);
+    try {
+      if (!env.isProgressShowing()) await env.showProgress(env.getString('progressloading_item_uploading'));
+      const loginUserId = vh?.loginUserId ?? '';
+      let answer: EkResource<Product | null>;
+      try {
+        answer = await env.post(this.buildRequest(env.choices, vh).toMap(), loginUserId);
+      } finally {
+        env.dismissProgress();
+      }
+      const saved = answer.status === EkStatus.SUCCESS ? answer.data : null;
+      if (!saved) {
+        env.showError(answer.message || env.getString('error_dialog__no_internet'));
+        return 'failed';
+      }
+      const itemId = saved.id ?? '';
+      if (this.mode === ADD_NEW_ITEM) env.choices.itemId = itemId;
+      else env.toast('Item Uploaded');
+      if (!this.isImageSelected.includes(true)) return 'saved';
+      return (await this.uploadImage(itemId, env)) ? 'uploaded' : 'upload-failed';
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Sends the flagged slots one by one in slot order; answers whether everything reached the server. */
+  async uploadImage(itemId: string, env: ItemEntryEnvironment): Promise<boolean> {
+    const vh = env.valueHolder();
+    const loginUserId = vh?.loginUserId ?? '';
+    const width = vh?.uploadImageSize ?? 1024;
+    const reorder: JsonMap[] = [];
+    for (let i = 0; i < this.slotCount; i++) {
+      if (!this.isImageSelected.includes(true)) break;
+      if (!this.isImageSelected[i]) continue;
+      const picture = this.files[i];
+      const uploaded = this.uploadedImages[i];
+      if (picture === null) {
+        if (uploaded?.imgPath) reorder.push({ img_id: uploaded.imgId ?? '', ordering: String(i + 1) });
+        continue;
+      }
+      this.uploadingSlot = i;
+      this.notify();
+      const progress = env.getString('item_entry__image_uploading', { index: String(i + 1) });
+      if (!env.isProgressShowing()) await env.showProgress(progress);
+      let result: EkResource<DefaultPhoto | null> | null = null;
+      let failure = '';
+      try {
+        const file = await env.compress(picture, width);
+        if (file) result = await env.uploadImage(itemId, uploaded?.imgId ?? '', String(i + 1), file, loginUserId);
+      } catch (e) {
+        failure = e instanceof Error ? e.message : String(e);
+      }
+      env.dismissProgress();
+      if (result?.data) {
+        this.isImageSelected[i] = false;
+        this.uploadedImages[i] = result.data;
+      } else if (result || failure) {
+        env.showError(result?.message || failure);
+      }
+    }
+    this.uploadingSlot = -1;
+    if (reorder.length > 0) {
+      await env.showProgress(null);
+      let r: EkResource<ApiStatus | null> | null = null;
+      let failure = '';
+      try {
+        r = await env.reorder(reorder, loginUserId);
+      } catch (e) {
+        failure = e instanceof Error ? e.message : String(e);
+      }
+      env.dismissProgress();
+      if (r?.data && r.status === EkStatus.SUCCESS) {
+        // Only slots that took part in the reorder are cleared: a failed picture stays flagged.
+        for (const m of reorder) this.isImageSelected[Number(m.ordering) - 1] = false;
+      } else {
+        env.showError(r?.message || failure);
+      }
+    }
+    if (env.isProgressShowing()) env.dismissProgress();
+    this.notify();
+    if (this.isImageSelected.includes(true)) return false;
+    env.showSuccess(env.getString('item_entry_item_uploaded'), () => {
+      if (this.mode === ADD_NEW_ITEM) env.onItemUploaded(env.choices.itemId);
+      else env.close(true);
+    });
+    return true;
+  }
+}

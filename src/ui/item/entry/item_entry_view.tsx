@@ -1,0 +1,245 @@
+// The item entry screen: the photo slots, the form's rows (shown by the server's switches), the
+// pickers, and the submit button. Add mode is the Add listing tab's body; edit mode sits in its
+// own container on "/itemEntry". State lives in `ItemEntryViewState`.
+
+import { IonContent, IonIcon } from '@ionic/react';
+import { closeCircle, imagesOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RoutePaths } from '../../../constant/route_paths';
+import { GalleryProvider } from '../../../provider/gallery/gallery_provider';
+import { ItemEntryProvider } from '../../../provider/item_entry/item_entry_provider';
+import { GalleryRepository } from '../../../repository/gallery_repository';
+import { ProductRepository } from '../../../repository/product_repository';
+import { EkProgressDialog } from '../../../utils/ek_progress_dialog';
+import { Utils } from '../../../utils/utils';
+import type { Product } from '../../../viewobject/product';
+import { useCurrentValueHolder, useEkRepository, useValueHolder } from '../../common/base/ek_root_scope';
+import { useFrameProvider } from '../../common/base/ek_screen_frames';
+import { useListenable } from '../../common/base/use_listenable';
+import { showErrorDialog } from '../../common/dialog/error_dialog';
+import { showSuccessDialog } from '../../common/dialog/success_dialog';
+import { showWarningDialog } from '../../common/dialog/warning_dialog';
+import type { EkAnimationController } from '../../common/ek_animation_controller';
+import { EKButtonWidget } from '../../common/ek_button_widget';
+import { EkNetworkImage } from '../../common/ek_network_image';
+import { useEkString } from '../../common/ek_root_state';
+import { EkDropdownBaseWithControllerWidget, EkTextFieldWidget } from '../../common/ek_text_field_widget';
+import { showEkToast } from '../../common/ek_toast';
+import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import type { EkRouteName } from '../../../config/ek_route_args';
+import { ADD_NEW_ITEM, type ItemEntryEnvironment, type ItemEntryMode, ItemEntryViewState } from './item_entry_state';
+import './item_entry_view.css';
+
+export interface ItemEntryViewProps {
+  animationController: EkAnimationController;
+  flag: ItemEntryMode;
+  item: Product | null;
+  maxImageCount: number;
+  onItemUploaded?: (itemId: string) => void;
+  /** edit mode: closes the container with a result */
+  onClose?: (result: boolean) => void;
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+export function ItemEntryView(p: ItemEntryViewProps) {
+  const t = useEkString();
+  const nav = useNavigator();
+  const vh = useValueHolder();
+  const currentVh = useCurrentValueHolder();
+  const productRepo = useEkRepository(ProductRepository);
+  const galleryRepo = useEkRepository(GalleryRepository);
+  const entry = useFrameProvider(
+    () => {
+      const e = new ItemEntryProvider(productRepo, currentVh());
+      e.item = p.item;
+      return e;
+    },
+    () => {},
+  );
+  const gallery = useFrameProvider(
+    () => new GalleryProvider(galleryRepo),
+    (g) => {
+      if (p.flag !== ADD_NEW_ITEM && p.item?.id) void g.loadImageList(p.item.id);
+    },
+  );
+  const state = useMemo(() => new ItemEntryViewState(p.flag, p.maxImageCount, p.item), [p.flag, p.maxImageCount, p.item]);
+  const started = useRef(false);
+  if (!started.current && vh) {
+    state.start(vh, entry);
+    started.current = true;
+  }
+  useListenable(state);
+  useListenable(gallery);
+  useEffect(() => state.takeServerPhotos(gallery.imageList));
+  const [, rebuild] = useState(0);
+  const fileInput = useRef<HTMLInputElement>(null);
+  useEffect(() => () => state.previews.forEach((u) => u && URL.revokeObjectURL(u)), [state]);
+  useEffect(() => {
+    p.animationController.forward();
+  });
+
+  const env: ItemEntryEnvironment = {
+    valueHolder: currentVh,
+    choices: entry,
+    serverPhotos: () => gallery.imageList,
+    post: (body, uid) => entry.postItemEntry(body, uid),
+    uploadImage: (itemId, imgId, ordering, file, uid) => gallery.postItemImageUpload(itemId, imgId, ordering, file, uid),
+    reorder: (maps, uid) => gallery.postReorderImages(maps, uid),
+    compress: (file, width) => Utils.getImageFileFromAssets(file, width),
+    getString: (k, vars) => Object.entries(vars ?? {}).reduce((s, [name, v]) => s.replaceAll(`{{${name}}}`, v), Utils.getString(k)),
+    showWarning: (m) => void showWarningDialog(m),
+    showError: (m) => void showErrorDialog(m),
+    showSuccess: (m, onOk) => void showSuccessDialog(m, onOk),
+    showProgress: (m) => EkProgressDialog.showDialog(null, m),
+    dismissProgress: () => EkProgressDialog.dismissDialog(),
+    isProgressShowing: () => EkProgressDialog.isShowing(),
+    toast: (m) => showEkToast(m),
+    onItemUploaded: (id) => p.onItemUploaded?.(id),
+    close: (r) => p.onClose?.(r),
+  };
+
+  const pick = async (route: EkRouteName, arg?: string) => {
+    blurFocus();
+    const result = route === RoutePaths.searchSubCategory || route === RoutePaths.itemLocationTownship ? await nav.push(route as '/searchSubCategory', arg ?? '') : await nav.push(route as '/searchCategory');
+    if (state.applyPicked(entry, currentVh(), result)) rebuild((n) => n + 1);
+  };
+  const pickerRow = (route: EkRouteName, title: string, controller: ItemEntryViewState['category'], mandatory = false, before?: () => string | null) =>
+    nav.hasRoute(route) ? (
+      <EkDropdownBaseWithControllerWidget
+        title={t(title)}
+        controller={controller}
+        mandatory={mandatory}
+        onTap={() => {
+          const arg = before?.();
+          if (arg === null) return;
+          void pick(route, arg);
+        }}
+      />
+    ) : null;
+  const show = (v: string | undefined) => Utils.showUI(v);
+
+  const onFiles = (list: FileList | null) => {
+    if (!list) return;
+    const out = state.addPictures([...list], (f) => URL.createObjectURL(f));
+    if (fileInput.current) fileInput.current.value = '';
+    if (out.refused > 0) void showWarningDialog(t('item_entry__webp_not_allowed'));
+    else if (out.overflow > 0) void showWarningDialog(t('item_entry__photo_limit').replace('{{count}}', String(state.slotCount)));
+  };
+  const freeSlots = state.files.filter((f, i) => f === null && state.uploadedImages[i] === null).length;
+
+  return (
+    <IonContent className="ek-item-entry-content">
+      <div className="ek-item-entry">
+        <section className="ek-item-entry__photos" aria-label={t('item_entry__photos')}>
+          <ul className="ek-item-entry__slots">
+            {state.files.map((f, i) => {
+              const server = state.uploadedImages[i];
+              const preview = state.previews[i];
+              return (
+                <li key={i} className={`ek-item-entry__slot${state.isImageSelected[i] ? ' ek-item-entry__slot--pending' : ''}`} data-slot={i}>
+                  {preview ? (
+                    <img className="ek-item-entry__img" src={preview} alt={f?.name ?? ''} />
+                  ) : server ? (
+                    <EkNetworkImage photo={server} sizeKey="1x" heroTag={`entry-${i}`} fit="cover" alt={t('item_entry__photos')} />
+                  ) : (
+                    <span className="ek-item-entry__empty" aria-hidden="true">
+                      {i + 1}
+                    </span>
+                  )}
+                  {f && state.isImageSelected[i] && !state.busy ? (
+                    <button type="button" className="ek-item-entry__remove" aria-label={t('item_entry__remove_photo')} onClick={() => state.removePicture(i)}>
+                      <IonIcon icon={closeCircle} aria-hidden="true" />
+                    </button>
+                  ) : null}
+                  {state.uploadingSlot === i ? <span className="ek-item-entry__badge">{t('item_entry__uploading')}</span> : null}
+                </li>
+              );
+            })}
+          </ul>
+          {freeSlots > 0 ? (
+            <>
+              <button type="button" className="ek-item-entry__add ek-pressable" onClick={() => fileInput.current?.click()}>
+                <IonIcon icon={imagesOutline} aria-hidden="true" />
+                <span>{t('item_entry__add_photos')}</span>
+              </button>
+              <input
+                ref={fileInput}
+                className="ek-item-entry__file"
+                type="file"
+                accept="image/*"
+                multiple={p.flag === ADD_NEW_ITEM}
+                aria-label={t('item_entry__add_photos')}
+                onChange={(e) => onFiles(e.target.files)}
+              />
+            </>
+          ) : null}
+        </section>
+
+        <EkTextFieldWidget title={t('item_entry__listing_title')} hint={t('item_entry__entry_title')} controller={state.title} mandatory height={44} />
+        {pickerRow(RoutePaths.searchCategory, 'item_entry__category', state.category, true)}
+        {show(vh?.subCatId)
+          ? pickerRow(RoutePaths.searchSubCategory, 'item_entry__subCategory', state.subCategory, false, () => {
+              if (entry.categoryId !== '') return entry.categoryId;
+              void showErrorDialog(t('home_search__choose_category_first'));
+              return null;
+            })
+          : null}
+        {show(vh?.typeId) ? pickerRow(RoutePaths.itemType, 'item_entry__type', state.type) : null}
+        {show(vh?.conditionOfItemId) ? pickerRow(RoutePaths.itemCondition, 'item_entry__item_condition', state.condition) : null}
+        {show(vh?.brand) ? <EkTextFieldWidget title={t('item_entry__brand')} controller={state.brand} height={44} /> : null}
+        {show(vh?.priceTypeId) ? pickerRow(RoutePaths.itemPriceType, 'item_entry__price_type', state.priceType) : null}
+
+        <div className="ek-item-entry__price">
+          <div className="ek-item-entry__price-title">
+            {t('item_entry__price')}
+            <span className="ek-item-entry__star">{' *'}</span>
+          </div>
+          <div className="ek-item-entry__price-row">
+            <div className="ek-item-entry__currency">
+              {nav.hasRoute(RoutePaths.itemCurrencySymbol) ? (
+                <EkDropdownBaseWithControllerWidget title="" controller={state.currency} onTap={() => void pick(RoutePaths.itemCurrencySymbol)} />
+              ) : (
+                <span className="ek-item-entry__currency-text">{state.currency.text || t('home_search__not_set')}</span>
+              )}
+            </div>
+            <div className="ek-item-entry__price-field">
+              <EkTextFieldWidget label={t('item_entry__price')} showLabel={false} controller={state.price} keyboardType="number" height={44} />
+            </div>
+          </div>
+        </div>
+        {show(vh?.discountRateByPercentage) ? (
+          <EkTextFieldWidget title={t('item_entry__discount_title')} hint={t('item_entry__discount_info')} controller={state.discount} keyboardType="number" height={44} />
+        ) : null}
+        <div className="ek-item-entry__gap" />
+        {show(vh?.dealOptionId) ? pickerRow(RoutePaths.itemDealOption, 'item_entry__deal_option', state.dealOption) : null}
+        {show(vh?.dealOptionRemark) ? <EkTextFieldWidget label={t('item_entry__remark')} hint={t('item_entry__remark')} showLabel={false} controller={state.dealOptionRemark} height={44} /> : null}
+        {show(vh?.businessMode) ? (
+          <div className="ek-item-entry__business">
+            <div className="ek-item-entry__business-title">{t('item_entry__is_shop')}</div>
+            <label className="ek-item-entry__business-box">
+              <input type="checkbox" checked={entry.isBusinessMode} onChange={() => state.toggleBusinessMode(entry)} />
+              <span>{t('item_entry__show_more_than_one')}</span>
+            </label>
+          </div>
+        ) : null}
+        {show(vh?.highlightInfo) ? <EkTextFieldWidget title={t('item_entry__highlight_info')} hint={t('item_entry__highlight_info')} controller={state.highlightInfo} height={120} keyboardType="multiline" /> : null}
+        <EkTextFieldWidget title={t('item_entry__description')} hint={t('item_entry__description')} controller={state.description} mandatory height={120} keyboardType="multiline" />
+        {pickerRow(RoutePaths.itemLocation, 'item_entry__location', state.location, true)}
+        {show(vh?.isSubLocation)
+          ? pickerRow(RoutePaths.itemLocationTownship, 'item_entry__location_township', state.township, false, () => {
+              if (entry.itemLocationId !== '') return entry.itemLocationId;
+              void showErrorDialog(t('home_search__choose_city_first'));
+              return null;
+            })
+          : null}
+        {show(vh?.address) ? <EkTextFieldWidget title={t('item_entry__address')} hint={t('item_entry__address')} controller={state.address} height={60} /> : null}
+        <div className="ek-item-entry__submit">
+          <EKButtonWidget title={t('login__submit')} hasShadow disabled={state.busy} onPressed={() => void state.submit(env)} />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
