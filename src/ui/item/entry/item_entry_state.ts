@@ -411,6 +411,11 @@ export class ItemEntryViewState {
       else env.toast('Item Uploaded');
       if (!this.isImageSelected.includes(true)) return 'saved';
       return (await this.uploadImage(itemId, env)) ? 'uploaded' : 'upload-failed';
+    } catch (e) {
+      // a transport failure: the form and the slots stay as they are for the next submit
+      if (env.isProgressShowing()) env.dismissProgress();
+      env.showError(e instanceof Error ? e.message : String(e));
+      return 'failed';
     } finally {
       this.setBusy(false);
     }
