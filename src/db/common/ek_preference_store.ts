@@ -107,10 +107,8 @@ export class EkPreferenceStore {
     return this.typed(key, 'int') as number | null;
   }
 
-  /** A double; an integer stored under the key reads as its value too. */
+  /** A double; a value stored as another type (an integer too) fails like every other read. */
   getDouble(key: string): number | null {
-    const v = this.values.get(key);
-    if (v && v.type === 'int') return v.value;
     return this.typed(key, 'double') as number | null;
   }
 

@@ -150,6 +150,7 @@ describe('values across a restart', () => {
     expect(() => prefs.shared.getInt('BLUEMARKSIZE')).toThrow(TypeError);
     expect(prefs.shared.getInt('DEFATULTLOADINGLIMIT')).toBe(30);
     expect(() => prefs.shared.getString('DEFATULTLOADINGLIMIT')).toThrow(TypeError);
+    expect(() => prefs.shared.getDouble('DEFATULTLOADINGLIMIT')).toThrow(TypeError);
     expect(prefs.shared.getStringList('EXCLUDEDLANGUAGES')).toEqual(['ar', '']);
     expect(prefs.shared.getString('never')).toBeNull();
   });

@@ -203,7 +203,8 @@ describe('start-up check', () => {
     ['forced update after a wipe', { version_no: '2.0', version_force_update: '1', version_need_clear_data: '1' }, ['wipe()', 'forcedata(2.0,New,Please update)'], [['/force_update', 'record']]],
     ['optional update, cancelled', { version_no: '1.0.1', version_force_update: '0', version_need_clear_data: '1' }, ['wipe()', 'clearforce()', 'update dialog'], [['/itemLocationList', undefined]]],
     ['another version without a choice', { version_no: '0.9', version_force_update: '' }, [], [['/itemLocationList', undefined]]],
-    ['no version text', { version_no: undefined, version_force_update: '1' }, [], [['/itemLocationList', undefined]]],
+    ['no version text counts as different', { version_no: undefined, version_force_update: '1' }, ['forcedata(,New,Please update)'], [['/force_update', 'record']]],
+    ['an empty version text counts as different', { version_no: '', version_force_update: '1' }, ['forcedata(,New,Please update)'], [['/force_update', 'record']]],
   ])('version check: %s', async (_n, version, steps, routes) => {
     const s = setup({ data: reply({ version: { version_title: 'New', version_message: 'Please update', ...version } }) });
     await s.check.callDateFunction();

@@ -172,11 +172,12 @@ export class AppLoadingCheck {
 
   async checkVersionNumber(info: EKAppInfo): Promise<void> {
     const version = info.ekAppVersion;
-    if (!version || version.versionNo === null || version.versionNo === '') {
-      // No version to compare with: nothing to offer.
+    if (!version) {
+      // No version record at all: nothing to compare or to offer.
       this.navigateOnward();
       return;
     }
+    // A missing or empty version text counts as different from the app's own.
     if (version.versionNo === this.p.appVersion) {
       await this.p.appInfo.replaceVersionForceUpdateData();
       this.navigateOnward();
