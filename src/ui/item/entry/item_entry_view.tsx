@@ -66,10 +66,11 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     },
   );
   const state = useMemo(() => new ItemEntryViewState(p.flag, p.maxImageCount, p.item), [p.flag, p.maxImageCount, p.item]);
-  const started = useRef(false);
-  if (!started.current && vh) {
+  // The form takes its start values once, from the first snapshot there is.
+  const [startedState, setStartedState] = useState<ItemEntryViewState | null>(null);
+  if (startedState !== state && vh) {
     state.start(vh, entry);
-    started.current = true;
+    setStartedState(state);
   }
   useListenable(state);
   useListenable(gallery);
