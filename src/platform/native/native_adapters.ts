@@ -18,6 +18,10 @@ export async function installNativeAdapters(platform: EkPlatformName, log: (text
       const [{ AdsService }, { AdMobAdsService }] = await Promise.all([import('../ads/ads_service'), import('../ads/admob_ads')]);
       AdsService.set(new AdMobAdsService(log));
     }),
+    install('secure storage', async () => {
+      const [{ registerNativeSecureStorage }, { CapacitorSecureStorage }] = await Promise.all([import('../secure_storage/default_secure_storage'), import('../secure_storage/capacitor_secure_storage')]);
+      registerNativeSecureStorage(new CapacitorSecureStorage());
+    }),
     install('review', async () => {
       const [{ ReviewService }, { CapacitorReview }] = await Promise.all([import('../review/review_service'), import('../review/capacitor_review')]);
       ReviewService.set(new CapacitorReview());

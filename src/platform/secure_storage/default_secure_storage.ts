@@ -1,9 +1,8 @@
 // Which protected store the app uses.
 //
-// Seam for the native builds: no Keychain/Keystore plugin is installed yet. To add one, wrap
-// it in a `SecureStorage` and pass it to `registerNativeSecureStorage` at start-up (before
-// the preferences wrapper is first used). Until then, and always in the browser, secrets stay
-// in memory only and never touch the plain preferences.
+// On the phones the start-up installs the Keychain/Keystore adapter with
+// `registerNativeSecureStorage` before the preferences wrapper is first used. In the browser
+// secrets stay in memory only and never touch the plain preferences.
 
 import { Capacitor } from '@capacitor/core';
 import { MemorySecureStorage } from './memory_secure_storage';
