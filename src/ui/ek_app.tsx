@@ -28,6 +28,8 @@ export function applyThemeToDocument(theme: EkTheme, doc: Document = document): 
   const root = doc.documentElement;
   const c = EkColors.css;
   const dark = theme.brightness === 'dark';
+  // The palette of this theme: a draw of the root may have put the default one back.
+  EkColors.loadColor(!dark);
   root.classList.toggle('ek-dark', dark);
   root.classList.toggle('ion-palette-dark', dark);
   root.style.colorScheme = dark ? 'dark' : 'light';
@@ -103,11 +105,12 @@ export interface EKAppProps {
 }
 
 export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
-  // Above the app's theme only the default (light) theme is seen.
-  EkColors.loadColor(true);
-  Utils.ekPrint(`*** ${Utils.convertColorToString(EkColors.primary500)}`);
-
-  const [themeManager] = useState(() => new EkThemeManager(brightnessStore, deviceBrightness));
+  const [themeManager] = useState(() => {
+    // Until the stored choice is read the default (light) palette is in use.
+    EkColors.loadColor(true);
+    Utils.ekPrint(`*** ${Utils.convertColorToString(EkColors.primary500)}`);
+    return new EkThemeManager(brightnessStore, deviceBrightness);
+  });
   const [navigator] = useState(() => new EkNavigator('/', undefined, hasRoute));
   const theme = useSyncExternalStore(
     (cb) => themeManager.subscribe(cb),

@@ -11,6 +11,7 @@ import { EkAppBar } from './ek_app_bar';
 /** What a frame needs of a state holder. */
 export interface EkFrameProvider extends EkListenable {
   dispose(): void;
+  notifyListeners?(): void;
 }
 
 /** Redraws the caller on every notification of a holder made by a frame. */
@@ -32,6 +33,9 @@ export function useFrameProvider<T extends EkFrameProvider>(initProvider: () => 
   const ready = useEffectEvent(onProviderReady);
   useEffect(() => {
     ready(provider);
+    // A ready step may set the holder's fields without a notification (a list read from the
+    // settings at once): the body is drawn again with them.
+    provider.notifyListeners?.();
     return () => provider.dispose();
   }, [provider]);
   return provider;
