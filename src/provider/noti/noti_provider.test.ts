@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
-import type { NotiRepository } from '../../repository/noti_repository';
+import { NotiDao } from '../../db/noti_dao';
+import { fakeApi, reply } from '../../repository/Common/repository_test_kit';
+import { NotiRepository } from '../../repository/noti_repository';
 import { Noti } from '../../viewobject/noti';
 import { countNotifications, emit, flush, recordingRepository, res, useConnectivity } from '../common/test_support';
 import { NotiProvider } from './noti_provider';
 
-const connectivity = useConnectivity();
+const connectivity = useConnectivity({ database: 'noti_provider' });
 const cached = [new Noti({ id: 'n1' }), new Noti({ id: 'n2' })];
 
 function build() {
@@ -56,5 +58,21 @@ describe('NotiProvider', () => {
     const r = await holder.postNoti({ noti_id: 'n1', user_id: 'u1', device_token: 't' });
     await flush();
     expect([holder.user, holder.notiList.status, holder.isLoading, notes.count]).toEqual([r, EkStatus.SUCCESS, false, 1]);
+  });
+
+  it('a next page whose deferred store write fails ends loading and delivers the failure, logged', async () => {
+    await NotiDao.instance.insertAll(cached);
+    const { api } = fakeApi({ getNotificationList: () => reply('success', [new Noti({ id: 'n3' })]) });
+    const holder = new NotiProvider(null, new NotiRepository(api, NotiDao.instance));
+    vi.spyOn(NotiDao.instance, 'insertAll').mockRejectedValue(new Error('QuotaExceededError'));
+    const notes = countNotifications(holder);
+
+    await holder.nextNotiList({ user_id: 'u1', device_token: 't' });
+    await flush();
+
+    const { status, message, data } = holder.notiList;
+    expect([status, message, (data ?? []).map((n) => n.id), holder.isLoading]).toEqual([EkStatus.ERROR, 'Error: QuotaExceededError', ['n1', 'n2'], false]);
+    expect(notes.count).toBe(2);
+    expect(vi.mocked(console.log).mock.calls.flat().some((l) => String(l).includes('Deferred next page not stored: Error: QuotaExceededError'))).toBe(true);
   });
 });

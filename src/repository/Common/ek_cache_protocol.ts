@@ -12,6 +12,7 @@ import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { EkDao } from '../../db/common/ek_dao';
 import { Filter, Finder, type FilterValue, type SortOrder } from '../../db/common/finder';
+import { ekPrint } from '../../utils/ek_log';
 import type { EkMapObject, EkObject } from '../../viewobject/common/ek_object';
 import { repoPrint } from './ek_repository';
 
@@ -119,9 +120,16 @@ export async function cacheFirstPage<T extends EkRecord>(
   await list.emitRead(EkStatus.SUCCESS);
 }
 
+/** The text of a thrown failure, for a log line or a resource message. */
+function failureText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
 /**
  * Next page: as the first page, but a SUCCESS page is appended and nothing is deleted.
- * Deferred: a SUCCESS page is stored and emitted after the call has completed.
+ * Deferred: a SUCCESS page is stored and emitted after the call has completed. The call has
+ * no caller left to throw to then, so a failed write is logged and the stored rows are
+ * emitted with ERROR and the failure's text: the listener learns of it and loading ends.
  */
 export async function cacheNextPage<T extends EkRecord>(
   options: EkCacheListOptions<T>,
@@ -139,7 +147,16 @@ export async function cacheNextPage<T extends EkRecord>(
       void list
         .append(listOf(reply.data))
         .then(() => list.emitRead(EkStatus.SUCCESS))
-        .catch(() => undefined);
+        .catch(async (e: unknown) => {
+          const text = failureText(e);
+          ekPrint(`Deferred next page not stored: ${text}`);
+          try {
+            await list.emitRead(EkStatus.ERROR, text);
+          } catch (readFailure) {
+            ekPrint(`Deferred next page: the stored rows cannot be read either: ${failureText(readFailure)}`);
+            options.emit(new EkResource<T[]>(EkStatus.ERROR, text, []));
+          }
+        });
       return;
     }
     await list.append(listOf(reply.data));
@@ -242,7 +259,7 @@ export class EkKeyedList<T extends EkRecord, M extends EkRow> {
     return listOf(rows.data).length;
   }
 
-  /** Store step of a first page (K5). */
+  /** Store step of a first page: on SUCCESS the key's rows are rewritten and the records stored; on "no data" the rows are cleared. */
   async applyFirstPage(reply: EkResource<T[] | null>): Promise<void> {
     const o = this.options;
     const k = o.key ?? '';
@@ -260,7 +277,7 @@ export class EkKeyedList<T extends EkRecord, M extends EkRow> {
     }
   }
 
-  /** Store step of a next page (K5n): rows numbered on from the count of rows plus one. */
+  /** Store step of a next page: rows numbered on from the count of rows plus one. */
   async applyNextPage(reply: EkResource<T[] | null>): Promise<void> {
     if (reply.status !== EkStatus.SUCCESS) return;
     const records = listOf(reply.data);
@@ -281,8 +298,9 @@ export class EkKeyedList<T extends EkRecord, M extends EkRow> {
 export type EkKeyedEnd = 'emit' | 'subscribe';
 
 /**
- * First page of a keyed or join list (K1-K6, or K1-K5 then the live end). Completes with the
- * store subscription when it ends live, otherwise with null.
+ * First page of a keyed or join list: the stored list (loading), stop when offline, one
+ * server page, the store step, then either the stored list with SUCCESS or, when it ends
+ * live, a store subscription. Completes with that subscription, otherwise with null.
  */
 export async function keyedFirstPage<T extends EkRecord, M extends EkRow>(
   options: EkKeyedListOptions<T, M>,
@@ -304,7 +322,7 @@ export async function keyedFirstPage<T extends EkRecord, M extends EkRow>(
   return null;
 }
 
-/** Next page of a keyed or join list (K1-K4, K5n, K6). Prints nothing. */
+/** Next page of a keyed or join list: the stored list (loading), stop when offline, one server page appended, the stored list with SUCCESS. Prints nothing. */
 export async function keyedNextPage<T extends EkRecord, M extends EkRow>(
   options: EkKeyedListOptions<T, M>,
   online: boolean,
