@@ -65,6 +65,8 @@ export class EkColors {
   static paypalColor: EkColor | null = null;
   static stripeColor: EkColor | null = null;
   static ratingColor: EkColor | null = null;
+  /** the stars of the rate-the-app prompt, in both themes */
+  static readonly rateStarColor: EkColor = 0xffffab40;
   static soldOutUIColor: EkColor | null = null;
   static paidAdsColor: EkColor | null = null;
   // Only the dark palette names it; a light session before any dark load still needs a mark.

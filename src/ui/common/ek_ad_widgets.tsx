@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AdsService } from '../../platform/ads/ads_service';
 import type { EkAdSize, EkBannerAd, EkNativeAd } from '../../platform/ads/ek_ads';
 import { Utils } from '../../utils/utils';
+import { cssVars, px } from './base/ek_css';
 import { useEkValueHolder } from './ek_root_state';
 import './ek_common.css';
 
@@ -41,7 +42,7 @@ export function EkAdMobBannerWidget({ adSize }: { adSize: EkAdSize; useSmartBann
   }, [adSize]);
   if (!isLoaded || !vh.isShowAdmob) return null;
   return (
-    <div className="ek-ad-banner" style={{ width: adSize.width, height: adSize.height }}>
+    <div className="ek-ad-banner" style={cssVars({ '--ek-ad-width': px(adSize.width), '--ek-ad-height': px(adSize.height) })}>
       <AdBox label="Banner" size={adSize} />
     </div>
   );

@@ -3,6 +3,7 @@
 // and an empty path or a failed download shows the placeholder picture.
 
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { cssVars, px } from './base/ek_css';
 import type { DefaultIcon } from '../../viewobject/default_icon';
 import type { DefaultPhoto } from '../../viewobject/default_photo';
 import { Utils } from '../../utils/utils';
@@ -19,9 +20,20 @@ function resolve(size: number | null | undefined, screen: () => number): number 
   return size === Infinity ? screen() : size;
 }
 
-function objectFit(fit: EkBoxFit | undefined): CSSProperties['objectFit'] {
+type EkObjectFit = 'cover' | 'contain' | 'fill' | 'none';
+
+function objectFit(fit: EkBoxFit | undefined): EkObjectFit {
   if (fit === 'fitHeight') return 'contain';
   return fit ?? 'cover';
+}
+
+/** The frame's classes: shape, fit of its pictures, and which sides have a size of their own. */
+function frameClass(circle: boolean | undefined, fit: EkObjectFit, width: number | undefined, height: number | undefined): string {
+  const names = ['ek-image', `ek-image--fit-${fit}`];
+  if (circle) names.push('ek-image--circle');
+  if (width !== undefined) names.push('ek-image--sized-width');
+  if (height !== undefined) names.push('ek-image--sized-height');
+  return names.join(' ');
 }
 
 interface BaseProps {
@@ -73,21 +85,21 @@ function NetworkImageBase(p: BaseProps) {
 
   const width = resolve(p.width, () => window.innerWidth);
   const height = resolve(p.height, () => window.innerHeight);
-  const box: CSSProperties = { width, height };
+  const box = cssVars({ '--ek-image-width': width === undefined ? undefined : px(width), '--ek-image-height': height === undefined ? undefined : px(height) });
   const fit = objectFit(p.fit);
-  const className = `ek-image${p.circle ? ' ek-image--circle' : ''}`;
+  const className = frameClass(p.circle, fit, width, height);
 
   if (!urls) {
     return (
       <Frame onTap={p.onTap} style={box} className={className} label={p.alt}>
-        <img src={p.failure} alt={p.alt} style={{ objectFit: fit }} width={width} height={height} />
+        <img src={p.failure} alt={p.alt} width={width} height={height} />
       </Frame>
     );
   }
   if (state === 'failed') {
     return (
       <Frame onTap={p.onTap} style={box} className={className} label={p.alt}>
-        <img src={p.failure} alt={p.alt} style={{ objectFit: fit, ...(p.failureSized === false ? { width: 'auto', height: 'auto' } : null) }} />
+        <img src={p.failure} alt={p.alt} className={p.failureSized === false ? 'ek-image__failure--natural' : undefined} />
       </Frame>
     );
   }
@@ -95,7 +107,7 @@ function NetworkImageBase(p: BaseProps) {
     <Frame onTap={p.onTap} style={box} className={className} label={p.alt}>
       {state === 'loading' ? (
         <span className="ek-image__under">
-          {urls.placeholder ? <ThumbnailPlaceholder src={urls.placeholder} fit={fit} /> : <EkSquareProgressWidget />}
+          {urls.placeholder ? <ThumbnailPlaceholder src={urls.placeholder} /> : <EkSquareProgressWidget />}
         </span>
       ) : null}
       <img
@@ -103,7 +115,7 @@ function NetworkImageBase(p: BaseProps) {
         alt={p.alt}
         loading={p.eager ? 'eager' : 'lazy'}
         decoding="async"
-        style={{ objectFit: fit, opacity: state === 'done' ? 1 : 0 }}
+        className={state === 'done' ? undefined : 'ek-image__full--loading'}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
       />
@@ -113,12 +125,12 @@ function NetworkImageBase(p: BaseProps) {
 }
 
 /** The thumbnail shown while the full image loads; a faint square while it loads itself. */
-function ThumbnailPlaceholder({ src, fit }: { src: string; fit: CSSProperties['objectFit'] }) {
+function ThumbnailPlaceholder({ src }: { src: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <>
       {!loaded ? <EkSquareProgressWidget /> : null}
-      <img src={src} alt="" aria-hidden="true" decoding="async" style={{ objectFit: fit, display: loaded ? 'block' : 'none' }} onLoad={() => setLoaded(true)} />
+      <img src={src} alt="" aria-hidden="true" decoding="async" className={loaded ? undefined : 'ek-image__thumb--loading'} onLoad={() => setLoaded(true)} />
     </>
   );
 }

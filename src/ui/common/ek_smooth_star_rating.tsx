@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { EkColors, type EkColor } from '../../config/ek_colors';
+import { cssVars, px } from './base/ek_css';
 import { starKind, touchRating } from './star_rating_rule';
 import './ek_common.css';
 
@@ -63,12 +64,13 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
   const stars = [];
   for (let i = 0; i < count; i++) {
     const kind = starKind(i, current);
-    stars.push(<IonIcon key={i} icon={ICONS[kind]} aria-hidden="true" style={{ fontSize: size, width: size, height: size, color: kind === 'empty' ? empty : filled }} />);
+    stars.push(<IonIcon key={i} icon={ICONS[kind]} aria-hidden="true" className={kind === 'empty' ? 'ek-stars__star ek-stars__star--empty' : 'ek-stars__star'} />);
   }
+  const look = cssVars({ '--ek-star-size': px(size), '--ek-star-filled': filled, '--ek-star-empty': empty });
   const label = `${p.label ?? 'Rating'}: ${current} / ${count}`;
   if (readOnly) {
     return (
-      <div className="ek-stars" role="img" aria-label={label}>
+      <div className="ek-stars" role="img" aria-label={label} style={look}>
         {stars}
       </div>
     );
@@ -108,7 +110,7 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
   return (
     <div
       ref={rowRef}
-      className="ek-stars"
+      className="ek-stars ek-stars--interactive"
       role="slider"
       tabIndex={0}
       aria-label={p.label ?? 'Rating'}
@@ -120,7 +122,7 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
       onPointerUp={onPointerUp}
       onPointerCancel={() => (down.current = null)}
       onKeyDown={onKeyDown}
-      style={{ minHeight: Math.max(44, size) }}
+      style={look}
     >
       {stars}
     </div>

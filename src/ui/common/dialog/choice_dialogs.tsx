@@ -12,19 +12,21 @@ import { ApplyAgentParameterHolder } from '../../../viewobject/holder/apply_agen
 import { EKButtonWidgetRoundCorner } from '../ek_button_widget';
 import { showEkToast } from '../ek_toast';
 import { showEkDialog, type EkDialogClose } from './ek_dialog_host';
+import { cssVars, px } from '../base/ek_css';
 import '../ek_common.css';
+import './choice_dialogs.css';
 
 const g = (key: string) => Utils.getString(key);
 
 function Gap({ h }: { h: number }) {
-  return <div style={{ height: h, flex: '0 0 auto' }} />;
+  return <div className="ek-gap" style={cssVars({ '--ek-gap': px(h) })} />;
 }
 
 function ChoiceFrame({ title, titleSize = 'large', children }: { title?: string; titleSize?: 'large' | 'small'; children: ReactNode }) {
   return (
-    <div className="ek-choice-dialog" role="dialog" aria-modal="true" aria-label={title} style={{ background: EkColors.css(EkColors.baseColor) }}>
+    <div className="ek-choice-dialog" role="dialog" aria-modal="true" aria-label={title}>
       {title !== undefined ? (
-        <h2 className="ek-choice-dialog__title" style={{ color: EkColors.css(EkColors.textColor1), fontSize: titleSize === 'large' ? 22 : 16 }}>
+        <h2 className={`ek-choice-dialog__title ek-choice-dialog__title--accent${titleSize === 'large' ? '' : ' ek-choice-dialog__title--small'}`}>
           {title}
         </h2>
       ) : null}
@@ -49,7 +51,7 @@ export function ChooseCameraTypeDialog({ onCustomCameraChosen, onGalleryAndCamer
       <Gap h={24} />
       <Choice titleKey="camera_dialog__gallery_and_camera" onPress={closeThen(close, onGalleryAndCameraChosen)} />
       <Gap h={24} />
-      <div className="ek-choice-divider" style={{ background: 'currentColor' }} />
+      <div className="ek-choice-divider ek-choice-divider--current" />
       <Gap h={16} />
       <p className="ek-choice-dialog__text">{g('camera_dialog__text')}</p>
       <Gap h={8} />
@@ -113,23 +115,23 @@ export function ApplyBlueMarkDialog({ galleryProvider, valueHolder, close }: { g
     else showEkToast(g('success_dialog__success'), { background: EkColors.css(EkColors.primary500), color: EkColors.css(EkColors.white) });
   };
   return (
-    <div className="ek-choice-dialog" role="dialog" aria-modal="true" aria-label={title} style={{ width: 'min(380px, 88vw)', padding: '8px 16px', background: EkColors.css(EkColors.baseColor) }}>
+    <div className="ek-choice-dialog ek-note-dialog" role="dialog" aria-modal="true" aria-label={title}>
       <Gap h={8} />
-      <h2 className="ek-choice-dialog__title" style={{ color: EkColors.css(EkColors.textColor1) }}>
+      <h2 className="ek-choice-dialog__title ek-choice-dialog__title--accent">
         {title}
       </h2>
       <Gap h={16} />
-      <p className="ek-choice-dialog__text" style={{ margin: '0 16px' }}>
+      <p className="ek-choice-dialog__text ek-note-dialog__text">
         {g('apply_blue_mark_verification_agent')}
       </p>
       <Gap h={8} />
-      <div className="ek-note-field" style={{ background: EkColors.css(EkColors.backgroundColor), borderColor: EkColors.css(EkColors.mainDividerColor) }}>
-        <textarea rows={3} aria-label={g('apply_blue_mark_title')} value={note} onChange={(e) => setNote(e.target.value)} style={{ minHeight: '4.5em', maxHeight: '9em' }} />
+      <div className="ek-note-field">
+        <textarea rows={3} aria-label={g('apply_blue_mark_title')} value={note} onChange={(e) => setNote(e.target.value)} />
       </div>
-      <div style={{ margin: '16px 16px 8px' }}>
+      <div className="ek-note-dialog__action ek-note-dialog__action--first">
         <EKButtonWidgetRoundCorner titleText={g('blue_mark_apply')} colorData={EkColors.buttonColor} hasShadow onPressed={() => void apply()} />
       </div>
-      <div style={{ margin: '0 16px 8px' }}>
+      <div className="ek-note-dialog__action">
         <EKButtonWidgetRoundCorner titleText={g('dialog__cancel')} colorData={EkColors.buttonColor} hasShadow onPressed={() => close()} />
       </div>
     </div>

@@ -7,6 +7,7 @@ import { EKButtonWidget } from '../ek_button_widget';
 import { useEkValueHolder } from '../ek_root_state';
 import { showEkDialog, type EkDialogClose } from './ek_dialog_host';
 import '../ek_common.css';
+import './share_app_dialog.css';
 
 function share(text: string): void {
   // the dialog closes at once; the sheet is not waited for
@@ -17,11 +18,11 @@ export function ShareAppDialog({ close }: { message?: string; close: EkDialogClo
   const vh = useEkValueHolder();
   const title = Utils.getString('share_app');
   return (
-    <div className="ek-choice-dialog" role="dialog" aria-modal="true" aria-label={title} style={{ borderRadius: 5, background: EkColors.css(EkColors.baseColor) }}>
-      <h2 className="ek-choice-dialog__title" style={{ fontSize: 18, color: EkColors.css(EkColors.textColor2), margin: 8, lineHeight: '50px' }}>
+    <div className="ek-choice-dialog ek-share-dialog" role="dialog" aria-modal="true" aria-label={title}>
+      <h2 className="ek-choice-dialog__title ek-share-dialog__title">
         {title}
       </h2>
-      <div style={{ width: 200, alignSelf: 'center' }}>
+      <div className="ek-share-dialog__button">
         <EKButtonWidget
           titleText={Utils.getString('share_android_app')}
           colorData={EkColors.activeColor}
@@ -32,8 +33,7 @@ export function ShareAppDialog({ close }: { message?: string; close: EkDialogClo
           }}
         />
       </div>
-      <div style={{ height: 20 }} />
-      <div style={{ width: 200, alignSelf: 'center' }}>
+      <div className="ek-share-dialog__button">
         <EKButtonWidget
           titleText={Utils.getString('share_ios_app')}
           colorData={EkColors.buttonColor}
@@ -44,7 +44,6 @@ export function ShareAppDialog({ close }: { message?: string; close: EkDialogClo
           }}
         />
       </div>
-      <div style={{ height: 20 }} />
     </div>
   );
 }

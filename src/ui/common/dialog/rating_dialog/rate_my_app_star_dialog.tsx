@@ -5,9 +5,9 @@ import { useState, type ReactNode } from 'react';
 import { showEkDialog, type EkDialogClose } from '../ek_dialog_host';
 import { SmoothStarRating } from '../../ek_smooth_star_rating';
 import { RateMyAppEventType, type RateMyApp } from './rate_my_app';
+import { EkColors } from '../../../../config/ek_colors';
 import '../../ek_common.css';
-
-const ORANGE_ACCENT = 0xffffab40;
+import './rate_my_app_star_dialog.css';
 
 export type RateMyAppDialogButton = 'rate' | 'later' | 'no';
 
@@ -25,19 +25,19 @@ export function RateMyAppStarDialog({ title, message, actionsBuilder, contentBui
   const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
   const content = (
     <div className="ek-rate-content">
-      <p className="ek-choice-dialog__text" style={{ marginBottom: 16 }}>
+      <p className="ek-choice-dialog__text ek-rate-dialog__message">
         {message}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <SmoothStarRating rating={currentRating} starSize={40} filledColor={ORANGE_ACCENT} emptyColor={ORANGE_ACCENT} rightToLeft={rtl} onRatingChanged={setRating} label={title} />
+      <div className="ek-rate-dialog__stars">
+        <SmoothStarRating rating={currentRating} starSize={40} filledColor={EkColors.rateStarColor} emptyColor={EkColors.rateStarColor} rightToLeft={rtl} onRatingChanged={setRating} label={title} />
       </div>
     </div>
   );
   return (
-    <div className="ek-choice-dialog ek-rate-dialog" role="dialog" aria-modal="true" aria-label={title} style={{ padding: 24, background: 'var(--ek-base-color, #fff)' }}>
+    <div className="ek-choice-dialog ek-rate-dialog" role="dialog" aria-modal="true" aria-label={title}>
       <h2 className="ek-choice-dialog__title">{title}</h2>
       {contentBuilder ? contentBuilder(content) : content}
-      <div className="ek-rate-actions" style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+      <div className="ek-rate-actions">
         {actionsBuilder(currentRating, close)}
       </div>
     </div>
