@@ -15,6 +15,7 @@ import { StoreLauncherService } from '../platform/launcher/ek_store_launcher';
 import { isLaunchableUrl, UrlLauncherService } from '../platform/launcher/ek_url_launcher';
 import { isAppleSignInAvailable } from '../platform/apple/ek_apple_availability';
 import { ImageServices } from '../platform/image/ek_image_service';
+import { ImageCompressors } from '../platform/image/ek_image_compressor';
 import { EkToast } from '../platform/toast/ek_toast';
 import type { EkMessaging } from '../platform/messaging/ek_messaging';
 import { MessagingService } from '../platform/messaging/messaging_service';
@@ -398,10 +399,9 @@ export class Utils {
     await saveDeviceToken(m, provider, (v) => Utils.checkUserLoginId(v), Utils.ekPrint);
   }
 
+  /** Scaled in a worker, turned upright, and without the picture's metadata (its location among it). */
   private static async compressToWidth(file: Blob, targetWidth: number): Promise<File> {
-    const images = ImageServices.images;
-    const { width, height } = await images.properties(file);
-    return images.compress(file, targetWidth, Utils.scaledHeight(width, height, targetWidth), 80);
+    return ImageCompressors.compressor.compress(file, targetWidth);
   }
 }
 

@@ -4,7 +4,8 @@ import { EkStatus } from '../../../api/common/ek_status';
 import { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { DefaultPhoto } from '../../../viewobject/default_photo';
 import { Product } from '../../../viewobject/product';
-import { ADD_NEW_ITEM, type CheckInput, firstFailedCheck, type ItemEntryChoices, type ItemEntryEnvironment, ItemEntryViewState } from './item_entry_state';
+import { ApiStatus } from '../../../viewobject/api_status';
+import { ADD_NEW_ITEM, type CheckInput, EDIT_ITEM, firstFailedCheck, type ItemEntryChoices, type ItemEntryEnvironment, ItemEntryViewState, type PhotoDeleteEnvironment } from './item_entry_state';
 
 const valid: CheckInput = {
   anySlotFlagged: true,
@@ -52,23 +53,26 @@ function photo(id: string): DefaultPhoto {
   return Object.assign(new DefaultPhoto(), { imgId: id, imgPath: `${id}.png` });
 }
 
-/** A filled new-item form with three picked pictures; `refused` slots (by ordering) are refused by the server. */
-function setup(refused: string[] = [], transportFailure: string[] = []) {
-  const s = new ItemEntryViewState(ADD_NEW_ITEM, 4);
+/** A filled form (new, or edited with server photos) with picked pictures; `refused` slots (by ordering) are refused by the server. */
+function setup(refused: string[] = [], transportFailure: string[] = [], edit: { photos: string[]; pictures: string[] } | null = null) {
+  const item = edit ? Object.assign(new Product(), { id: 'item5' }) : null;
+  const s = new ItemEntryViewState(edit ? EDIT_ITEM : ADD_NEW_ITEM, 4, item);
+  const serverPhotos = (edit?.photos ?? []).map(photo);
+  s.takeServerPhotos(serverPhotos);
   const c = choices();
   s.title.text = 'Bike';
   s.category.text = 'Vehicles';
   s.currency.text = '$';
   s.price.text = '10';
   s.description.text = 'Red';
-  const pics = ['a.png', 'b.JPG', 'c.png'].map((n) => new File(['x'], n, { type: 'image/png' }));
-  s.addPictures(pics);
+  const pics = (edit?.pictures ?? ['a.png', 'b.JPG', 'c.png']).map((n) => new File(['x'], n, { type: 'image/png' }));
+  if (pics.length > 0) s.updateImages(pics, serverPhotos.length, true);
   let release: () => void = () => {};
   const posted = new Promise<void>((r) => (release = r));
   const env = {
     valueHolder: () => new EkValueHolder({ loginUserId: 'u1', latitude: '0', uploadImageSize: 640 }),
     choices: c,
-    serverPhotos: () => [],
+    serverPhotos: () => serverPhotos,
     post: vi.fn(async (body: Record<string, unknown>) => {
       await posted;
       return new EkResource(EkStatus.SUCCESS, '', Object.assign(new Product(), { id: body.id === '' ? 'item9' : body.id }));
@@ -77,13 +81,13 @@ function setup(refused: string[] = [], transportFailure: string[] = []) {
       if (transportFailure.includes(ordering)) throw new Error('Connection reset');
       return refused.includes(ordering) ? new EkResource(EkStatus.ERROR, 'Refused by server', null) : new EkResource(EkStatus.SUCCESS, '', photo(`p${ordering}`));
     }),
-    reorder: vi.fn(),
+    reorder: vi.fn(async (_maps: Record<string, unknown>[], _user: string) => new EkResource(EkStatus.SUCCESS, '', new ApiStatus())),
     compress: vi.fn(async (f: Blob, _width: number) => f as File),
-    getString: (k: string) => k,
+    getString: (k: string, vars?: Record<string, string>) => (vars ? `${k} ${Object.values(vars).join(' ')}` : k),
     showWarning: vi.fn(),
     showError: vi.fn(),
     showSuccess: vi.fn(),
-    showProgress: vi.fn(async () => {}),
+    showProgress: vi.fn(async (_m: string | null) => {}),
     dismissProgress: vi.fn(),
     isProgressShowing: () => false,
     toast: vi.fn(),
@@ -135,12 +139,109 @@ describe('item entry submit and upload run', () => {
     expect(env.showSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses WebP pictures whatever their case and keeps to the slot count', () => {
-    const s = new ItemEntryViewState(ADD_NEW_ITEM, 2);
+  it('a WebP picture refuses its whole pick, whatever the letter case', () => {
+    const s = new ItemEntryViewState(ADD_NEW_ITEM, 3);
     const f = (n: string, type = 'image/png') => new File(['x'], n, { type });
-    const out = s.addPictures([f('a.WebP'), f('b.webp'), f('c', 'image/webp'), f('d.png'), f('e.png'), f('g.png')]);
-    expect(out).toEqual({ refused: 3, overflow: 1 });
-    expect(s.files.map((x) => x?.name)).toEqual(['d.png', 'e.png']);
-    expect(s.isImageSelected).toEqual([true, true]);
+    for (const bad of [f('a.WebP'), f('b.WEBP'), f('c', 'image/webp')]) expect(s.updateImages([f('d.png'), bad], 0, true)).toBe(false);
+    expect(s.updateImagesFromCustomCamera(f('e.webp'), 0)).toBe(false);
+    expect(s.isImageSelected).toEqual([false, false, false]);
+    expect(s.updateImages([f('d.png'), f('e.png'), f('g.png'), f('h.png')], 0, true)).toBe(true);
+    expect(s.slots.gallery.map((x) => x?.name)).toEqual(['d.png', 'e.png', 'g.png']);
+  });
+
+  it('says which photo is uploading, and keeps what was typed when an upload fails', async () => {
+    const { s, env, release } = setup(['3'], []);
+    release();
+    await s.submit(env);
+    expect(env.showProgress.mock.calls.map((c) => c[0])).toEqual(['progressloading_item_uploading', 'item_entry__image_uploading 1', 'item_entry__image_uploading 2', 'item_entry__image_uploading 3']);
+    expect([s.title.text, s.price.text, s.description.text]).toEqual(['Bike', '10', 'Red']);
+    expect(s.slots.gallery[2]?.name).toBe('c.png');
+  });
+
+  it('an edited item whose photos changed places sends one reorder request and then closes', async () => {
+    const { s, env, release } = setup([], [], { photos: ['a', 'b', 'c'], pictures: [] });
+    release();
+    expect(s.onReorder(0, 1)).toBe(true);
+    expect(await s.submit(env)).toBe('uploaded');
+    expect(env.toast).toHaveBeenCalledWith('Item Uploaded');
+    expect(env.uploadImage).not.toHaveBeenCalled();
+    expect(env.reorder.mock.calls[0]![0]).toEqual([
+      { img_id: 'b', ordering: '1' },
+      { img_id: 'a', ordering: '2' },
+    ]);
+    env.showSuccess.mock.calls[0]![1]();
+    expect(env.close).toHaveBeenCalledWith(true);
+  });
+
+  it('a successful reorder clears only the slots it moved: a refused picture stays flagged', async () => {
+    const { s, env, release } = setup(['3'], [], { photos: ['a', 'b'], pictures: ['n.png'] });
+    release();
+    s.onReorder(0, 1);
+    expect(await s.submit(env)).toBe('upload-failed');
+    expect(env.uploadImage.mock.calls.map((c) => [c[1], c[2]])).toEqual([['', '3']]);
+    expect(env.reorder).toHaveBeenCalledTimes(1);
+    expect(s.isImageSelected).toEqual([false, false, true, false]);
+    expect(env.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a picture that reached the server moves afterwards as a server photo', async () => {
+    const refused = ['2'];
+    const { s, env, release } = setup(refused);
+    release();
+    await s.submit(env);
+    expect(s.uploadedImages.map((p) => p?.imgId ?? null)).toEqual(['p1', null, 'p3', null]);
+    s.onReorder(0, 2);
+    env.uploadImage.mockClear();
+    refused.length = 0;
+    expect(await s.submit(env)).toBe('uploaded');
+    expect(env.uploadImage.mock.calls.map((c) => [c[1], c[2]])).toEqual([['', '2']]);
+    expect(env.reorder.mock.calls[0]![0]).toEqual([
+      { img_id: 'p3', ordering: '1' },
+      { img_id: 'p1', ordering: '3' },
+    ]);
+  });
+});
+
+describe('deleting a server photo of a slot', () => {
+  function deleting(answer: 'ok' | 'cancel', result: EkResource<ApiStatus | null>) {
+    const s = new ItemEntryViewState(EDIT_ITEM, 3, Object.assign(new Product(), { id: 'item5' }));
+    s.takeServerPhotos(['a', 'b'].map(photo));
+    const env = {
+      valueHolder: () => new EkValueHolder({ loginUserId: 'u1' }),
+      getString: (k: string) => k,
+      confirm: vi.fn(async () => answer === 'ok'),
+      deleteImage: vi.fn(async (_b: Record<string, unknown>, _u: string) => result),
+      reloadImages: vi.fn(),
+      showError: vi.fn(),
+      showProgress: vi.fn(async () => {}),
+      dismissProgress: vi.fn(),
+    } satisfies PhotoDeleteEnvironment;
+    return { s, env };
+  }
+
+  it('asks, deletes it on the server and empties the slot', async () => {
+    const { s, env } = deleting('ok', new EkResource(EkStatus.SUCCESS, '', new ApiStatus()));
+    s.onReorder(0, 1); // flags both slots
+    expect(await s.deletePhoto(1, env)).toBe(true);
+    expect(env.confirm).toHaveBeenCalledWith('item_entry__confirm_delete_item_image');
+    expect(env.deleteImage).toHaveBeenCalledWith({ img_id: 'a' }, 'u1');
+    expect(s.uploadedImages[1]).toBeNull();
+    expect(s.isImageSelected).toEqual([true, false, false]);
+    expect(env.reloadImages).toHaveBeenCalled();
+    expect(env.dismissProgress).toHaveBeenCalled();
+  });
+
+  it('keeps the photo when cancelled or refused, and never deletes the main photo', async () => {
+    const cancelled = deleting('cancel', new EkResource(EkStatus.SUCCESS, '', new ApiStatus()));
+    expect(await cancelled.s.deletePhoto(1, cancelled.env)).toBe(false);
+    expect(cancelled.env.deleteImage).not.toHaveBeenCalled();
+
+    const refused = deleting('ok', new EkResource(EkStatus.ERROR, 'Not yours', null));
+    expect(await refused.s.deletePhoto(1, refused.env)).toBe(false);
+    expect(refused.env.showError).toHaveBeenCalledWith('Not yours');
+    expect(refused.s.uploadedImages[1]?.imgId).toBe('b');
+
+    expect(refused.s.canDeletePhoto(0)).toBe(false);
+    expect(await refused.s.deletePhoto(0, refused.env)).toBe(false);
   });
 });

@@ -25,6 +25,7 @@ import { ItemType } from '../../../viewobject/item_type';
 import type { Product } from '../../../viewobject/product';
 import { SubCategory } from '../../../viewobject/sub_category';
 import { EkTextController } from '../../common/ek_text_controller';
+import { emptySlots, hasServerPhoto, newPicture, putCameraPicture, putGalleryPictures, reorderSlots, type SlotLists, slotKind } from './entry_slot_rules';
 
 export const ADD_NEW_ITEM = 'ADD_NEW_ITEM';
 export const EDIT_ITEM = 'EDIT_ITEM';
@@ -68,6 +69,19 @@ export interface ItemEntryEnvironment {
   onItemUploaded: (itemId: string) => void;
   /** closes the edit screen with a result */
   close: (result: boolean) => void;
+}
+
+/** What deleting a server photo of a slot needs from the screen. */
+export interface PhotoDeleteEnvironment {
+  valueHolder: () => EkValueHolder | null;
+  getString: (key: string) => string;
+  confirm: (message: string) => Promise<boolean>;
+  deleteImage: (body: JsonMap, loginUserId: string) => Promise<EkResource<ApiStatus | null>>;
+  /** reloads the edited item's photo list after a delete */
+  reloadImages: () => void;
+  showError: (message: string) => void;
+  showProgress: (message: string | null) => Promise<unknown>;
+  dismissProgress: () => void;
 }
 
 export type SubmitOutcome = 'busy' | 'warning' | 'failed' | 'saved' | 'uploaded' | 'upload-failed';
@@ -135,13 +149,8 @@ export class ItemEntryViewState {
   readonly location = new EkTextController();
   readonly township = new EkTextController();
 
-  /** per slot: a picked picture not yet on the server */
-  readonly files: (File | null)[];
-  readonly isImageSelected: boolean[];
-  /** per slot: the server's photo shown there */
-  readonly uploadedImages: (DefaultPhoto | null)[];
-  /** preview addresses of the picked pictures */
-  readonly previews: (string | null)[];
+  /** per slot: a new picture from the gallery or the camera, the server's photo, and the flag */
+  readonly slots: SlotLists<File>;
   private isFirstGalleryLoad = true;
   private _busy = false;
   /** the slot whose upload is under way, -1 otherwise */
@@ -153,11 +162,17 @@ export class ItemEntryViewState {
     readonly maxImageCount: number,
     readonly item: Product | null = null,
   ) {
-    const n = Math.max(1, maxImageCount);
-    this.files = Array<File | null>(n).fill(null);
-    this.isImageSelected = Array<boolean>(n).fill(false);
-    this.uploadedImages = Array<DefaultPhoto | null>(n).fill(null);
-    this.previews = Array<string | null>(n).fill(null);
+    this.slots = emptySlots<File>(maxImageCount);
+  }
+
+  /** per slot: something the server does not have yet */
+  get isImageSelected(): boolean[] {
+    return this.slots.flags;
+  }
+
+  /** per slot: the server's photo in that position */
+  get uploadedImages(): (DefaultPhoto | null)[] {
+    return this.slots.uploaded;
   }
 
   get busy(): boolean {
@@ -165,7 +180,7 @@ export class ItemEntryViewState {
   }
 
   get slotCount(): number {
-    return this.files.length;
+    return this.slots.flags.length;
   }
 
   addListener(l: () => void): void {
@@ -243,43 +258,85 @@ export class ItemEntryViewState {
   /** The edited item's photos, copied into the slots the first time the list is not empty. */
   takeServerPhotos(photos: readonly DefaultPhoto[]): void {
     if (!this.isFirstGalleryLoad || photos.length === 0) return;
-    photos.slice(0, this.slotCount).forEach((p, i) => (this.uploadedImages[i] = p));
+    photos.slice(0, this.slotCount).forEach((p, i) => {
+      if (p.imgId) this.slots.uploaded[i] = p;
+    });
     this.isFirstGalleryLoad = false;
     this.notify();
   }
 
   /**
-   * Puts picked pictures into the free slots in order. Answers what was left out: WebP pictures,
-   * and pictures beyond the free slots.
+   * Gallery pictures for the tapped slot: several from `slot`'s first free slot on (add mode), or
+   * one into `slot` (edit mode). A pick with a WebP picture is refused whole; answers false then.
    */
-  addPictures(picked: readonly File[], preview: (f: File) => string | null = () => null): { refused: number; overflow: number } {
-    let refused = 0;
-    let overflow = 0;
-    for (const f of picked) {
-      if (isRefusedPicture(f)) {
-        refused += 1;
-        continue;
-      }
-      const i = this.files.findIndex((x, k) => x === null && this.uploadedImages[k] === null);
-      if (i < 0) {
-        overflow += 1;
-        continue;
-      }
-      this.files[i] = f;
-      this.previews[i] = preview(f);
-      this.isImageSelected[i] = true;
-    }
-    this.notify();
-    return { refused, overflow };
+  updateImages(pictures: readonly File[], slot: number, multiple: boolean): boolean {
+    if (pictures.some(isRefusedPicture)) return false;
+    if (putGalleryPictures(this.slots, pictures, slot, multiple).length > 0) this.notify();
+    return true;
   }
 
-  /** Takes a picked picture that has not been sent out of its slot. */
-  removePicture(i: number): void {
-    if (this.files[i] === null) return;
-    this.files[i] = null;
-    this.previews[i] = null;
-    this.isImageSelected[i] = false;
+  /** A picture from the in-app camera, into the first free slot up to `slot`. */
+  updateImagesFromCustomCamera(picture: File | null, slot: number): boolean {
+    if (!picture || picture.size === 0) return false;
+    if (isRefusedPicture(picture)) return false;
+    putCameraPicture(this.slots, picture, slot);
     this.notify();
+    return true;
+  }
+
+  /** Exchanges two slots (a drag, or a move button); answers whether anything changed. */
+  onReorder(from: number, to: number): boolean {
+    if (this._busy || !reorderSlots(this.slots, from, to)) return false;
+    this.notify();
+    return true;
+  }
+
+  /** Takes a new picture that has not been sent out of its slot; a server photo under it shows again. */
+  removePicture(i: number): void {
+    if (this._busy || newPicture(this.slots, i) === null) return;
+    this.slots.gallery[i] = null;
+    this.slots.camera[i] = null;
+    if (!hasServerPhoto(this.slots.uploaded[i])) this.slots.flags[i] = false;
+    this.notify();
+  }
+
+  /** Slot i's server photo can be deleted: every slot but the first (the main photo is only replaced). */
+  canDeletePhoto(i: number): boolean {
+    return i > 0 && slotKind(this.slots, i) === 'uploaded';
+  }
+
+  /**
+   * Deletes slot i's server photo after asking. The slot empties when the server has deleted it;
+   * a refusal shows the server's message and keeps the photo.
+   */
+  async deletePhoto(i: number, env: PhotoDeleteEnvironment): Promise<boolean> {
+    const photo = this.slots.uploaded[i];
+    if (this._busy || !this.canDeletePhoto(i) || !photo) return false;
+    if (!(await env.confirm(env.getString('item_entry__confirm_delete_item_image')))) return false;
+    this.setBusy(true);
+    let r: EkResource<ApiStatus | null> | null = null;
+    let failure = '';
+    try {
+      await env.showProgress(null);
+      r = await env.deleteImage({ img_id: photo.imgId ?? '' }, env.valueHolder()?.loginUserId ?? '');
+    } catch (e) {
+      failure = e instanceof Error ? e.message : String(e);
+    } finally {
+      env.dismissProgress();
+      this.setBusy(false);
+    }
+    if (!r?.data) {
+      env.showError(r?.message || failure);
+      return false;
+    }
+    // the photo is gone: nothing is left in the slot to send
+    if (this.slots.uploaded[i] === photo) {
+      this.slots.uploaded[i] = null;
+      this.slots.flags[i] = false;
+    }
+    this.notify();
+    env.reloadImages();
+    return true;
   }
 
   /** A picker's result, acted on only when it is the record the row expects. */
@@ -430,10 +487,12 @@ export class ItemEntryViewState {
     for (let i = 0; i < this.slotCount; i++) {
       if (!this.isImageSelected.includes(true)) break;
       if (!this.isImageSelected[i]) continue;
-      const picture = this.files[i];
-      const uploaded = this.uploadedImages[i];
+      const picture = newPicture(this.slots, i);
+      const uploaded = this.slots.uploaded[i];
       if (picture === null) {
-        if (uploaded?.imgPath) reorder.push({ img_id: uploaded.imgId ?? '', ordering: String(i + 1) });
+        if (hasServerPhoto(uploaded)) reorder.push({ img_id: uploaded.imgId ?? '', ordering: String(i + 1) });
+        // a flag with nothing behind it would keep the run from ever ending well
+        else this.slots.flags[i] = false;
         continue;
       }
       this.uploadingSlot = i;
@@ -450,8 +509,11 @@ export class ItemEntryViewState {
       }
       env.dismissProgress();
       if (result?.data) {
-        this.isImageSelected[i] = false;
-        this.uploadedImages[i] = result.data;
+        // the slot now shows the server's copy, so a later move of it reaches the server as a reorder
+        this.slots.flags[i] = false;
+        this.slots.uploaded[i] = result.data;
+        this.slots.gallery[i] = null;
+        this.slots.camera[i] = null;
       } else if (result || failure) {
         env.showError(result?.message || failure);
       }
@@ -469,7 +531,7 @@ export class ItemEntryViewState {
       env.dismissProgress();
       if (r?.data && r.status === EkStatus.SUCCESS) {
         // Only slots that took part in the reorder are cleared: a failed picture stays flagged.
-        for (const m of reorder) this.isImageSelected[Number(m.ordering) - 1] = false;
+        for (const m of reorder) this.slots.flags[Number(m.ordering) - 1] = false;
       } else {
         env.showError(r?.message || failure);
       }

@@ -2,8 +2,7 @@
 // pickers, and the submit button. Add mode is the Add listing tab's body; edit mode sits in its
 // own container on "/itemEntry". State lives in `ItemEntryViewState`.
 
-import { IonContent, IonIcon } from '@ionic/react';
-import { closeCircle, imagesOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import { GalleryProvider } from '../../../provider/gallery/gallery_provider';
@@ -16,18 +15,21 @@ import type { Product } from '../../../viewobject/product';
 import { useCurrentValueHolder, useEkRepository, useValueHolder } from '../../common/base/ek_root_scope';
 import { useFrameProvider } from '../../common/base/ek_screen_frames';
 import { useListenable } from '../../common/base/use_listenable';
+import { showChooseCameraTypeDialog } from '../../common/dialog/choice_dialogs';
+import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { showErrorDialog } from '../../common/dialog/error_dialog';
 import { showSuccessDialog } from '../../common/dialog/success_dialog';
 import { showWarningDialog } from '../../common/dialog/warning_dialog';
 import type { EkAnimationController } from '../../common/ek_animation_controller';
 import { EKButtonWidget } from '../../common/ek_button_widget';
-import { EkNetworkImage } from '../../common/ek_network_image';
 import { useEkString } from '../../common/ek_root_state';
 import { EkDropdownBaseWithControllerWidget, EkTextFieldWidget } from '../../common/ek_text_field_widget';
 import { showEkToast } from '../../common/ek_toast';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import type { EkRouteName } from '../../../config/ek_route_args';
-import { ADD_NEW_ITEM, type ItemEntryEnvironment, type ItemEntryMode, ItemEntryViewState } from './item_entry_state';
+import { EntrySlots } from './entry_slots';
+import { newPicture } from './entry_slot_rules';
+import { ADD_NEW_ITEM, type ItemEntryEnvironment, type ItemEntryMode, ItemEntryViewState, type PhotoDeleteEnvironment } from './item_entry_state';
 import './item_entry_view.css';
 
 export interface ItemEntryViewProps {
@@ -77,7 +79,8 @@ export function ItemEntryView(p: ItemEntryViewProps) {
   useEffect(() => state.takeServerPhotos(gallery.imageList));
   const [, rebuild] = useState(0);
   const fileInput = useRef<HTMLInputElement>(null);
-  useEffect(() => () => state.previews.forEach((u) => u && URL.revokeObjectURL(u)), [state]);
+  // the slot the gallery pick is for; a pick without a tapped cell fills from the first free slot
+  const pickSlot = useRef<number | null>(null);
   useEffect(() => {
     p.animationController.forward();
   });
@@ -122,61 +125,76 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     ) : null;
   const show = (v: string | undefined) => Utils.showUI(v);
 
+  const multiple = p.flag === ADD_NEW_ITEM;
   const onFiles = (list: FileList | null) => {
-    if (!list) return;
-    const out = state.addPictures([...list], (f) => URL.createObjectURL(f));
+    const picked = list ? [...list] : [];
     if (fileInput.current) fileInput.current.value = '';
-    if (out.refused > 0) void showWarningDialog(t('item_entry__webp_not_allowed'));
-    else if (out.overflow > 0) void showWarningDialog(t('item_entry__photo_limit').replace('{{count}}', String(state.slotCount)));
+    const slot = pickSlot.current ?? state.slotCount - 1;
+    pickSlot.current = null;
+    if (picked.length === 0) return;
+    if (!state.updateImages(picked, slot, multiple)) {
+      void showErrorDialog(t('error_dialog__webp_image'));
+      return;
+    }
+    const placed = state.slots.gallery.filter((g) => g !== null && picked.includes(g)).length;
+    if (placed < picked.length) void showWarningDialog(t('item_entry__photo_limit').replace('{{count}}', String(state.slotCount)));
   };
-  const freeSlots = state.files.filter((f, i) => f === null && state.uploadedImages[i] === null).length;
+  const openGallery = (slot: number) => {
+    pickSlot.current = slot;
+    fileInput.current?.click();
+  };
+  const openCamera = async (slot: number) => {
+    const result: unknown = await nav.push(RoutePaths.cameraView as '/cameraView');
+    let picture: File | null = null;
+    if (result instanceof File) picture = result;
+    else if (result instanceof Blob) picture = new File([result], 'camera.jpg', { type: result.type || 'image/jpeg' });
+    else if (typeof result === 'string' && result !== '') {
+      const blob = await (await fetch(result)).blob();
+      picture = new File([blob], 'camera.jpg', { type: blob.type || 'image/jpeg' });
+    }
+    state.updateImagesFromCustomCamera(picture, slot);
+  };
+  const onPickSlot = (slot: number) => {
+    blurFocus();
+    if (entry.ekValueHolder?.isCustomCamera !== false && nav.hasRoute(RoutePaths.cameraView)) {
+      void showChooseCameraTypeDialog({ onGalleryAndCameraChosen: () => openGallery(slot), onCustomCameraChosen: () => void openCamera(slot) });
+      return;
+    }
+    openGallery(slot);
+  };
+  const deleteEnv: PhotoDeleteEnvironment = {
+    valueHolder: currentVh,
+    getString: (k) => Utils.getString(k),
+    confirm: async (m) =>
+      (await showConfirmDialog({ descriptionText: m, cancelButtonText: t('dialog__cancel'), okButtonText: t('dialog__ok'), onOkChosen: (close) => close() })) === 'ok',
+    deleteImage: (body, uid) => gallery.deleItemImage(body, uid),
+    reloadImages: () => {
+      const id = p.item?.id || entry.itemId;
+      if (id) void gallery.resetGalleryList(id);
+    },
+    showError: (m) => void showErrorDialog(m),
+    showProgress: (m) => EkProgressDialog.showDialog(null, m),
+    dismissProgress: () => EkProgressDialog.dismissDialog(),
+  };
+  const onDeleteSlot = (slot: number) => {
+    if (newPicture(state.slots, slot) !== null) state.removePicture(slot);
+    else void state.deletePhoto(slot, deleteEnv);
+  };
 
   return (
     <IonContent className="ek-item-entry-content">
       <div className="ek-item-entry">
         <section className="ek-item-entry__photos" aria-label={t('item_entry__photos')}>
-          <ul className="ek-item-entry__slots">
-            {state.files.map((f, i) => {
-              const server = state.uploadedImages[i];
-              const preview = state.previews[i];
-              return (
-                <li key={i} className={`ek-item-entry__slot${state.isImageSelected[i] ? ' ek-item-entry__slot--pending' : ''}`} data-slot={i}>
-                  {preview ? (
-                    <img className="ek-item-entry__img" src={preview} alt={f?.name ?? ''} />
-                  ) : server ? (
-                    <EkNetworkImage photo={server} sizeKey="1x" heroTag={`entry-${i}`} fit="cover" alt={t('item_entry__photos')} />
-                  ) : (
-                    <span className="ek-item-entry__empty" aria-hidden="true">
-                      {i + 1}
-                    </span>
-                  )}
-                  {f && state.isImageSelected[i] && !state.busy ? (
-                    <button type="button" className="ek-item-entry__remove" aria-label={t('item_entry__remove_photo')} onClick={() => state.removePicture(i)}>
-                      <IonIcon icon={closeCircle} aria-hidden="true" />
-                    </button>
-                  ) : null}
-                  {state.uploadingSlot === i ? <span className="ek-item-entry__badge">{t('item_entry__uploading')}</span> : null}
-                </li>
-              );
-            })}
-          </ul>
-          {freeSlots > 0 ? (
-            <>
-              <button type="button" className="ek-item-entry__add ek-pressable" onClick={() => fileInput.current?.click()}>
-                <IonIcon icon={imagesOutline} aria-hidden="true" />
-                <span>{t('item_entry__add_photos')}</span>
-              </button>
-              <input
-                ref={fileInput}
-                className="ek-item-entry__file"
-                type="file"
-                accept="image/*"
-                multiple={p.flag === ADD_NEW_ITEM}
-                aria-label={t('item_entry__add_photos')}
-                onChange={(e) => onFiles(e.target.files)}
-              />
-            </>
-          ) : null}
+          <EntrySlots state={state} onPick={onPickSlot} onDelete={onDeleteSlot} />
+          <input
+            ref={fileInput}
+            className="ek-item-entry__file"
+            type="file"
+            accept="image/*"
+            multiple={multiple}
+            aria-label={t('item_entry__add_photos')}
+            onChange={(e) => onFiles(e.target.files)}
+          />
         </section>
 
         <EkTextFieldWidget title={t('item_entry__listing_title')} hint={t('item_entry__entry_title')} controller={state.title} mandatory height={44} />
