@@ -22,6 +22,7 @@ import { chatOfferNotiRoutes } from './routes/chat_offer_noti';
 import { referenceContentRoutes } from './routes/reference_content';
 import { packagesPaymentsRoutes } from './routes/packages_payments';
 import { appInfoRoutes } from './routes/appinfo';
+import { registerStoreTestMode, withStorePurchases } from './routes/payments_store';
 import { registerMapRoutes } from './maps';
 import { registerRealtime } from './realtime';
 
@@ -53,7 +54,8 @@ declare module 'fastify' {
   }
 }
 
-const ROUTES: Routes = {
+// Store purchases wrap the finished table, so that they stay recorded once whatever handles the other payments.
+const ROUTES: Routes = withStorePurchases({
   ...itemRoutes,
   ...imageRoutes,
   ...userRoutes,
@@ -62,7 +64,7 @@ const ROUTES: Routes = {
   ...referenceContentRoutes,
   ...packagesPaymentsRoutes,
   ...appInfoRoutes,
-};
+});
 
 const LOGIN_ID = /^[0-9]{1,18}$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/;
@@ -243,6 +245,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.type('application/json; charset=utf-8').send(result);
   };
   registerDevInbox(app, ctx.inbox!);
+  registerStoreTestMode(app, db);
   app.route({ method: ['GET', 'POST'], url: '/rest/*', handler: handleRest });
   app.route({ method: ['GET', 'POST'], url: '/rest', handler: handleRest });
 

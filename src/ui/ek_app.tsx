@@ -139,6 +139,23 @@ export function EKApp({ root, brightnessStore, deviceBrightness }: EKAppProps) {
   }, []);
 
   useEffect(() => {
+    // The one listener of store purchases; purchases paid in an earlier run and not yet
+    // recorded are posted again now. Loaded apart, so the first screen does not wait for it.
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void import('../provider/payment/app_store_purchases').then(({ appStorePurchases }) => {
+      if (gone) return;
+      const recorder = appStorePurchases(root);
+      stop = () => recorder.stop();
+      return recorder.start();
+    }).catch((e: unknown) => Utils.ekPrint(`store purchases: ${String(e)}`));
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [root]);
+
+  useEffect(() => {
     registerPushUi({
       currentValueHolder: () => root.valueHolder,
       pushNamed: (route, arg) => void navigator.pushNamed(route, arg),

@@ -45,6 +45,10 @@ export async function installNativeAdapters(platform: EkPlatformName, log: (text
       MessagingService.set(push);
       PushMessagesService.set(push);
     }),
+    install('store purchases', async () => {
+      const [{ StorePurchasesService }, { CordovaStorePurchases }] = await Promise.all([import('../payments/store_service'), import('../payments/store_cordova')]);
+      StorePurchasesService.set(new CordovaStorePurchases(platform));
+    }),
     install('system chrome', async () => {
       const [{ SystemChromeService }, { CapacitorSystemChrome }] = await Promise.all([import('../splash/ek_splash'), import('../splash/capacitor_system_chrome')]);
       SystemChromeService.set(new CapacitorSystemChrome(platform === 'android'));

@@ -163,8 +163,8 @@ describe('request bodies', () => {
     ],
     [
       'package purchase writes isPaystack',
-      new PackgageBoughtParameterHolder({ userId: 'u', packageId: 'p', price: '9' }),
-      { user_id: 'u', package_id: 'p', payment_method: 'In_App_Purchase', price: '9', razor_id: '', isPaystack: '0' },
+      new PackgageBoughtParameterHolder({ userId: 'u', packageId: 'p', price: '9', purchasedId: 'GPA.1' }),
+      { user_id: 'u', package_id: 'p', payment_method: 'In_App_Purchase', price: '9', razor_id: '', isPaystack: '0', purchased_id: 'GPA.1' },
     ],
   ])('%s', (_, holder, body) => {
     expect(ordered(holder.toMap())).toEqual(ordered(body));

@@ -8,13 +8,15 @@ const BODY: readonly BodyKey<PackgageBoughtParameterHolder>[] = [
   from('price', 'price'),
   fixed('razor_id', ''),
   fixed('isPaystack', '0'),
+  from('purchasedId', 'purchased_id'),
 ];
 
-/** A package bought through the app store (note the key "isPaystack"). */
+/** A package bought through the app store (note the key "isPaystack"); the store's purchase id lets the server record it once. */
 export class PackgageBoughtParameterHolder extends EkRequestHolder<PackgageBoughtParameterHolder> {
   userId: string | null = null;
   packageId: string | null = null;
   price: string | null = null;
+  purchasedId: string | null = null;
 
   constructor(init?: RecordInit<PackgageBoughtParameterHolder>) {
     super();

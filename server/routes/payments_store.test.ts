@@ -1,0 +1,113 @@
+// Store purchases end to end through the app's own client: the local test store issues the
+// purchase, the app-wide recorder posts it, and the server records each purchase id once.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EkConfig } from '../../src/config/ek_config';
+import { EkStatus } from '../../src/api/common/ek_status';
+import { EkApiService } from '../../src/api/ek_api_service';
+import { MemoryKeyValueStore } from '../../src/platform/auth/local_key_value_store';
+import { LocalStorePurchases } from '../../src/platform/payments/store_local';
+import { StorePurchaseRecorder, type StorePurchaseResult } from '../../src/provider/payment/store_purchase_recorder';
+import type { JsonMap } from '../../src/viewobject/common/ek_object';
+import { cookieJarFetch, KEY, startTestServer, type TestServer } from '../test_server';
+
+let s: TestServer;
+const api = new EkApiService(cookieJarFetch());
+let owner = '';
+let itemId = '';
+
+beforeAll(async () => {
+  s = await startTestServer();
+  EkConfig.override({ apiBaseUrl: `${s.url}/`, apiKey: KEY });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const r = await api.postUserLogin({ user_email: 'aung@example.com', user_password: 'password123', device_token: null });
+  owner = r.data!.userId!;
+  itemId = String(s.db.get<{ id: number }>('SELECT id FROM items WHERE added_user_id = ? ORDER BY id LIMIT 1', owner)!.id);
+});
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  EkConfig.reset();
+  await s.close();
+});
+
+const count = (table: string) => s.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)!.n;
+
+function app() {
+  const kv = new MemoryKeyValueStore();
+  const recorder = new StorePurchaseRecorder(new LocalStorePurchases({ store: kv }), {
+    kv,
+    postPromotion: (b) => api.postItemPaidHistory(b),
+    postPackage: (b) => api.buyAdPackage(b),
+    log: () => {},
+  });
+  const results: StorePurchaseResult[] = [];
+  recorder.results.listen((r) => results.push(r));
+  const next = () => recorder.results.next();
+  return { recorder, results, next };
+}
+
+const promotionBody = (days: string) => ({
+  item_id: itemId, amount: '$10.50', start_date: 'December 27, 2026 10:00:00', how_many_day: days, payment_method: 'In_App_Purchase',
+  payment_method_nonce: '', start_timestamp: String(Math.floor(Date.now() / 1000)), razor_id: '', is_paystack: '0',
+});
+
+describe('store purchases recorded by the server', () => {
+  it('the test store sells the promotion products and the packages with store ids, at their prices', async () => {
+    const products = (await (await fetch(`${s.url}/dev/store/products`)).json()) as { products: { id: string; price: string }[] };
+    expect(products.products).toEqual(expect.arrayContaining([{ id: 'promote_7_days', title: 'Promotion for 7 days', description: expect.any(String), price: '$10.50' }]));
+    const iap = s.db.get<{ iap_id: string }>("SELECT iap_id FROM packages WHERE iap_id <> '' LIMIT 1")!.iap_id;
+    expect(products.products.map((p) => p.id)).toContain(iap);
+  });
+
+  it('records a promotion bought in the store once, also when it is posted again', async () => {
+    const a = app();
+    const before = count('paid_items');
+    const done = a.next();
+    await a.recorder.order({ kind: 'promotion', productId: 'promote_7_days', owner: 'screen', body: promotionBody('7') });
+    const r = await done;
+    expect(r).toMatchObject({ outcome: 'recorded', owner: 'screen' });
+    expect(r.paid).toMatchObject({ itemId, paymentMethod: 'In_App_Purchase', amount: '10.50' });
+    const again = await api.postItemPaidHistory({ ...promotionBody('7'), purchased_id: r.purchaseId });
+    expect([again.status, again.data?.id]).toEqual([EkStatus.SUCCESS, r.paid!.id]);
+    expect(count('paid_items')).toBe(before + 1);
+    const mine = await api.getPaidAdItemList(owner, 30, 0);
+    expect(mine.data!.map((p) => p.id)).toContain(r.paid!.id);
+  });
+
+  it('credits a package bought in the store once', async () => {
+    const pkg = s.db.get<{ package_id: number; iap_id: string; post_count: number }>("SELECT * FROM packages WHERE iap_id <> '' LIMIT 1")!;
+    const remaining = async () => Number((await api.getUser(owner)).data![0].remainingPost);
+    const before = await remaining();
+    const a = app();
+    const body = { user_id: owner, package_id: String(pkg.package_id), payment_method: 'In_App_Purchase', price: '$4.99', razor_id: '', isPaystack: '0' };
+    const done = a.next();
+    await a.recorder.order({ kind: 'package', productId: pkg.iap_id, owner: 'shop', body });
+    const r = await done;
+    expect(r.outcome).toBe('recorded');
+    expect(await remaining()).toBe(before + pkg.post_count);
+    expect((await api.buyAdPackage({ ...body, purchased_id: r.purchaseId })).status).toBe(EkStatus.SUCCESS);
+    expect(await remaining()).toBe(before + pkg.post_count);
+  });
+
+  it.each<[string, (id: string) => JsonMap, RegExp]>([
+    ['a purchase id the store never issued', () => ({ ...promotionBody('7'), purchased_id: 'GPA.made-up' }), /does not know/],
+    ['more days than the product pays for', (id) => ({ ...promotionBody('30'), purchased_id: id }), /pays for 7 days/],
+  ])('refuses %s and records nothing', async (_name, body, message) => {
+    const issued = (await (await fetch(`${s.url}/dev/store/purchases`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ product_id: 'promote_7_days' }) })).json()) as { purchase_id: string };
+    const before = count('paid_items');
+    const r = await api.postItemPaidHistory(body(issued.purchase_id));
+    expect(r.status).toBe(EkStatus.ERROR);
+    expect(r.message).toMatch(message);
+    expect(count('paid_items')).toBe(before);
+  });
+
+  it('refuses a purchase id recorded for another item', async () => {
+    const a = app();
+    const done = a.next();
+    await a.recorder.order({ kind: 'promotion', productId: 'promote_7_days', owner: 'screen', body: promotionBody('7') });
+    const { purchaseId } = await done;
+    const other = String(s.db.get<{ id: number }>('SELECT id FROM items WHERE added_user_id = ? AND id <> ? LIMIT 1', owner, itemId)!.id);
+    const r = await api.postItemPaidHistory({ ...promotionBody('7'), item_id: other, purchased_id: purchaseId });
+    expect([r.status, r.message]).toEqual([EkStatus.ERROR, expect.stringMatching(/already recorded/)]);
+  });
+});
