@@ -21,6 +21,7 @@ import { followBlockRatingRoutes } from './routes/follow_block_rating';
 import { chatOfferNotiRoutes } from './routes/chat_offer_noti';
 import { referenceContentRoutes } from './routes/reference_content';
 import { packagesPaymentsRoutes } from './routes/packages_payments';
+import { promotionPaymentRoutes } from './routes/promotion_payments';
 import { appInfoRoutes } from './routes/appinfo';
 import { registerStoreTestMode, withStorePurchases } from './routes/payments_store';
 import { registerMapRoutes } from './maps';
@@ -63,6 +64,7 @@ const ROUTES: Routes = withStorePurchases({
   ...chatOfferNotiRoutes,
   ...referenceContentRoutes,
   ...packagesPaymentsRoutes,
+  ...promotionPaymentRoutes,
   ...appInfoRoutes,
 });
 

@@ -200,6 +200,17 @@ CREATE TABLE IF NOT EXISTS paid_items (
 );
 CREATE INDEX IF NOT EXISTS paid_items_item ON paid_items(item_id, start_timestamp, end_timestamp);
 CREATE INDEX IF NOT EXISTS paid_items_user ON paid_items(added_user_id);
+-- Each payment token is charged once: the charge, in minor units of its currency, and the promotion it paid.
+CREATE TABLE IF NOT EXISTS payment_charges (
+  payment_method TEXT NOT NULL,
+  token TEXT NOT NULL,
+  amount_minor INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  paid_item_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  added_date TEXT NOT NULL,
+  PRIMARY KEY (payment_method, token)
+);
 
 CREATE TABLE IF NOT EXISTS follows (
   user_id INTEGER NOT NULL,
@@ -333,7 +344,7 @@ CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 /** Tables emptied by a reseed, children first. */
 export const ALL_TABLES = [
   'sessions', 'delete_history', 'offline_payments', 'package_transactions', 'packages', 'contacts', 'abouts', 'blogs',
-  'noti_tokens', 'noti_reads', 'notis', 'chats', 'ratings', 'blocks', 'follows', 'paid_items', 'item_reports',
+  'noti_tokens', 'noti_reads', 'notis', 'chats', 'ratings', 'blocks', 'follows', 'payment_charges', 'paid_items', 'item_reports',
   'touches', 'favourites', 'images', 'items', 'item_location_townships', 'item_locations', 'currencies', 'refs',
   'subcat_subscribes', 'subcategories', 'categories', 'users', 'settings',
 ];

@@ -16,6 +16,44 @@ export interface WebSecurityOptions {
   indexHtml?: string | null;
 }
 
+/**
+ * The payment vendors' origins, and only those: Stripe.js and its card frames, the Razorpay
+ * checkout, the wallet drop-in with the PayPal and Google Pay buttons it loads. Their scripts
+ * are fetched only when a payment screen asks for them.
+ */
+export const PAYMENT_ORIGINS = {
+  script: [
+    'https://js.stripe.com',
+    'https://checkout.razorpay.com',
+    'https://js.braintreegateway.com',
+    'https://assets.braintreegateway.com',
+    'https://www.paypalobjects.com',
+    'https://pay.google.com',
+  ],
+  frame: [
+    'https://js.stripe.com',
+    'https://hooks.stripe.com',
+    'https://api.razorpay.com',
+    'https://checkout.razorpay.com',
+    'https://assets.braintreegateway.com',
+    'https://www.paypal.com',
+    'https://pay.google.com',
+  ],
+  connect: [
+    'https://api.stripe.com',
+    'https://api.razorpay.com',
+    'https://lumberjack.razorpay.com',
+    'https://api.braintreegateway.com',
+    'https://api.sandbox.braintreegateway.com',
+    'https://client-analytics.braintreegateway.com',
+    'https://client-analytics.sandbox.braintreegateway.com',
+    'https://payments.braintree-api.com',
+    'https://payments.sandbox.braintree-api.com',
+    'https://www.paypal.com',
+  ],
+  image: ['https://assets.braintreegateway.com', 'https://checkout.paypal.com', 'https://www.paypalobjects.com'],
+} as const;
+
 /** 'sha256-…' sources of the inline scripts of a page: exactly those may run, nothing injected. */
 export function inlineScriptHashes(html: string): string[] {
   const out: string[] = [];
@@ -46,14 +84,15 @@ export async function registerWebSecurity(app: FastifyInstance, opts: WebSecurit
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...inlineScriptHashes(opts.indexHtml ?? '')],
+        scriptSrc: ["'self'", ...inlineScriptHashes(opts.indexHtml ?? ''), ...PAYMENT_ORIGINS.script],
         scriptSrcAttr: ["'none'"],
         // Ionic and Leaflet set styles inline; scripts never run inline.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', ...opts.tileOrigins],
+        imgSrc: ["'self'", 'data:', 'blob:', ...opts.tileOrigins, ...PAYMENT_ORIGINS.image],
         fontSrc: ["'self'", 'data:'],
         mediaSrc: ["'self'", 'blob:'],
-        connectSrc: ["'self'"],
+        connectSrc: ["'self'", ...PAYMENT_ORIGINS.connect],
+        frameSrc: [...PAYMENT_ORIGINS.frame],
         workerSrc: ["'self'", 'blob:'],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],

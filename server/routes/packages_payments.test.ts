@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { itemQuery, startTestServer, type TestServer } from '../test_server';
+import { startTestServer, type TestServer } from '../test_server';
 
 let s: TestServer;
 
@@ -36,38 +36,7 @@ describe('packages', () => {
   });
 });
 
-describe('promotions and payment methods', () => {
-  // Item 4's owner promotes it.
-  beforeAll(() => s.as(String(s.db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = 4')!.added_user_id)));
-  const promote = (over: Record<string, unknown> = {}) =>
-    s.post('paid_items/add', {
-      item_id: '4', amount: '10.50', start_date: '', how_many_day: '7', payment_method: 'stripe', payment_method_nonce: 'pm_1',
-      start_timestamp: String(Math.floor(Date.now() / 1000) - 60), razor_id: '', purchased_id: '', is_paystack: '0', ...over,
-    });
-
-  it('records a promotion that runs from its start and lists the item as promoted', async () => {
-    const r = await promote();
-    expect(r.json).toMatchObject({ item_id: '4', paid_status: 'Progress', payment_method: 'stripe', item: expect.objectContaining({ id: '4', is_paid: '1' }) });
-    const paid = await s.post('items/search', itemQuery({ ad_post_type: 'only_paid_item' }), '/limit/100/offset/0/login_user_id/nologinuser');
-    expect(paid.json.map((i: { id: string }) => i.id)).toContain('4');
-    const owner = String(s.db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = 4')!.added_user_id);
-    const mine = await s.get('paid_items/get', `/login_user_id/${owner}/limit/30/offset/0`);
-    expect(mine.json.map((p: { item_id: string }) => p.item_id)).toContain('4');
-  });
-
-  it.each<[string, Record<string, unknown>]>([
-    ['an unknown payment method', { payment_method: 'beads' }],
-    ['no days', { how_many_day: '0' }],
-    ['a start that is not a number', { start_timestamp: 'soon' }],
-    ['an unknown item', { item_id: '99999' }],
-  ])('refuses a promotion with %s and stores nothing', async (_name, over) => {
-    const before = count('paid_items');
-    const r = await promote(over);
-    expect(r.status).toBeGreaterThanOrEqual(400);
-    expect(typeof r.json.message).toBe('string');
-    expect(count('paid_items')).toBe(before);
-  });
-
+describe('payment methods', () => {
   it('answers the offline methods as one object and a test client token', async () => {
     const offline = (await s.get('offline_payments/get_offline_payment', '/limit/30/offset/0')).json;
     expect(offline).toMatchObject({ id: expect.any(String), message: expect.any(String) });

@@ -1,8 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { nowText } from '../db';
-import { badRequest, fields, forbidden, HttpError, listOf, noData, paging, status, type Routes } from '../http';
+import { badRequest, fields, HttpError, listOf, noData, paging, status, type Routes } from '../http';
 import { dateStr, Records, str } from '../records';
-import { APP_DEFAULTS } from './appinfo';
 
 /** A money text as the app formats it ("1,050.00" with the grouping commas); null when it is none. */
 export function moneyOf(text: string): number | null {
@@ -12,8 +10,6 @@ export function moneyOf(text: string): number | null {
 
 /** Two amounts of money are the same when they differ by less than half a cent. */
 const sameMoney = (a: number, b: number) => Math.abs(a - b) < 0.005;
-
-const PAYMENT_METHODS = new Set(['stripe', 'offline', 'paypal', 'razor', 'In_App_Purchase', 'paystack']);
 
 export const packagesPaymentsRoutes: Routes = {
   'buy_ad_post_transaction/search': {
@@ -93,39 +89,6 @@ export const packagesPaymentsRoutes: Routes = {
         db.run('UPDATE users SET remaining_post = remaining_post + ? WHERE user_id = ?', pkg.post_count, f.user_id);
       });
       return status('Package bought');
-    },
-  },
-  'paid_items/add': {
-    method: 'POST',
-    actor: 'session',
-    handler: ({ body, session }, { db }) => {
-      const f = fields(body, {
-        item_id: 'id', amount: 'opt', start_date: 'opt', how_many_day: 'id', payment_method: 'req', payment_method_nonce: 'opt',
-        start_timestamp: 'id', razor_id: 'opt', purchased_id: 'opt', is_paystack: 'opt',
-      });
-      if (!PAYMENT_METHODS.has(f.payment_method)) throw badRequest('Unknown payment_method');
-      const days = Number(f.how_many_day);
-      if (days < 1 || days > 3650) throw badRequest('how_many_day must be between 1 and 3650');
-      const item = db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = ?', f.item_id);
-      if (!item) throw noData('Item not found');
-      if (String(item.added_user_id) !== session) throw forbidden('Only the owner can promote this item');
-      const dayPrice = Number(db.setting('payment.oneday') ?? APP_DEFAULTS.payment.oneday);
-      const amount = moneyOf(f.amount);
-      if (amount === null || !sameMoney(amount, days * dayPrice)) {
-        throw badRequest(`The amount must be the price of ${days} day${days === 1 ? '' : 's'} (${(days * dayPrice).toFixed(2)})`);
-      }
-      const start = Number(f.start_timestamp);
-      const end = start + days * 86400;
-      const trans = f.razor_id || f.purchased_id || f.payment_method_nonce || `T${randomBytes(6).toString('hex')}`;
-      const r = db.run(
-        `INSERT INTO paid_items (item_id, start_timestamp, end_timestamp, amount, payment_method, trans_code, status, added_date, added_user_id)
-         VALUES (?, ?, ?, ?, ?, ?, '1', ?, ?)`,
-        f.item_id, start, end, String(amount), f.payment_method, trans, nowText(), item.added_user_id,
-      );
-      const row = db.get('SELECT * FROM paid_items WHERE id = ?', Number(r.lastInsertRowid))!;
-      const paid = new Records(db, String(item.added_user_id)).paidItem(row);
-      const { start_timestamp: _s, end_timestamp: _e, ...history } = paid;
-      return history;
     },
   },
   'paid_items/get': {

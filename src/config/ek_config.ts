@@ -53,6 +53,8 @@ export interface EkSettings {
   defaultLimit: number;
   /** Google, Facebook and Apple sign-in: the on-device stand-ins, or the native providers. */
   socialSignIn: 'local' | 'native';
+  /** Card, wallet and checkout services: the local test mode, or the vendors' packages. */
+  payments: 'local' | 'vendor';
   /** The native providers' public client ids (empty: that provider is not configured). */
   googleWebClientId: string;
   googleIOSClientId: string;
@@ -149,6 +151,7 @@ function defaults(): EkSettings {
     realtimeDatabaseCacheBytes: 10_000_000,
     defaultLimit: 30,
     socialSignIn: env.VITE_EK_SOCIAL_SIGN_IN === 'native' ? 'native' : 'local',
+    payments: env.VITE_EK_PAYMENTS === 'vendor' ? 'vendor' : 'local',
     googleWebClientId: t('VITE_EK_GOOGLE_WEB_CLIENT_ID', ''),
     googleIOSClientId: t('VITE_EK_GOOGLE_IOS_CLIENT_ID', ''),
     facebookAppId: t('VITE_EK_FACEBOOK_APP_ID', ''),
@@ -251,6 +254,7 @@ export class EkConfig {
   static get realtimeDatabaseCacheBytes(): number { return settings.realtimeDatabaseCacheBytes; }
   static get defaultLimit(): number { return settings.defaultLimit; }
   static get socialSignIn(): 'local' | 'native' { return settings.socialSignIn; }
+  static get payments(): 'local' | 'vendor' { return settings.payments; }
   static get googleWebClientId(): string { return settings.googleWebClientId; }
   static get googleIOSClientId(): string { return settings.googleIOSClientId; }
   static get facebookAppId(): string { return settings.facebookAppId; }
