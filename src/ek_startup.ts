@@ -31,7 +31,7 @@ export interface EkStartupSteps {
   messaging: EkMessaging;
   push: EkPushMessages;
   checkAppleSignInAvailable: () => Promise<void>;
-  cameras: EkCameraService;
+  cameras: Pick<EkCameraService, 'availableCameras'>;
   /** Where the camera list goes (`Utils.cameras`). */
   setCameras: (cameras: unknown[]) => void;
   initLocalization: () => Promise<void>;

@@ -16,7 +16,7 @@ import { EkSharedPreferences } from './db/common/ek_shared_preferences';
 import { getSupportedLanguages, runStartup } from './ek_startup';
 import { AdsService } from './platform/ads/ads_service';
 import { MediaQueryDeviceBrightness } from './platform/appearance/device_brightness';
-import { CameraService } from './platform/camera/ek_camera';
+import { CameraService } from './platform/camera/camera_service';
 import { CloudAppService } from './platform/cloud_app/ek_cloud_app';
 import { ConnectivityService } from './platform/connectivity/connectivity_service';
 import { EkPlatform } from './platform/device/ek_platform';

@@ -49,6 +49,10 @@ export async function installNativeAdapters(platform: EkPlatformName, log: (text
       const [{ StorePurchasesService }, { CordovaStorePurchases }] = await Promise.all([import('../payments/store_service'), import('../payments/store_cordova')]);
       StorePurchasesService.set(new CordovaStorePurchases(platform));
     }),
+    install('camera', async () => {
+      const [{ CameraService }, { CapacitorCameraService }] = await Promise.all([import('../camera/camera_service'), import('../camera/capacitor_camera')]);
+      CameraService.set(new CapacitorCameraService());
+    }),
     install('system chrome', async () => {
       const [{ SystemChromeService }, { CapacitorSystemChrome }] = await Promise.all([import('../splash/ek_splash'), import('../splash/capacitor_system_chrome')]);
       SystemChromeService.set(new CapacitorSystemChrome(platform === 'android'));

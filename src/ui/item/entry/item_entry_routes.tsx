@@ -4,7 +4,13 @@ import type { EkRouteTable } from '../../../config/ek_route_args';
 import { lazyScreen } from '../../common/base/ek_ionic';
 
 const ItemEntryContainerView = lazyScreen(() => import('./item_entry_container'));
+const CustomCameraView = lazyScreen(() => import('./camera/custom_camera_view'));
+const PlayerVideoView = lazyScreen(() => import('../video/video_view'));
+const PlayerVideoOnlineView = lazyScreen(() => import('../video/video_online_view'));
 
 export const itemEntryRoutes: Partial<EkRouteTable> = {
   '/itemEntry': (arg) => <ItemEntryContainerView intent={arg} />,
+  '/cameraView': () => <CustomCameraView />,
+  '/video': (path) => <PlayerVideoView videoPath={path} />,
+  '/video_online': (path) => <PlayerVideoOnlineView videoPath={path} />,
 };
