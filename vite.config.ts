@@ -75,5 +75,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Classes and functions keep their names, so failure texts read "Category: record is
+      // absent" and not "e: record is absent", and stack traces name the functions. It costs
+      // about 14 KB of compressed JavaScript before the first screen (see the README).
+      output: { keepNames: true },
+    },
   },
 });

@@ -1,10 +1,11 @@
 // From launch to the dashboard route in a real browser, against the seeded local back end.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 
@@ -236,5 +237,19 @@ describe('a server that demands a newer version', () => {
       await page.getByRole('heading', { name: 'Find it nearby' }).waitFor();
     });
     await context.close();
+  });
+});
+
+describe('the production build', () => {
+  it('keeps the names of classes, so failure texts name the record', () => {
+    const assets = join(ROOT, 'dist', 'assets');
+    const code = readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(assets, f), 'utf8'))
+      .join('\n');
+    // A kept name is either the class's own or the one of the variable it is bound to.
+    for (const name of ['Category', 'Product', 'CategoryDao', 'ProductRepository']) {
+      assert.match(code, new RegExp(`\\bclass ${name}\\b|\\b${name}=class\\b`), name);
+    }
   });
 });
