@@ -14,8 +14,8 @@ import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import type { EkDialogPort } from './ek_dialog_port';
 import type { EkScreenContext } from './ek_screen_context';
 
-// fake-indexeddb finishes its work on macrotasks, so waiting needs several rounds and a short
-// sleep, not a single zero timeout: the repository kit's wait does exactly that.
+// fake-indexeddb finishes its work on macrotasks, so a single zero timeout is not enough: the
+// repository kit's fixed wait (many macrotask turns, then a short sleep) is used here too.
 export { flush } from '../../repository/Common/repository_test_kit';
 
 export interface RecordedCall {

@@ -3,6 +3,7 @@
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
+import type { EkApi } from '../../api/common/ek_api';
 import type { EkApiService } from '../../api/ek_api_service';
 import { EkAppDatabase } from '../../db/common/ek_app_database';
 import { EkStreamController } from '../../utils/ek_stream';
@@ -19,8 +20,16 @@ export function reply<T>(kind: ReplyKind, data: T): EkResource<T> {
   return new EkResource<T>(EkStatus.ERROR, 'Server exploded', null);
 }
 
+/** The service's REST operations, without the HTTP layer's own methods. */
+export type EkApiOperation = Exclude<keyof EkApiService, keyof EkApi>;
+
+/** Scripted answers by operation name: a misspelt name or a wrong argument list fails the type-check. */
+export type FakeAnswers = {
+  [K in EkApiOperation]?: EkApiService[K] extends (...args: infer A) => unknown ? (...args: A) => EkResource<unknown> : never;
+};
+
 export interface FakeCall {
-  name: string;
+  name: EkApiOperation;
   args: unknown[];
 }
 
@@ -28,19 +37,19 @@ export interface FakeCall {
  * An `EkApiService`-shaped object: each operation answers from `answers` (by name), or from
  * `fallback`; every call is recorded.
  */
-export function fakeApi(
-  answers: Record<string, (...args: unknown[]) => EkResource<unknown>> = {},
-  fallback: () => EkResource<unknown> = () => reply('error', null),
-) {
+export function fakeApi(answers: FakeAnswers = {}, fallback: () => EkResource<unknown> = () => reply('error', null)) {
   const calls: FakeCall[] = [];
+  const scripted = answers as Partial<Record<EkApiOperation, (...args: unknown[]) => EkResource<unknown>>>;
   const api = new Proxy(
     {},
     {
-      get: (_t, name: string) =>
-        async (...args: unknown[]) => {
+      get: (_t, prop: string) => {
+        const name = prop as EkApiOperation;
+        return async (...args: unknown[]) => {
           calls.push({ name, args });
-          return (answers[name] ?? fallback)(...args);
-        },
+          return (scripted[name] ?? fallback)(...args);
+        };
+      },
     },
   ) as unknown as EkApiService;
   return { api, calls };
@@ -54,11 +63,12 @@ export function recorder<T>() {
   return { stream, seen };
 }
 
-/** Lets queued deliveries and deferred store work run. */
 /**
- * Lets pending store transactions and stream deliveries settle. fake-indexeddb schedules its
- * work on macrotasks, so a fixed short sleep is not enough on a loaded machine: wait until
- * several consecutive rounds pass with no new timers firing, bounded in time.
+ * Waits a fixed while, not on a condition: 40 turns of the macrotask queue (`setImmediate`),
+ * then a 25 ms sleep. fake-indexeddb runs each request on its own macrotask and a stream
+ * delivers on a microtask, so this lets the store work and deliveries that the tested call
+ * queued (a deferred page write included) finish before the test looks. A test that waits
+ * for one particular delivery awaits it instead (`stream.next()`).
  */
 export const flush = async (): Promise<void> => {
   for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
