@@ -24,13 +24,22 @@ export class PackageTranscationHistoryRepository extends EkRepository {
     EkRepository.sinkList(stream, resource);
   }
 
+  /** One user's purchases: the cached rows of that user only, so another account's never show. */
+  private list(stream: PackageTransactionListStream, holder: PackgageBoughtTransactionParameterHolder) {
+    return {
+      dao: this._transactionDao,
+      filter: { field: 'user_id', value: holder.userId ?? '' },
+      emit: (r: EkResource<PackageTransaction[]>) => this.sinkCategoryListStream(stream, r),
+    };
+  }
+
   async getPackageTransactionDetailList(
     stream: PackageTransactionListStream,
     isConnectedToInternet: boolean,
     holder: PackgageBoughtTransactionParameterHolder,
   ): Promise<void> {
     await cacheFirstPage(
-      { dao: this._transactionDao, emit: (r) => this.sinkCategoryListStream(stream, r), noDataPrint: 'delete all' },
+      { ...this.list(stream, holder), noDataPrint: 'delete all' },
       isConnectedToInternet,
       () => this._ekApiService.getPackageTransactionDetailList(holder.toMap()),
     );
@@ -42,7 +51,7 @@ export class PackageTranscationHistoryRepository extends EkRepository {
     holder: PackgageBoughtTransactionParameterHolder,
   ): Promise<void> {
     await cacheNextPage(
-      { dao: this._transactionDao, emit: (r) => this.sinkCategoryListStream(stream, r) },
+      this.list(stream, holder),
       isConnectedToInternet,
       () => this._ekApiService.getPackageTransactionDetailList(holder.toMap()),
     );

@@ -9,15 +9,18 @@ import { PackageTranscationHistoryProvider } from './package_transcation_history
 const connectivity = useConnectivity();
 
 describe('PackageTranscationHistoryProvider', () => {
-  it('offline: the first load asks nothing, resolves to false and stays loading; a reset ends loading', async () => {
+  it('offline: the first load and a reset read the cache only, resolve to false, and the reset ends loading', async () => {
     connectivity.online = false;
     const fake = recordingRepository<PackageTranscationHistoryRepository>();
     const holder = new PackageTranscationHistoryProvider(null, fake.repo);
     const query = new PackgageBoughtTransactionParameterHolder({ userId: 'u1' });
     expect(await holder.loadBuyAdTransactionList(query)).toBe(false);
-    expect([fake.ops(), holder.isLoading]).toEqual([[], true]);
     await holder.resetPackageTransactionDetailList(query);
-    expect([fake.ops(), holder.isLoading]).toEqual([[], false]);
+    expect(fake.calls.map((c) => [c.op, ...c.args.slice(1)])).toEqual([
+      ['getPackageTransactionDetailList', false, query],
+      ['getNextPagePackageTransactionDetailList', false, query],
+    ]);
+    expect(holder.isLoading).toBe(false);
   });
 
   it('online: the first load replaces, the reset goes through the adding call', async () => {

@@ -31,22 +31,19 @@ export class PackageTranscationHistoryProvider extends EkProvider {
     );
   }
 
-  /** Online only: offline nothing is asked (not even the cache) and it resolves to false. */
+  /**
+   * The whole history in one request. Offline the purchases cached for this user are shown
+   * and nothing is asked; resolves to whether the device was online.
+   */
   async loadBuyAdTransactionList(holder: PackgageBoughtTransactionParameterHolder): Promise<boolean> {
     this.isLoading = true;
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (this.isConnectedToInternet) {
-      await this.guarded(() => this._repo.getPackageTransactionDetailList(this.transactionListStream, true, holder));
-    }
+    await this.guarded(() => this._repo.getPackageTransactionDetailList(this.transactionListStream, this.isConnectedToInternet, holder));
     return this.isConnectedToInternet;
   }
 
-  /** Online only; adds the fetched rows to the cached ones, so rows gone from the server stay. */
+  /** Adds the fetched rows to the cached ones, so rows gone from the server stay; offline it shows the cache. */
   async resetPackageTransactionDetailList(holder: PackgageBoughtTransactionParameterHolder): Promise<void> {
-    await this.standardReset(async () => {
-      if (this.isConnectedToInternet) {
-        await this._repo.getNextPagePackageTransactionDetailList(this.transactionListStream, true, holder);
-      }
-    });
+    await this.standardReset(() => this._repo.getNextPagePackageTransactionDetailList(this.transactionListStream, this.isConnectedToInternet, holder));
   }
 }

@@ -16,6 +16,24 @@ import './product_list_item.css';
 
 export const PRICE_HERO_SUFFIX = '_price';
 
+/** The pin before an item's place; drawn inline, as cards are drawn many times. */
+export function EkPlaceIcon({ className }: { className: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={10} height={10} aria-hidden="true" className={className}>
+      <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
+    </svg>
+  );
+}
+
+/** The verified owner's check mark after a name; drawn inline, as cards are drawn many times. */
+export function EkBlueMark({ size, label }: { size: number; label: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} role="img" aria-label={label} className="ek-card__bluemark">
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.6 14.2-4-4 1.4-1.4 2.6 2.6 5.8-5.8 1.4 1.4z" />
+    </svg>
+  );
+}
+
 interface CardProps {
   product: Product;
   onTap: () => void;
@@ -57,11 +75,7 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
           <span className="ek-card__seller-text">
             <span className="ek-card__seller-name">
               <span className="ek-ellipsis">{user?.userName ? user.userName : t('default__user_name')}</span>
-              {user?.isVerifyBlueMark === '1' ? (
-                <svg viewBox="0 0 24 24" width={vh.bluemarkSize} height={vh.bluemarkSize} role="img" aria-label={t('ek__verified')} className="ek-card__bluemark">
-                  <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.6 14.2-4-4 1.4-1.4 2.6 2.6 5.8-5.8 1.4 1.4z" />
-                </svg>
-              ) : null}
+              {user?.isVerifyBlueMark === '1' ? <EkBlueMark size={vh.bluemarkSize} label={t('ek__verified')} /> : null}
             </span>
             {product.paidStatus === 'Progress' ? (
               <span className="ek-card__small ek-card__sponsor">
@@ -98,10 +112,7 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
           </span>
         </div>
         <div className="ek-card__place">
-          {/* drawn inline: a card is drawn many times and needs no icon component */}
-          <svg viewBox="0 0 24 24" width={10} height={10} aria-hidden="true" className="ek-card__place-icon">
-            <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
-          </svg>
+          <EkPlaceIcon className="ek-card__place-icon" />
           <span className="ek-ellipsis ek-card__small">{locationText(product, vh)}</span>
           {Utils.showUI(vh.typeId) && product.itemType?.name ? <span className="ek-card__small ek-card__type">{product.itemType.name}</span> : null}
         </div>

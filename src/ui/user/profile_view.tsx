@@ -9,6 +9,8 @@ import type { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import { RoutePaths } from '../../constant/route_paths';
 import { GalleryProvider } from '../../provider/gallery/gallery_provider';
+import { BuyAdTransactionHorizontalListItem } from '../package/history/buy_ad_transaction_item';
+import { PaidAdItemHorizontalListItem } from '../package/history/paid_ad_item_cards';
 import { PackageTranscationHistoryProvider } from '../../provider/package/package_transcation_history_provider';
 import { AddedItemProvider } from '../../provider/user_item/added_item_provider';
 import { DisabledProductProvider } from '../../provider/user_item/disabled_product_provider';
@@ -175,7 +177,7 @@ function PaidAdStrip({ provider }: { provider: PaidAdItemProvider }) {
         const item = paid.item;
         if (!item) return null;
         const key = heroTagKey(provider.hashCode, item);
-        return <ProductHorizontalListItemForProfile product={item} heroTagKey={key} onTap={() => open(key, item)} />;
+        return <PaidAdItemHorizontalListItem paidAdItem={paid} onTap={() => open(key, item)} />;
       }}
     />
   );
@@ -198,14 +200,7 @@ function PackageStrip({ provider }: { provider: PackageTranscationHistoryProvide
       resource={provider.transactionList}
       height={120}
       onViewAll={viewAll}
-      cell={(tx) => (
-        <div className="ek-profile__package">
-          <div className="ek-profile__package-title">{tx.package?.title ?? ''}</div>
-          <div>{tx.price ?? ''}</div>
-          <div className="ek-profile__package-small">{tx.packageMethod ?? ''}</div>
-          <div className="ek-profile__package-small">{tx.addedDate ?? ''}</div>
-        </div>
-      )}
+      cell={(tx) => <BuyAdTransactionHorizontalListItem transaction={tx} />}
     />
   );
 }
