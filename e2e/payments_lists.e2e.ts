@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { testCardToken } from '../src/platform/payments/test_mode_tokens';
 import { cspViolations, launchBrowser, newPhone, signInAs, snap, startServer, type RunningServer } from './harness';
 
 const API_KEY = 'marketlocalkeys';
@@ -51,7 +52,7 @@ before(async () => {
   promotedTitle = item.title;
   const promoted = await post(
     'paid_items/add',
-    { item_id: String(item.id), amount: '4.50', start_date: '', how_many_day: '3', payment_method: 'stripe', payment_method_nonce: 'pm_e2e', start_timestamp: String(Math.floor(Date.now() / 1000) - 60), razor_id: '', purchased_id: '', is_paystack: '0' },
+    { item_id: String(item.id), amount: '4.50', start_date: '', how_many_day: '3', payment_method: 'stripe', payment_method_nonce: testCardToken('visa'), start_timestamp: String(Math.floor(Date.now() / 1000) - 60), razor_id: '', purchased_id: '', is_paystack: '0' },
     cookie,
   );
   assert.equal(promoted.status, 200, JSON.stringify(promoted.json));
