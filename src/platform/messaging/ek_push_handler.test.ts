@@ -56,6 +56,9 @@ async function deliver(platform: 'android' | 'ios', data: Record<string, unknown
   return actions;
 }
 
+/** A well-formed chat message: every chat key a text. */
+const chat = { flag: 'chat', message: 'Hi', seller_id: 's1', buyer_id: 'b1', item_id: 'i1', sender_name: 'Sam', sender_profle_photo: 'p.png', action: 'new' };
+
 describe('push messages', () => {
   it.each([
     ['android', { flag: 'broadcast', message: 'Sale!' }, 'chat-noti: Sale! [chat_noti__cancel|chat_noti__open]'],
@@ -87,16 +90,33 @@ describe('push messages', () => {
     EkPlatform.setForTest('android');
     const push = new LocalPushMessages();
     fcmConfigure(push, messaging, user, () => {}, async () => {});
-    await push.deliver({ data: { flag: 'chat', message: 'Hi', seller_id: 's1', buyer_id: 'b1', item_id: 'i1' } }, 'opened');
+    await push.deliver({ data: chat }, 'opened');
     await new Promise((r) => setTimeout(r, 0));
     dialogs[0].onOpenChosen();
     expect(pushed[0][0]).toBe('/chatView');
     expect(pushed[0][1]).toEqual(new ChatHistoryIntentHolder({ itemId: 'i1', chatFlag: flag, buyerUserId: 'b1', sellerUserId: 's1' }));
   });
 
+  it.each<[string, keyof typeof chat, unknown]>([
+    ...(['seller_id', 'buyer_id', 'item_id', 'sender_name', 'sender_profle_photo', 'action'] as const).map((key): [string, keyof typeof chat, unknown] => [`without "${key}"`, key, undefined]),
+    ['with a number for "sender_name"', 'sender_name', 7],
+    ['with null for "action"', 'action', null],
+    ['with an object for "sender_profle_photo"', 'sender_profle_photo', { url: 'p.png' }],
+  ])('a chat message %s is dropped: no dialog, no stored text, no action', async (_n, key, value) => {
+    const data: Record<string, unknown> = { ...chat, [key]: value };
+    if (value === undefined) delete data[key];
+    const actions = await deliver('android', data);
+    expect([shown, kept, actions]).toEqual([[], [], 1]);
+  });
+
+  it('a chat message with every key a text (empty texts too) shows its dialog and keeps its text', async () => {
+    const actions = await deliver('android', { ...chat, sender_name: '', action: '' });
+    expect([shown, kept, actions]).toEqual([['chat-noti: Hi [dialog__cancel|chat_noti__open]'], ['Hi'], 2]);
+  });
+
   it('a chat message while nobody is signed in shows nothing', async () => {
     valueHolder = new EkValueHolder({ loginUserId: '' });
-    await deliver('android', { flag: 'chat', message: 'Hi', seller_id: 's1', buyer_id: 'b1', item_id: 'i1' });
+    await deliver('android', chat);
     expect(shown).toEqual([]);
   });
 

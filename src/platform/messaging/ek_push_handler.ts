@@ -71,6 +71,9 @@ export function parseNotiMessage(data: Record<string, unknown>): string {
   return text(data, 'message');
 }
 
+/** The keys of a chat message, each of which must be a text: the chat's ids and those read but not used. */
+const CHAT_KEYS = ['seller_id', 'buyer_id', 'item_id', 'sender_name', 'sender_profle_photo', 'action'] as const;
+
 /** Opens the dialog the message's flag asks for. */
 export function takeDataFromNoti(data: Record<string, unknown>, userId: string | null): void {
   const u = need();
@@ -95,9 +98,10 @@ export function takeDataFromNoti(data: Record<string, unknown>, userId: string |
   }
   if (flag === 'chat') {
     setNotiFromToolbar();
-    const sellerId = text(source, 'seller_id');
-    const buyerId = text(source, 'buyer_id');
-    const itemId = text(source, 'item_id');
+    // Every chat key must be a text, the ones not used here too: a message that lacks one is
+    // malformed and is dropped whole.
+    for (const key of CHAT_KEYS) text(source, key);
+    const [sellerId, buyerId, itemId] = [text(source, 'seller_id'), text(source, 'buyer_id'), text(source, 'item_id')];
     const loginUserId = holder?.loginUserId;
     if (loginUserId === null || loginUserId === undefined || loginUserId === '') return;
     u.showChatNotiDialog({
