@@ -144,3 +144,27 @@ export async function snap(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** A test step that saves a screenshot named `failed-<prefix>-<name>` when it fails. */
+export function screenshotOnFailure(prefix: string): (page: Page, name: string, body: () => Promise<void>) => Promise<void> {
+  return async (page, name, body) => {
+    try {
+      await body();
+    } catch (e) {
+      await snap(page, `failed-${prefix}-${name}`).catch(() => {});
+      throw e;
+    }
+  };
+}
+
+/** Init-script lines of a phone past the slides with Yangon chosen, opening an `if` block the caller closes with "}". */
+export const YANGON_CHOSEN: readonly string[] = [
+  "if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {",
+  "localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');",
+  "localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');",
+  "localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');",
+  "localStorage.setItem('CapacitorStorage.LOCATION_LAT', '16.8409');",
+  "localStorage.setItem('CapacitorStorage.LOCATION_LNG', '96.1735');",
+  "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LAT', '16.8409');",
+  "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LNG', '96.1735');",
+];

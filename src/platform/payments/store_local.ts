@@ -1,8 +1,8 @@
 // The stores' test mode on this device: products and purchase ids come from the local back end
-// (its test-store console), and the outcome of each order is the test switch's: approved,
-// cancelled, declined or pending, as the stores' test accounts and test cards let a tester
-// choose. A purchase that is not completed stays with the device and is delivered again at the
-// next start, as the real stores do.
+// (its test-store console), and each order ends as the tester chooses, approved, cancelled,
+// declined or pending, as the stores' test cards let a tester choose: through the test switch
+// when it is set, otherwise on the test store's sheet. A purchase that is not completed stays
+// with the device and is delivered again at the next start, as the real stores do.
 
 import { EkConfig } from '../../config/ek_config';
 import { EkStreamController } from '../../utils/ek_stream';
@@ -57,12 +57,27 @@ export class LocalStorePurchases implements EkStorePurchases {
     this.kv = o.store ?? defaultKeyValueStore();
     this.catalog = o.catalog ?? serverCatalog;
     this.issue = o.issue ?? serverIssue;
-    this.outcome =
-      o.outcome ??
-      (async () => {
-        const v = this.kv.getItem(STORE_TEST_OUTCOME_KEY) as StoreTestOutcome | null;
-        return v !== null && OUTCOMES.includes(v) ? v : 'approve';
-      });
+    this.outcome = o.outcome ?? ((productId) => this.askOutcome(productId));
+  }
+
+  /** The test switch when it is set; otherwise, in a page, the test store's own sheet (dismissed: cancelled). */
+  private async askOutcome(productId: string): Promise<StoreTestOutcome> {
+    const v = this.kv.getItem(STORE_TEST_OUTCOME_KEY) as StoreTestOutcome | null;
+    if (v !== null && OUTCOMES.includes(v)) return v;
+    if (typeof document === 'undefined') return 'approve';
+    const [product] = await this.queryProducts([productId]);
+    const { documentTestModePrompt } = await import('./test_mode_sheet');
+    const answer = await documentTestModePrompt({
+      title: 'Google Play',
+      lines: [product?.title ?? productId, product?.price ?? ''],
+      choices: [
+        { id: 'approve', label: 'Test card, always approves' },
+        { id: 'decline', label: 'Test card, always declines' },
+        { id: 'pending', label: 'Slow test card, approves later' },
+        { id: 'cancel', label: 'Cancel' },
+      ],
+    });
+    return answer !== null && (OUTCOMES as readonly string[]).includes(answer) ? (answer as StoreTestOutcome) : 'cancel';
   }
 
   async isAvailable(): Promise<boolean> {

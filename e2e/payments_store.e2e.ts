@@ -1,0 +1,141 @@
+// Store purchases in a real browser against the local back end and its test store: a promotion
+// bought in the store, a cancel, and a purchase whose recording fails and is recorded once at
+// the next start.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhone, screenshotOnFailure, signInAs, snap, startServer, YANGON_CHOSEN, type RunningServer } from './harness';
+
+let browser: Browser;
+let server: RunningServer;
+let db: Database.Database;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  db = new Database(join(server.dataDir, 'ek.sqlite'));
+});
+
+after(async () => {
+  db?.close();
+  await browser?.close();
+  await server?.stop();
+});
+
+const step = screenshotOnFailure('store');
+const LOCATION = YANGON_CHOSEN;
+
+/** A phone at home, signed in as `userId`. */
+async function phoneAtHome(userId: string, dark = false): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser, { colorScheme: dark ? 'dark' : 'light' });
+  await signInAs(context, server.url, userId);
+  await context.addInitScript(
+    [...LOCATION, `localStorage.setItem('CapacitorStorage.USERID', '${userId}');`, dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '', '}'].join('\n'),
+  );
+  await page.goto(server.url + '/');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+  const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
+  await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+  return { context, page };
+}
+
+/** The item of the first recent card, its owner, with its promotions removed so that it can be promoted. */
+async function firstRecentItem(): Promise<{ id: string; owner: string; title: string }> {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript([...LOCATION, '}'].join('\n'));
+  await page.goto(server.url + '/');
+  const card = page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first();
+  await card.waitFor();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await context.close();
+  const row = db.prepare("SELECT id, added_user_id FROM items WHERE title = ? AND status = '1'").get(title) as { id: number; added_user_id: number };
+  db.prepare('DELETE FROM paid_items WHERE item_id = ?').run(row.id);
+  return { id: String(row.id), owner: String(row.added_user_id), title };
+}
+
+const paidRows = (itemId: string) => db.prepare("SELECT * FROM paid_items WHERE item_id = ? AND payment_method = 'In_App_Purchase'").all(Number(itemId)) as { trans_code: string }[];
+
+/** From the home page to the store's promotion products of the first recent item, with a start an hour from now. */
+async function openStorePromotion(page: Page, title: string): Promise<void> {
+  await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first().click();
+  await page.getByRole('heading', { level: 1, name: title }).waitFor();
+  await page.getByRole('button', { name: /^promote$/i }).click();
+  // with other payments on, the app asks which way first
+  const inApp = page.getByRole('dialog').getByRole('button', { name: /^in-app purchase$/i });
+  await inApp.waitFor({ timeout: 2000 }).then(() => inApp.click(), () => {});
+  await page.getByText('Promotion packages').first().waitFor();
+  await page.getByRole('button', { name: /^Buy Promotion for 7 days/ }).waitFor();
+}
+
+async function chooseStart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Ad start date/ }).click();
+  const d = new Date(Date.now() + 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  await page.getByRole('dialog').getByLabel('Ad start date').fill(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`);
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: /^Ad start date: \w+ \d+, \d{4} \d\d:\d\d:00$/ }).waitFor();
+}
+
+/** Buys the 7-day promotion and answers the test store's sheet. */
+async function buySevenDays(page: Page, choice: 'approve' | 'cancel' | 'decline'): Promise<void> {
+  await page.getByRole('button', { name: /^Buy Promotion for 7 days/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Google Play' });
+  await sheet.waitFor();
+  await sheet.locator(`[data-choice="${choice}"]`).click();
+}
+
+describe('store purchases', () => {
+  it('promotes an item by a store purchase and the paid record is there; a cancel records nothing', async () => {
+    const item = await firstRecentItem();
+    const { context, page } = await phoneAtHome(item.owner);
+    await step(page, 'cancel', async () => {
+      await openStorePromotion(page, item.title);
+      await chooseStart(page);
+      await snap(page, 'store-promotion');
+      await buySevenDays(page, 'cancel');
+      await page.getByText('The purchase was cancelled. Nothing was charged.').waitFor();
+      assert.equal(paidRows(item.id).length, 0);
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    });
+    await step(page, 'buy', async () => {
+      await buySevenDays(page, 'approve');
+      await page.getByText('Your item is promoted.').waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
+      const rows = paidRows(item.id);
+      assert.equal(rows.length, 1);
+      assert.match(rows[0].trans_code, /^GPA\.test-/);
+      const unfinished = await page.evaluate(() => localStorage.getItem('ek_store_unfinished'));
+      assert.equal(unfinished, '[]', 'the store purchase is completed once it is recorded');
+    });
+    await context.close();
+  });
+
+  it('a purchase whose recording fails is kept and recorded once at the next start', async () => {
+    const item = await firstRecentItem();
+    const { context, page } = await phoneAtHome(item.owner, true);
+    await step(page, 'fail', async () => {
+      await openStorePromotion(page, item.title);
+      await chooseStart(page);
+      await snap(page, 'store-promotion-dark');
+      await page.route('**/rest/paid_items/add/**', (r) => r.abort('connectionreset'));
+      await buySevenDays(page, 'approve');
+      await page.getByText('The payment is kept on this device and is recorded the next time the app starts.', { exact: false }).waitFor();
+      assert.equal(paidRows(item.id).length, 0);
+      await page.unroute('**/rest/paid_items/add/**');
+    });
+    await step(page, 'next-start', async () => {
+      const posted = page.waitForResponse((r) => r.url().includes('/rest/paid_items/add/'));
+      await page.reload();
+      assert.equal((await posted).status(), 200);
+      await page.waitForFunction(() => localStorage.getItem('ek_store_kept') === '{}' && localStorage.getItem('ek_store_unfinished') === '[]');
+      assert.equal(paidRows(item.id).length, 1);
+      await page.reload();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(paidRows(item.id).length, 1, 'recorded once');
+    });
+    await context.close();
+  });
+});
