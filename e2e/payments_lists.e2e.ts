@@ -183,6 +183,34 @@ describe('paid lists', () => {
     await context.close();
   });
 
+  it('the package history reloads when it shows again, and both histories stay readable offline', async () => {
+    const { context, page } = await phone();
+    await step(page, 'again-offline', async () => {
+      await openDrawerEntry(page, 'Package history');
+      await seesPackages(page);
+      await openDrawerEntry(page, 'Paid ad transactions');
+      await seesPaidAds(page);
+      await openDrawerEntry(page, 'Package history');
+      await seesPackages(page);
+      // a purchase recorded while another screen covers the history shows once it is back on top
+      await top(page).getByRole('button', { name: /Blog/ }).first().click();
+      await page.locator('.ek-route-top').getByTestId('package-history-list').waitFor({ state: 'detached' });
+      const cookie = (await context.cookies(server.url)).filter((c) => c.name === 'ek_session').map((c) => `${c.name}=${c.value}`).join('; ');
+      const bought = await post('packages/is_package_bought', { user_id: '1', package_id: '1', payment_method: 'In_App_Purchase', price: '4.99', razor_id: '', isPaystack: '0' }, cookie);
+      assert.equal(bought.status, 200, JSON.stringify(bought.json));
+      await page.goBack();
+      await top(page).getByTestId('package-history-list').getByTestId('package-tx-card').filter({ hasText: 'Starter pack' }).first().waitFor();
+      await context.setOffline(true);
+      await openDrawerEntry(page, 'Paid ad transactions');
+      await seesPaidAds(page);
+      await openDrawerEntry(page, 'Package history');
+      await seesPackages(page);
+      await top(page).getByTestId('package-tx-card').filter({ hasText: 'Starter pack' }).first().waitFor();
+      await context.setOffline(false);
+    });
+    await context.close();
+  });
+
   it('draws the lists in the dark theme', async () => {
     const { context, page } = await phone({ dark: true });
     await step(page, 'dark', async () => {
