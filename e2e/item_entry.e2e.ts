@@ -86,11 +86,11 @@ describe('item entry', () => {
       await page.getByRole('button', { name: /Vehicles|Electronics|Fashion/ }).first().click();
       await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
 
-      await page.getByLabel('Price').fill('0.0');
+      await page.getByRole('textbox', { name: 'Price', exact: true }).fill('0.0');
       await page.getByPlaceholder('Description').fill('A red and a blue picture.');
       await submit.click();
       assert.match(await okDialog(page), /price above zero/);
-      await page.getByLabel('Price').fill('120');
+      await page.getByRole('textbox', { name: 'Price', exact: true }).fill('120');
 
       // two quick taps post once
       await submit.click();

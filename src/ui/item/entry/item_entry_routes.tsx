@@ -7,10 +7,16 @@ const ItemEntryContainerView = lazyScreen(() => import('./item_entry_container')
 const CustomCameraView = lazyScreen(() => import('./camera/custom_camera_view'));
 const PlayerVideoView = lazyScreen(() => import('../video/video_view'));
 const PlayerVideoOnlineView = lazyScreen(() => import('../video/video_online_view'));
+const ReferencePicker = lazyScreen(() => import('./pickers/reference_pickers'));
 
 export const itemEntryRoutes: Partial<EkRouteTable> = {
   '/itemEntry': (arg) => <ItemEntryContainerView intent={arg} />,
   '/cameraView': () => <CustomCameraView />,
   '/video': (path) => <PlayerVideoView videoPath={path} />,
   '/video_online': (path) => <PlayerVideoOnlineView videoPath={path} />,
+  '/itemCondition': () => <ReferencePicker list="condition" />,
+  '/itemCurrencySymbol': () => <ReferencePicker list="currency" />,
+  '/itemDealOption': () => <ReferencePicker list="dealOption" />,
+  '/itemPriceType': () => <ReferencePicker list="priceType" />,
+  '/itemType': () => <ReferencePicker list="itemType" />,
 };

@@ -219,7 +219,7 @@ export function ItemEntryView(p: ItemEntryViewProps) {
           <div className="ek-item-entry__price-row">
             <div className="ek-item-entry__currency">
               {nav.hasRoute(RoutePaths.itemCurrencySymbol) ? (
-                <EkDropdownBaseWithControllerWidget title="" controller={state.currency} onTap={() => void pick(RoutePaths.itemCurrencySymbol)} />
+                <EkDropdownBaseWithControllerWidget title={t('item_entry__currency')} controller={state.currency} onTap={() => void pick(RoutePaths.itemCurrencySymbol)} />
               ) : (
                 <span className="ek-item-entry__currency-text">{state.currency.text || t('home_search__not_set')}</span>
               )}

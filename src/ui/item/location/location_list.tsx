@@ -16,8 +16,8 @@ export interface LocationRow {
   onTap: () => void;
 }
 
-function AnimatedRow({ row, index, count, controller, tile }: { row: LocationRow; index: number; count: number; controller: EkAnimationController; tile?: boolean }) {
-  const ref = useEntrance<HTMLLIElement>({ controller, begin: count > 0 ? index / count : 0, end: 1 });
+function AnimatedRow({ row, index, count, controller, tile, entrance }: { row: LocationRow; index: number; count: number; controller: EkAnimationController; tile?: boolean; entrance: boolean }) {
+  const ref = useEntrance<HTMLLIElement>({ controller: entrance ? controller : null, begin: count > 0 ? index / count : 0, end: 1 });
   useEffect(() => {
     void controller.forward();
   }, [controller]);
@@ -48,6 +48,7 @@ export function LocationList({
   onRefresh,
   header,
   tile,
+  entrance = true,
 }: {
   heading: string | null;
   status: EkStatus | null;
@@ -59,6 +60,8 @@ export function LocationList({
   header?: ReactNode;
   /** the pickers' look: a full-width tile 52 high on the background colour */
   tile?: boolean;
+  /** false: the rows appear in place, without fading and rising one after the other */
+  entrance?: boolean;
 }) {
   const onScroll = async (e: CustomEvent) => {
     const el = await (e.target as HTMLIonContentElement).getScrollElement();
@@ -81,7 +84,7 @@ export function LocationList({
         </IonRefresher>
         <ul className="ek-location-list">
           {rows.map((row, i) => (
-            <AnimatedRow key={row.key} row={row} index={i} count={rows.length} controller={controller} tile={tile} />
+            <AnimatedRow key={row.key} row={row} index={i} count={rows.length} controller={controller} tile={tile} entrance={entrance} />
           ))}
         </ul>
       </IonContent>

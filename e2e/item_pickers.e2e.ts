@@ -1,0 +1,234 @@
+// The reference-list pickers in a real browser, against the seeded local back end: the item form
+// takes a type, condition, price type, currency and deal option, posts them and the detail page
+// shows them; the filter bar and the filter form search by what their pickers hand back.
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import sharp from 'sharp';
+import { launchBrowser, newPhone, signInAs, snap, startServer, type RunningServer } from './harness';
+
+let browser: Browser;
+let server: RunningServer;
+const dir = mkdtempSync(join(tmpdir(), 'ek-pickers-'));
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (e) {
+    await snap(page, `failed-pickers-${name}`).catch(() => {});
+    throw e;
+  }
+}
+
+/** A phone past the slides with Yangon chosen, signed in as `userId` when given, on the home page. */
+async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser, { colorScheme: opts.dark ? 'dark' : 'light' });
+  if (opts.userId) await signInAs(context, server.url, opts.userId);
+  await context.addInitScript(
+    [
+      "if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {",
+      "localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');",
+      "localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');",
+      "localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');",
+      "localStorage.setItem('CapacitorStorage.LOCATION_LAT', '16.8409');",
+      "localStorage.setItem('CapacitorStorage.LOCATION_LNG', '96.1735');",
+      "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LAT', '16.8409');",
+      "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LNG', '96.1735');",
+      opts.userId ? `localStorage.setItem('CapacitorStorage.USERID', '${opts.userId}');` : '',
+      opts.dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '',
+      '}',
+    ].join('\n'),
+  );
+  await page.goto(server.url + '/');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+  if (opts.userId) {
+    // a signed-in user with unread messages is told so first
+    const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
+    await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+  }
+  return { context, page };
+}
+
+const top = (page: Page) => page.locator('.ek-route-top');
+
+/** Opens a picker row, checks the picker's title, and taps the row named `choice`. */
+async function choose(page: Page, row: RegExp, title: string, choice: string): Promise<void> {
+  await page.getByRole('button', { name: row }).click();
+  await top(page).locator('.ek-app-bar-title', { hasText: title }).waitFor();
+  await top(page).getByRole('button', { name: choice, exact: true }).click();
+  await top(page).locator('.ek-app-bar-title', { hasText: title }).waitFor({ state: 'detached' });
+}
+
+/** Opens a picker row and leaves it by its back arrow. */
+async function backOut(page: Page, row: RegExp, title: string, firstRow: string): Promise<void> {
+  await page.getByRole('button', { name: row }).click();
+  await top(page).locator('.ek-app-bar-title', { hasText: title }).waitFor();
+  await top(page).getByRole('button', { name: firstRow, exact: true }).waitFor();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).locator('.ek-app-bar-title', { hasText: title }).waitFor({ state: 'detached' });
+}
+
+async function okDialog(page: Page): Promise<string> {
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
+  await dialog.waitFor();
+  const text = (await dialog.textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+function searchBodies(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().includes('/rest/items/search/')) seen.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  return seen;
+}
+
+/** Waits for a search sent after the first `count` whose body has `want`. */
+async function searchWith(sent: Record<string, string>[], count: number, want: Record<string, string>): Promise<void> {
+  const fits = () => sent.slice(count).some((b) => Object.entries(want).every(([k, v]) => b[k] === v));
+  for (let i = 0; i < 50 && !fits(); i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(fits(), `a search with ${JSON.stringify(want)} was sent: ${JSON.stringify(sent.slice(count))}`);
+}
+
+describe('reference-list pickers', () => {
+  it('fill the item form, are posted with the item and shown on its detail page', async () => {
+    const { context, page } = await phoneAtHome({ userId: '8' });
+    const posts: Record<string, string>[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/rest/items/add/')) posts.push(JSON.parse(r.postData() ?? '{}'));
+    });
+    await step(page, 'entry', async () => {
+      await page.getByRole('navigation').getByRole('button', { name: 'Add listing' }).click();
+      await page.getByRole('button', { name: 'Submit' }).waitFor();
+
+      // the type list starts with "All"; "All" and back leave the row as it was
+      await choose(page, /^Type:/, 'Type', 'All');
+      await page.getByRole('button', { name: 'Type: Not set', exact: true }).waitFor();
+      await snap(page, 'pickers-entry-before');
+      await choose(page, /^Type:/, 'Type', 'Wanted');
+      await page.getByRole('button', { name: 'Type: Wanted', exact: true }).waitFor();
+      await backOut(page, /^Type:/, 'Type', 'All');
+      await page.getByRole('button', { name: 'Type: Wanted', exact: true }).waitFor();
+
+      await page.getByRole('button', { name: /^Condition:/ }).click();
+      await top(page).getByRole('button', { name: 'Like new', exact: true }).waitFor();
+      await snap(page, 'pickers-condition-light');
+      await top(page).getByRole('button', { name: 'Like new', exact: true }).click();
+      await page.getByRole('button', { name: 'Condition: Like new', exact: true }).waitFor();
+      await backOut(page, /^Condition:/, 'Condition', 'Brand new');
+      await page.getByRole('button', { name: 'Condition: Like new', exact: true }).waitFor();
+
+      await choose(page, /^Price type:/, 'Price type', 'Negotiable');
+      await choose(page, /^Deal option:/, 'Deal option', 'Home delivery');
+      // the currency row starts with the default currency and lists symbols
+      await page.getByRole('button', { name: 'Currency: $', exact: true }).waitFor();
+      await choose(page, /^Currency:/, 'Currency', 'Ks');
+      await page.getByRole('button', { name: 'Currency: Ks', exact: true }).waitFor();
+
+      const photo = join(dir, 'green.png');
+      writeFileSync(photo, await sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 30, g: 160, b: 60 } } }).png().toBuffer());
+      await page.locator('input[type=file]').setInputFiles([photo]);
+      await page.locator('.ek-item-entry__slot--pending').first().waitFor();
+      await page.getByPlaceholder('Enter a title').fill('Picker test lamp');
+      await page.getByRole('button', { name: /^Category:/ }).click();
+      await page.getByRole('button', { name: /Vehicles|Electronics|Fashion/ }).first().click();
+      await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
+      await page.getByRole('textbox', { name: 'Price', exact: true }).fill('45');
+      await page.getByPlaceholder('Description').fill('Posted with every reference list picked.');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      assert.match(await okDialog(page), /has been posted/);
+
+      assert.equal(posts.length, 1);
+      const sent = posts[0]!;
+      assert.deepEqual(
+        [sent.item_type_id, sent.condition_of_item_id, sent.item_price_type_id, sent.deal_option_id, sent.item_currency_id],
+        ['2', '2', '2', '2', '3'],
+      );
+    });
+    await step(page, 'detail', async () => {
+      // found by its title from the home page's search
+      const field = page.getByRole('searchbox').first();
+      await field.fill('Picker test lamp');
+      await field.press('Enter');
+      await top(page).locator('.ek-result-screen').waitFor();
+      await top(page).locator('.ek-card', { hasText: 'Picker test lamp' }).locator('.ek-card__hit').first().click();
+      await page.getByRole('heading', { level: 1, name: 'Picker test lamp' }).waitFor();
+      const detail = top(page);
+      await detail.getByText('Wanted', { exact: true }).waitFor();
+      await detail.getByText('Like new', { exact: true }).waitFor();
+      await detail.getByText('Home delivery', { exact: true }).waitFor();
+      await detail.getByText(/Negotiable/).first().waitFor();
+      await detail.getByText(/Ks/).first().waitFor();
+      await snap(page, 'pickers-detail');
+    });
+    await context.close();
+  });
+
+  it('narrow the search from the filter bar and the filter form; back changes nothing', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'filters', async () => {
+      const field = page.getByRole('searchbox').first();
+      await field.fill('');
+      await field.press('Enter');
+      await top(page).locator('.ek-result-screen').waitFor();
+      const sent = searchBodies(page);
+      const bar = top(page).getByRole('toolbar');
+
+      // the bar's type: a type, then back (nothing sent), then "All" (the type is cleared)
+      await bar.getByRole('button', { name: 'Not set' }).click();
+      await top(page).getByRole('button', { name: 'For rent', exact: true }).click();
+      await searchWith(sent, 0, { item_type_id: '3' });
+      await bar.getByRole('button', { name: 'For rent' }).waitFor();
+      let count = sent.length;
+      await bar.getByRole('button', { name: 'For rent' }).click();
+      await top(page).getByRole('button', { name: 'All', exact: true }).waitFor();
+      await snap(page, 'pickers-type-list');
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await bar.getByRole('button', { name: 'For rent' }).waitFor();
+      await page.waitForTimeout(400);
+      assert.equal(sent.length, count);
+      await bar.getByRole('button', { name: 'For rent' }).click();
+      await top(page).getByRole('button', { name: 'All', exact: true }).click();
+      await searchWith(sent, count, { item_type_id: '' });
+      await bar.getByRole('button', { name: 'All' }).waitFor();
+
+      // the form's rows: type, deal option and price type go into the search on Apply
+      await bar.getByRole('button', { name: 'Filter' }).click();
+      await top(page).locator('.ek-search-form').waitFor();
+      await choose(page, /^Type:/, 'Type', 'For sale');
+      await choose(page, /^Deal option:/, 'Deal option', 'Shipping');
+      await choose(page, /^Price type:/, 'Price type', 'Fixed price');
+      await top(page).getByRole('button', { name: 'Deal option: Shipping', exact: true }).waitFor();
+      await snap(page, 'pickers-filter-form');
+      count = sent.length;
+      await top(page).getByRole('button', { name: /apply/i }).click();
+      await searchWith(sent, count, { item_type_id: '1', deal_option_id: '3', item_price_type_id: '1' });
+    });
+    await context.close();
+  });
+
+  it('look right in dark mode', async () => {
+    const { context, page } = await phoneAtHome({ dark: true, userId: '8' });
+    await step(page, 'dark', async () => {
+      await page.getByRole('navigation').getByRole('button', { name: 'Add listing' }).click();
+      await page.getByRole('button', { name: /^Currency:/ }).click();
+      await top(page).getByRole('button', { name: 'Ks', exact: true }).waitFor();
+      await snap(page, 'pickers-currency-dark');
+    });
+    await context.close();
+  });
+});
