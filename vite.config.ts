@@ -58,8 +58,54 @@ function ionicUsedComponentsOnly(): Plugin {
   };
 }
 
+/**
+ * Gives each icon of `ionicons/icons` a module of its own. The package is one module of ~1,300
+ * exported SVG strings, so the bundler puts every icon the app uses anywhere into the chunk of
+ * the first screen; one module per icon lets each screen's chunk carry only its own icons.
+ */
+function ioniconsPerIcon(): Plugin {
+  const PREFIX = 'ek-icon:';
+  let icons: Map<string, string> | null = null;
+  const iconSource = (name: string): string => {
+    if (!icons) {
+      icons = new Map();
+      const file = join(import.meta.dirname, 'node_modules', 'ionicons', 'icons', 'index.mjs');
+      for (const m of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = (".*");?$/gm)) icons.set(m[1], m[2]);
+    }
+    const literal = icons.get(name);
+    if (!literal) throw new Error(`ionicons has no icon named ${name}`);
+    return `export const ${name} = ${literal};\n`;
+  };
+  return {
+    name: 'ek-ionicons-per-icon',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? `\0${id}` : null;
+    },
+    load(id) {
+      return id.startsWith(`\0${PREFIX}`) ? iconSource(id.slice(PREFIX.length + 1)) : null;
+    },
+    transform(code, id) {
+      if (!/[\\/]src[\\/].+\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [imported, local = imported] = n.split(/\s+as\s+/);
+            return `import { ${imported} as ${local} } from '${PREFIX}${imported}';`;
+          })
+          .join('\n'),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicUsedComponentsOnly(), precompress()],
+  plugins: [react(), ioniconsPerIcon(), ionicUsedComponentsOnly(), precompress()],
   server: {
     port: 5173,
     proxy: {

@@ -105,6 +105,11 @@ export class Utils {
     EkLog.print(text);
   }
 
+  /** A trace line: as `ekPrint` in development and tests, nothing in a production build. */
+  static ekTrace(text: string): void {
+    EkLog.trace(text);
+  }
+
   /** The signed-in user's id for requests, or "nologinuser". */
   static checkUserLoginId(holder: { loginUserId?: string | null } | null | undefined): string {
     const id = holder?.loginUserId;

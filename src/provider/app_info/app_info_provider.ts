@@ -22,7 +22,7 @@ export class AppInfoProvider extends EkProvider {
     super(repository, 0);
     this.ekValueHolder = ekValueHolder;
     this._repo = repository;
-    Utils.ekPrint(`App Info Provider: ${this.hashCode}`);
+    Utils.ekTrace(`App Info Provider: ${this.hashCode}`);
     this.disposeText = 'App Info Provider Dispose: ';
     this.isDispose = false;
   }

@@ -13,7 +13,7 @@ export class ClearAllDataProvider extends EkProvider {
   constructor(repository: ClearAllDataRepository) {
     super(repository, 0);
     this._repo = repository;
-    Utils.ekPrint(`ClearAllData Provider: ${this.hashCode}`);
+    Utils.ekTrace(`ClearAllData Provider: ${this.hashCode}`);
     this.disposeText = 'ClearAll Provider Dispose: ';
     this.subscription = this.listenDeliveries(this.allListStream, () => {}, true);
   }

@@ -13,7 +13,7 @@ export class DeleteTaskProvider extends EkProvider {
   constructor(repository: DeleteTaskRepository) {
     super(repository, 0);
     this._repo = repository;
-    Utils.ekPrint(`Delete Task Provider: ${this.hashCode}`);
+    Utils.ekTrace(`Delete Task Provider: ${this.hashCode}`);
     this.disposeText = 'Delete Task Provider Dispose: ';
     this.subscription = this.listenDeliveries(this.deleteTaskListStream, () => {}, true);
   }

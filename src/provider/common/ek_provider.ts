@@ -109,7 +109,7 @@ export class EkProvider {
   /** Steps 4 and 5 of the standard construction: the creation line, then (unless turned off) the connectivity probe, not awaited. */
   protected announce(creationText: string, disposeText: string, probe = true): void {
     this.disposeText = disposeText;
-    Utils.ekPrint(`${creationText}${this.hashCode}`);
+    Utils.ekTrace(`${creationText}${this.hashCode}`);
     if (!probe) return;
     void Utils.checkInternetConnectivity().then(
       (online) => {
@@ -202,7 +202,7 @@ export class EkProvider {
     this.subscription?.cancel();
     if (this.storeSubscription) void this.storeSubscription.cancel();
     this.isDispose = true;
-    Utils.ekPrint(`${this.disposeText}${this.hashCode}`);
+    Utils.ekTrace(`${this.disposeText}${this.hashCode}`);
     this.notifierDisposed = true;
     this.listeners.clear();
   }

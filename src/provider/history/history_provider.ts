@@ -15,7 +15,7 @@ export class HistoryProvider extends EkProvider {
   constructor(repository: HistoryRepository) {
     super(repository, 0);
     this._repo = repository;
-    Utils.ekPrint(`History Provider: ${this.hashCode}`);
+    Utils.ekTrace(`History Provider: ${this.hashCode}`);
     this.disposeText = 'History Provider Dispose: ';
     this.subscription = this.listenDeliveries(
       this.historyListStream,

@@ -38,7 +38,7 @@ export class ItemEntryProvider extends EkProvider {
     super(repository);
     this._repo = repository;
     this.ekValueHolder = ekValueHolder;
-    Utils.ekPrint(`Item Entry Provider: ${this.hashCode}`);
+    Utils.ekTrace(`Item Entry Provider: ${this.hashCode}`);
     this.disposeText = 'Item Entry Provider Dispose: ';
     this.subscription = this.itemListStream.listen((r) => {
       // A delivery without an item (none stored) keeps what is held.

@@ -65,10 +65,10 @@ export class HomeProductListProvider extends EkProvider {
   private onDelivery(resource: EkResource<Product[]>): void {
     const length = resource.data?.length ?? 0;
     this.updateOffset(length);
-    Utils.ekPrint(`**** ${this.config.name} ${length}`);
+    Utils.ekTrace(`**** ${this.config.name} ${length}`);
     if (this.config.adSlots) {
       this.tempProductList = resource;
-      const onAd = this.config.logAdIndex ? (i: number, adType: string | null) => Utils.ekPrint(`admobindex == ${i},${adType}`) : undefined;
+      const onAd = this.config.logAdIndex ? (i: number, adType: string | null) => Utils.ekTrace(`admobindex == ${i},${adType}`) : undefined;
       this.productList = new EkResource<Product[]>(EkStatus.NOACTION, '', rowsWithAdSlots(resource.data, 'admob::::: index == ', ',', onAd));
     } else {
       resource.data = rowsWithoutDuplicates(resource.data);

@@ -19,7 +19,7 @@ export function adPlaceholder(position: number, adType: string | null): Product 
 export function rowsWithAdSlots(delivered: readonly Product[] | null, logPrefix: string, logSeparator: string, onAd?: (i: number, adType: string | null) => void): Product[] {
   const rows: Product[] = [];
   (delivered ?? []).forEach((row, i) => {
-    Utils.ekPrint(`${logPrefix}${i}${logSeparator}${row.adType}`);
+    Utils.ekTrace(`${logPrefix}${i}${logSeparator}${row.adType}`);
     if (row.adType === GOOGLE_AD_TYPE) {
       rows.push(adPlaceholder(i, row.adType));
       onAd?.(i, row.adType);

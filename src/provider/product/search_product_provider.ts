@@ -72,7 +72,7 @@ export class SearchProductProvider extends EkProvider {
   private onDelivery(resource: EkResource<Product[]>): void {
     const length = resource.data?.length ?? 0;
     this.updateOffset(length);
-    Utils.ekPrint(`**** SearchProductProvider ${length}`);
+    Utils.ekTrace(`**** SearchProductProvider ${length}`);
     this.tempProductList = resource;
     const shown = new EkResource<Product[]>(EkStatus.NOACTION, '', rowsWithAdSlots(resource.data, 'admob::::: ', ' ::: '));
     shown.status = resource.status;

@@ -28,7 +28,7 @@ export class ItemListFromFollowersProvider extends EkProvider {
     this.subscription = this.listenDeliveries(
       this.followerItemListStream,
       (r) => {
-        Utils.ekPrint(`**** ItemListFromFollowersProvider ${r.data?.length ?? 0}`);
+        Utils.ekTrace(`**** ItemListFromFollowersProvider ${r.data?.length ?? 0}`);
         this.followerItemList = r;
       },
       true,

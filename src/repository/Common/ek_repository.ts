@@ -5,6 +5,7 @@
 import type { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import { EkSharedPreferences } from '../../db/common/ek_shared_preferences';
+import { EkLog } from '../../utils/ek_log';
 import type { EkStreamController } from '../../utils/ek_stream';
 
 type Prefs = EkSharedPreferences;
@@ -18,9 +19,9 @@ export function ekStatusText(status: EkStatus): string {
   return status.toString();
 }
 
-/** Plain console line (no time prefix, unlike `Utils.ekPrint`). */
+/** Plain console trace line (no time prefix, unlike `Utils.ekPrint`); none in a production build. */
 export function repoPrint(text: string): void {
-  console.log(text);
+  if (EkLog.verbose) console.log(text);
 }
 
 export abstract class EkRepository {

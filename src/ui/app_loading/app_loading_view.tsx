@@ -7,7 +7,6 @@ import { EkColors } from '../../config/ek_colors';
 import { EkConfig } from '../../config/ek_config';
 import { EkPlatform } from '../../platform/device/ek_platform';
 import { EkLocalization } from '../../platform/localization/ek_localization';
-import { SocialSignInService } from '../../platform/social_sign_in/social_sign_in_service';
 import { AppInfoProvider } from '../../provider/app_info/app_info_provider';
 import { ClearAllDataProvider } from '../../provider/clear_data/clear_all_data_provider';
 import { LanguageProvider } from '../../provider/language/language_provider';
@@ -29,8 +28,10 @@ import './app_loading_view.css';
 
 export const MARKET_LANE_LOGO = 'assets/images/market_lane_logo.png';
 
+// Loaded only when needed: the sign-in services and the real authentication SDK stay out of the first screen.
+const socialSignIn = () => import('../../platform/social_sign_in/social_sign_in_service').then((m) => m.SocialSignInService);
+
 async function cloudSignOut(): Promise<void> {
-  // Loaded only when needed: the real authentication SDK stays out of the first screen.
   const { CloudAuthService } = await import('../../platform/auth/cloud_auth_service');
   await CloudAuthService.instance.signOut();
 }
@@ -83,7 +84,7 @@ function startCheck(root: EkProviderDependencies, nav: EkNavigator, snapshot: Ek
       if (EkPlatform.isIOS) void Utils.launchAppStoreURL(iosAppStoreId);
       else if (EkPlatform.isAndroid) void Utils.launchURL().catch((e: unknown) => Utils.ekPrint(String(e)));
     },
-    signOuts: [() => SocialSignInService.facebook.logOut(), () => SocialSignInService.newGoogleSignIn().signOut(), cloudSignOut],
+    signOuts: [async () => (await socialSignIn()).facebook.logOut(), async () => (await socialSignIn()).newGoogleSignIn().signOut(), cloudSignOut],
     appVersion: EkConfig.appVersion,
     getString: (k) => Utils.getString(k),
     log: (t) => Utils.ekPrint(t),

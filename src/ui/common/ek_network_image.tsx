@@ -80,7 +80,7 @@ function NetworkImageBase(p: BaseProps) {
   const setState = (next: 'done' | 'failed') => setOutcome({ url: full, state: next });
   useEffect(() => {
     // once per address, not on every redraw
-    if (p.log && full) Utils.ekPrint(`img path : ${full}`);
+    if (p.log && full) Utils.ekTrace(`img path : ${full}`);
   }, [full, p.log]);
 
   const width = resolve(p.width, () => window.innerWidth);

@@ -2,13 +2,7 @@
 // dialog) and the profile's (local only). See dashboard_logout.ts for the steps.
 
 import type { RefObject } from 'react';
-import { CloudAuthService } from '../../../platform/auth/cloud_auth_service';
-import { SocialSignInService } from '../../../platform/social_sign_in/social_sign_in_service';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
-import { DeleteTaskProvider } from '../../../provider/clear_data/delete_task_provider';
-import { UserProvider } from '../../../provider/user/user_provider';
-import { DeleteTaskRepository } from '../../../repository/delete_task_repository';
-import { UserRepository } from '../../../repository/user_repository';
 import { EkProgressDialog } from '../../../utils/ek_progress_dialog';
 import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { useEkDependencies, useEkString } from '../../common/ek_root_state';
@@ -29,19 +23,13 @@ export function useDashboardLogout(showHome: () => void, unreadProvider: RefObje
   const t = useEkString();
   const deps = useEkDependencies();
 
-  const localLogoutSteps = (user: UserProvider, wipe: DeleteTaskProvider): EkLocalLogout => ({
-    user,
-    wipe,
-    showHome,
-    signOuts: [() => SocialSignInService.facebook.logOut(), () => SocialSignInService.newGoogleSignIn().signOut(), () => CloudAuthService.instance.signOut()],
-  });
-
-  /** Holders of its own for the length of the logout: the drawer's may already be gone. */
-  const withLogoutHolders = async (run: (user: UserProvider, wipe: DeleteTaskProvider) => Promise<void>) => {
-    const user = new UserProvider(deps.valueHolder, deps.get(UserRepository));
-    const wipe = new DeleteTaskProvider(deps.get(DeleteTaskRepository));
+  /** The holders and sign-outs load with the first logout (they are not needed to draw the dashboard). */
+  const withLogoutHolders = async (run: (steps: EkLocalLogout) => Promise<void>) => {
+    const { makeLogoutHolders, logoutSignOuts } = await import('./dashboard_logout_parts');
+    // holders of its own for the length of the logout: the drawer's may already be gone
+    const { user, wipe } = makeLogoutHolders(deps);
     try {
-      await run(user, wipe);
+      await run({ user, wipe, showHome, signOuts: logoutSignOuts });
     } finally {
       user.dispose();
       wipe.dispose();
@@ -57,9 +45,9 @@ export function useDashboardLogout(showHome: () => void, unreadProvider: RefObje
         close();
         const loginUserId = deps.valueHolder?.loginUserId ?? '';
         const unread = unreadProvider.current;
-        void withLogoutHolders((user, wipe) =>
+        void withLogoutHolders((steps) =>
           logoutWithServer({
-            ...localLogoutSteps(user, wipe),
+            ...steps,
             loginUserId,
             clearUnreadCounts: unread ? () => unread.userDeleteUnreadMessageCount() : null,
             showProgress: async () => void (await EkProgressDialog.showDialog()),
@@ -70,7 +58,7 @@ export function useDashboardLogout(showHome: () => void, unreadProvider: RefObje
     });
   };
 
-  const profileLogout = () => void withLogoutHolders((user, wipe) => callLogout(localLogoutSteps(user, wipe)));
+  const profileLogout = () => void withLogoutHolders((steps) => callLogout(steps));
 
   return { logoutFromDrawer, profileLogout };
 }
