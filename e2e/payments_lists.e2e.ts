@@ -211,6 +211,29 @@ describe('paid lists', () => {
     await context.close();
   });
 
+  it('a package bought in the recommended section under the history joins the history', async () => {
+    const { context, page } = await phone();
+    await step(page, 'recommended', async () => {
+      await openDrawerEntry(page, 'Package history');
+      await seesPackages(page);
+      const list = top(page).getByTestId('package-history-list');
+      const before = await list.getByTestId('package-tx-card').count();
+      const section = list.getByRole('region', { name: 'Recommended package' }).or(list.locator('.ek-store__recommended'));
+      await section.first().scrollIntoViewIfNeeded();
+      await snap(page, 'paid-lists-recommended');
+      await section.first().getByRole('button', { name: /^Buy / }).first().click();
+      const sheet = page.getByRole('dialog', { name: 'Google Play' });
+      await sheet.waitFor();
+      await sheet.locator('[data-choice="approve"]').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await page.waitForFunction(
+        ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number),
+        ['.ek-route-top [data-testid="package-history-list"] [data-testid="package-tx-card"]', before] as const,
+      );
+    });
+    await context.close();
+  });
+
   it('draws the lists in the dark theme', async () => {
     const { context, page } = await phone({ dark: true });
     await step(page, 'dark', async () => {

@@ -1,5 +1,5 @@
-// The signed-in user's package purchases, one card each, under a header; the whole history
-// comes in one request. Pulled down, or shown again after a screen that covered it, the list
+// The signed-in user's package purchases, one card each, under a header, followed by the
+// recommended package; the whole history comes in one request. Pulled down, or shown again after a screen that covered it, the list
 // reloads. It is the dashboard body of the drawer's package history and the screen of
 // "/packageTransactionHistoryList", whose store action opens the package shop.
 
@@ -7,7 +7,9 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
+import { PackageBoughtProvider } from '../../../provider/package/package_bought_provider';
 import { PackageTranscationHistoryProvider } from '../../../provider/package/package_transcation_history_provider';
+import { PackageBoughtRepository } from '../../../repository/package_bought_repository';
 import { PackageTranscationHistoryRepository } from '../../../repository/package_bought_transaction_history_repository';
 import { Utils } from '../../../utils/utils';
 import { PackgageBoughtTransactionParameterHolder } from '../../../viewobject/holder/packgage_bought_transaction_parameter_holder';
@@ -20,6 +22,7 @@ import { useIsTopRoute, useNavigator } from '../../common/navigator/ek_navigator
 import { EkStatus } from '../../../api/common/ek_status';
 import { useAnimatedBack } from '../../item/browse/user_item_list_view';
 import { EkRefreshList } from '../../setting/ek_refresh_list';
+import { PackageRecommendedWidget } from '../store/store_views';
 import { BuyAdTransactionHorizontalListItem } from './buy_ad_transaction_item';
 import './history_lists.css';
 
@@ -45,6 +48,7 @@ function useOnShownAgain(onAgain: () => void): void {
 export function BuyAdTransactionListView() {
   const t = useEkString();
   const repo = useEkRepository(PackageTranscationHistoryRepository);
+  const packageRepo = useEkRepository(PackageBoughtRepository);
   const currentVh = useCurrentValueHolder();
   const query = () => new PackgageBoughtTransactionParameterHolder({ userId: Utils.checkUserLoginId(currentVh()) });
   const provider = useFrameProvider(
@@ -52,6 +56,11 @@ export function BuyAdTransactionListView() {
     (p) => void p.loadBuyAdTransactionList(query()).catch(logFailure),
   );
   useFrameVersion(provider);
+  // the packages on sale, for the recommended section under the history
+  const packages = useFrameProvider(
+    () => new PackageBoughtProvider(packageRepo),
+    (p) => void p.getAllPackages().catch(logFailure),
+  );
   const reload = () => provider.resetPackageTransactionDetailList(query());
   useOnShownAgain(() => void reload().catch(logFailure));
   const list = provider.transactionList;
@@ -69,6 +78,16 @@ export function BuyAdTransactionListView() {
         }
         itemKey={(p, i) => p.id ?? String(i)}
         renderItem={(p) => <div className="ek-pay-list__row">{loading ? <EkLoadingShimmer /> : <BuyAdTransactionHorizontalListItem transaction={p} />}</div>}
+        footer={
+          <div className="ek-pay-list__recommended">
+            <PackageRecommendedWidget
+              provider={packages}
+              android={currentVh()?.packageInAppPurchaseKeyInAndroid}
+              ios={currentVh()?.packageInAppPurchaseKeyInIOS}
+              onSuccess={() => void reload().catch(logFailure)}
+            />
+          </div>
+        }
         onRefresh={reload}
       />
       <div className="ek-pay-list__progress">
