@@ -30,7 +30,7 @@ afterAll(async () => {
 const stateAt = (now: number, start: number, end: number) => (start > now ? 'Not yet start' : end < now ? 'Finished' : 'Progress');
 
 describe('paid ads of a user', () => {
-  it('lists the seeded promotions of the user, each with its item and the state its dates give', async () => {
+  it('lists the seeded promotions of the user, each with its item and the state its dates give, to that user only', async () => {
     const r = await owner.getPaidAdItemList('1', 30, 0);
     expect(r.status).toBe(EkStatus.SUCCESS);
     const rows = r.data ?? [];
@@ -42,6 +42,8 @@ describe('paid ads of a user', () => {
       expect(p.paidStatus).toBe(stateAt(now, Number(p.startTimeStamp), Number(p.endTimeStamp)));
     }
     expect(new Set(rows.map((p) => p.paidStatus))).toEqual(new Set(['Progress', 'Not yet start', 'Finished']));
+    // what a user paid is theirs to see
+    expect((await buyer.getPaidAdItemList('1', 30, 0)).status).toBe(EkStatus.ERROR);
   });
 
   it('pages without repeating a row', async () => {
