@@ -12,6 +12,10 @@ function screen<M, P extends object>(load: () => Promise<M>, pick: (m: M) => Com
 const BuyAdTransactionContainerView = lazyScreen(() => import('./history/buy_ad_transaction_list_view'));
 const PaidItemListContainerView = lazyScreen(() => import('./history/paid_ad_item_list_view'));
 const PaidAdProductListContainerView = lazyScreen(() => import('./history/paid_ad_product_list_view'));
+const ItemPromoteView = lazyScreen(() => import('./promote/item_promote_view'));
+const CreditCardView = lazyScreen(() => import('./promote/credit_card_view'));
+const PayStackView = lazyScreen(() => import('./promote/pay_stack_view'));
+const OfflinePaymentView = lazyScreen(() => import('./promote/offline_payment_view'));
 
 const store = () => import('./store/store_views');
 const ChoosePaymentView = screen(store, (m) => m.ChoosePaymentView);
@@ -25,4 +29,8 @@ export const paymentRoutes: Partial<EkRouteTable> = {
   '/choosePayment': (arg) => <ChoosePaymentView arg={arg} />,
   '/inAppPurchase': (arg) => <InAppPurchaseView arg={arg} />,
   '/buyPackage': (arg) => <PackageShopInAppPurchaseView arg={arg} />,
+  '/itemPromote': (product) => <ItemPromoteView product={product} />,
+  '/creditCard': (holder) => <CreditCardView holder={holder} />,
+  '/payStackPayment': (holder) => <PayStackView holder={holder} />,
+  '/offlinePayment': (holder) => <OfflinePaymentView holder={holder} />,
 };
