@@ -168,3 +168,20 @@ export const YANGON_CHOSEN: readonly string[] = [
   "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LAT', '16.8409');",
   "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LNG', '96.1735');",
 ];
+
+/** A phone past the slides with Yangon chosen, signed in as a seeded user, on the home page. */
+export async function signedInPhoneAtHome(browser: Browser, serverUrl: string, userId: string, opts: { dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser, { colorScheme: opts.dark ? 'dark' : 'light' });
+  await signInAs(context, serverUrl, userId);
+  await context.addInitScript(
+    [...YANGON_CHOSEN, `localStorage.setItem('CapacitorStorage.USERID', '${userId}');`, opts.dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '', '}'].join('\n'),
+  );
+  await screenshotOnFailure('home')(page, 'open', async () => {
+    await page.goto(serverUrl + '/');
+    await page.getByRole('region', { name: 'Recent items' }).waitFor();
+    // a signed-in user with unread messages is told so first
+    const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
+    await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+  });
+  return { context, page };
+}

@@ -170,14 +170,18 @@ describe('payment paths', () => {
     expect([t.log, t.opened]).toEqual([[], []]);
   });
 
-  it.each([
-    [true, [true], 'paid'],
-    [undefined, [undefined], 'cancelled'],
-    [false, [], 'open'],
-  ])('a payment screen closing with %s closes this one with %o', async (result, closed, outcome) => {
+  it.each<[PaymentPath, unknown, unknown[], string]>([
+    ['stripe', true, [true], 'paid'],
+    ['stripe', undefined, [undefined], 'cancelled'],
+    ['stripe', false, [], 'open'],
+    ['paystack', undefined, [undefined], 'cancelled'],
+    ['offline', true, [true], 'paid'],
+    ['offline', false, [], 'open'],
+    ['offline', undefined, [], 'open'],
+  ])('the %s screen closing with %s closes this one with %o', async (path, result, closed, outcome) => {
     const t = setup({ screenResult: result });
     t.withStart();
-    expect(await t.state.pay('stripe')).toBe(outcome);
+    expect(await t.state.pay(path)).toBe(outcome);
     expect(t.closed).toEqual(closed);
   });
 

@@ -209,7 +209,8 @@ export class ItemPromoteState {
       case 'stripe':
         return this.afterScreen(await env.openCard(this.paidHolder(order, 'stripe', info.stripePublishableKey ?? '')));
       case 'offline':
-        return this.afterScreen(await env.openOffline(this.paidHolder(order, 'offline', info.stripePublishableKey ?? '')));
+        // Leaving the offline screen in any way but a recorded request keeps this screen open.
+        return (await env.openOffline(this.paidHolder(order, 'offline', info.stripePublishableKey ?? ''))) === true ? this.afterScreen(true) : 'open';
       case 'paystack':
         return this.afterScreen(
           await env.openPayStack(
