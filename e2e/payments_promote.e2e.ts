@@ -60,9 +60,9 @@ async function openPromotion(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'PROMOTE', exact: true }).click();
   await top(page).getByText('Promote item').first().waitFor();
   await top(page).getByText('Promote for 7 days').waitFor();
-  await top(page).getByRole('button', { name: 'Promotion start: Not set' }).click();
+  await top(page).getByRole('button', { name: 'Ad start date: Not set' }).click();
   await top(page).locator('.ek-promote-start__picker').fill('2030-03-04T10:20:30');
-  await top(page).getByRole('button', { name: 'Promotion start: March 4, 2030 10:20:30' }).waitFor();
+  await top(page).getByRole('button', { name: 'Ad start date: March 4, 2030 10:20:30' }).waitFor();
 }
 
 async function closeDialog(page: Page, text: string | RegExp): Promise<void> {
@@ -106,7 +106,7 @@ describe('promoting an item', () => {
     await step(page, 'paid', async () => {
       await typeCard(page, '4242 4242 4242 4242');
       await top(page).getByRole('button', { name: 'PAY' }).dblclick();
-      await closeDialog(page, 'Your promotion has been recorded.');
+      await closeDialog(page, 'Your item is promoted.');
       await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
       const rows = paidRows(item.id);
       assert.equal(rows.length, 1, 'one promotion for two taps');
@@ -143,7 +143,7 @@ describe('promoting an item', () => {
       await page.getByRole('dialog', { name: 'Choose a way to pay' }).getByText('4.50 USD').waitFor();
       await snap(page, 'promote-drop-in-dark');
       await page.getByRole('dialog', { name: 'Choose a way to pay' }).getByRole('button', { name: 'PayPal' }).click();
-      await closeDialog(page, 'Your promotion has been recorded.');
+      await closeDialog(page, 'Your item is promoted.');
       await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
       const rows = paidRows(item.id);
       assert.deepEqual(rows.map((r) => [r.amount, r.payment_method]), [['4.50', 'paypal']]);
@@ -166,7 +166,7 @@ describe('promoting an item', () => {
       await top(page).getByRole('button', { name: 'PAY OFFLINE' }).click();
       await top(page).locator('.ek-offline-row').first().waitFor();
       await top(page).locator('.ek-offline__pay').getByRole('button', { name: 'PAY OFFLINE' }).click();
-      await closeDialog(page, 'Your promotion has been recorded.');
+      await closeDialog(page, 'Your item is promoted.');
       await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
       assert.deepEqual(paidRows(item.id).map((r) => [r.amount, r.payment_method]), [['10.50', 'offline']]);
     });
