@@ -85,11 +85,12 @@ const replies: [name: string, handler: Handler, message: RegExp | string][] = [
     res.setHeader('location', `${elsewhereUrl}/steal`);
     res.end();
   }, /redirect/],
-  ['no answer at all', () => {}, 'Timeout Error'],
+  // no reply in time: a transport failure, shown as the try-again text (here untranslated)
+  ['no answer at all', () => {}, 'error_dialog__try_again'],
   ['headers, then silence', (_req, res) => {
     res.setHeader('content-type', 'application/json');
     res.write('[');
-  }, 'Timeout Error'],
+  }, 'error_dialog__try_again'],
 ];
 
 const cached = async () => ((await categories.getAll()).data ?? []).map((c) => [c.catId, c.catName]);

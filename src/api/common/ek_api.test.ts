@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EkConfig } from '../../config/ek_config';
+import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
 import { ApiStatus } from '../../viewobject/api_status';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import { EkApi, type EkUploadFile, uploadFileFromBlob } from './ek_api';
@@ -219,21 +222,63 @@ describe('uploads', () => {
 });
 
 describe('transport failure', () => {
-  it('is an ERROR resource for JSON requests and a failed promise for uploads', async () => {
+  const texts = { error_dialog__no_internet: 'No internet connection.', error_dialog__try_again: 'Something went wrong.' };
+  const timeout = () => new DOMException('The operation timed out.', 'TimeoutError');
+  let log: ReturnType<typeof logSpy>;
+  const logSpy = () => vi.spyOn(console, 'log').mockImplementation(() => {});
+
+  beforeAll(async () => {
+    await i18next.init({ lng: 'en', resources: { en: { translation: texts } } });
+  });
+  beforeEach(() => {
+    log = logSpy();
+  });
+  afterEach(() => {
+    ConnectivityService.set(null);
+    log.mockRestore();
+  });
+
+  const failingApi = (failure: () => unknown) => new EkApi(async () => Promise.reject(failure()));
+
+  it.each([
+    ['unreachable server, device online', () => new TypeError('Failed to fetch'), true, texts.error_dialog__try_again],
+    ['no network, device offline', () => new TypeError('Failed to fetch'), false, texts.error_dialog__no_internet],
+    ['no reply in time', timeout, true, texts.error_dialog__try_again],
+    ['no reply in time, device offline', timeout, false, texts.error_dialog__try_again],
+  ])('%s: an ERROR resource marked as such, with the translated text; the failure itself only logged', async (_n, failure, online, shown) => {
+    ConnectivityService.set(new SettableConnectivity(online));
+    const api = failingApi(failure);
+    for (const res of [await api.postData(new ApiStatus(), 'rest/a/b/api_key/k', {}, 'one'), await api.getServerCall(new ApiStatus(), 'rest/a/b/api_key/k', 'list')]) {
+      expect([res.status, res.message, res.transportFailure, res.data]).toEqual([EkStatus.ERROR, shown, true, null]);
+    }
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.includes('Failed to fetch') || l.includes('Timeout Error'))).toBe(true);
+  });
+
+  it('a server error keeps the server message and is not a transport failure', async () => {
+    reply = { status: 500, body: '{"message":"Item already sold"}' };
+    const res = await api.postData(new ApiStatus(), 'rest/a/b/api_key/k', {}, 'one');
+    expect([res.status, res.message, res.transportFailure ?? false]).toEqual([EkStatus.ERROR, 'Item already sold', false]);
+  });
+
+  it('an upload fails its promise with the failure, except one with no reply in time', async () => {
+    const upload = (api: EkApi) => api.postUploadImage(new ApiStatus(), 'rest/a/b/api_key/k', 'a', '1', 'b', '2', new Blob(['x']), 'one');
+    await expect(upload(failingApi(() => new TypeError('Failed to fetch')))).rejects.toThrow(new TypeError('Failed to fetch'));
+    const late = await upload(failingApi(timeout));
+    expect([late.status, late.message, late.transportFailure]).toEqual([EkStatus.ERROR, texts.error_dialog__try_again, true]);
+  });
+
+  it('a closed port is a transport failure for JSON requests and a failed promise for uploads', async () => {
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
     const previous = EkConfig.apiBaseUrl;
     EkConfig.override({ apiBaseUrl: `http://127.0.0.1:${port}/` });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       const res = await api.postData(new ApiStatus(), 'rest/a/b/api_key/k', {}, 'one');
-      expect([res.status, res.data]).toEqual([EkStatus.ERROR, null]);
-      expect(res.message).not.toBe('');
+      expect([res.status, res.data, res.transportFailure, res.message]).toEqual([EkStatus.ERROR, null, true, texts.error_dialog__try_again]);
       expect(log.mock.calls.some((c) => String(c[0]).endsWith('** Error Post Data'))).toBe(true);
-      const get = await api.getServerCall(new ApiStatus(), 'rest/a/b/api_key/k', 'one');
-      expect(get.status).toBe(EkStatus.ERROR);
       await expect(api.postUploadImage(new ApiStatus(), 'rest/a/b/api_key/k', 'a', '1', 'b', '2', new Blob(['x']), 'one')).rejects.toThrow();
     } finally {
       EkConfig.override({ apiBaseUrl: previous });

@@ -4,12 +4,19 @@
 // reply, a time-out and a refused reply into a resource; any other failure rejects their promise,
 // so the caller decides.
 //
+// A failure of the exchange itself (no reply, or none in time) is marked `transportFailure` and
+// carries the translated no-connection text when the device is offline, else the try-again
+// text, so no dialog shows a raw exception; its own text is logged. A server's error reply
+// keeps the server's message.
+//
 // Every exchange has a time-out (settings), follows no redirect (the request would go on to
 // whatever host the reply names, with its body), reads at most the reply size cap, and sends
 // the session cookie only to its own origin.
 
 import { EkConfig } from '../../config/ek_config';
+import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { ekPrint } from '../../utils/ek_log';
+import { getString } from '../../utils/ek_strings';
 import type { EkObject, Json, JsonMap } from '../../viewobject/common/ek_object';
 import { EkApiResponse, EkFormatError, EkRefusedReplyError, TIMEOUT_ERROR } from './ek_api_response';
 import { EkResource } from './ek_resource';
@@ -84,9 +91,45 @@ function requireIdentity(prototype: EkObject<any>, json: Json): void {
 function refusalText(e: unknown): string | null {
   if (e instanceof EkRecordWithoutIdError) return RECORD_WITHOUT_ID;
   if (e instanceof EkRefusedReplyError) return failureText(e);
-  const name = (e as { name?: unknown } | null)?.name;
-  if (name === 'TimeoutError') return TIMEOUT_ERROR;
   return null;
+}
+
+/** A failure of the exchange itself, around the error that fetch or the body read gave. */
+class EkTransportError extends Error {
+  constructor(readonly failure: unknown) {
+    super(failureText(failure));
+  }
+
+  get isTimeout(): boolean {
+    return (this.failure as { name?: unknown } | null)?.name === 'TimeoutError';
+  }
+}
+
+/** Runs one step of the exchange; its failure is a transport failure unless this layer refused the reply. */
+async function transportStep<R>(step: () => Promise<R>): Promise<R> {
+  try {
+    return await step();
+  } catch (e) {
+    if (e instanceof EkRefusedReplyError || e instanceof EkFormatError) throw e;
+    throw new EkTransportError(e);
+  }
+}
+
+async function deviceOffline(): Promise<boolean> {
+  try {
+    return !(await ConnectivityService.get().isOnline());
+  } catch {
+    return false;
+  }
+}
+
+/** The ERROR resource of a transport failure: the translated text for the dialog, the failure's own text logged. */
+async function transportFailureResource<T>(e: EkTransportError): Promise<EkResource<T>> {
+  ekPrint(e.isTimeout ? TIMEOUT_ERROR : e.message);
+  const key = !e.isTimeout && (await deviceOffline()) ? 'error_dialog__no_internet' : 'error_dialog__try_again';
+  const resource = new EkResource<T>(EkStatus.ERROR, getString(key), null);
+  resource.transportFailure = true;
+  return resource;
 }
 
 /** fetch as the layer calls it; tests hand in one with a cookie jar. */
@@ -128,12 +171,12 @@ export class EkApi {
 
   /** One exchange: the time-out, no redirects, and cookies for the own origin only. */
   private send(url: URL, init: RequestInit, timeoutMs: number): Promise<Response> {
-    return this.fetchFn(url, { ...init, credentials: 'same-origin', redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
+    return transportStep(() => this.fetchFn(url, { ...init, credentials: 'same-origin', redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) }));
   }
 
   /** Reads the reply within the size cap. */
   private read(reply: Response): Promise<EkApiResponse> {
-    return EkApiResponse.fromResponse(reply, EkConfig.maxReplyBytes);
+    return transportStep(() => EkApiResponse.fromResponse(reply, EkConfig.maxReplyBytes));
   }
   /** The base URL and the relative path as one URL; a path the parser would rewrite is refused. */
   protected buildUrl(path: string): URL {
@@ -197,6 +240,7 @@ export class EkApi {
       const response = await this.read(reply);
       return this.toResource(prototype, response, shape);
     } catch (e) {
+      if (e instanceof EkTransportError) return transportFailureResource(e);
       const text = refusalText(e) ?? failureText(e);
       ekPrint(text);
       return new EkResource<EkPayload<T, S>>(EkStatus.ERROR, text, null);
@@ -239,6 +283,10 @@ export class EkApi {
       const response = await this.read(reply);
       return this.toResource(prototype, response, shape);
     } catch (e) {
+      if (e instanceof EkTransportError) {
+        if (e.isTimeout) return transportFailureResource(e);
+        throw e.failure;
+      }
       const text = refusalText(e);
       if (text === null) throw e;
       ekPrint(text);

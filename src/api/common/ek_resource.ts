@@ -9,6 +9,12 @@ export class EkResource<T> {
   /** The code of a "code##text" message, else the empty text. "10001" means no data. */
   errorCode = '';
   data: T | null;
+  /**
+   * Set (true) when the exchange itself failed: no reply (server unreachable, device offline, the
+   * connection cut) or none in time. `message` is then the translated no-connection or
+   * try-again text, ready for a dialog; the failure's own text went to the log.
+   */
+  transportFailure?: boolean;
 
   constructor(status: EkStatus, message: string, data: T | null) {
     this.status = status;
