@@ -60,7 +60,7 @@ export interface EkSettings {
   googleIOSClientId: string;
   facebookAppId: string;
   facebookClientToken: string;
-  /** Longest wait for a JSON call, reply included, in milliseconds; then it ends as "Timeout Error". */
+  /** Longest wait for a JSON call, reply included, in milliseconds; then it ends as a transport failure. */
   jsonTimeoutMs: number;
   /** Longest wait for an upload, in milliseconds. */
   uploadTimeoutMs: number;
