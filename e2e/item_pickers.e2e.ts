@@ -105,12 +105,15 @@ async function searchWith(sent: Record<string, string>[], count: number, want: R
 }
 
 describe('reference-list pickers', () => {
-  it('fill the item form, are posted with the item and shown on its detail page', async () => {
+  it('fill the item form with a position picked on the map, are posted with the item and shown on its detail page', async () => {
     const { context, page } = await phoneAtHome({ userId: '8' });
     const posts: Record<string, string>[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/rest/items/add/')) posts.push(JSON.parse(r.postData() ?? '{}'));
     });
+    let lat = '';
+    let lng = '';
+    let address = '';
     await step(page, 'entry', async () => {
       await page.getByRole('navigation').getByRole('button', { name: 'Add listing' }).click();
       await page.getByRole('button', { name: 'Submit' }).waitFor();
@@ -149,6 +152,27 @@ describe('reference-list pickers', () => {
       await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
       await page.getByRole('textbox', { name: 'Price', exact: true }).fill('45');
       await page.getByPlaceholder('Description').fill('Posted with every reference list picked.');
+      // the position: the map shows the chosen township's; a position picked on the pin screen replaces it
+      const position = page.locator('.ek-entry-position');
+      await position.scrollIntoViewIfNeeded();
+      assert.equal(await page.getByTestId('entry-latitude').textContent(), '16.8409');
+      assert.equal(await page.getByTestId('entry-longitude').textContent(), '96.1735');
+      await position.locator('.leaflet-tile-loaded').first().waitFor();
+      await snap(page, 'pickers-position-light');
+      await position.getByRole('button', { name: 'Pick on Map' }).click();
+      const pinMap = top(page).getByRole('application', { name: 'Location' });
+      await pinMap.locator('.leaflet-tile-loaded').first().waitFor();
+      const box = (await pinMap.boundingBox())!;
+      await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.3);
+      await top(page).locator('.ek-map-page__address').waitFor();
+      await top(page).getByRole('button', { name: 'Pick this location' }).click();
+      await page.getByRole('button', { name: 'Submit' }).waitFor();
+      lat = (await page.getByTestId('entry-latitude').textContent())!;
+      lng = (await page.getByTestId('entry-longitude').textContent())!;
+      assert.ok(Number(lat) > 16.8409 && Number(lng) > 96.1735, `${lat}, ${lng} is north-east of where it was`);
+      address = await page.getByPlaceholder('Address').inputValue();
+      assert.notEqual(address, '');
+
       await page.getByRole('button', { name: 'Submit' }).click();
       assert.match(await okDialog(page), /has been posted/);
 
@@ -158,6 +182,7 @@ describe('reference-list pickers', () => {
         [sent.item_type_id, sent.condition_of_item_id, sent.item_price_type_id, sent.deal_option_id, sent.item_currency_id],
         ['2', '2', '2', '2', '3'],
       );
+      assert.deepEqual([sent.lat, sent.lng, sent.address], [lat, lng, address]);
     });
     await step(page, 'detail', async () => {
       // found by its title from the home page's search
@@ -228,6 +253,11 @@ describe('reference-list pickers', () => {
       await page.getByRole('button', { name: /^Currency:/ }).click();
       await top(page).getByRole('button', { name: 'Ks', exact: true }).waitFor();
       await snap(page, 'pickers-currency-dark');
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      const position = page.locator('.ek-entry-position');
+      await position.scrollIntoViewIfNeeded();
+      await position.locator('.leaflet-tile-loaded').first().waitFor();
+      await snap(page, 'pickers-position-dark');
     });
     await context.close();
   });

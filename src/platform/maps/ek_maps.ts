@@ -34,6 +34,8 @@ export interface EkMapViewOptions {
 export interface EkMapView {
   /** Replaces the circle (null removes it). */
   setCircle(circle: EkMapCircle | null): Promise<void>;
+  /** Moves the view to a centre and zoom. */
+  moveCamera(center: EkMapPoint, zoom: number): Promise<void>;
   destroy(): Promise<void>;
 }
 

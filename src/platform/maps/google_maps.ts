@@ -62,6 +62,7 @@ export class GoogleMapsService implements EkMapsService {
           } as never,
         ]);
       },
+      moveCamera: (center: EkMapPoint, zoom: number) => map.setCamera({ coordinate: center, zoom, animate: true }),
       destroy: () => map.destroy(),
     };
   }

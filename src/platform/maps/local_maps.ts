@@ -35,6 +35,9 @@ export class LocalMapsService implements EkMapsService {
           fillOpacity: c.fillOpacity,
         }).addTo(map);
       },
+      moveCamera: async (center: EkMapPoint, zoom: number) => {
+        map.setView([center.lat, center.lng], zoom);
+      },
       destroy: async () => {
         map.remove();
       },

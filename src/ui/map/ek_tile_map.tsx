@@ -1,9 +1,11 @@
 // The tile map of the map screens: Leaflet over the z/x/y tile template setting, with one circle,
 // an optional pin, and taps reported back. The view opens on the given centre and zoom and is
-// not moved by later ones.
+// not moved by later ones unless it follows its centre. A still map (not interactive) cannot be
+// dragged or zoomed, so a page around it scrolls through it; taps are still reported.
 
 import L from 'leaflet';
-import { Circle, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { useEffect } from 'react';
+import { Circle, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { EkConfig } from '../../config/ek_config';
 import { setupLeafletIcons } from '../../platform/maps/leaflet_setup';
 import type { EkMapPoint } from '../../platform/maps/ek_maps';
@@ -32,6 +34,24 @@ function Taps({ onTap }: { onTap: ((p: EkMapPoint) => void) | null }) {
   return null;
 }
 
+/** Moves the view to the centre whenever it changes, or the map's box changes size. */
+function Follow({ center, zoom }: { center: EkMapPoint; zoom: number }) {
+  const map = useMap();
+  useEffect(() => {
+    map.setView([center.lat, center.lng], zoom);
+  }, [map, center.lat, center.lng, zoom]);
+  useEffect(() => {
+    // a map made while its page was still being laid out has the wrong size until told
+    const observer = new ResizeObserver(() => {
+      map.invalidateSize();
+      map.setView([center.lat, center.lng], zoom);
+    });
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map, center.lat, center.lng, zoom]);
+  return null;
+}
+
 export function EkTileMap(p: {
   center: EkMapPoint;
   zoom: number;
@@ -41,14 +61,33 @@ export function EkTileMap(p: {
   pin?: boolean;
   onTap: ((p: EkMapPoint) => void) | null;
   label: string;
+  /** the view moves to each new centre */
+  follow?: boolean;
+  /** false: no dragging or zooming */
+  interactive?: boolean;
 }) {
+  const still = p.interactive === false;
   return (
     <div className="ek-tile-map" role="application" aria-label={p.label}>
-      <MapContainer center={[p.center.lat, p.center.lng]} zoom={p.zoom} zoomSnap={0} attributionControl={false} className="ek-tile-map__map">
+      <MapContainer
+        center={[p.center.lat, p.center.lng]}
+        zoom={p.zoom}
+        zoomSnap={0}
+        attributionControl={false}
+        className="ek-tile-map__map"
+        dragging={!still}
+        touchZoom={!still}
+        scrollWheelZoom={!still}
+        doubleClickZoom={!still}
+        boxZoom={!still}
+        keyboard={!still}
+        zoomControl={!still}
+      >
         <TileLayer url={EkConfig.tileUrlTemplate} maxZoom={19} />
         {p.radiusMeters > 0 ? <Circle center={[p.circleCenter.lat, p.circleCenter.lng]} radius={p.radiusMeters} pathOptions={p.circleStyle} /> : null}
         {p.pin ? <Marker position={[p.circleCenter.lat, p.circleCenter.lng]} icon={PIN} interactive={false} /> : null}
         <Taps onTap={p.onTap} />
+        {p.follow ? <Follow center={p.center} zoom={p.zoom} /> : null}
       </MapContainer>
     </div>
   );

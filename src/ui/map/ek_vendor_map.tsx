@@ -1,5 +1,6 @@
 // The vendor map view of the map screens, drawn by the map service (the vendor's map when a key
-// is configured, the tile map otherwise), with one circle and taps reported back.
+// is configured, the tile map otherwise), with one circle and taps reported back. It opens on its
+// first centre and moves to later ones only when it follows its centre.
 
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { EkMapCircle, EkMapPoint, EkMapView } from '../../platform/maps/ek_maps';
@@ -7,7 +8,7 @@ import { MapsService } from '../../platform/maps/maps_service';
 import { Utils } from '../../utils/utils';
 import './map.css';
 
-export function EkVendorMap({ center, zoom, circle, onTap, label }: { center: EkMapPoint; zoom: number; circle: EkMapCircle | null; onTap: ((p: EkMapPoint) => void) | null; label: string }) {
+export function EkVendorMap({ center, zoom, circle, onTap, label, follow = false }: { center: EkMapPoint; zoom: number; circle: EkMapCircle | null; onTap: ((p: EkMapPoint) => void) | null; label: string; follow?: boolean }) {
   const el = useRef<HTMLDivElement>(null);
   const view = useRef<EkMapView | null>(null);
   // the latest tap handler and circle, as the map's own callbacks read them
@@ -42,5 +43,10 @@ export function EkVendorMap({ center, zoom, circle, onTap, label }: { center: Ek
   useEffect(() => {
     void view.current?.setCircle(circle);
   }, [circle]);
+  const { lat, lng } = center;
+  useEffect(() => {
+    if (!follow || !view.current) return;
+    void view.current.moveCamera({ lat, lng }, zoom).catch((e: unknown) => Utils.ekPrint(`map: ${String(e)}`));
+  }, [follow, lat, lng, zoom]);
   return <div ref={el} className="ek-tile-map ek-tile-map__map" role="application" aria-label={label} />;
 }

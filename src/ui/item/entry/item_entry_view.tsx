@@ -29,6 +29,7 @@ import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import type { EkRouteName } from '../../../config/ek_route_args';
 import { EntrySlots } from './entry_slots';
 import { newPicture } from './entry_slot_rules';
+import { ItemEntryPositionRows } from './item_entry_position_rows';
 import { ADD_NEW_ITEM, type ItemEntryEnvironment, type ItemEntryMode, ItemEntryViewState, type PhotoDeleteEnvironment } from './item_entry_state';
 import './item_entry_view.css';
 
@@ -254,6 +255,7 @@ export function ItemEntryView(p: ItemEntryViewProps) {
               return null;
             })
           : null}
+        {vh && show(vh.latitude) ? <ItemEntryPositionRows fields={state} vh={vh} /> : null}
         {show(vh?.address) ? <EkTextFieldWidget title={t('item_entry__address')} hint={t('item_entry__address')} controller={state.address} height={60} /> : null}
         <div className="ek-item-entry__submit">
           <EKButtonWidget title={t('login__submit')} hasShadow disabled={state.busy} onPressed={() => void state.submit(env)} />
