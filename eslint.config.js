@@ -41,6 +41,20 @@ const NO_REACT = {
   patterns: [{ group: ['react-dom/*', 'react-*', '@ionic/*', 'ionicons', 'ionicons/*'], message: 'Screen libraries belong to the screens (src/ui).' }],
 };
 
+// Looks live in CSS files with the theme's variables, so that dark mode and right-to-left follow
+// them: no style object written in a component (a run-time value goes in as a custom property
+// through `cssVars()`) and no literal colour (a fixed colour is named in `EkColors`).
+const LOOKS_IN_CSS = 'Looks go in the component\'s CSS file with the theme\'s --ek-* variables; a run-time value goes in through cssVars().';
+const LITERAL_COLOUR = 'No literal colours in components: use a theme variable in CSS, or a named colour of EkColors.';
+const HEX_COLOUR = '#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})';
+const NO_INLINE_LOOKS = [
+  { selector: "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression", message: LOOKS_IN_CSS },
+  { selector: `Literal[value=/^${HEX_COLOUR}$/]`, message: LITERAL_COLOUR },
+  { selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/]', message: LITERAL_COLOUR },
+  { selector: `TemplateElement[value.raw=/${HEX_COLOUR}\\b|(?:rgb|hsl)a?\\(/]`, message: LITERAL_COLOUR },
+  { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: LITERAL_COLOUR },
+];
+
 // React's hook rules, all as errors, where React is used.
 const hookRules = Object.fromEntries(Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']));
 
@@ -74,6 +88,11 @@ export default tseslint.config(
   {
     files: belowUi,
     rules: { 'no-restricted-imports': ['error', NO_REACT] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_INLINE_LOOKS] },
   },
   {
     files: ['src/ui/**/*.{ts,tsx}', 'src/main.tsx', 'src/config/ek_router.tsx', 'src/config/ek_router.test.tsx'],

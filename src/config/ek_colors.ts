@@ -67,6 +67,17 @@ export class EkColors {
   static ratingColor: EkColor | null = null;
   /** the stars of the rate-the-app prompt, in both themes */
   static readonly rateStarColor: EkColor = 0xffffab40;
+
+  // Fixed colours that no palette changes.
+  /** the shade and the tint of the primary colour, for the platform components */
+  static readonly primaryShadeColor: EkColor = 0xff7e0d0f;
+  static readonly primaryTintColor: EkColor = 0xffb23a3e;
+  /** a neutral notice toast, and a failure toast; both with white text */
+  static readonly toastColor: EkColor = 0xff607d8b;
+  static readonly failureToastColor: EkColor = 0xffff5252;
+  static readonly toastTextColor: EkColor = WHITE;
+  /** the dark label of the dark palette, for a light button fill */
+  static readonly darkLabelColor: EkColor = 0xff212121;
   static soldOutUIColor: EkColor | null = null;
   static paidAdsColor: EkColor | null = null;
   // Only the dark palette names it; a light session before any dark load still needs a mark.
@@ -182,6 +193,12 @@ export class EkColors {
     EkColors.onPrimaryColor = WHITE;
     EkColors.sponsorTextColor = 0xffe3797c;
     EkColors.mutedTextColor = GREY;
+  }
+
+  /** The red, green and blue of a colour as CSS text ("169, 36, 40"), for variables that take the channels. */
+  static rgbChannels(color: EkColor): string {
+    const v = color >>> 0;
+    return `${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}`;
   }
 
   /** A palette colour as CSS text ("rgba(169, 36, 40, 1)"); transparent when it has no value. */

@@ -37,9 +37,6 @@ export interface EkIconButtonProps extends EkButtonProps {
   rowAlignment?: string;
 }
 
-/** The dark label of the dark palette, for a light fill. */
-const DARK_LABEL: EkColor = 0xff212121;
-
 /** Fill, gradient, shadow and label colour of a button, worked out afresh on every draw. */
 export function buttonPaint(color: EkColor | null | undefined, shadow: boolean, light: boolean): { background: string; boxShadow: string; label: string } {
   const effective = color ?? EkColors.primary500;
@@ -47,7 +44,7 @@ export function buttonPaint(color: EkColor | null | undefined, shadow: boolean, 
   const background = gradient ? `linear-gradient(to right, ${EkColors.css(EkColors.primary500)}, ${EkColors.css(EkColors.primary900)})` : EkColors.css(effective);
   const fill = gradient ? [EkColors.primary500, EkColors.primary900] : [effective];
   const preferred = EkColors.textColor4 ?? EkColors.white;
-  const label = EkColors.css(readableOn(fill, preferred, preferred === EkColors.white ? DARK_LABEL : EkColors.white));
+  const label = EkColors.css(readableOn(fill, preferred, preferred === EkColors.white ? EkColors.darkLabelColor : EkColors.white));
   let boxShadow = 'none';
   if (shadow) {
     const shadowColor = light ? EkColors.css(((Math.round(0.6 * 255) << 24) | (effective & 0xffffff)) >>> 0) : EkColors.css(EkColors.mainShadowColor);

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EkStatus } from '../../api/common/ek_status';
+import { EkColors } from '../../config/ek_colors';
 import { useNavigator } from './navigator/ek_navigator_view';
 import { useEkString } from './ek_root_state';
 import { showEkToast } from './ek_toast';
@@ -77,7 +78,7 @@ export function EKProgressIndicator({ status, message }: { status: EkStatus | nu
   useEffect(() => {
     // once per failed delivery, not on every redraw with the same message
     if (status === EkStatus.ERROR && message) {
-      if (shown.current !== message) showEkToast(message, { background: '#ff5252', color: '#ffffff' });
+      if (shown.current !== message) showEkToast(message, { background: EkColors.css(EkColors.failureToastColor), color: EkColors.css(EkColors.toastTextColor) });
       shown.current = message;
     } else {
       shown.current = null;

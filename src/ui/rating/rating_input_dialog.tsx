@@ -16,6 +16,7 @@ import { showErrorDialog } from '../common/dialog/error_dialog';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
 import { SmoothStarRating } from '../common/ek_smooth_star_rating';
 import { useEkString } from '../common/ek_root_state';
+import { EkColors } from '../../config/ek_colors';
 import { EkToast } from '../../platform/toast/ek_toast';
 import './rating.css';
 
@@ -79,7 +80,7 @@ function RatingInputDialog({ buyerUserId, sellerUserId, rating, repository, valu
     }
     if (status === EkStatus.SUCCESS) {
       close(true);
-      EkToast.show('Rating Successed!!!', { textColor: '#FFFFFF', backgroundColor: '#607D8B' });
+      EkToast.show('Rating Successed!!!', { textColor: EkColors.css(EkColors.toastTextColor), backgroundColor: EkColors.css(EkColors.toastColor) });
     } else {
       await showErrorDialog(text !== '' ? text : t('error_dialog__try_again'));
     }

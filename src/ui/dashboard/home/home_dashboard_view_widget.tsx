@@ -9,6 +9,7 @@ import { BlogRepository } from '../../../repository/blog_repository';
 import { CategoryRepository } from '../../../repository/category_repository';
 import { ProductRepository } from '../../../repository/product_repository';
 import { UserUnreadMessageRepository } from '../../../repository/user_unread_message_repository';
+import { EkColors } from '../../../config/ek_colors';
 import { Utils } from '../../../utils/utils';
 import type { EkAnimationController } from '../../common/ek_animation_controller';
 import { currentValueHolder, useEkDependencies } from '../../common/ek_root_state';
@@ -45,7 +46,7 @@ export function HomeDashboardViewWidget({ animationController, animationControll
         { product: deps.get(ProductRepository), category: deps.get(CategoryRepository), blog: deps.get(BlogRepository), unread: deps.get(UserUnreadMessageRepository) },
         {
           geolocation: GeolocationService.get(),
-          toast: (m) => showEkToast(m, { background: '#607d8b', color: '#ffffff', duration: 'long' }),
+          toast: (m) => showEkToast(m, { background: EkColors.css(EkColors.toastColor), color: EkColors.css(EkColors.toastTextColor), duration: 'long' }),
           online: () => Utils.checkInternetConnectivity(),
         },
       ),
