@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EkStatus } from '../../api/common/ek_status';
-import type { RatingRepository } from '../../repository/rating_repository';
+import { EkApiService } from '../../api/ek_api_service';
+import { RatingDao } from '../../db/rating_dao';
+import { RatingRepository } from '../../repository/rating_repository';
 import { Rating } from '../../viewobject/rating';
 import { type FakeStoreSubscription, countNotifications, deliverFollowingStore, emit, flush, recordingRepository, res, storeSubscription, useConnectivity } from '../common/test_support';
 import { RatingListProvider } from './rating_list_provider';
 import { RatingProvider } from './rating_provider';
 
-const connectivity = useConnectivity();
+const connectivity = useConnectivity({ database: 'rating_provider' });
 const ratings = (n: number) => Array.from({ length: n }, (_, i) => new Rating({ id: `r${i}`, toUserId: 'u2' }));
 
 function ratingRepository() {
@@ -54,5 +56,19 @@ describe('RatingProvider', () => {
     expect([result.resource.status, result.resource.message, notes.count]).toEqual([EkStatus.ERROR, 'Connection refused', 1]);
     holder.dispose();
     expect((result as unknown as FakeStoreSubscription).cancelled).toBe(true);
+  });
+
+  it.each([
+    ['online: the server cannot be reached', true, 'error_dialog__try_again'],
+    ['offline', false, 'error_dialog__no_internet'],
+    // the texts' keys: no language is loaded here
+  ])('a post that gets no reply (%s) hands the dialog the no-connection or try-again text, not the exception', async (_n, online, text) => {
+    connectivity.online = online;
+    const api = new EkApiService(async () => Promise.reject(new TypeError('Failed to fetch')));
+    const holder = new RatingProvider(new RatingRepository(api, RatingDao.instance));
+    const result = await holder.postRating({ from_user_id: 'u1', to_user_id: 'u2', rating: '4' });
+    expect([result.resource.status, result.resource.message, result.resource.transportFailure]).toEqual([EkStatus.ERROR, text, true]);
+    expect(vi.mocked(console.log).mock.calls.flat().some((l) => String(l).includes('TypeError: Failed to fetch'))).toBe(true);
+    holder.dispose();
   });
 });
