@@ -9,6 +9,7 @@ import {
   CAMERA_NOT_FOUND,
   EkCameraControllerBase,
   EkCameraError,
+  handOut,
   type EkCameraDescription,
   type EkCameraService,
   type EkCameraSettings,
@@ -123,7 +124,7 @@ export class MediaStreamCameraController extends EkCameraControllerBase {
     const blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/jpeg', 0.9));
     if (!blob) throw new EkCameraError('CaptureFailed', 'The picture could not be made.');
     const file = new File([blob], pictureName(), { type: 'image/jpeg' });
-    return { file, path: fileAddress(file) };
+    return handOut({ file, path: fileAddress(file) });
   }
 
   private track(): MediaStreamTrack | null {
@@ -172,7 +173,7 @@ export class FileCaptureCameraController extends EkCameraControllerBase {
 
   protected async capture(): Promise<EkPicture | null> {
     const [file] = await chooseFiles({ accept: 'image/*', capture: this.description.lensDirection === 'front' ? 'user' : 'environment' });
-    return file ? { file, path: fileAddress(file) } : null;
+    return file ? handOut({ file, path: fileAddress(file) }) : null;
   }
 }
 

@@ -91,8 +91,23 @@ export interface EkCameraService {
   pickVideo(): Promise<EkPicture | null>;
 }
 
-/** The file behind a picture's address (an object URL or a phone's web path). */
+// Pictures handed out by address and not yet taken back, so that the screen which receives only
+// the address gets the file itself, without reading it over the page's connection.
+const handedOut = new Map<string, File>();
+
+/** Keeps the picture's file for `readPicture`; answers the picture. */
+export function handOut(p: EkPicture): EkPicture {
+  handedOut.set(p.path, p.file);
+  return p;
+}
+
+/** The file behind a picture's address (one handed out here, or a phone's web path). */
 export async function readPicture(path: string, name = 'camera.jpg'): Promise<File> {
+  const kept = handedOut.get(path);
+  if (kept) {
+    handedOut.delete(path);
+    return kept;
+  }
   const res = await fetch(path);
   if (!res.ok) throw new EkCameraError('PictureUnreadable', `${res.status}`);
   const blob = await res.blob();

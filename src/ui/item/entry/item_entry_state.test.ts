@@ -93,6 +93,9 @@ function setup(refused: string[] = [], transportFailure: string[] = [], edit: { 
     toast: vi.fn(),
     onItemUploaded: vi.fn(),
     close: vi.fn(),
+    uploadVideo: vi.fn(async (_item: string, _file: File, _user: string) => new EkResource<DefaultPhoto | null>(EkStatus.SUCCESS, '', photo('v1'))),
+    uploadVideoThumbnail: vi.fn(async (_item: string, _file: File, _user: string) => new EkResource<DefaultPhoto | null>(EkStatus.SUCCESS, '', photo('t1'))),
+    showRetry: vi.fn((_message: string, _action: () => void) => {}),
   } satisfies ItemEntryEnvironment;
   return { s, c, env, release };
 }
@@ -243,5 +246,62 @@ describe('deleting a server photo of a slot', () => {
 
     expect(refused.s.canDeletePhoto(0)).toBe(false);
     expect(await refused.s.deletePhoto(0, refused.env)).toBe(false);
+  });
+});
+
+describe('the video in the upload run', () => {
+  const chooseVideo = (s: ItemEntryViewState) =>
+    s.video.updateImagesFromVideo({ path: 'blob:v', file: new File(['v'], 'clip.webm') }, { path: 'blob:t', file: new File(['t'], 't.jpg') }, -2);
+
+  it('goes after the pictures, the video before its thumbnail, and the success dialog waits for both', async () => {
+    const { s, env, release } = setup();
+    chooseVideo(s);
+    const order: string[] = [];
+    env.uploadImage.mockImplementation(async (_i, _img, ordering) => (order.push(`photo ${ordering}`), new EkResource<DefaultPhoto | null>(EkStatus.SUCCESS, '', photo(`p${ordering}`))));
+    env.uploadVideo.mockImplementation(async (_i, f) => (order.push(`video ${f.name}`), new EkResource<DefaultPhoto | null>(EkStatus.SUCCESS, '', photo('v1'))));
+    env.uploadVideoThumbnail.mockImplementation(async (_i, f) => (order.push(`thumb ${f.name}`), new EkResource<DefaultPhoto | null>(EkStatus.SUCCESS, '', photo('t1'))));
+    const run = s.submit(env);
+    release();
+    expect(await run).toBe('uploaded');
+    expect(order).toEqual(['photo 1', 'photo 2', 'photo 3', 'video clip.webm', 'thumb t.jpg']);
+    expect(s.video.isVideoSelected).toBe(false);
+    expect(env.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused thumbnail offers the retry, which sends the video and the thumbnail again but no photo', async () => {
+    const { s, env, release } = setup();
+    chooseVideo(s);
+    env.uploadVideoThumbnail.mockResolvedValueOnce(new EkResource<DefaultPhoto | null>(EkStatus.ERROR, 'Refused', null));
+    const run = s.submit(env);
+    release();
+    expect(await run).toBe('upload-failed');
+    expect(env.showSuccess).not.toHaveBeenCalled();
+    expect(env.showRetry).toHaveBeenCalledWith('item_entry__fail_to_upload_video', expect.any(Function));
+    expect(s.video.isVideoSelected).toBe(true);
+    env.showRetry.mock.calls[0]![1]();
+    await vi.waitFor(() => expect(env.showSuccess).toHaveBeenCalledTimes(1));
+    expect([env.uploadImage.mock.calls.length, env.uploadVideo.mock.calls.length, env.uploadVideoThumbnail.mock.calls.length]).toEqual([3, 2, 2]);
+  });
+
+  it('an edited item with only a new video is saved and then sends the video', async () => {
+    const { s, env, release } = setup([], [], { photos: ['p1'], pictures: [] });
+    chooseVideo(s);
+    const run = s.submit(env);
+    release();
+    expect(await run).toBe('uploaded');
+    expect(env.uploadImage).not.toHaveBeenCalled();
+    expect(env.uploadVideo).toHaveBeenCalledWith('item5', expect.any(File), 'u1');
+  });
+
+  it('a transport failure of the video upload is a failed video, not a lost one', async () => {
+    const { s, env, release } = setup();
+    chooseVideo(s);
+    env.uploadVideo.mockRejectedValueOnce(new Error('Connection reset'));
+    const run = s.submit(env);
+    release();
+    expect(await run).toBe('upload-failed');
+    expect(env.uploadVideoThumbnail).toHaveBeenCalledTimes(1);
+    expect(env.showRetry).toHaveBeenCalledTimes(1);
+    expect(s.video.isVideoSelected).toBe(true);
   });
 });

@@ -25,6 +25,7 @@ import { ItemType } from '../../../viewobject/item_type';
 import type { Product } from '../../../viewobject/product';
 import { SubCategory } from '../../../viewobject/sub_category';
 import { EkTextController } from '../../common/ek_text_controller';
+import { EntryVideo, type VideoUploadEnvironment } from './entry_video';
 import { emptySlots, hasServerPhoto, newPicture, putCameraPicture, putGalleryPictures, reorderSlots, type SlotLists, slotKind } from './entry_slot_rules';
 
 export const ADD_NEW_ITEM = 'ADD_NEW_ITEM';
@@ -47,7 +48,7 @@ export interface ItemEntryChoices {
   itemId: string;
 }
 
-export interface ItemEntryEnvironment {
+export interface ItemEntryEnvironment extends VideoUploadEnvironment {
   valueHolder: () => EkValueHolder | null;
   choices: ItemEntryChoices;
   /** photos the edited item already has on the server */
@@ -151,6 +152,8 @@ export class ItemEntryViewState {
 
   /** per slot: a new picture from the gallery or the camera, the server's photo, and the flag */
   readonly slots: SlotLists<File>;
+  /** the item's video: the chosen one and the server's */
+  readonly video: EntryVideo;
   private isFirstGalleryLoad = true;
   private _busy = false;
   /** the slot whose upload is under way, -1 otherwise */
@@ -163,6 +166,7 @@ export class ItemEntryViewState {
     readonly item: Product | null = null,
   ) {
     this.slots = emptySlots<File>(maxImageCount);
+    this.video = new EntryVideo(mode === EDIT_ITEM ? item : null);
   }
 
   /** per slot: something the server does not have yet */
@@ -466,7 +470,7 @@ export class ItemEntryViewState {
       const itemId = saved.id ?? '';
       if (this.mode === ADD_NEW_ITEM) env.choices.itemId = itemId;
       else env.toast('Item Uploaded');
-      if (!this.isImageSelected.includes(true)) return 'saved';
+      if (!this.isImageSelected.includes(true) && !this.video.isVideoSelected) return 'saved';
       return (await this.uploadImage(itemId, env)) ? 'uploaded' : 'upload-failed';
     } catch (e) {
       // a transport failure: the form and the slots stay as they are for the next submit
@@ -536,9 +540,10 @@ export class ItemEntryViewState {
         env.showError(r?.message || failure);
       }
     }
+    const videoSent = await this.video.upload(itemId, loginUserId, env, () => void this.uploadImage(itemId, env));
     if (env.isProgressShowing()) env.dismissProgress();
     this.notify();
-    if (this.isImageSelected.includes(true)) return false;
+    if (!videoSent || this.isImageSelected.includes(true)) return false;
     env.showSuccess(env.getString('item_entry_item_uploaded'), () => {
       if (this.mode === ADD_NEW_ITEM) env.onItemUploaded(env.choices.itemId);
       else env.close(true);

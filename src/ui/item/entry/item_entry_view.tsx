@@ -9,6 +9,7 @@ import { GalleryProvider } from '../../../provider/gallery/gallery_provider';
 import { ItemEntryProvider } from '../../../provider/item_entry/item_entry_provider';
 import { GalleryRepository } from '../../../repository/gallery_repository';
 import { ProductRepository } from '../../../repository/product_repository';
+import { readPicture } from '../../../platform/camera/ek_camera';
 import { EkProgressDialog } from '../../../utils/ek_progress_dialog';
 import { Utils } from '../../../utils/utils';
 import type { Product } from '../../../viewobject/product';
@@ -28,6 +29,7 @@ import { showEkToast } from '../../common/ek_toast';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import type { EkRouteName } from '../../../config/ek_route_args';
 import { EntrySlots } from './entry_slots';
+import { EntryVideoCell, videoCellActions, videoUploadCalls } from './entry_video_cell';
 import { newPicture } from './entry_slot_rules';
 import { ItemEntryPositionRows } from './item_entry_position_rows';
 import { ADD_NEW_ITEM, type ItemEntryEnvironment, type ItemEntryMode, ItemEntryViewState, type PhotoDeleteEnvironment } from './item_entry_state';
@@ -104,7 +106,9 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     toast: (m) => showEkToast(m),
     onItemUploaded: (id) => p.onItemUploaded?.(id),
     close: (r) => p.onClose?.(r),
+    ...videoUploadCalls(gallery),
   };
+  const videoActions = videoCellActions(state.video, gallery, currentVh, () => rebuild((n) => n + 1));
 
   const pick = async (route: EkRouteName, arg?: string) => {
     blurFocus();
@@ -149,10 +153,7 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     let picture: File | null = null;
     if (result instanceof File) picture = result;
     else if (result instanceof Blob) picture = new File([result], 'camera.jpg', { type: result.type || 'image/jpeg' });
-    else if (typeof result === 'string' && result !== '') {
-      const blob = await (await fetch(result)).blob();
-      picture = new File([blob], 'camera.jpg', { type: blob.type || 'image/jpeg' });
-    }
+    else if (typeof result === 'string' && result !== '') picture = await readPicture(result).catch(() => null);
     state.updateImagesFromCustomCamera(picture, slot);
   };
   const onPickSlot = (slot: number) => {
@@ -186,6 +187,7 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     <IonContent className="ek-item-entry-content">
       <div className="ek-item-entry">
         <section className="ek-item-entry__photos" aria-label={t('item_entry__photos')}>
+          {show(vh?.video) ? <EntryVideoCell video={state.video} locked={state.busy} onChoose={videoActions.choose} onDelete={videoActions.remove} /> : null}
           <EntrySlots state={state} onPick={onPickSlot} onDelete={onDeleteSlot} />
           <input
             ref={fileInput}
