@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, ROOT, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -67,17 +67,6 @@ async function codeFor(page: Page, to: string): Promise<string> {
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(4).click();
 }
-
-async function okDialog(page: Page): Promise<string> {
-  // the progress dialog has no button; the message dialog has its OK
-  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
-  await dialog.waitFor();
-  const text = (await dialog.textContent()) ?? '';
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
-}
-
 
 async function logIn(page: Page, email: string): Promise<void> {
   await openProfileTab(page);

@@ -185,3 +185,42 @@ export async function signedInPhoneAtHome(browser: Browser, serverUrl: string, u
   });
   return { context, page };
 }
+
+/** Answers the message dialog with its OK (the progress dialog has no button); returns its text. */
+export async function okDialog(page: Page): Promise<string> {
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
+  await dialog.waitFor();
+  const text = (await dialog.textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** A phone past the intro slides that has chosen Yangon and Kamayut; in the dark theme when asked. */
+export async function placeInYangon(context: BrowserContext, opts: { dark?: boolean } = {}): Promise<void> {
+  await context.addInitScript((dark: boolean) => {
+    if (localStorage.getItem('CapacitorStorage.LOCATION_ID')) return;
+    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+    localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
+    localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
+    localStorage.setItem('CapacitorStorage.LOCATION_LAT', '16.866100');
+    localStorage.setItem('CapacitorStorage.LOCATION_LNG', '96.195100');
+    localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_ID', '1');
+    localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_NAME', 'Kamayut');
+    localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LAT', '16.826100');
+    localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LNG', '96.131100');
+    if (dark) localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');
+  }, opts.dark === true);
+}
+
+/** Opens the app and signs a seeded user in through the profile tab's form (password "password123"). */
+export async function signInThroughForm(page: Page, serverUrl: string, email: string): Promise<void> {
+  await page.goto(serverUrl + '/');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+  await page.getByRole('navigation').getByRole('button', { name: /Profile|Login/ }).last().click();
+  const form = page.getByRole('form', { name: 'Login' });
+  await form.getByPlaceholder('E-mail').fill(email);
+  await form.getByPlaceholder('Password').fill('password123');
+  await form.getByPlaceholder('Password').press('Enter');
+  await page.getByTestId('profile-name').waitFor();
+}

@@ -5,10 +5,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, placeInYangon, signInThroughForm, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -29,43 +29,16 @@ async function png(name: string, r: number, g: number, b: number): Promise<strin
   return path;
 }
 
-async function okDialog(page: Page): Promise<string> {
-  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
-  await dialog.waitFor();
-  const text = (await dialog.textContent()) ?? '';
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
-}
-
 describe('item entry', () => {
   it('checks the form, posts a new item once and uploads its two photos in order', async () => {
     const { context, page } = await newPhone(browser);
-    await context.addInitScript(() => {
-      if (localStorage.getItem('CapacitorStorage.LOCATION_ID')) return;
-      localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
-      localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
-      localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
-      localStorage.setItem('CapacitorStorage.LOCATION_LAT', '16.866100');
-      localStorage.setItem('CapacitorStorage.LOCATION_LNG', '96.195100');
-      localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_ID', '1');
-      localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_NAME', 'Kamayut');
-      localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LAT', '16.826100');
-      localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LNG', '96.131100');
-    });
+    await placeInYangon(context);
     const posts: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/rest/items/add/')) posts.push(r.postData() ?? '');
     });
     try {
-      await page.goto(server.url + '/');
-      await page.getByRole('region', { name: 'Recent items' }).waitFor();
-      await page.getByRole('navigation').getByRole('button', { name: /Profile|Login/ }).last().click();
-      const form = page.getByRole('form', { name: 'Login' });
-      await form.getByPlaceholder('E-mail').fill('buyer@example.com');
-      await form.getByPlaceholder('Password').fill('password123');
-      await form.getByPlaceholder('Password').press('Enter');
-      await page.getByTestId('profile-name').waitFor();
+      await signInThroughForm(page, server.url, 'buyer@example.com');
 
       await page.getByRole('navigation').getByRole('button', { name: 'Add listing' }).click();
       const submit = page.getByRole('button', { name: 'Submit' });

@@ -4,6 +4,7 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { close as closeIcon, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { Utils } from '../../../utils/utils';
 import { useListenable } from '../../common/base/use_listenable';
 import { useEkString } from '../../common/ek_root_state';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
@@ -22,12 +23,20 @@ export function VideoPlayerPage({ src, online }: VideoPlayerPageProps) {
   const [state] = useState(() => new VideoPlayerState());
   const video = useRef<HTMLVideoElement>(null);
   useListenable(state);
+  // The element's own events, also those it fired before this effect ran.
   useEffect(() => {
     const el = video.current;
-    return () => state.release(el);
+    if (!el) return;
+    const loaded = () => void state.onLoaded(el).catch((e: unknown) => Utils.ekPrint(`video: ${String(e)}`));
+    const played = () => state.onPlayState(el);
+    const events: [string, () => void][] = [['loadeddata', loaded], ['canplay', loaded], ['play', played], ['pause', played], ['ended', played]];
+    for (const [name, l] of events) el.addEventListener(name, l);
+    loaded();
+    return () => {
+      for (const [name, l] of events) el.removeEventListener(name, l);
+      state.release(el);
+    };
   }, [state]);
-  const loaded = (e: React.SyntheticEvent<HTMLVideoElement>) => void state.onLoaded(e.currentTarget).catch(() => {});
-  const played = (e: React.SyntheticEvent<HTMLVideoElement>) => state.onPlayState(e.currentTarget);
   return (
     <IonPage className={online ? 'ek-video-page ek-video-page--online' : 'ek-video-page'}>
       <div className="ek-video" data-state={state.started ? (state.playing ? 'playing' : 'paused') : 'waiting'}>
@@ -37,11 +46,6 @@ export function VideoPlayerPage({ src, online }: VideoPlayerPageProps) {
           src={src}
           playsInline
           preload="auto"
-          onLoadedData={loaded}
-          onCanPlay={loaded}
-          onPlay={played}
-          onPause={played}
-          onEnded={played}
           aria-label={t('video__player')}
         />
         {state.started ? null : (
