@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { RoutePaths } from '../constant/route_paths';
 import { AppLoadingView } from '../ui/app_loading/app_loading_view';
 import { generateRoute, hasRoute } from './ek_router';
 
@@ -23,4 +24,8 @@ describe('route table', () => {
       expect(hasRoute(name)).toBe(true);
     },
   );
+
+  it('every route name of the app leads to its screen', () => {
+    expect(Object.values(RoutePaths).filter((name) => !hasRoute(name))).toEqual([]);
+  });
 });
