@@ -146,21 +146,40 @@ export class HomeDashboardState {
   }
 
   /**
-   * The first loads, in the order the holders were made, and the position ask. The page starts
-   * them once it is on screen, so that its first drawing does not wait behind the data work.
+   * The first loads and the position ask. The page starts them once it is on screen, so that
+   * its first drawing does not wait behind the data work. The rows down to the first item row
+   * (blog, categories, recent items) start at once; the rows below it, the unread counts and
+   * the position ask start when the recent row has its first items (or its load has ended), so
+   * that the first item cards are read and drawn before the rest of the page competes for the
+   * phone's time.
    */
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
     const login = Utils.checkUserLoginId(this.valueHolder);
-    void this.askPosition();
+    let restStarted = false;
+    const startRest = () => {
+      if (restStarted) return;
+      restStarted = true;
+      this.recent.removeListener(onRecent);
+      if (!this.disposed) this.startBelowFirstRow(login);
+    };
+    const onRecent = () => {
+      if ((this.recent.productList.data?.length ?? 0) > 0) startRest();
+    };
+    this.recent.addListener(onRecent);
+    void this.recent.loadProductList(login, this.recent.productParameterHolder).catch(logFailure('recent')).finally(startRest);
     void this.category.loadCategoryList(this.category.categoryParameterHolder.toMap(), login).then((online) => {
       if (!online && !this.disposed) this.env.toast(NO_CONNECTION_TOAST);
     }, logFailure('category'));
-    for (const p of [this.recent, this.popular, this.discount, this.paid]) {
+    void this.blog.loadBlogList(login, this.blogHolder).catch(logFailure('blog'));
+  }
+
+  private startBelowFirstRow(login: string): void {
+    void this.askPosition();
+    for (const p of [this.popular, this.discount, this.paid]) {
       void p.loadProductList(login, p.productParameterHolder).catch(logFailure(p.constructor.name));
     }
-    void this.blog.loadBlogList(login, this.blogHolder).catch(logFailure('blog'));
     if (this.unread.userUnreadMessageHolder) void this.unread.userUnreadMessageCount(this.unread.userUnreadMessageHolder).catch(logFailure('unread'));
     void this.followers.loadItemListFromFollowersList(this.followers.followUserItemParameterHolder.toMap(), login).catch(logFailure('followers'));
   }

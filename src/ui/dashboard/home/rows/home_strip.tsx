@@ -72,7 +72,36 @@ export function useGrowingCount(total: number): [number, React.RefObject<HTMLDiv
   return [Math.min(count, total), sentinel];
 }
 
-/** Whether the element has come near the screen; rows far below are built when it does. */
+// Rows waiting to be built ahead of the scroll: one per idle moment, so each build stays short.
+const idleBuilds: (() => void)[] = [];
+let idleScheduled = false;
+
+function scheduleIdleBuild(): void {
+  if (idleScheduled || idleBuilds.length === 0) return;
+  idleScheduled = true;
+  const next = () => {
+    idleScheduled = false;
+    idleBuilds.shift()?.();
+    scheduleIdleBuild();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(next);
+  else setTimeout(next, 200);
+}
+
+/** Runs `run` at a later idle moment, after the builds queued before it; returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  idleBuilds.push(run);
+  scheduleIdleBuild();
+  return () => {
+    const i = idleBuilds.indexOf(run);
+    if (i >= 0) idleBuilds.splice(i, 1);
+  };
+}
+
+/**
+ * Whether a row is built: at once when eager, when it comes near the screen, or ahead of the
+ * scroll when the page is idle, so that a finger drag does not have to build a row of cards.
+ */
 export function useNearScreen(ref: React.RefObject<HTMLElement | null>, eager: boolean): boolean {
   // without an observer every row counts as near
   const [near, setNear] = useState(() => eager || typeof IntersectionObserver === 'undefined');
@@ -83,7 +112,11 @@ export function useNearScreen(ref: React.RefObject<HTMLElement | null>, eager: b
       if (entries.some((e) => e.isIntersecting)) setNear(true);
     }, { rootMargin: '600px 0px' });
     io.observe(el);
-    return () => io.disconnect();
+    const cancelIdle = whenIdle(() => setNear(true));
+    return () => {
+      io.disconnect();
+      cancelIdle();
+    };
   }, [ref, near]);
   return near;
 }
