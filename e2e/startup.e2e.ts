@@ -32,6 +32,34 @@ async function onDashboard(page: Page, timeout = 30_000): Promise<void> {
   await page.locator('.ek-route-top').getByRole('navigation').first().waitFor({ timeout });
 }
 
+/** Waits until the page has sent no request to the back end for a while (its rows have all loaded). */
+async function backEndQuiet(page: Page, quietMs = 800, timeout = 20_000): Promise<void> {
+  let inFlight = 0;
+  let last = Date.now();
+  const isRest = (url: string) => url.includes('/rest/');
+  const start = (r: { url(): string }) => {
+    if (!isRest(r.url())) return;
+    inFlight++;
+    last = Date.now();
+  };
+  const end = (r: { url(): string }) => {
+    if (!isRest(r.url())) return;
+    inFlight = Math.max(0, inFlight - 1);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    const deadline = Date.now() + timeout;
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(100);
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+}
+
 async function stored(page: Page, keys: string[]): Promise<(string | null)[]> {
   return page.evaluate((ks) => ks.map((k) => localStorage.getItem(`CapacitorStorage.${k}`)), keys);
 }
@@ -97,6 +125,8 @@ describe('start-up', () => {
     });
 
     await step(page, 'offline-run', async () => {
+      // the online run's later rows may still be loading: only the offline run's requests count
+      await backEndQuiet(page);
       // The device is offline; the app itself is installed, so only the back end is unreachable.
       await context.addInitScript({ content: "Object.defineProperty(navigator, 'onLine', { get: () => false, configurable: true });" });
       let checks = 0;
