@@ -298,7 +298,8 @@ function DetailPage({ state, item, titleTag, showIcons, animationController }: {
     <div className="ek-detail">
       <div className="ek-detail__scroll" onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= COLLAPSE_AT)}>
         <div className="ek-detail__photos">
-          <ProductDetailGalleryView provider={state.gallery} startPhoto={photo} isVideoFirst={isVideoFirst} onTap={openGrid} />
+          {/* a new main photo (after an edit) builds the pager afresh from the reloaded photos */}
+          <ProductDetailGalleryView key={photo?.imgId ?? ''} provider={state.gallery} startPhoto={photo} isVideoFirst={isVideoFirst} onTap={openGrid} />
           <div className="ek-detail__overlay">
             {badge ? <span className={`ek-paid-badge ek-paid-badge--${badge.badge}`}>{t(badge.key)}</span> : null}
             {item.isSoldOut === '1' ? <span className="ek-detail__sold">{t('dashboard__sold_out')}</span> : null}
