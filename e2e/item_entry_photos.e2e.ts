@@ -156,6 +156,8 @@ describe('listing photos', () => {
       await snap(page, 'photos-empty');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Add photo 1' }).click();
+      // with the in-app camera on, the cell asks where the photo comes from
+      await page.getByRole('dialog').getByRole('button', { name: 'Gallery and camera' }).click();
       await (await chooser).setFiles([await png('red.png', RED), await cameraJpeg('green.jpg', GREEN), await png('blue.png', BLUE)]);
       await page.locator('.ek-item-entry__slot--pending').nth(2).waitFor();
       await page.locator('.ek-slots img').nth(2).waitFor();

@@ -5,11 +5,11 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
+import { readPicture } from '../../../platform/camera/ek_camera';
 import { GalleryProvider } from '../../../provider/gallery/gallery_provider';
 import { ItemEntryProvider } from '../../../provider/item_entry/item_entry_provider';
 import { GalleryRepository } from '../../../repository/gallery_repository';
 import { ProductRepository } from '../../../repository/product_repository';
-import { readPicture } from '../../../platform/camera/ek_camera';
 import { EkProgressDialog } from '../../../utils/ek_progress_dialog';
 import { Utils } from '../../../utils/utils';
 import type { Product } from '../../../viewobject/product';
@@ -153,7 +153,15 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     let picture: File | null = null;
     if (result instanceof File) picture = result;
     else if (result instanceof Blob) picture = new File([result], 'camera.jpg', { type: result.type || 'image/jpeg' });
-    else if (typeof result === 'string' && result !== '') picture = await readPicture(result).catch(() => null);
+    else if (typeof result === 'string' && result !== '') {
+      try {
+        picture = await readPicture(result);
+      } catch (e) {
+        Utils.ekPrint(`camera picture: ${String(e)}`);
+        void showErrorDialog(t('error_dialog__error'));
+        return;
+      }
+    }
     state.updateImagesFromCustomCamera(picture, slot);
   };
   const onPickSlot = (slot: number) => {
