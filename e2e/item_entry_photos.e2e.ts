@@ -130,7 +130,7 @@ async function fillForm(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: /^Category:/ }).click();
   await page.getByRole('button', { name: /Vehicles|Electronics|Fashion/ }).first().click();
   await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
-  await page.getByLabel('Price').fill('75');
+  await page.getByRole('textbox', { name: 'Price', exact: true }).fill('75');
   await page.getByPlaceholder('Description').fill('Three photos in a row.');
 }
 
@@ -289,10 +289,10 @@ describe('listing photos', () => {
       await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
       await warns(/price above zero/);
       for (const price of ['-1', '00', '0.0', '0']) {
-        await page.getByLabel('Price').fill(price);
+        await page.getByRole('textbox', { name: 'Price', exact: true }).fill(price);
         await warns(/price above zero/);
       }
-      await page.getByLabel('Price').fill('12.50');
+      await page.getByRole('textbox', { name: 'Price', exact: true }).fill('12.50');
       await warns(/enter a description/);
       await page.getByPlaceholder('Description').fill('Checked one by one.');
       await warns(/choose a city/);
