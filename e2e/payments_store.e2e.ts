@@ -85,7 +85,52 @@ async function buySevenDays(page: Page, choice: 'approve' | 'cancel' | 'decline'
   await sheet.locator(`[data-choice="${choice}"]`).click();
 }
 
+const remainingPosts = (userId: string) => (db.prepare('SELECT remaining_post FROM users WHERE user_id = ?').get(Number(userId)) as { remaining_post: number }).remaining_post;
+
+/** Buys the package of a card and answers the test store's sheet with an approval. */
+async function buyPackage(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: `Buy ${title}` }).last().click();
+  const sheet = page.getByRole('dialog', { name: 'Google Play' });
+  await sheet.waitFor();
+  await sheet.locator('[data-choice="approve"]').click();
+  await page.getByText('The package is bought. You can post more items now.').waitFor();
+}
+
 describe('store purchases', () => {
+  it('buys a package in the recommended section and in the shop, and the remaining posts rise', async () => {
+    db.prepare("INSERT INTO settings(key, value) VALUES ('app_setting.is_paid_app', '1') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+    const { context, page } = await phoneAtHome('8');
+    try {
+      const before = remainingPosts('8');
+      await step(page, 'recommended', async () => {
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Package history', exact: true }).click();
+        const section = page.getByRole('region', { name: 'Recommended package' });
+        await section.getByRole('button', { name: 'Buy Starter pack' }).waitFor();
+        await snap(page, 'store-recommended');
+        await buyPackage(page, 'Starter pack');
+        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+        assert.equal(remainingPosts('8'), before + 5);
+        await page.getByTestId('package-tx-card').filter({ hasText: 'Starter pack' }).first().waitFor();
+      });
+      await step(page, 'shop', async () => {
+        await page.getByRole('region', { name: 'Recommended package' }).getByRole('button', { name: /View all/ }).click();
+        await page.getByRole('button', { name: 'Buy Shop pack' }).waitFor();
+        await snap(page, 'store-package-shop');
+        await buyPackage(page, 'Seller pack');
+        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+        // the shop closes with the bought posts
+        await page.getByRole('button', { name: 'Buy Shop pack' }).waitFor({ state: 'detached' });
+        assert.equal(remainingPosts('8'), before + 5 + 12);
+        const kept = await page.evaluate(() => localStorage.getItem('ek_store_kept'));
+        assert.equal(kept, '{}');
+      });
+    } finally {
+      db.prepare("DELETE FROM settings WHERE key = 'app_setting.is_paid_app'").run();
+      await context.close();
+    }
+  });
+
   it('promotes an item by a store purchase and the paid record is there; a cancel records nothing', async () => {
     const item = await firstRecentItem();
     const { context, page } = await phoneAtHome(item.owner);

@@ -88,8 +88,8 @@ export const APP_DEFAULTS = {
     in_app_purchased_prd_id_android: 'promote_7_days@@7##promote_14_days@@14##promote_30_days@@30',
     in_app_purchased_prd_id_ios: 'promote_7_days@@7##promote_14_days@@14##promote_30_days@@30',
     paystack_key: '',
-    package_in_app_purchased_prd_id_android: 'package_small##package_medium##package_large',
-    package_in_app_purchased_prd_id_ios: 'package_small##package_medium##package_large',
+    package_in_app_purchased_prd_id_android: 'package_small##package_medium##package_large##',
+    package_in_app_purchased_prd_id_ios: 'package_small##package_medium##package_large##',
   },
   language: {
     default_language: { language_code: 'en', country_code: 'US', name: 'English' },

@@ -225,7 +225,7 @@ export function PackageRecommendedWidget({ provider, onSuccess, android, ios }: 
     if (nav.hasRoute(RoutePaths.buyPackage)) void nav.push(RoutePaths.buyPackage, { android: android ?? '', ios: ios ?? '' }).then(() => state.listenAgain());
   };
   return (
-    <section className="ek-store__recommended">
+    <section className="ek-store__recommended" aria-label={t('package__recommended')}>
       <EkHeaderWidget headerText={t('package__recommended')} showViewAll onTap={openShop} />
       <div className="ek-store__grid">
         <PackageCells state={state} />
