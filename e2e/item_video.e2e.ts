@@ -203,4 +203,30 @@ describe('item video and in-app camera', () => {
       await context.close();
     }
   });
+
+  it('explains a refused camera and keeps the shutter off', async () => {
+    // a browser that answers the camera question with no
+    const refusing = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--deny-permission-prompts'] });
+    const { context, page } = await newPhone(refusing);
+    await placeInYangon(context);
+    try {
+      await signIn(page);
+      await page.locator('[data-slot="0"] .ek-slots__picture').click();
+      await page.getByRole('button', { name: 'In-app camera' }).click();
+      const snack = page.getByRole('status').filter({ hasText: 'CameraAccessDenied' });
+      await snack.waitFor();
+      assert.match((await snack.textContent()) ?? '', /not allowed for this app/);
+      assert.equal(await page.getByRole('button', { name: 'Take a photo' }).isDisabled(), true);
+      await page.getByText('Tap a camera').waitFor();
+      await still(page, 'item-video-camera-refused');
+      await page.getByRole('button', { name: 'Close the camera' }).click();
+      assert.equal(await page.locator('[data-slot="0"]').getAttribute('data-kind'), 'empty');
+    } catch (e) {
+      await snap(page, 'failed-item-video-refused').catch(() => {});
+      throw e;
+    } finally {
+      await context.close();
+      await refusing.close();
+    }
+  });
 });
