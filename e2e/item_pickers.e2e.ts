@@ -7,12 +7,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { launchBrowser, newPhone, signInAs, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
 const dir = mkdtempSync(join(tmpdir(), 'ek-pickers-'));
+
+/** Runs statements on the running server's database (settings, a user's posts left). */
+function onServerDb(sql: string, ...params: (string | number)[]): void {
+  const db = new Database(join(server.dataDir, 'ek.sqlite'));
+  try {
+    db.prepare(sql).run(...params);
+  } finally {
+    db.close();
+  }
+}
 
 before(async () => {
   [browser, server] = await Promise.all([launchBrowser(), startServer()]);
@@ -260,5 +271,33 @@ describe('reference-list pickers', () => {
       await snap(page, 'pickers-position-dark');
     });
     await context.close();
+  });
+
+  // last: it makes the server a paid app
+  it("lead a paid app's user with no posts left to the package shop, and show the form once posts are left", async () => {
+    onServerDb("INSERT INTO settings(key, value) VALUES ('app_setting.is_paid_app', '1') ON CONFLICT(key) DO UPDATE SET value = excluded.value");
+    onServerDb('UPDATE users SET remaining_post = 0 WHERE user_id = ?', 8);
+    const { context, page } = await phoneAtHome({ userId: '8' });
+    await step(page, 'gate', async () => {
+      await page.getByRole('navigation').getByRole('button', { name: 'Add listing' }).click();
+      const card = top(page).getByRole('dialog', { name: 'You have no posts left. Buy a package to post more items.' });
+      await card.waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Submit' }).count(), 0);
+      await snap(page, 'pickers-gate-light');
+      await card.getByRole('button', { name: 'Go to shop' }).click();
+      await top(page).locator('.ek-app-bar-title', { hasText: 'Package shop' }).waitFor();
+      // back from the shop without buying: the user is read again, still without posts
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await card.waitFor();
+    });
+    await context.close();
+
+    onServerDb('UPDATE users SET remaining_post = 2 WHERE user_id = ?', 8);
+    const again = await phoneAtHome({ userId: '8', dark: true });
+    await step(again.page, 'gate-open', async () => {
+      await again.page.getByRole('navigation').getByRole('button', { name: 'Add listing' }).click();
+      await again.page.getByRole('button', { name: 'Submit' }).waitFor();
+    });
+    await again.context.close();
   });
 });
