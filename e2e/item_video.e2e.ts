@@ -181,6 +181,17 @@ describe('item video and in-app camera', () => {
       await page.getByRole('button', { name: 'Pause' }).click();
       await page.locator('.ek-video-page--online .ek-video[data-state="paused"]').waitFor();
       await page.getByRole('button', { name: 'Close the video' }).click();
+
+      // editing the item: the video cell shows the uploaded video, which is deleted after asking
+      await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).first().click();
+      await page.getByRole('button', { name: 'Edit item' }).click();
+      const edited = page.locator('.ek-route-top').getByTestId('entry-video-cell');
+      await edited.locator('.ek-image').waitFor();
+      await edited.getByRole('button', { name: 'Delete the video' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await edited.getByRole('button', { name: 'Delete the video' }).waitFor({ state: 'detached' });
+      const after = (await (await fetch(rest('items/search', '/limit/50/offset/0'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ searchterm: TITLE }) })).json()) as typeof found;
+      assert.equal(after.find((i) => i.title === TITLE)?.default_video.img_path ?? '', '');
     } catch (e) {
       await snap(page, 'failed-item-video').catch(() => {});
       throw e;
