@@ -224,3 +224,10 @@ export async function signInThroughForm(page: Page, serverUrl: string, email: st
   await form.getByPlaceholder('Password').press('Enter');
   await page.getByTestId('profile-name').waitFor();
 }
+
+/** The middle of the figures (the mean of the two middle ones for an even count). */
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}

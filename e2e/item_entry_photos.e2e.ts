@@ -316,4 +316,29 @@ describe('listing photos', () => {
       await context.close();
     }
   });
+
+  it('keeps what was typed in an unsent form when the app goes to the background and is stopped there', async () => {
+    const { context, page } = await sellerPhone();
+    try {
+      await openAddListing(page);
+      await page.getByPlaceholder('Enter a title').fill('Typed before the break');
+      await page.getByPlaceholder('Description').fill('Still here afterwards.');
+      // the app goes to the background; then the system stops it and it starts afresh
+      await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return 'hidden'; } });
+        document.dispatchEvent(new Event('visibilitychange'));`);
+      await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.includes('ITEM_ENTRY_DRAFT')));
+      await page.reload();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
+      await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+      await openAddListing(page);
+      await page.waitForFunction(() => (document.querySelector('input[placeholder="Enter a title"], textarea[placeholder="Enter a title"]') as HTMLInputElement | null)?.value === 'Typed before the break');
+      assert.equal(await page.getByPlaceholder('Description').inputValue(), 'Still here afterwards.');
+    } catch (e) {
+      await snap(page, 'failed-photos-draft').catch(() => {});
+      throw e;
+    } finally {
+      await context.close();
+    }
+  });
 });

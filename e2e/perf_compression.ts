@@ -7,7 +7,7 @@
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser, newPhone, ROOT, startServer } from './harness';
+import { launchBrowser, median, newPhone, ROOT, startServer } from './harness';
 
 const RUNS = Math.max(3, Number(process.env.EK_RUNS ?? 5));
 const THROTTLE = 4;
@@ -74,12 +74,6 @@ interface Run {
   count: number;
   bytes: number;
   size: [number, number];
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
 async function main(): Promise<void> {

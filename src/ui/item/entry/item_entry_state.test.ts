@@ -305,3 +305,19 @@ describe('the video in the upload run', () => {
     expect(s.video.isVideoSelected).toBe(true);
   });
 });
+
+describe('a draft of an unsent form', () => {
+  it('keeps what was typed and gives it back only to empty fields', () => {
+    const s = new ItemEntryViewState(ADD_NEW_ITEM, 2);
+    s.title.text = '  Bike ';
+    s.price.text = '00';
+    s.description.text = 'Red\nand fast';
+    const kept = JSON.parse(JSON.stringify(s.draft())) as unknown;
+    const again = new ItemEntryViewState(ADD_NEW_ITEM, 2);
+    again.price.text = '15';
+    expect(again.restoreDraft(kept)).toBe(true);
+    expect([again.title.text, again.price.text, again.description.text, again.brand.text]).toEqual(['  Bike ', '15', 'Red\nand fast', '']);
+    expect(again.restoreDraft(null)).toBe(false);
+    expect(again.restoreDraft({ title: 5, brand: ['x'] })).toBe(false);
+  });
+});

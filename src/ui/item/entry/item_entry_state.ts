@@ -259,6 +259,41 @@ export class ItemEntryViewState {
     c.businessMode = '1';
   }
 
+  /** The typed fields, by name: what a draft of an unsent form keeps. */
+  private typedFields(): [string, EkTextController][] {
+    return [
+      ['title', this.title],
+      ['brand', this.brand],
+      ['highlightInfo', this.highlightInfo],
+      ['description', this.description],
+      ['dealOptionRemark', this.dealOptionRemark],
+      ['price', this.price],
+      ['discount', this.discount],
+      ['address', this.address],
+    ];
+  }
+
+  /** What was typed, to keep an unsent form while the app is in the background (the system may stop it there). */
+  draft(): Record<string, string> {
+    return Object.fromEntries(this.typedFields().filter(([, c]) => c.text !== '').map(([k, c]) => [k, c.text]));
+  }
+
+  /** Takes a kept draft's texts into the fields that are still empty; answers whether any was taken. */
+  restoreDraft(draft: unknown): boolean {
+    if (typeof draft !== 'object' || draft === null) return false;
+    const d = draft as Record<string, unknown>;
+    let taken = false;
+    for (const [k, c] of this.typedFields()) {
+      const v = d[k];
+      if (typeof v === 'string' && v !== '' && c.text === '') {
+        c.text = v;
+        taken = true;
+      }
+    }
+    if (taken) this.notify();
+    return taken;
+  }
+
   /** The edited item's photos, copied into the slots the first time the list is not empty. */
   takeServerPhotos(photos: readonly DefaultPhoto[]): void {
     if (!this.isFirstGalleryLoad || photos.length === 0) return;

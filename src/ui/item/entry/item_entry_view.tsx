@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import { readPicture } from '../../../platform/camera/ek_camera';
+import { CapacitorPreferencesService } from '../../../platform/preferences/capacitor_preferences_service';
 import { GalleryProvider } from '../../../provider/gallery/gallery_provider';
 import { ItemEntryProvider } from '../../../provider/item_entry/item_entry_provider';
 import { GalleryRepository } from '../../../repository/gallery_repository';
@@ -130,6 +131,37 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     ) : null;
   const show = (v: string | undefined) => Utils.showUI(v);
 
+  // A new item's typed texts are kept while the app is in the background, where the system may
+  // stop it, and given back when the form opens again; a completed post forgets them.
+  const draftKey = `ITEM_ENTRY_DRAFT_${vh?.loginUserId ?? ''}`;
+  const [drafts] = useState(() => new CapacitorPreferencesService());
+  useEffect(() => {
+    if (p.flag !== ADD_NEW_ITEM) return;
+    let live = true;
+    void drafts.get(draftKey).then(
+      (text) => {
+        if (!live || !text) return;
+        try {
+          state.restoreDraft(JSON.parse(text));
+        } catch {
+          void drafts.remove(draftKey);
+        }
+      },
+      () => {},
+    );
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') void drafts.set(draftKey, JSON.stringify(state.draft())).catch(() => {});
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      live = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [drafts, draftKey, state, p.flag]);
+  const submit = async () => {
+    const outcome = await state.submit(env);
+    if (p.flag === ADD_NEW_ITEM && (outcome === 'uploaded' || outcome === 'saved')) void drafts.remove(draftKey).catch(() => {});
+  };
   const multiple = p.flag === ADD_NEW_ITEM;
   const onFiles = (list: FileList | null) => {
     const picked = list ? [...list] : [];
@@ -268,7 +300,7 @@ export function ItemEntryView(p: ItemEntryViewProps) {
         {vh && show(vh.latitude) ? <ItemEntryPositionRows fields={state} vh={vh} /> : null}
         {show(vh?.address) ? <EkTextFieldWidget title={t('item_entry__address')} hint={t('item_entry__address')} controller={state.address} height={60} /> : null}
         <div className="ek-item-entry__submit">
-          <EKButtonWidget title={t('login__submit')} hasShadow disabled={state.busy} onPressed={() => void state.submit(env)} />
+          <EKButtonWidget title={t('login__submit')} hasShadow disabled={state.busy} onPressed={() => void submit()} />
         </div>
       </div>
     </IonContent>
