@@ -152,6 +152,40 @@ describe('promoting an item', () => {
     await context.close();
   });
 
+  it('leaving the card screens without paying records nothing and says nothing was paid', async () => {
+    const { context, page } = await phone();
+    const item = items[2];
+    await step(page, 'card-back', async () => {
+      await openPromotion(page, item.title);
+      await top(page).getByRole('button', { name: 'PAY BY CARD' }).click();
+      await top(page).locator('input[name="ek-card-number"]').waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
+      assert.equal(await page.getByText('Your item is promoted.').count(), 0);
+    });
+    await step(page, 'second-card', async () => {
+      await page.getByRole('button', { name: 'PROMOTE', exact: true }).click();
+      await top(page).getByRole('button', { name: 'Ad start date: Not set' }).click();
+      await top(page).locator('.ek-promote-start__picker').fill('2030-03-04T10:20:30');
+      await top(page).getByRole('button', { name: 'PAYSTACK CARD' }).click();
+      await top(page).getByRole('button', { name: 'PAY', exact: true }).click();
+      await closeDialog(page, 'Please enter the card number.');
+      await top(page).getByLabel('Card Number').fill('4242424242424242');
+      await top(page).getByLabel('Expired Date').fill('1230');
+      await top(page).getByLabel('Card Holder Name').fill('Aung Aung');
+      await top(page).getByLabel('CVV').fill('123');
+      assert.equal(await top(page).getByLabel('CVV').getAttribute('type'), 'password');
+      await top(page).getByText('4242 •••• •••• 4242').waitFor();
+      await snap(page, 'promote-second-card');
+      await top(page).getByRole('button', { name: 'PAY', exact: true }).click();
+      await closeDialog(page, /cannot be taken yet/);
+      await page.goBack();
+      await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
+      assert.deepEqual(paidRows(item.id), []);
+    });
+    await context.close();
+  });
+
   it('offline: going back keeps the promotion screen, paying records the request', async () => {
     const { context, page } = await phone();
     const item = items[2];

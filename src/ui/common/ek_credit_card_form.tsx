@@ -55,7 +55,7 @@ export function EkCreditCardFormForPayStack({ onCreditCardModelChange }: { onCre
         <EkTextFieldWidget controller={s.number} label="Card Number" keyboardType="number" height={44} format={(t) => applyMask(t, CARD_NUMBER_MASK)} />
       </div>
       <EkTextFieldWidget controller={s.expiry} label="Expired Date" hint="MM/YY" keyboardType="number" height={44} format={(t) => applyMask(t, EXPIRY_MASK)} />
-      <EkTextFieldWidget controller={s.cvv} label="CVV" hint="XXX" keyboardType="number" height={44} format={(t) => applyMask(t, CVV_MASK)} onFocusChange={cvvFocus} />
+      <EkTextFieldWidget controller={s.cvv} label="CVV" hint="XXX" keyboardType="number" height={44} format={(t) => applyMask(t, CVV_MASK)} onFocusChange={cvvFocus} obscure />
       <EkTextFieldWidget controller={s.holder} label="Card Holder Name" hint="Card Holder Name" keyboardType="text" height={44} />
     </div>
   );

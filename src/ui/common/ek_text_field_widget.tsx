@@ -3,7 +3,7 @@
 
 import { IonIcon } from '@ionic/react';
 import { book, caretDown, search } from 'ionicons/icons';
-import { useId } from 'react';
+import { type ChangeEvent, useId } from 'react';
 import { cssVars, px } from './base/ek_css';
 import { useListenable } from './base/use_listenable';
 import type { EkTextController } from './ek_text_controller';
@@ -36,6 +36,8 @@ export interface EkTextFieldWidgetProps {
   /** masks or limits what is typed: returns the text to keep */
   format?: (typed: string) => string;
   onFocusChange?: (focused: boolean) => void;
+  /** A secret (a security code): one line, shown as dots, never offered for autofill. */
+  obscure?: boolean;
 }
 
 /** A labelled field; text wraps onto further lines whatever the keyboard kind. */
@@ -49,6 +51,21 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
   const enabled = p.enabled ?? true;
   const height = p.height ?? 44;
   const kb = p.keyboardType ?? 'text';
+  const shared = {
+    id,
+    'aria-label': showLabel ? undefined : label || hint,
+    placeholder: hint,
+    value: controller.text,
+    readOnly: !enabled,
+    inputMode: INPUT_MODE[kb],
+    dir: 'ltr',
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (!enabled) return;
+      controller.setText(p.format ? p.format(e.target.value) : e.target.value);
+    },
+    onFocus: () => p.onFocusChange?.(true),
+    onBlur: () => p.onFocusChange?.(false),
+  } as const;
   return (
     <div className="ek-field">
       {showLabel ? (
@@ -62,24 +79,11 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
         </label>
       ) : null}
       <div className="ek-field__box" style={cssVars({ '--ek-field-height': px(height) })}>
-        <textarea
-          id={id}
-          aria-label={showLabel ? undefined : label || hint}
-          placeholder={hint}
-          value={controller.text}
-          readOnly={!enabled}
-          aria-readonly={!enabled || undefined}
-          inputMode={INPUT_MODE[kb]}
-          dir="ltr"
-          rows={1}
-          className={p.hintTopInset ? 'ek-field__input ek-field__input--top-inset' : 'ek-field__input'}
-          onChange={(e) => {
-            if (!enabled) return;
-            controller.setText(p.format ? p.format(e.target.value) : e.target.value);
-          }}
-          onFocus={() => p.onFocusChange?.(true)}
-          onBlur={() => p.onFocusChange?.(false)}
-        />
+        {p.obscure ? (
+          <input {...shared} type="password" autoComplete="off" className="ek-field__input" />
+        ) : (
+          <textarea {...shared} aria-readonly={!enabled || undefined} rows={1} className={p.hintTopInset ? 'ek-field__input ek-field__input--top-inset' : 'ek-field__input'} />
+        )}
       </div>
     </div>
   );
