@@ -246,7 +246,8 @@ describe('listing photos', () => {
       const pending = await page.locator('.ek-slots .ek-item-entry__slot--pending').evaluateAll((l) => l.map((e) => e.getAttribute('data-slot')));
       assert.deepEqual(pending, ['1']);
       assert.equal(await page.getByPlaceholder('Enter a title').inputValue(), 'A photo refused once', 'the form keeps what was typed');
-      await page.evaluate(() => document.querySelector('ion-content')?.scrollToTop?.());
+      await page.waitForFunction(`[...document.querySelectorAll('.ek-slots img')].filter((i) => i.complete && i.naturalWidth > 0).length >= 3`, null, { timeout: 5000 }).catch(() => {});
+      await page.locator('.ek-slots [data-slot="0"]').scrollIntoViewIfNeeded();
       await snap(page, 'photos-refused-dark');
 
       refuse = false;

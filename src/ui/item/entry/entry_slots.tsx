@@ -107,7 +107,7 @@ export function EntrySlots({ state, onPick, onDelete }: EntrySlotsProps) {
               {picture ? (
                 <img className="ek-slots__img" src={previews.url(picture)} alt="" draggable={false} />
               ) : kind === 'uploaded' && server ? (
-                <EkNetworkImage photo={server} sizeKey="1x" heroTag="" fit="cover" alt="" />
+                <EkNetworkImage photo={server} sizeKey="1x" heroTag="" fit="cover" alt="" eager />
               ) : (
                 <span className="ek-slots__empty" aria-hidden="true">
                   <IonIcon icon={cameraOutline} />
