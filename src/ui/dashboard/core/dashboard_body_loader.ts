@@ -3,6 +3,7 @@
 // area screen lies on the way to the home page's first item card, whatever the areas add.
 
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { ekPrint } from '../../../utils/ek_log';
 import type { DashboardLoginBodyProps } from '../../user/user_dashboard_bodies';
 import type { DashboardBody } from './dashboard_body_types';
 
@@ -14,6 +15,9 @@ export interface DashboardBodies {
 let loaded: DashboardBodies | null = null;
 let pending: Promise<DashboardBodies> | null = null;
 const listeners = new Set<() => void>();
+
+/** A failed load is logged; the next need of a body tries again. */
+const logLoadFailure = (e: unknown) => ekPrint(`dashboard bodies not loaded: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
 
 /** Loads the bodies once; every caller gets the same load. */
 export function loadDashboardBodies(): Promise<DashboardBodies> {
@@ -46,10 +50,10 @@ export function useDashboardBodies(needed: boolean, laterMs = 1500): DashboardBo
   useEffect(() => {
     if (loaded) return;
     if (needed) {
-      void loadDashboardBodies().catch(() => {});
+      void loadDashboardBodies().catch(logLoadFailure);
       return;
     }
-    const load = () => void loadDashboardBodies().catch(() => {});
+    const load = () => void loadDashboardBodies().catch(logLoadFailure);
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(load, { timeout: laterMs });
       return () => cancelIdleCallback(id);
