@@ -24,6 +24,7 @@ import { SearchBar } from '../../common/search_bar';
 import { CategoryTile, TileGrid } from './category_tile_grid';
 import { ListBanner } from './product_grid';
 import { changeHolder } from '../../common/ek_change_holder';
+import './product_result_screen.css';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`category list: ${e instanceof Error ? e.message : String(e)}`);
 

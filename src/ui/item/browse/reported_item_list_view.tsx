@@ -20,6 +20,7 @@ import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { useEntrance } from '../../common/use_entrance';
 import { useAnimatedBack } from './user_item_list_view';
 import './reported_item_list_view.css';
+import './product_result_screen.css';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`reported items: ${e instanceof Error ? e.message : String(e)}`);
 

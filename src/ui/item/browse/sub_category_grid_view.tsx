@@ -28,6 +28,7 @@ import { CategoryTile, TileGrid } from './category_tile_grid';
 import { ListBanner } from './product_grid';
 import { SubCategorySubscription } from './sub_category_subscription';
 import { changeHolder } from '../../common/ek_change_holder';
+import './product_result_screen.css';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`sub-category grid: ${e instanceof Error ? e.message : String(e)}`);
 

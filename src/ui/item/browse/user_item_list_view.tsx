@@ -14,6 +14,7 @@ import { EkWidgetWithAppBar } from '../../common/base/ek_screen_frames';
 import { EkAnimationController } from '../../common/ek_animation_controller';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { ProductGrid } from './product_grid';
+import './product_result_screen.css';
 
 /** The screen's 500 ms entrance, and the back that runs it out before closing with true. */
 export function useAnimatedBack(): [EkAnimationController, () => void] {
