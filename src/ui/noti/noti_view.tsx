@@ -33,7 +33,7 @@ export default function NotiView({ noti }: { noti: Noti }) {
     (p) => {
       const vh = currentVh();
       if (!vh?.loginUserId || !vh.deviceToken) return;
-      void p.postNoti(new NotiPostParameterHolder({ notiId: noti.id, userId: vh.loginUserId, deviceToken: vh.deviceToken }).toMap()).catch(() => {});
+      void p.postNoti(new NotiPostParameterHolder({ notiId: noti.id, userId: vh.loginUserId, deviceToken: vh.deviceToken }).toMap()).catch((e: unknown) => Utils.ekPrint(`marking the notification read failed: ${String(e)}`));
     },
   );
   const vh = currentVh();

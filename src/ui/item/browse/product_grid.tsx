@@ -21,6 +21,7 @@ import { useOpenProduct } from '../../dashboard/home/rows/home_strip';
 import { heroTagKey } from '../product_card_rules';
 import { ProductVeticalListItem, ProductVeticalListItemForProfile } from '../product_list_item';
 import './product_grid.css';
+import { Utils } from '../../../utils/utils';
 
 export type AdCellKind = 'native' | 'empty';
 
@@ -88,7 +89,7 @@ export function useIonScrollElement(): [React.RefObject<HTMLIonContentElement | 
       .whenDefined('ion-content')
       .then(() => el.getScrollElement())
       .then((s) => live && setScroller(s))
-      .catch(() => {});
+      .catch((e: unknown) => Utils.ekPrint(`the list's scroll element is missing: ${String(e)}`));
     return () => {
       live = false;
     };
