@@ -61,7 +61,8 @@ describe('screen frames', () => {
     expect(made).toHaveLength(1);
     expect(ready).toHaveBeenCalledTimes(1);
     await act(async () => void nav.replaceNamed('/other'));
-    expect(made[0].disposed).toBe(1);
+    // the old page leaves once its leaving transition has ended
+    await vi.waitFor(() => expect(made[0].disposed).toBe(1), { timeout: 3000 });
   });
 
   it('in the two-holder frame the first ready step runs before the second holder exists', async () => {
