@@ -55,6 +55,8 @@ async function stored(): Promise<{ id: string | null; key: string; sort: unknown
 
 /** Lets pending store reads and deliveries run. */
 const settle = () => new Promise((r) => setTimeout(r, 40));
+/** Waits until the listener has had `n` deliveries (a slow machine may need longer than `settle`). */
+const deliveries = (got: unknown[], n: number) => vi.waitFor(() => expect(got).toHaveLength(n), { timeout: 3000 });
 
 describe('opening the database', () => {
   it('opens once for operations issued before the open completes', async () => {
@@ -285,12 +287,11 @@ describe('live reads', () => {
       },
       'k',
     );
-    await settle();
+    await deliveries(got, 1);
     expect(got).toEqual([['2:n2:2', '1:n1:1']]);
 
     await dao.update(new Item({ id: '1', name: 'changed' }));
-    await settle();
-    expect(got).toHaveLength(2);
+    await deliveries(got, 2);
     expect(got[1]).toEqual(['2:n2:2', '1:changed:1']);
 
     await dao.insertAll(items('3', '4')); // not listed
@@ -300,11 +301,10 @@ describe('live reads', () => {
     expect(got).toHaveLength(2);
 
     await dao.insert(new Item({ id: '2', name: 'n2' })); // unchanged value still counts
-    await settle();
-    expect(got).toHaveLength(3);
+    await deliveries(got, 3);
 
     await dao.deleteWithFinder(new Finder({ filter: Filter.equals('id', '2') }));
-    await settle();
+    await deliveries(got, 4);
     expect(got[3]).toEqual(['1:changed:1']);
 
     sub.cancel();
@@ -327,11 +327,11 @@ describe('live reads', () => {
     await dao.insertAll([new Item({ id: 'a', ordering: 1 }), new Item({ id: 'b', ordering: 2 })]);
     const got: string[][] = [];
     await dao.getAllWithSubscription(new Finder({ filter: Filter.equals('ordering', 1) }), (list) => got.push(list.map((r) => r.id!)));
-    await settle();
+    await deliveries(got, 1);
     await dao.update(new Item({ id: 'a', ordering: 5 })); // leaves
-    await settle();
+    await deliveries(got, 2);
     await dao.update(new Item({ id: 'b', ordering: 1 })); // enters
-    await settle();
+    await deliveries(got, 3);
     await dao.insert(new Item({ id: 'c', ordering: 9 })); // neither
     await settle();
     expect(got).toEqual([['a'], [], ['b']]);
