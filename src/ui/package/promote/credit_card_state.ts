@@ -7,13 +7,14 @@ import { ItemPaidHistoryParameterHolder } from '../../../viewobject/holder/item_
 import type { PaidHistoryHolder } from '../../../viewobject/holder/intent_holder/paid_history_holder';
 import type { PromotionPoster } from './item_promote_state';
 import { postPromotion, type PostEnvironment } from './promotion_post';
+import { EkChangeNotifier } from '../../../utils/ek_change_notifier';
 
 export interface CreditCardEnvironment extends PostEnvironment {
   card: () => Promise<EkCardService>;
   showWarning: (message: string) => Promise<unknown>;
 }
 
-export class CreditCardState {
+export class CreditCardState extends EkChangeNotifier {
   details: EkCardFieldDetails | null = null;
   field: EkCardField | null = null;
   /** Why the field could not be made ("" while it could). */
@@ -21,27 +22,20 @@ export class CreditCardState {
   private service: EkCardService | null = null;
   private _busy = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly holder: PaidHistoryHolder<PromotionPoster>,
     private readonly env: CreditCardEnvironment,
-  ) {}
+  ) {
+    super();
+  }
 
   get busy(): boolean {
     return this._busy;
   }
 
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   /** Sets the holder's publishable key and makes the card field. */

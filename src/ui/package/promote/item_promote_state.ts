@@ -21,6 +21,7 @@ import type { Product } from '../../../viewobject/product';
 import type { User } from '../../../viewobject/user';
 import { amountText, oneDayMinor, startText, wholeDays } from './promote_rules';
 import { postPromotion, stoppedOffline, type PostEnvironment } from './promotion_post';
+import { EkChangeNotifier } from '../../../utils/ek_change_notifier';
 
 export type PaymentPath = 'paypal' | 'stripe' | 'razor' | 'offline' | 'paystack';
 
@@ -84,33 +85,26 @@ interface Order {
 
 export type PayOutcome = 'busy' | 'nothing' | 'stopped' | 'cancelled' | 'failed' | 'paid' | 'open';
 
-export class ItemPromoteState {
+export class ItemPromoteState extends EkChangeNotifier {
   /** The preset that is chosen (0 to 3), or null while the custom tile is. */
   preset: number | null = 0;
   customText = '';
   private _busy = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly product: Product,
     private readonly settings: PromoteSettings,
     private readonly env: PromoteEnvironment,
-  ) {}
+  ) {
+    super();
+  }
 
   get busy(): boolean {
     return this._busy;
   }
 
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   private get dayMinor(): number | null {

@@ -5,31 +5,25 @@ import { ItemPaidHistoryParameterHolder } from '../../../viewobject/holder/item_
 import type { PaidHistoryHolder } from '../../../viewobject/holder/intent_holder/paid_history_holder';
 import type { PromotionPoster } from './item_promote_state';
 import { postPromotion, type PostEnvironment } from './promotion_post';
+import { EkChangeNotifier } from '../../../utils/ek_change_notifier';
 
-export class OfflinePaymentState {
+export class OfflinePaymentState extends EkChangeNotifier {
   private _busy = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly holder: PaidHistoryHolder<PromotionPoster>,
     private readonly env: PostEnvironment,
-  ) {}
+  ) {
+    super();
+  }
 
   get busy(): boolean {
     return this._busy;
   }
 
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-
   private setBusy(v: boolean): void {
     this._busy = v;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   async pay(): Promise<'busy' | 'failed' | 'paid'> {
