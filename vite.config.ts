@@ -122,10 +122,10 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // Classes and functions keep their names, so failure texts read "Category: record is
-      // absent" and not "e: record is absent", and stack traces name the functions. It costs
-      // about 14 KB of compressed JavaScript before the first screen (see the README).
-      output: { keepNames: true },
+      // Classes keep their names, so failure texts read "Category: record is absent" and not
+      // "e: record is absent". Functions do not: keeping their names too cost ~12 KB of
+      // compressed JavaScript before the first card, and the start-up time to run it.
+      output: { minify: { compress: { keepNames: { class: true, function: false } }, mangle: { keepNames: { class: true, function: false } } } },
     },
   },
 });
