@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EkConst } from '../constant/ek_const';
-import { EkFormat, EkNumberFormat, formatDate, parseIsoDateTime } from './ek_format';
+import { EkFormat, EkNumberFormat, formatDate, KNOWN_NUMBER_SYMBOLS, numberSymbols, parseIsoDateTime } from './ek_format';
 
 afterEach(() => EkFormat.setLocale('en-US'));
 
@@ -32,6 +32,16 @@ describe('number patterns', () => {
     EkFormat.setLocale('de_DE');
     expect(new EkNumberFormat(',##0.00').format(1234.5)).toBe('1.234,50');
     expect(EkConst.priceTwoDecimalFormat.format(0.5)).toBe(',50');
+  });
+
+  it("keeps the app's languages' symbols as Intl gives them, and asks Intl for any other locale", () => {
+    const intl = (locale: string) => {
+      const parts = new Intl.NumberFormat(locale, { useGrouping: true }).formatToParts(-12345.6);
+      const part = (type: string) => parts.find((p) => p.type === type)?.value;
+      return { decimal: part('decimal'), group: part('group'), minus: part('minusSign') };
+    };
+    for (const [locale, symbols] of Object.entries(KNOWN_NUMBER_SYMBOLS)) expect(symbols, locale).toEqual(intl(locale));
+    expect(numberSymbols('de-CH')).toEqual(intl('de-CH'));
   });
 
   it('refuses a value that is not finite', () => {

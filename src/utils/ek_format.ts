@@ -4,18 +4,45 @@
 
 let currentLocale = 'en-US';
 
-interface NumberSymbols {
+export interface NumberSymbols {
   decimal: string;
   group: string;
   minus: string;
 }
 
+// The symbols of the app's own languages, as Intl gives them (a test keeps them equal). The
+// first Intl number format of a run loads the number data (~30 ms on a desktop, ~100 ms on a
+// slow phone), which would land on the first item card's price; other locales still ask Intl.
+const POINT = { decimal: '.', group: ',', minus: '-' };
+const COMMA = { decimal: ',', group: '.', minus: '-' };
+const NARROW_SPACE = { decimal: ',', group: '\u202f', minus: '-' };
+const SPACE = { decimal: ',', group: '\u00a0', minus: '-' };
+export const KNOWN_NUMBER_SYMBOLS: Readonly<Record<string, Readonly<NumberSymbols>>> = {
+  'ar-DZ': COMMA,
+  'de-DE': COMMA,
+  'en-US': POINT,
+  'es-ES': COMMA,
+  'fr-FR': NARROW_SPACE,
+  'hi-IN': POINT,
+  'id-ID': COMMA,
+  'it-IT': COMMA,
+  'ja-JP': POINT,
+  'ko-KR': POINT,
+  'ms-MY': POINT,
+  'pt-PT': SPACE,
+  'ru-RU': SPACE,
+  'th-TH': POINT,
+  'tr-TR': COMMA,
+  'zh-CN': POINT,
+};
+
 const symbolCache = new Map<string, NumberSymbols>();
 
-function numberSymbols(locale: string): NumberSymbols {
-  let s = symbolCache.get(locale);
-  if (s) return s;
-  s = { decimal: '.', group: ',', minus: '-' };
+/** The decimal, group and minus signs of a locale. */
+export function numberSymbols(locale: string): Readonly<NumberSymbols> {
+  const known = symbolCache.get(locale) ?? KNOWN_NUMBER_SYMBOLS[locale];
+  if (known) return known;
+  const s = { ...POINT };
   try {
     const parts = new Intl.NumberFormat(locale, { useGrouping: true }).formatToParts(-12345.6);
     for (const p of parts) {
