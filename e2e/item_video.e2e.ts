@@ -173,6 +173,7 @@ describe('item video and in-app camera', () => {
       const search = page.getByRole('searchbox').first();
       await search.fill(TITLE);
       await search.press('Enter');
+      await page.locator('.ek-route-top', { hasText: 'Search results' }).waitFor();
       await page.locator('.ek-route-top .ek-card').filter({ hasText: TITLE }).locator('.ek-card__hit').first().click();
       await page.getByRole('button', { name: 'Play video' }).first().click();
       await page.locator('.ek-gallery-grid__hit').first().click();

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { AppLoadingView } from '../ui/app_loading/app_loading_view';
 import { chatRoutes } from '../ui/chat/chat_routes';
 import { lazyScreen } from '../ui/common/base/ek_ionic';
+import { DashboardScreen } from '../ui/dashboard/dashboard_screen';
 import { itemEntryRoutes } from '../ui/item/entry/item_entry_routes';
 import { itemBrowseRoutes } from '../ui/item/item_browse_routes';
 import { itemDetailRoutes } from '../ui/item/item_detail_routes';
@@ -16,7 +17,6 @@ import { settingRoutes } from '../ui/setting/setting_routes';
 import { userRoutes } from '../ui/user/user_routes';
 import type { EkRouteName, EkRouteTable } from './ek_route_args';
 
-const DashboardView = lazyScreen(() => import('../ui/dashboard/dashboard_view'));
 const IntroSliderView = lazyScreen(() => import('../ui/introslider/intro_slider_view'));
 const ForceUpdateView = lazyScreen(() => import('../ui/force_update/force_update_view'));
 const ItemLocationContainerView = lazyScreen(() => import('../ui/item/location/item_location_container_view'));
@@ -30,7 +30,7 @@ const FilterLocationView = lazyScreen(() => import('../ui/item/location/filter_l
 /** The start-up screens, the dashboard and the location choice. */
 const coreRoutes: Partial<EkRouteTable> = {
   '/': () => <AppLoadingView />,
-  '/home': () => <DashboardView />,
+  '/home': () => <DashboardScreen />,
   '/itemLocationTownshipList': (cityId) => <ItemLocationTownshipContainerView cityId={cityId} />,
   '/itemLocationTownship': (cityId) => <ItemEntryLocationTownshipView cityId={cityId} />,
   '/itemLocationTownshipFirst': (cityId) => <ItemLocationTownshipFirstView cityId={cityId} />,

@@ -15,7 +15,6 @@ import { ClearAllDataRepository } from '../../repository/clear_all_data_reposito
 import { LanguageRepository } from '../../repository/language_repository';
 import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
-import { ionicReady } from '../common/base/ek_ionic';
 import { hideLaunchScreen } from '../common/base/ek_launch_screen';
 import { useEkRoot, useEkRepository, useValueHolder } from '../common/base/ek_root_scope';
 import { showVersionUpdateDialog } from '../common/dialog/version_update_dialog';
@@ -24,6 +23,7 @@ import { useNavigator } from '../common/navigator/ek_navigator_view';
 import type { EkNavigator } from '../common/navigator/ek_navigator';
 import type { EkProviderDependencies } from '../../provider/ek_provider_dependencies';
 import { AppLoadingCheck } from './app_loading_check';
+import { loadLikelyNextScreen } from './likely_next_screen';
 import './app_loading_view.css';
 
 export const MARKET_LANE_LOGO = 'assets/images/market_lane_logo.png';
@@ -36,17 +36,8 @@ async function cloudSignOut(): Promise<void> {
   await CloudAuthService.instance.signOut();
 }
 
-/**
- * The code of the screen a returning user goes to next (the dashboard with its home page),
- * requested while the check's reply is on its way; the route loads the same module.
- */
-function loadLikelyNextScreen(): void {
-  void ionicReady()
-    .then(() => import('../dashboard/dashboard_view'))
-    .catch(() => {});
-}
-
 function startCheck(root: EkProviderDependencies, nav: EkNavigator, snapshot: EkValueHolder, appInfo: AppInfoProvider, clear: ClearAllDataProvider, language: LanguageProvider): void {
+  loadLikelyNextScreen();
   const check = new AppLoadingCheck({
     appInfo,
     clearAllData: clear,

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../base/ek_ionic';
 import { EkNavigator } from './ek_navigator';
 import { EkNavigatorView, type EkTransitions } from './ek_navigator_view';
 import type { EkTransitionElements } from './ek_page_transition';
@@ -64,6 +65,34 @@ describe('EkNavigatorView', () => {
     runs[0].finish();
     expect(routeOf('screen /a').className).toContain('ek-route-covered');
     expect(routeOf('screen /b').className).toContain('ek-route-top');
+  });
+
+  it('adds a lazy screen whose code is still loading once it has arrived, drawn without suspending', async () => {
+    const { runs, load } = recordingTransitions();
+    const loads: { resolve: (m: { default: () => React.JSX.Element }) => void; reject: (e: Error) => void }[] = [];
+    const Later = lazyScreen(() => new Promise<{ default: () => React.JSX.Element }>((resolve, reject) => loads.push({ resolve, reject })));
+    // a failed load is not kept: the next ask loads again
+    const failed = Later.preload();
+    await vi.waitFor(() => expect(loads).toHaveLength(1), { timeout: 15_000 }); // Ionic loads first
+    loads[0].reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+
+    const nav = new EkNavigator('/a');
+    render(<EkNavigatorView navigator={nav} build={(name) => (name === '/b' ? <Later /> : <p>screen {name}</p>)} fallback={<p>fallback</p>} transitions={load} />);
+    await screen.findByText('screen /a');
+    act(() => void nav.pushNamed('/b'));
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(document.querySelectorAll('.ek-route')).toHaveLength(1);
+    expect(routeOf('screen /a').hasAttribute('inert')).toBe(true);
+    expect(Later.loaded).toBe(false);
+
+    await act(async () => loads[1].resolve({ default: () => <p>screen /b</p> }));
+    await screen.findByText('screen /b');
+    expect(Later.loaded).toBe(true);
+    expect(screen.queryByText('fallback')).toBeNull();
+    await act(() => Promise.resolve());
+    expect(runs.map((r) => [r.direction, text(r.entering), text(r.leaving)])).toEqual([['forward', 'screen /b', 'screen /a']]);
   });
 
   it('pops backwards: the popped screen animates out above the uncovered one, then is gone', async () => {

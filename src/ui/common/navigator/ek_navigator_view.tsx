@@ -1,8 +1,9 @@
 import type { Animation } from '@ionic/core/components';
-import { Component, createContext, Fragment, type ErrorInfo, type ReactNode, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Component, createContext, Fragment, type ErrorInfo, isValidElement, type ReactNode, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { EkPlatform } from '../../../platform/device/ek_platform';
 import { Utils } from '../../../utils/utils';
+import type { EkLazyScreen } from '../base/ek_ionic';
 import type { EkNavigator, EkRouteEntry } from './ek_navigator';
 import { initialScene, nextScene, routeRole, sceneRoutes, type EkScene } from './ek_navigator_scene';
 import type { EkSwipeBackHandlers, EkTransitionElements } from './ek_page_transition';
@@ -89,6 +90,13 @@ function RouteHost({ entry, build }: { entry: EkRouteEntry; build: EkRouteBuilde
   return <RouteContext.Provider value={entry}>{element}</RouteContext.Provider>;
 }
 
+/** The load of a screen's code when the element is a lazy screen whose code has not arrived yet, else null. */
+function screenCodeLoading(element: ReactNode): Promise<void> | null {
+  if (!isValidElement(element)) return null;
+  const type = element.type as Partial<Pick<EkLazyScreen<object>, 'loaded' | 'preload'>>;
+  return type.loaded === false && typeof type.preload === 'function' ? type.preload() : null;
+}
+
 /** Commits with its screen: a lazily loaded screen is ready once its code has arrived. */
 function ReadySignal({ onReady }: { onReady: () => void }) {
   useLayoutEffect(() => onReady(), [onReady]);
@@ -147,6 +155,8 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
   const [readyIds, setReadyIds] = useState<ReadonlySet<number>>(() => new Set());
   const [running, setRunning] = useState<number | null>(null);
   const [swipeUnder, setSwipeUnder] = useState<number | null>(null);
+  // a new top screen's code is loading: the screen on view takes no taps meanwhile
+  const [nextLoading, setNextLoading] = useState(false);
   const container = useRef<HTMLDivElement>(null);
   const routeEls = useRef(new Map<number, HTMLElement>());
   const sceneNow = useRef(scene);
@@ -157,15 +167,33 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
   }, [scene]);
 
   useEffect(() => {
+    let gone = false;
+    const show = (stack: readonly EkRouteEntry[], animated: boolean) => {
+      setScene((prev) => (prev.stack === stack ? prev : nextScene(prev, stack, animated)));
+    };
     const apply = (stack: readonly EkRouteEntry[]) => {
       const animated = animateNext.current;
       animateNext.current = true;
-      setScene((prev) => (prev.stack === stack ? prev : nextScene(prev, stack, animated)));
+      // A new top screen whose code is still loading joins the scene once it has arrived, so it
+      // draws at once instead of suspending (React holds a suspended draw back up to 300 ms).
+      const top = stack[stack.length - 1];
+      const loading = top && !sceneNow.current.stack.includes(top) ? screenCodeLoading(build(top.name, top.arg)) : null;
+      setNextLoading(loading !== null);
+      if (!loading) return show(stack, animated);
+      const arrived = () => {
+        if (gone || navigator.stack !== stack) return;
+        setNextLoading(false);
+        show(stack, animated);
+      };
+      loading.then(arrived, arrived);
     };
     const off = navigator.subscribe(apply);
     apply(navigator.stack);
-    return off;
-  }, [navigator]);
+    return () => {
+      gone = true;
+      off();
+    };
+  }, [navigator, build]);
 
   useEffect(() => {
     // One sentinel history entry: a browser back while the stack can pop becomes a pop.
@@ -268,7 +296,7 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
       <div ref={container} className="ek-navigator">
         {routes.map((entry) => {
           const role = routeRole(scene, entry, swipeUnder);
-          const interactive = role === 'top';
+          const interactive = role === 'top' && !nextLoading;
           // a pushed screen stays invisible (the old one on view) until it is ready and its transition starts
           const waiting = transition?.direction === 'forward' && transition.entering === entry.id && running !== transition.id;
           const index = navigator.stack.indexOf(entry);
