@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { initReactI18next } from 'react-i18next';
 import { EkConfig } from './config/ek_config';
 import { BRIGHTNESS_PREFERENCE_KEY } from './config/ek_theme_manager';
+import { EkAppDatabase } from './db/common/ek_app_database';
 import { EkSharedPreferences } from './db/common/ek_shared_preferences';
 import { getSupportedLanguages, runStartup } from './ek_startup';
 import { AdsService } from './platform/ads/ads_service';
@@ -47,6 +48,9 @@ async function main(): Promise<void> {
   void ConnectivityService.get()
     .isOnline()
     .catch(() => false);
+  // Not waiting on the steps below: the local database opens while they run (the home page's
+  // lists are read from it).
+  void EkAppDatabase.instance.database.catch((e: unknown) => Utils.ekPrint(`database: ${String(e)}`));
   Utils.backgroundMessageWriter = (text) => prefs().replaceNotiMessage(text);
   await installNativeAdapters(EkPlatform.name, (t) => Utils.ekPrint(t));
   await runStartup({
