@@ -1,6 +1,7 @@
 // The areas' dashboard bodies (and the login form the gate shows) load with their own code:
-// when the dashboard first needs one, or once the home page has had its first drawing. So no
-// area screen lies on the way to the home page's first item card, whatever the areas add.
+// when the dashboard first needs one, or when the browser is idle once the home page's first
+// item row has its items. So no area screen lies on the way to the home page's first item
+// card, whatever the areas add.
 
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { ekPrint } from '../../../utils/ek_log';
@@ -42,24 +43,25 @@ function subscribe(listener: () => void): () => void {
 }
 
 /**
- * The bodies once loaded, null before. `needed` loads them at once; otherwise they load when
- * the browser is next idle after the first drawing (at the latest after `laterMs`).
+ * Loads the bodies when the browser is next idle (at the latest after `laterMs`); returns the
+ * cancel of that wait.
  */
-export function useDashboardBodies(needed: boolean, laterMs = 1500): DashboardBodies | null {
+export function loadDashboardBodiesWhenIdle(laterMs = 1500): () => void {
+  if (loaded) return () => {};
+  const load = () => void loadDashboardBodies().catch(logLoadFailure);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load, { timeout: laterMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, laterMs);
+  return () => clearTimeout(id);
+}
+
+/** The bodies once loaded, null before; `needed` loads them at once. */
+export function useDashboardBodies(needed: boolean): DashboardBodies | null {
   const bodies = useSyncExternalStore(subscribe, () => loaded);
   useEffect(() => {
-    if (loaded) return;
-    if (needed) {
-      void loadDashboardBodies().catch(logLoadFailure);
-      return;
-    }
-    const load = () => void loadDashboardBodies().catch(logLoadFailure);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(load, { timeout: laterMs });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(load, laterMs);
-    return () => clearTimeout(id);
-  }, [needed, laterMs]);
+    if (!loaded && needed) void loadDashboardBodies().catch(logLoadFailure);
+  }, [needed]);
   return bodies;
 }

@@ -17,7 +17,7 @@ import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { clearLocationSearchTexts } from '../../item/location/location_values';
 import { HomeDashboardViewWidget } from '../home/home_dashboard_view_widget';
 import type { DashboardBody, DashboardBodyContext } from './dashboard_body_types';
-import { useDashboardBodies } from './dashboard_body_loader';
+import { loadDashboardBodiesWhenIdle, useDashboardBodies } from './dashboard_body_loader';
 import { chooseDashboardBody, type LoginGateAfter } from './dashboard_body_choice';
 import { DashboardBodySwitch } from './dashboard_body_switch';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
@@ -146,8 +146,14 @@ export function DashboardView() {
     onShowProfile: (newTitle, userId) => void updateSelectedIndexWithAnimationUserId(newTitle, userId),
   };
 
-  // Until the areas' bodies have loaded, a code other than home shows an empty body.
+  // Until the areas' bodies have loaded, a code other than home shows an empty body. Starting on
+  // home, they load when the browser is idle once its first item row has its items.
   const loadedBodies = useDashboardBodies(code !== C.home || drawerOpen);
+  const cancelBodiesLoad = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelBodiesLoad.current?.(), []);
+  const onFirstRowLoaded = useCallback(() => {
+    cancelBodiesLoad.current ??= loadDashboardBodiesWhenIdle();
+  }, []);
   const choice = loadedBodies
     ? chooseDashboardBody(code, { loggedIn: isLoggedIn(vh), pendingVerification: hasPendingVerification(vh) }, (c) => loadedBodies.bodies.has(c))
     : code === C.home
@@ -203,7 +209,7 @@ export function DashboardView() {
         </button>
       </header>
       <main className="ek-dash-body">
-        {isHome ? <HomeDashboardViewWidget key={`home${code}`} animationController={animationController} animationControllerForFab={fabController} /> : body}
+        {isHome ? <HomeDashboardViewWidget key={`home${code}`} animationController={animationController} animationControllerForFab={fabController} onFirstRowLoaded={onFirstRowLoaded} /> : body}
       </main>
       {withBar ? (
         <DashboardBottomBar

@@ -27,9 +27,10 @@ function make(vh: EkValueHolder, g: EkGeolocation, online = true) {
   const product = recorder();
   const other = recorder();
   const toast = vi.fn();
-  const state = new HomeDashboardState(vh, { product: product.repo, category: other.repo, blog: other.repo, unread: other.repo }, { geolocation: g, toast, online: async () => online });
+  const firstRowLoaded = vi.fn();
+  const state = new HomeDashboardState(vh, { product: product.repo, category: other.repo, blog: other.repo, unread: other.repo }, { geolocation: g, toast, online: async () => online, firstRowLoaded });
   state.start();
-  return { state, product, other, toast };
+  return { state, product, other, toast, firstRowLoaded };
 }
 
 describe('home page state', () => {
@@ -41,8 +42,10 @@ describe('home page state', () => {
   });
 
   it('a visitor loads every row as "nologinuser" and asks no unread counts', async () => {
-    const { state, product, other } = make(new EkValueHolder({ locationId: '3' }), geo('deniedForever'));
+    const { state, product, other, firstRowLoaded } = make(new EkValueHolder({ locationId: '3' }), geo('deniedForever'));
     await settle();
+    // the recent row's load ended (with no items): the rest of the page started, and was told once
+    expect(firstRowLoaded).toHaveBeenCalledTimes(1);
     const logins = product.calls.filter((c) => c.name === 'getProductList').map((c) => c.args[2]);
     // recent, popular, discount, paid and (a position still being asked for when denied for good) nearby
     expect(logins.length).toBe(5);

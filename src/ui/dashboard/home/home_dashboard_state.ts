@@ -36,6 +36,8 @@ export interface HomeEnvironment {
   /** shows the no-connection toast */
   toast: (message: string) => void;
   online: () => Promise<boolean>;
+  /** told once, when the recent row has its first items (or its first load has ended) */
+  firstRowLoaded?: () => void;
 }
 
 const present = (v: string | null | undefined) => v !== null && v !== undefined && v !== '';
@@ -162,7 +164,9 @@ export class HomeDashboardState {
       if (restStarted) return;
       restStarted = true;
       this.recent.removeListener(onRecent);
-      if (!this.disposed) this.startBelowFirstRow(login);
+      if (this.disposed) return;
+      this.startBelowFirstRow(login);
+      this.env.firstRowLoaded?.();
     };
     const onRecent = () => {
       if ((this.recent.productList.data?.length ?? 0) > 0) startRest();
