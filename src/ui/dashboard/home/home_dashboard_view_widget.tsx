@@ -40,7 +40,9 @@ export interface HomeDashboardViewWidgetProps {
 
 export function HomeDashboardViewWidget({ animationController, animationControllerForFab, onScrollElement, onFirstRowLoaded }: HomeDashboardViewWidgetProps) {
   const firstRowLoaded = useRef(onFirstRowLoaded);
-  firstRowLoaded.current = onFirstRowLoaded;
+  useEffect(() => {
+    firstRowLoaded.current = onFirstRowLoaded;
+  }, [onFirstRowLoaded]);
   const deps = useEkDependencies();
   const [searchController] = useState(() => new EkTextController());
   const [state] = useState(
