@@ -34,15 +34,11 @@ export interface HomeDashboardViewWidgetProps {
   animationControllerForFab: EkAnimationController;
   /** where the page keeps its scroll position between bodies */
   onScrollElement?: (el: HTMLElement | null) => void;
-  /** called once the first item row has its first items (or its first load has ended) */
+  /** called once the first item row has its first items (or its first load has ended); the one given first is kept */
   onFirstRowLoaded?: () => void;
 }
 
 export function HomeDashboardViewWidget({ animationController, animationControllerForFab, onScrollElement, onFirstRowLoaded }: HomeDashboardViewWidgetProps) {
-  const firstRowLoaded = useRef(onFirstRowLoaded);
-  useEffect(() => {
-    firstRowLoaded.current = onFirstRowLoaded;
-  }, [onFirstRowLoaded]);
   const deps = useEkDependencies();
   const [searchController] = useState(() => new EkTextController());
   const [state] = useState(
@@ -54,7 +50,7 @@ export function HomeDashboardViewWidget({ animationController, animationControll
           geolocation: GeolocationService.get(),
           toast: (m) => showEkToast(m, { background: EkColors.css(EkColors.toastColor), color: EkColors.css(EkColors.toastTextColor), duration: 'long' }),
           online: () => Utils.checkInternetConnectivity(),
-          firstRowLoaded: () => firstRowLoaded.current?.(),
+          firstRowLoaded: onFirstRowLoaded,
         },
       ),
   );
