@@ -1,0 +1,88 @@
+// Compares the home page's first item card of two builds in one browser, visit by visit (printed,
+// not a test): the app as committed at a revision (EK_REV, HEAD by default) against this working
+// tree, a returning user with a warm cache, the two builds taking turns so that both see the same
+// machine. Timings at 4× CPU swing with the machine's load far more than at 1×: a difference of a
+// few per cent shows at EK_RATE=1 with 12 or more rounds, larger ones at 4×.
+// Run: npx tsx e2e/perf_ab.ts   (EK_REV=<commit>, EK_RATE=1|4, EK_RUNS=n, EK_EMPTY=1 clears the store before each visit)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { launchBrowser, newPhone, ROOT, startServer } from './harness';
+
+const REV = process.env.EK_REV ?? 'HEAD';
+const RATE = Number(process.env.EK_RATE ?? 4);
+const RUNS = Number(process.env.EK_RUNS ?? 10);
+const FIRST_CARD = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const e = list.getEntries().find((x) => x.identifier === 'ek-card');
+    if (e) resolve(e.renderTime || e.startTime);
+  }).observe({ type: 'element', buffered: true });
+})`;
+const RETURNING_USER = `if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
+  localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+  localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
+  localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
+}`;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Builds the app of `root` into dist/<name>, served under /<name>/. */
+async function buildInto(root: string, name: string): Promise<void> {
+  await build({ configFile: join(root, 'vite.config.ts'), root, base: `/${name}/`, logLevel: 'error', build: { outDir: join(ROOT, 'dist', name), emptyOutDir: true } });
+}
+
+const tree = mkdtempSync(join(tmpdir(), 'ek-ab-'));
+try {
+  execFileSync('git', ['worktree', 'add', '--detach', tree, REV], { cwd: ROOT, stdio: 'ignore' });
+  if (!existsSync(join(tree, 'node_modules'))) symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
+  await buildInto(tree, 'ab-then');
+  await buildInto(ROOT, 'ab-now');
+} finally {
+  execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: ROOT, stdio: 'ignore' });
+  rmSync(tree, { recursive: true, force: true });
+}
+
+const server = await startServer();
+const browser = await launchBrowser();
+try {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript({ content: RETURNING_USER });
+  const cdp = await context.newCDPSession(page);
+  const visit = async (name: string): Promise<number> => {
+    await page.goto('about:blank');
+    if (process.env.EK_EMPTY) await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'indexeddb,cache_storage' });
+    await page.goto(`${server.url}/${name}/`, { waitUntil: 'commit' });
+    await page.waitForSelector('article.ek-card', { timeout: 60_000 });
+    const ms = (await page.evaluate(FIRST_CARD)) as number;
+    await page.waitForTimeout(1500); // the page's background work ends before the next visit
+    return ms;
+  };
+  for (const name of ['ab-then', 'ab-now', 'ab-then', 'ab-now']) await visit(name);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const then: number[] = [];
+  const now: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // the two builds take turns going first
+    if (i % 2) {
+      now.push(await visit('ab-now'));
+      then.push(await visit('ab-then'));
+    } else {
+      then.push(await visit('ab-then'));
+      now.push(await visit('ab-now'));
+    }
+  }
+  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' / ');
+  console.log(`\nfirst item card, warm cache${process.env.EK_EMPTY ? ' (store cleared)' : ''}, CPU ${RATE}x, ${RUNS} rounds`);
+  console.log(`  ${REV}: median ${median(then).toFixed(0)} ms  (${fmt(then)})`);
+  console.log(`  working tree: median ${median(now).toFixed(0)} ms  (${fmt(now)})`);
+  console.log(`  ratio of the medians ${(median(now) / median(then)).toFixed(3)}, median of the per-round ratios ${median(now.map((x, i) => x / then[i])).toFixed(3)}`);
+} finally {
+  await browser.close();
+  await server.stop();
+}
