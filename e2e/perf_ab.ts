@@ -10,27 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
+import { FIRST_CARD, median, RETURNING_USER } from './perf_home_pages';
 
 const REV = process.env.EK_REV ?? 'HEAD';
 const RATE = Number(process.env.EK_RATE ?? 4);
 const RUNS = Number(process.env.EK_RUNS ?? 10);
-const FIRST_CARD = `new Promise((resolve) => {
-  new PerformanceObserver((list) => {
-    const e = list.getEntries().find((x) => x.identifier === 'ek-card');
-    if (e) resolve(e.renderTime || e.startTime);
-  }).observe({ type: 'element', buffered: true });
-})`;
-const RETURNING_USER = `if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
-  localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
-  localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
-  localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
-}`;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** Builds the app of `root` into dist/<name>, served under /<name>/. */
 async function buildInto(root: string, name: string): Promise<void> {

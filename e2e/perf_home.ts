@@ -21,37 +21,15 @@ import { priceLines } from '../src/ui/item/product_card_rules';
 import { EkValueHolder } from '../src/viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../src/viewobject/holder/product_parameter_holder';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
+import { FIRST_CARD, median, RETURNING_USER } from './perf_home_pages';
 
 const RUNS = Math.max(5, Number(process.env.EK_RUNS ?? 7));
 const THROTTLE = 4;
 const BARE_PATH = '/bench/index.html';
 
-// A returning user: intro seen, location chosen (a string, so no transpiler helpers reach the page).
-const RETURNING_USER = `
-  if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
-    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
-    localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
-    localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
-  }
-`;
-
-// Resolves with when the first item card's title was painted (element timing), from navigation start.
-const FIRST_CARD = `new Promise((resolve) => {
-  new PerformanceObserver((list) => {
-    const e = list.getEntries().find((x) => x.identifier === 'ek-card');
-    if (e) resolve(e.renderTime || e.startTime);
-  }).observe({ type: 'element', buffered: true });
-})`;
-
 interface Visit {
   ms: number;
   scripts: { path: string; transfer: number }[];
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
