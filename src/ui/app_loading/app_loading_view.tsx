@@ -79,7 +79,6 @@ function startCheck(root: EkProviderDependencies, nav: EkNavigator, snapshot: Ek
     appVersion: EkConfig.appVersion,
     getString: (k) => Utils.getString(k),
     log: (t) => Utils.ekPrint(t),
-    whileWaiting: loadLikelyNextScreen,
   });
   void check.callDateFunction().catch((e: unknown) => {
     // A fault in the check must not leave the app on the splash.
