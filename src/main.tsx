@@ -43,8 +43,8 @@ function registerServiceWorker(): void {
 
 async function main(): Promise<void> {
   const prefs = () => EkSharedPreferences.instance;
-  // The network plugin loads its code on first use; the start-up check asks it first thing, so
-  // it is loaded while the start-up steps run.
+  // On phones the network plugin loads its code on first use; the start-up check asks it first
+  // thing, so it is loaded while the start-up steps run.
   void ConnectivityService.get()
     .isOnline()
     .catch(() => false);

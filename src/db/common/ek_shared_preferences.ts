@@ -11,7 +11,7 @@ import { EkValueHolder, type EkValueHolderInit } from '../../viewobject/common/e
 import { EkBufferedStreamController, type EkListener, type EkSubscription } from '../../utils/ek_stream';
 import { ekPrint } from '../../utils/ek_log';
 import type { PreferencesService } from '../../platform/preferences/preferences_service';
-import { CapacitorPreferencesService } from '../../platform/preferences/capacitor_preferences_service';
+import { devicePreferences } from '../../platform/preferences/device_preferences';
 import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
 import { defaultSecureStorage } from '../../platform/secure_storage/default_secure_storage';
 import { EkPreferenceStore } from './ek_preference_store';
@@ -211,7 +211,7 @@ export class EkSharedPreferences {
   private readonly hash = Math.floor(Math.random() * 0x3fffffff);
 
   constructor(services: { preferences?: PreferencesService; secureStorage?: SecureStorage } = {}) {
-    const preferences = services.preferences ?? new CapacitorPreferencesService();
+    const preferences = services.preferences ?? devicePreferences();
     this.secureStorage = services.secureStorage ?? defaultSecureStorage();
     ekPrint(`init EkSharePerference ${this.hash}`);
     this.ready = this.load(preferences);

@@ -1,13 +1,16 @@
-// The connectivity in use. Browsers and devices ask the network plugin; elsewhere (Node) a
-// settable one that starts online, so tests choose the answer.
+// The connectivity in use. Phones ask the network plugin, browsers answer themselves; elsewhere
+// (Node) a settable one that starts online, so tests choose the answer.
 
+import { EkPlatform } from '../device/ek_platform';
+import { BrowserConnectivity } from './browser_connectivity';
 import type { EkConnectivity } from './ek_connectivity';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { SettableConnectivity } from './settable_connectivity';
 
 function defaultConnectivity(): EkConnectivity {
   const inBrowser = typeof window !== 'undefined' && typeof navigator !== 'undefined';
-  return inBrowser ? new CapacitorConnectivity() : new SettableConnectivity(true);
+  if (!inBrowser) return new SettableConnectivity(true);
+  return EkPlatform.name === 'web' ? new BrowserConnectivity() : new CapacitorConnectivity();
 }
 
 let current: EkConnectivity | null = null;

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import { EkPlatform } from '../../../platform/device/ek_platform';
-import { CapacitorPreferencesService } from '../../../platform/preferences/capacitor_preferences_service';
+import { devicePreferences } from '../../../platform/preferences/device_preferences';
 import { Utils } from '../../../utils/utils';
 import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { RateMyApp, RateMyAppEventType } from '../../common/dialog/rating_dialog/rate_my_app';
@@ -23,7 +23,7 @@ export function RateTheAppPrompt() {
   useEffect(() => {
     if (!EkPlatform.isAndroid) return;
     let cancelled = false;
-    const rateMyApp = new RateMyApp(new CapacitorPreferencesService()).populateWithDefaultConditions();
+    const rateMyApp = new RateMyApp(devicePreferences()).populateWithDefaultConditions();
     void (async () => {
       await rateMyApp.init();
       if (cancelled || !rateMyApp.shouldOpenDialog) return;

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import { readPicture } from '../../../platform/camera/ek_camera';
-import { CapacitorPreferencesService } from '../../../platform/preferences/capacitor_preferences_service';
+import { devicePreferences } from '../../../platform/preferences/device_preferences';
 import { GalleryProvider } from '../../../provider/gallery/gallery_provider';
 import { ItemEntryProvider } from '../../../provider/item_entry/item_entry_provider';
 import { GalleryRepository } from '../../../repository/gallery_repository';
@@ -134,7 +134,7 @@ export function ItemEntryView(p: ItemEntryViewProps) {
   // A new item's typed texts are kept while the app is in the background, where the system may
   // stop it, and given back when the form opens again; a completed post forgets them.
   const draftKey = `ITEM_ENTRY_DRAFT_${vh?.loginUserId ?? ''}`;
-  const [drafts] = useState(() => new CapacitorPreferencesService());
+  const [drafts] = useState(() => devicePreferences());
   useEffect(() => {
     if (p.flag !== ADD_NEW_ITEM) return;
     let live = true;
