@@ -30,9 +30,8 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const fetchScreen = () => {
     if (!loading) {
-      // the screen's code is fetched while Ionic sets up; Ionic only has to be set up before it draws
-      const attempt = Promise.all([ionicReady(), load()])
-        .then(([, m]) => m)
+      const attempt = ionicReady()
+        .then(load)
         .then((m) => {
           loaded = m.default;
           return m;
