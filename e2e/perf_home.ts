@@ -85,6 +85,8 @@ interface WireEntry {
   cacheControl: string;
   bytes: number;
   type: string;
+  /** answered from the browser's cache, not by the server */
+  cached: boolean;
 }
 
 /** Records what the server sends for every response of the page, from the network domain. */
@@ -92,7 +94,7 @@ function recordWire(cdp: CDPSession): { entries: Map<string, WireEntry>; clear: 
   const entries = new Map<string, WireEntry>();
   cdp.on('Network.responseReceived', (e) => {
     const h = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
-    entries.set(e.requestId, { url: e.response.url, status: e.response.status, encoding: h['content-encoding'] ?? 'none', cacheControl: h['cache-control'] ?? '(none)', bytes: 0, type: e.type });
+    entries.set(e.requestId, { url: e.response.url, status: e.response.status, encoding: h['content-encoding'] ?? 'none', cacheControl: h['cache-control'] ?? '(none)', bytes: 0, type: e.type, cached: e.response.fromDiskCache === true || e.response.fromPrefetchCache === true });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const w = entries.get(e.requestId);
@@ -168,7 +170,7 @@ async function main(): Promise<void> {
       await page.goto('about:blank');
       wire.clear();
       warm.push(await visit(page, server.url + '/'));
-      warmRequests.push([...wire.entries.values()].filter((w) => w.status === 304 || w.status === 200).length);
+      warmRequests.push([...wire.entries.values()].filter((w) => !w.cached && (w.status === 304 || w.status === 200)).length);
       await page.goto('about:blank');
       bare.push(await visit(page, server.url + BARE_PATH));
       await page.goto('about:blank');

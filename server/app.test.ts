@@ -126,6 +126,14 @@ describe('start-up reply', () => {
   });
 });
 
+describe('uploads', () => {
+  it('are served for good (their names are never reused) and never sniffed', async () => {
+    writeFileSync(join(s.uploadsDir, 'thumbnail', 'cached.png'), 'png bytes');
+    const res = await fetch(`${s.url}/uploads/thumbnail/cached.png`);
+    expect([res.status, res.headers.get('cache-control'), res.headers.get('x-content-type-options')]).toEqual([200, 'public, max-age=31536000, immutable', 'nosniff']);
+  });
+});
+
 describe('web app at the same origin', () => {
   it('serves a hint when the app is not built', async () => {
     const res = await fetch(`${s.url}/home`);

@@ -206,8 +206,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: !hasDist,
-    // Uploaded bytes are served as their extension says, never sniffed into something else.
-    setHeaders: (res) => void res.header('X-Content-Type-Options', 'nosniff'),
+    // Uploads are stored under generated names and never rewritten, so a copy is good for good:
+    // the app's images are not asked for again on every start.
+    cacheControl: false,
+    setHeaders: (res) => {
+      res.header('Cache-Control', 'public, max-age=31536000, immutable');
+      // Uploaded bytes are served as their extension says, never sniffed into something else.
+      res.header('X-Content-Type-Options', 'nosniff');
+    },
   });
 
   // The app's dev server runs on another loopback port; pages of other sites get no access.
