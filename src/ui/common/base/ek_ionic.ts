@@ -30,8 +30,9 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const fetchScreen = () => {
     if (!loading) {
-      const attempt = ionicReady()
-        .then(load)
+      // the screen's code is fetched while Ionic sets up; Ionic only has to be set up before it draws
+      const attempt = Promise.all([ionicReady(), load()])
+        .then(([, m]) => m)
         .then((m) => {
           loaded = m.default;
           return m;

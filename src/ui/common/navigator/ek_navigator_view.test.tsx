@@ -73,7 +73,7 @@ describe('EkNavigatorView', () => {
     const Later = lazyScreen(() => new Promise<{ default: () => React.JSX.Element }>((resolve, reject) => loads.push({ resolve, reject })));
     // a failed load is not kept: the next ask loads again
     const failed = Later.preload();
-    await vi.waitFor(() => expect(loads).toHaveLength(1), { timeout: 15_000 }); // Ionic loads first
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
     loads[0].reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
 
@@ -88,7 +88,7 @@ describe('EkNavigatorView', () => {
     expect(Later.loaded).toBe(false);
 
     await act(async () => loads[1].resolve({ default: () => <p>screen /b</p> }));
-    await screen.findByText('screen /b');
+    await screen.findByText('screen /b', {}, { timeout: 15_000 }); // once Ionic is set up too
     expect(Later.loaded).toBe(true);
     expect(screen.queryByText('fallback')).toBeNull();
     await act(() => Promise.resolve());
