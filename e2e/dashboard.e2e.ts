@@ -97,6 +97,12 @@ describe('home page', () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'offline', async () => {
       await page.getByRole('region', { name: 'Popular items' }).waitFor();
+      // the other bodies' code loads on idle after the first rows; in the browser (unlike the
+      // phones, which carry it) it cannot load once offline, so the login body is opened once first
+      await page.getByRole('button', { name: 'Login' }).first().click();
+      await page.getByRole('textbox', { name: 'E-mail' }).waitFor();
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByRole('region', { name: 'Popular items' }).waitFor();
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Login' }).first().click();
       await page.getByRole('textbox', { name: 'E-mail' }).waitFor();
