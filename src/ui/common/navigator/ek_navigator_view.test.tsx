@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
-import { lazyScreen } from '../base/ek_ionic';
+import { ionicReady, lazyScreen } from '../base/ek_ionic';
 import { EkNavigator } from './ek_navigator';
 import { EkNavigatorView, type EkTransitions } from './ek_navigator_view';
 import type { EkTransitionElements } from './ek_page_transition';
@@ -71,6 +71,8 @@ describe('EkNavigatorView', () => {
     const { runs, load } = recordingTransitions();
     const loads: { resolve: (m: { default: () => React.JSX.Element }) => void; reject: (e: Error) => void }[] = [];
     const Later = lazyScreen(() => new Promise<{ default: () => React.JSX.Element }>((resolve, reject) => loads.push({ resolve, reject })));
+    // a screen draws once Ionic is set up too; its first import here is slow, so it is awaited first
+    await ionicReady();
     // a failed load is not kept: the next ask loads again
     const failed = Later.preload();
     await vi.waitFor(() => expect(loads).toHaveLength(1));
@@ -88,12 +90,12 @@ describe('EkNavigatorView', () => {
     expect(Later.loaded).toBe(false);
 
     await act(async () => loads[1].resolve({ default: () => <p>screen /b</p> }));
-    await screen.findByText('screen /b', {}, { timeout: 15_000 }); // once Ionic is set up too
+    await screen.findByText('screen /b');
     expect(Later.loaded).toBe(true);
     expect(screen.queryByText('fallback')).toBeNull();
     await act(() => Promise.resolve());
     expect(runs.map((r) => [r.direction, text(r.entering), text(r.leaving)])).toEqual([['forward', 'screen /b', 'screen /a']]);
-  });
+  }, 60_000);
 
   it('pops backwards: the popped screen animates out above the uncovered one, then is gone', async () => {
     const { runs, load } = recordingTransitions();
