@@ -26,9 +26,13 @@ async function step(page: Page, name: string, body: () => Promise<void>): Promis
   }
 }
 
-/** A phone that has passed the slides and chosen Yangon, standing in Yangon; in the dark theme when asked. */
-async function phoneAtHome(opts: { dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone that has passed the slides and chosen Yangon, standing in Yangon; in the dark theme
+ * when asked; `before` runs before the app is opened.
+ */
+async function phoneAtHome(opts: { dark?: boolean; before?: (page: Page) => Promise<unknown> } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhone(browser);
+  await opts.before?.(page);
   if (opts.dark) await context.addInitScript("localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2')");
   await context.grantPermissions(['geolocation'], { origin: server.url });
   await context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
@@ -109,6 +113,55 @@ describe('home page', () => {
       await page.getByRole('button', { name: 'Home', exact: true }).click();
       for (const name of ['Recent items', 'Popular items', 'Featured items']) await page.getByRole('region', { name }).waitFor();
       await snap(page, 'home-offline');
+    });
+    await context.close();
+  });
+
+  it('offline, a body, the menu or a page whose code has not arrived shows the offline dialog, and opens once back online', async () => {
+    // in the browser the other bodies', the menu's and the pages' code loads after the home page:
+    // here it is held back until the phone is online again
+    let held = true;
+    const { context, page } = await phoneAtHome({
+      before: (p) => p.route(/\/assets\/(dashboard_bodies|user_dashboard_bodies|dashboard_drawer|blog_list_container_view)-[^/]*\.js$/, (r) => (held ? r.abort('internetdisconnected') : r.continue())),
+    });
+    const offlineDialog = page.getByText('No internet connection. Please try again.');
+    // one dialog for each failed opening
+    const ok = async () => {
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.waitForTimeout(300);
+      assert.equal(await offlineDialog.count(), 0);
+    };
+    await step(page, 'offline-code', async () => {
+      await page.getByRole('region', { name: 'Popular items' }).waitFor();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Login' }).first().click();
+      await offlineDialog.waitFor();
+      await snap(page, 'offline-body-dialog');
+      await ok();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await offlineDialog.waitFor();
+      await ok();
+      assert.equal(await page.getByRole('navigation', { name: 'Menu' }).count(), 0);
+
+      await page.getByRole('button', { name: 'Blog', exact: true }).click();
+      await offlineDialog.waitFor();
+      await ok();
+      const tryAgain = page.getByRole('button', { name: 'Try again' });
+      await tryAgain.waitFor();
+
+      await context.setOffline(false);
+      held = false;
+      await tryAgain.click();
+      await page.locator('.ek-route-top .ek-app-bar-title', { hasText: 'Blog' }).waitFor();
+      await page.locator('.ek-route-top').getByRole('button', { name: 'Back', exact: true }).click();
+      await page.waitForFunction(() => document.querySelectorAll('.ek-route').length === 1);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Close menu' }).click();
+      await page.getByRole('button', { name: 'Login' }).first().click();
+      await page.getByRole('textbox', { name: 'E-mail' }).waitFor();
     });
     await context.close();
   });

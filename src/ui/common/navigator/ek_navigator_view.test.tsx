@@ -97,6 +97,31 @@ describe('EkNavigatorView', () => {
     expect(runs.map((r) => [r.direction, text(r.entering), text(r.leaving)])).toEqual([['forward', 'screen /b', 'screen /a']]);
   }, 60_000);
 
+  it('a lazy screen whose code did not arrive loads again when the user tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const loads: { resolve: (m: { default: () => React.JSX.Element }) => void; reject: (e: Error) => void }[] = [];
+    const Later = lazyScreen(() => new Promise<{ default: () => React.JSX.Element }>((resolve, reject) => loads.push({ resolve, reject })));
+    await ionicReady();
+    const nav = new EkNavigator('/a');
+    render(<EkNavigatorView navigator={nav} build={(name) => (name === '/b' ? <Later /> : <p>screen {name}</p>)} transitions={() => Promise.resolve(null)} />);
+    await screen.findByText('screen /a');
+    act(() => void nav.pushNamed('/b'));
+    // the navigator's own ask, then the screen's drawing: both fail
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    await act(async () => loads[0].reject(new Error('offline')));
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    await act(async () => loads[1].reject(new Error('offline')));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(loads).toHaveLength(3));
+    await act(async () => loads[2].resolve({ default: () => <p>screen /b</p> }));
+    expect(await screen.findByText('screen /b')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    vi.restoreAllMocks();
+  }, 60_000);
+
   it('pops backwards: the popped screen animates out above the uncovered one, then is gone', async () => {
     const { runs, load } = recordingTransitions();
     const nav = new EkNavigator('/a');

@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { EkPlatform } from '../../../platform/device/ek_platform';
 import { Utils } from '../../../utils/utils';
 import type { EkLazyScreen } from '../base/ek_ionic';
+import { showOfflineDialogWhenOffline } from '../dialog/error_dialog';
 import type { EkNavigator, EkRouteEntry } from './ek_navigator';
 import { initialScene, nextScene, routeRole, sceneRoutes, type EkScene } from './ek_navigator_scene';
 import type { EkSwipeBackHandlers, EkTransitionElements } from './ek_page_transition';
@@ -46,8 +47,16 @@ export function useIsTopRoute(): boolean {
  * Keeps a screen's crash inside its route: the rest of the stack stays usable and the user
  * can try the screen again or go back, instead of React unmounting the whole app.
  */
-class EkRouteErrorBoundary extends Component<{ children: ReactNode; onBack: (() => void) | null; onReady: () => void }, { error: Error | null; attempt: number }> {
-  state = { error: null as Error | null, attempt: 0 };
+interface EkRouteErrorBoundaryProps {
+  children: ReactNode;
+  onBack: (() => void) | null;
+  onReady: () => void;
+  /** loads the screen's code again when it is a lazy screen whose code has not arrived, else null */
+  reload: () => Promise<void> | null;
+}
+
+class EkRouteErrorBoundary extends Component<EkRouteErrorBoundaryProps, { error: Error | null; attempt: number; retrying: boolean }> {
+  state = { error: null as Error | null, attempt: 0, retrying: false };
 
   static getDerivedStateFromError(error: Error) {
     return { error };
@@ -55,7 +64,20 @@ class EkRouteErrorBoundary extends Component<{ children: ReactNode; onBack: (() 
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     Utils.ekPrint(`screen failed: ${error.message}${info.componentStack ? `\n${info.componentStack}` : ''}`);
+    void showOfflineDialogWhenOffline();
   }
+
+  /** Draws the screen again; a screen whose code did not arrive is drawn once its code has. */
+  private retry = () => {
+    const again = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1, retrying: false }));
+    const loading = this.props.reload();
+    if (!loading) return again();
+    this.setState({ retrying: true });
+    loading.then(again, () => {
+      this.setState({ retrying: false });
+      void showOfflineDialogWhenOffline();
+    });
+  };
 
   render(): ReactNode {
     if (!this.state.error) return <RetryKey attempt={this.state.attempt}>{this.props.children}</RetryKey>;
@@ -67,7 +89,7 @@ class EkRouteErrorBoundary extends Component<{ children: ReactNode; onBack: (() 
       <div role="alert" className="ek-route-error">
         <ReadySignal onReady={this.props.onReady} />
         <p>{text('route__screen_failed', 'This screen could not be shown.')}</p>
-        <button type="button" onClick={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}>
+        <button type="button" disabled={this.state.retrying} onClick={this.retry}>
           {text('route__try_again', 'Try again')}
         </button>
         {this.props.onBack && (
@@ -312,7 +334,11 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
               inert={interactive ? undefined : true}
             >
               <div className={waiting ? 'ek-route-page ion-page ion-page-invisible' : 'ek-route-page ion-page'}>
-                <EkRouteErrorBoundary onBack={index > 0 ? () => navigator.pop() : null} onReady={() => onReady(entry.id)}>
+                <EkRouteErrorBoundary
+                  onBack={index > 0 ? () => navigator.pop() : null}
+                  onReady={() => onReady(entry.id)}
+                  reload={() => screenCodeLoading(build(entry.name, entry.arg))}
+                >
                   <Suspense fallback={fallback ?? null}>
                     <RouteHost entry={entry} build={build} />
                     <RouteReady id={entry.id} onReady={onReady} />

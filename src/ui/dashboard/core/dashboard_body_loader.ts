@@ -3,7 +3,7 @@
 // item row has its items. So no area screen lies on the way to the home page's first item
 // card, whatever the areas add.
 
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore, type ComponentType } from 'react';
 import { ekPrint } from '../../../utils/ek_log';
 import type { DashboardLoginBodyProps } from '../../user/user_dashboard_bodies';
 import type { DashboardBody } from './dashboard_body_types';
@@ -57,11 +57,23 @@ export function loadDashboardBodiesWhenIdle(laterMs = 1500): () => void {
   return () => clearTimeout(id);
 }
 
-/** The bodies once loaded, null before; `needed` loads them at once. */
-export function useDashboardBodies(needed: boolean): DashboardBodies | null {
+/**
+ * The bodies once loaded, null before; `needed` loads them at once, and `onNeededLoadFailed`
+ * hears when that load fails (the next need tries again).
+ */
+export function useDashboardBodies(needed: boolean, onNeededLoadFailed?: (e: unknown) => void): DashboardBodies | null {
   const bodies = useSyncExternalStore(subscribe, () => loaded);
+  const failed = useEffectEvent((e: unknown) => onNeededLoadFailed?.(e));
   useEffect(() => {
-    if (!loaded && needed) void loadDashboardBodies().catch(logLoadFailure);
+    if (loaded || !needed) return;
+    let live = true;
+    loadDashboardBodies().catch((e: unknown) => {
+      logLoadFailure(e);
+      if (live) failed(e);
+    });
+    return () => {
+      live = false;
+    };
   }, [needed]);
   return bodies;
 }

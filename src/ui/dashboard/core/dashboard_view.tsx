@@ -5,11 +5,13 @@
 
 import { IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
 import { Utils } from '../../../utils/utils';
+import { lazyScreen } from '../../common/base/ek_ionic';
 import { showChatNotiDialog } from '../../common/dialog/chat_noti_dialog';
+import { showScreenNotOpened } from '../../common/dialog/error_dialog';
 import { showShareAppDialog } from '../../common/dialog/share_app_dialog';
 import { EkAnimationController } from '../../common/ek_animation_controller';
 import { rememberLoginUser, useEkDependencies, useEkString, useEkValueHolder } from '../../common/ek_root_state';
@@ -17,6 +19,7 @@ import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { clearLocationSearchTexts } from '../../item/location/location_values';
 import { HomeDashboardViewWidget } from '../home/home_dashboard_view_widget';
 import type { DashboardBody, DashboardBodyContext } from './dashboard_body_types';
+import type { DashboardDrawerProps } from './dashboard_drawer';
 import { loadDashboardBodiesWhenIdle, useDashboardBodies } from './dashboard_body_loader';
 import { chooseDashboardBody, type LoginGateAfter } from './dashboard_body_choice';
 import { DashboardBodySwitch } from './dashboard_body_switch';
@@ -27,8 +30,9 @@ import { useDashboardLogout } from './use_dashboard_logout';
 import { refreshUnreadCounts, useDashboardPush } from './use_dashboard_push';
 import './dashboard.css';
 
-// The drawer loads with its first opening (or with the bodies it lists).
-const DashboardDrawer = lazy(() => import('./dashboard_drawer').then((m) => ({ default: m.DashboardDrawer })));
+// The drawer's code loads with its first opening (or with the bodies it lists); it is drawn once
+// its code is there, so a load that fails (offline, in the browser) leaves the dashboard as it is.
+const DashboardDrawer = lazyScreen<DashboardDrawerProps>(() => import('./dashboard_drawer').then((m) => ({ default: m.DashboardDrawer })));
 
 /** Draws an area's body; keyed by code, so each body keeps its own state while it shows. */
 function DashboardBodyHost({ body, ctx }: { body: DashboardBody; ctx: DashboardBodyContext }) {
@@ -97,10 +101,18 @@ export function DashboardView() {
 
   useDashboardPush(() => void refreshUnreadCounts(deps.valueHolder, unreadProvider.current));
   useDashboardBackKey(code === C.home);
-  const { logoutFromDrawer, profileLogout } = useDashboardLogout(() => {
+  const showHome = () => {
     setTitle(t('app_name'));
     setCode(C.home);
-  }, unreadProvider);
+  };
+  const { logoutFromDrawer, profileLogout } = useDashboardLogout(showHome, unreadProvider);
+  const openDrawer = () => {
+    if (DashboardDrawer.loaded) return setDrawerOpen(true);
+    DashboardDrawer.preload().then(
+      () => mounted.current && setDrawerOpen(true),
+      () => void showScreenNotOpened(),
+    );
+  };
 
   const showMessageDialog = useCallback(() => {
     if (Utils.isNotiFromToolbar || messageDialogShown.current) return;
@@ -147,8 +159,15 @@ export function DashboardView() {
   };
 
   // Until the areas' bodies have loaded, a code other than home shows an empty body. Starting on
-  // home, they load when the browser is idle once its first item row has its items.
-  const loadedBodies = useDashboardBodies(code !== C.home || drawerOpen);
+  // home, they load when the browser is idle once its first item row has its items. A body asked
+  // for whose code does not arrive gives way to home, with the offline dialog when offline.
+  const loadedBodies = useDashboardBodies(code !== C.home || drawerOpen, () => {
+    if (codeNow.current !== C.home) showHome();
+    void showScreenNotOpened();
+  });
+  useEffect(() => {
+    if (loadedBodies) DashboardDrawer.preload().catch(() => {});
+  }, [loadedBodies]);
   const cancelBodiesLoad = useRef<(() => void) | null>(null);
   useEffect(() => () => cancelBodiesLoad.current?.(), []);
   const onFirstRowLoaded = useCallback(() => {
@@ -195,7 +214,7 @@ export function DashboardView() {
   return (
     <IonPage className="ek-dashboard">
       <header className={verifyBar ? 'ek-dash-app-bar ek-dash-app-bar--verify' : 'ek-dash-app-bar'}>
-        <button type="button" className="ek-dash-icon" aria-label={t('ek__open_menu')} aria-expanded={drawerOpen} onClick={() => setDrawerOpen(true)}>
+        <button type="button" className="ek-dash-icon" aria-label={t('ek__open_menu')} aria-expanded={drawerOpen} onClick={openDrawer}>
           <IonIcon icon={menuOutline} aria-hidden="true" />
         </button>
         <h1 className="ek-dash-title ek-ellipsis">{shownTitle}</h1>
@@ -221,17 +240,15 @@ export function DashboardView() {
           onUnread={showMessageDialog}
         />
       ) : null}
-      {drawerOpen || loadedBodies ? (
-        <Suspense fallback={null}>
-          <DashboardDrawer
-            open={drawerOpen}
-            valueHolder={vh}
-            onClose={() => setDrawerOpen(false)}
-            onEntry={(newTitle, newCode) => void updateSelectedIndexWithAnimation(newTitle, newCode)}
-            onLogout={logoutFromDrawer}
-            onShare={() => void showShareAppDialog()}
-          />
-        </Suspense>
+      {DashboardDrawer.loaded ? (
+        <DashboardDrawer
+          open={drawerOpen}
+          valueHolder={vh}
+          onClose={() => setDrawerOpen(false)}
+          onEntry={(newTitle, newCode) => void updateSelectedIndexWithAnimation(newTitle, newCode)}
+          onLogout={logoutFromDrawer}
+          onShare={() => void showShareAppDialog()}
+        />
       ) : null}
     </IonPage>
   );
