@@ -120,9 +120,9 @@ describe('home page', () => {
   it('offline, a body, the menu or a page whose code has not arrived shows the offline dialog, and opens once back online', async () => {
     // in the browser the other bodies', the menu's and the pages' code loads after the home page:
     // here it is held back until the phone is online again
-    let held = true;
+    let held = /\/assets\/(dashboard_bodies|user_dashboard_bodies|dashboard_drawer|blog_list_container_view|category_list_view)-[^/]*\.js$/;
     const { context, page } = await phoneAtHome({
-      before: (p) => p.route(/\/assets\/(dashboard_bodies|user_dashboard_bodies|dashboard_drawer|blog_list_container_view)-[^/]*\.js$/, (r) => (held ? r.abort('internetdisconnected') : r.continue())),
+      before: (p) => p.route(/\/assets\/[^/]*\.js$/, (r) => (held.test(r.request().url()) ? r.abort('internetdisconnected') : r.continue())),
     });
     const offlineDialog = page.getByText('No internet connection. Please try again.');
     // one dialog for each failed opening
@@ -152,7 +152,7 @@ describe('home page', () => {
       await tryAgain.waitFor();
 
       await context.setOffline(false);
-      held = false;
+      held = /\/assets\/category_list_view-[^/]*\.js$/;
       await tryAgain.click();
       await page.locator('.ek-route-top .ek-app-bar-title', { hasText: 'Blog' }).waitFor();
       await page.locator('.ek-route-top').getByRole('button', { name: 'Back', exact: true }).click();
@@ -162,6 +162,23 @@ describe('home page', () => {
       await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Close menu' }).click();
       await page.getByRole('button', { name: 'Login' }).first().click();
       await page.getByRole('textbox', { name: 'E-mail' }).waitFor();
+
+      // the bodies are there now, but not yet the code of the one asked for
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await context.setOffline(true);
+      const categories = async () => {
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Categories' }).click();
+      };
+      await categories();
+      await offlineDialog.waitFor();
+      await ok();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await context.setOffline(false);
+      held = /^$/;
+      await page.waitForTimeout(1100);
+      await categories();
+      await page.locator('.ek-tile').first().waitFor();
     });
     await context.close();
   });

@@ -19,11 +19,19 @@ export interface EkLazyScreen<P extends object> extends FunctionComponent<P> {
   preload(): Promise<void>;
 }
 
+/** How long after a failed load a newly drawn screen keeps that failure instead of loading again. */
+export const LAZY_SCREEN_RETRY_AFTER_MS = 1000;
+
 /**
  * A screen loaded on first use, after Ionic is set up. A screen whose code has arrived (it was
  * preloaded, or drawn before) is drawn at once: a lazy component suspends on its first draw
  * even when its module is already there, and React holds back what a suspended draw reveals
  * for up to 300 ms after the fallback showed.
+ *
+ * A lazy component keeps a failed load for good (offline, in the browser build), so the screen
+ * gets a new one when it is asked for again: by `preload`, or by being drawn anew a while after
+ * the failure. Not at once: React draws a failed screen again by itself, and a new load each
+ * time would loop for as long as the device is offline.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): EkLazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -38,20 +46,36 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
           return m;
         });
       attempt.catch(() => {
-        if (loading === attempt) loading = null;
+        if (loading !== attempt) return;
+        loading = null;
+        failedAt = Date.now();
       });
       loading = attempt;
     }
     return loading;
   };
-  const Suspending = lazy(fetchScreen);
+  let suspending = lazy(fetchScreen);
+  let failedAt: number | null = null;
+  const afterFailure = (now: boolean) => {
+    if (failedAt === null || (!now && Date.now() - failedAt < LAZY_SCREEN_RETRY_AFTER_MS)) return;
+    failedAt = null;
+    suspending = lazy(fetchScreen);
+  };
   function LazyScreen(props: P) {
     // fixed for the life of the element, so that it never changes type (and loses its state)
-    const [Drawn] = useState<ComponentType<P>>(() => loaded ?? (Suspending as unknown as ComponentType<P>));
+    const [Drawn] = useState<ComponentType<P>>(() => {
+      if (loaded) return loaded;
+      afterFailure(false);
+      return suspending as unknown as ComponentType<P>;
+    });
     return createElement(Drawn, props);
   }
+  const preload = () => {
+    afterFailure(true);
+    return fetchScreen().then(() => undefined);
+  };
   return Object.defineProperties(LazyScreen, {
     loaded: { get: () => loaded !== null },
-    preload: { value: () => fetchScreen().then(() => undefined) },
+    preload: { value: preload },
   }) as EkLazyScreen<P>;
 }

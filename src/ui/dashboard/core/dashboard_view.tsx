@@ -5,7 +5,7 @@
 
 import { IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
 import { Utils } from '../../../utils/utils';
@@ -33,6 +33,27 @@ import './dashboard.css';
 // The drawer's code loads with its first opening (or with the bodies it lists); it is drawn once
 // its code is there, so a load that fails (offline, in the browser) leaves the dashboard as it is.
 const DashboardDrawer = lazyScreen<DashboardDrawerProps>(() => import('./dashboard_drawer').then((m) => ({ default: m.DashboardDrawer })));
+
+/**
+ * A body that fails to draw (its screen's code did not arrive, say) gives way to home with the
+ * dialog that says why, instead of taking the whole dashboard with it.
+ */
+class DashboardBodyBoundary extends Component<{ children: ReactNode; onFailed: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error): void {
+    Utils.ekPrint(`dashboard body failed: ${error.message}`);
+    this.props.onFailed();
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /** Draws an area's body; keyed by code, so each body keeps its own state while it shows. */
 function DashboardBodyHost({ body, ctx }: { body: DashboardBody; ctx: DashboardBodyContext }) {
@@ -161,10 +182,11 @@ export function DashboardView() {
   // Until the areas' bodies have loaded, a code other than home shows an empty body. Starting on
   // home, they load when the browser is idle once its first item row has its items. A body asked
   // for whose code does not arrive gives way to home, with the offline dialog when offline.
-  const loadedBodies = useDashboardBodies(code !== C.home || drawerOpen, () => {
+  const bodyNotShown = () => {
     if (codeNow.current !== C.home) showHome();
     void showScreenNotOpened();
-  });
+  };
+  const loadedBodies = useDashboardBodies(code !== C.home || drawerOpen, bodyNotShown);
   useEffect(() => {
     if (loadedBodies) DashboardDrawer.preload().catch(() => {});
   }, [loadedBodies]);
@@ -228,7 +250,13 @@ export function DashboardView() {
         </button>
       </header>
       <main className="ek-dash-body">
-        {isHome ? <HomeDashboardViewWidget key={`home${code}`} animationController={animationController} animationControllerForFab={fabController} onFirstRowLoaded={onFirstRowLoaded} /> : body}
+        {isHome ? (
+          <HomeDashboardViewWidget key={`home${code}`} animationController={animationController} animationControllerForFab={fabController} onFirstRowLoaded={onFirstRowLoaded} />
+        ) : (
+          <DashboardBodyBoundary key={choice.kind === 'body' ? `body${choice.code}` : choice.kind} onFailed={bodyNotShown}>
+            {body}
+          </DashboardBodyBoundary>
+        )}
       </main>
       {withBar ? (
         <DashboardBottomBar
