@@ -7,8 +7,11 @@
 //   server sent on the wire for a first visit (encoding, bytes, cache headers);
 // - scrolling the home page by real touch drags: frames per second, long tasks over 50 ms, and
 //   how far the page moved;
-// - the home page's DOM size.
-// Builds the app and the bare page first. Run: npx tsx e2e/perf_home.ts  (EK_RUNS=n for more rounds)
+// - the home page's DOM size;
+// - a floor page (bench/floor_home): the bare page plus the translations, the start-up request
+//   and a Dexie store of the 30 items, warm and empty, so that the app is also compared with the
+//   least its required behaviour costs on this stack.
+// Builds the app, the bare page and the floor page first. Run: npx tsx e2e/perf_home.ts  (EK_RUNS=n for more rounds)
 import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +22,7 @@ import { EkApiService } from '../src/api/ek_api_service';
 import { EkConfig } from '../src/config/ek_config';
 import { priceLines } from '../src/ui/item/product_card_rules';
 import { EkValueHolder } from '../src/viewobject/common/ek_value_holder';
+import { AppInfoParameterHolder } from '../src/viewobject/holder/app_info_parameter_holder';
 import { ProductParameterHolder } from '../src/viewobject/holder/product_parameter_holder';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
 import { FIRST_CARD, median, RETURNING_USER } from './perf_home_pages';
@@ -26,6 +30,7 @@ import { FIRST_CARD, median, RETURNING_USER } from './perf_home_pages';
 const RUNS = Math.max(5, Number(process.env.EK_RUNS ?? 7));
 const THROTTLE = 4;
 const BARE_PATH = '/bench/index.html';
+const FLOOR_PATH = '/bench/floor/index.html';
 
 interface Visit {
   ms: number;
@@ -44,6 +49,13 @@ async function buildAll(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: join(ROOT, 'dist', 'bench'), emptyOutDir: true },
   });
+  await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: join(ROOT, 'bench', 'floor_home'),
+    base: '/bench/floor/',
+    logLevel: 'warn',
+    build: { outDir: join(ROOT, 'dist', 'bench', 'floor'), emptyOutDir: true },
+  });
 }
 
 /** The 30 latest items (the length of the home page's recent row), as the bare page draws them. */
@@ -59,9 +71,23 @@ async function writeBareItems(serverUrl: string): Promise<number> {
     place: p.itemLocation?.name ?? '',
     photo: p.defaultPhoto?.imgPath ? `/uploads/${p.defaultPhoto.imgPath}` : '',
   }));
-  const file = join(ROOT, 'dist', 'bench', 'index.html');
-  const json = JSON.stringify(items).replace(/</g, '\\u003c');
-  writeFileSync(file, readFileSync(file, 'utf8').replace(/(<script id="ek-bare-items" type="application\/json">)\[\](<\/script>)/, (_, open: string, close: string) => open + json + close));
+  const inline = (file: string, id: string, value: unknown) => {
+    const json = JSON.stringify(value).replace(/</g, '\\u003c');
+    const script = new RegExp(`(<script id="${id}" type="application/json">)[^<]*(</script>)`);
+    writeFileSync(file, readFileSync(file, 'utf8').replace(script, (_, open: string, close: string) => open + json + close));
+  };
+  inline(join(ROOT, 'dist', 'bench', 'index.html'), 'ek-bare-items', items);
+  // the floor page sends the start-up request the start-up check sends, and asks the recent row's
+  // request when its store is empty
+  const key = EkConfig.apiKey;
+  const now = new Date();
+  const appInfo = new AppInfoParameterHolder({ startDate: AppInfoParameterHolder.formatDate(now), endDate: AppInfoParameterHolder.formatDate(now), userId: 'nologinuser' });
+  const floor = {
+    appInfo: { path: `rest/appinfo/get_delete_history/api_key/${key}`, body: appInfo.toMap() },
+    recent: { path: `rest/items/search/api_key/${key}/limit/30/offset/0/login_user_id/nologinuser`, body: holder.toMap() },
+    items,
+  };
+  inline(join(ROOT, 'dist', 'bench', 'floor', 'index.html'), 'ek-floor-setup', floor);
   return items.length;
 }
 
@@ -159,12 +185,15 @@ async function main(): Promise<void> {
     const firstWire = [...wire.entries.values()];
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     await visit(page, server.url + BARE_PATH);
+    await visit(page, server.url + FLOOR_PATH);
     await visit(page, server.url + '/');
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const warm: Visit[] = [];
     const empty: Visit[] = [];
     const bare: Visit[] = [];
+    const floorWarm: Visit[] = [];
+    const floorEmpty: Visit[] = [];
     const warmRequests: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.goto('about:blank');
@@ -174,8 +203,13 @@ async function main(): Promise<void> {
       await page.goto('about:blank');
       bare.push(await visit(page, server.url + BARE_PATH));
       await page.goto('about:blank');
+      floorWarm.push(await visit(page, server.url + FLOOR_PATH));
+      await page.goto('about:blank');
       await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'indexeddb,cache_storage' });
       empty.push(await visit(page, server.url + '/'));
+      // the app's visit does not fill the floor page's store
+      await page.goto('about:blank');
+      floorEmpty.push(await visit(page, server.url + FLOOR_PATH));
     }
 
     await page.goto('about:blank');
@@ -187,11 +221,16 @@ async function main(): Promise<void> {
     const w = median(warm.map((v) => v.ms));
     const e = median(empty.map((v) => v.ms));
     const b = median(bare.map((v) => v.ms));
-    console.log(`\nCPU ${THROTTLE}x slower, ${RUNS} rounds (each round: warm, bare, empty store), phone 390x844`);
+    const fw = median(floorWarm.map((v) => v.ms));
+    const fe = median(floorEmpty.map((v) => v.ms));
+    console.log(`\nCPU ${THROTTLE}x slower, ${RUNS} rounds (each round: warm, bare, floor warm, empty store, floor empty), phone 390x844`);
     console.log(`first item card, warm cache:   median ${w.toFixed(0)} ms  (${fmt(warm.map((v) => v.ms))})`);
     console.log(`first item card, empty store:  median ${e.toFixed(0)} ms  (${fmt(empty.map((v) => v.ms))})`);
     console.log(`bare page (${count} cards):       median ${b.toFixed(0)} ms  (${fmt(bare.map((v) => v.ms))})`);
     console.log(`ratio to the bare page: warm ${(w / b).toFixed(2)} (goal <= 1.3), empty store ${(e / b).toFixed(2)} (goal <= 1.6)`);
+    console.log(`floor page, warm store:        median ${fw.toFixed(0)} ms  (${fmt(floorWarm.map((v) => v.ms))})`);
+    console.log(`floor page, empty store:       median ${fe.toFixed(0)} ms  (${fmt(floorEmpty.map((v) => v.ms))})`);
+    console.log(`floor to the bare page: warm ${(fw / b).toFixed(2)}, empty store ${(fe / b).toFixed(2)}; the app to the floor page: warm ${(w / fw).toFixed(2)}, empty store ${(e / fe).toFixed(2)}`);
     console.log(`requests answered by the server before the first card, warm: median ${median(warmRequests)}`);
 
     const gz = (path: string) => gzipSync(readFileSync(join(ROOT, 'dist', path))).length;
@@ -201,6 +240,8 @@ async function main(): Promise<void> {
     for (const r of rows.sort((x, y) => y.gzip - x.gzip)) console.log(`  ${kb(r.gzip).padStart(9)} gzip  ${kb(r.raw).padStart(9)}  ${r.path}`);
     const bareRows = bare[bare.length - 1].scripts.map((s) => gz(s.path));
     console.log(`bare page: ${bareRows.length} files, ${kb(bareRows.reduce((a, x) => a + x, 0))} gzip`);
+    const floorRows = floorWarm[floorWarm.length - 1].scripts.map((s) => gz(s.path));
+    console.log(`floor page: ${floorRows.length} files, ${kb(floorRows.reduce((a, x) => a + x, 0))} gzip`);
 
     const before = firstWire.filter((x) => first.scripts.some((s) => x.url.endsWith(s.path)) || x.type === 'Document' || x.type === 'Stylesheet');
     const encodings = [...new Set(before.map((x) => x.encoding))].join(', ');

@@ -12,78 +12,9 @@ import '../../src/ui/dashboard/core/dashboard.css';
 import '../../src/ui/dashboard/home/rows/home_rows.css';
 import '../../src/ui/item/product_list_item.css';
 
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, setupIonicReact } from '@ionic/react';
-import { locationOutline, menuOutline } from 'ionicons/icons';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-
-export interface BareItem {
-  id: string;
-  title: string;
-  price: string;
-  place: string;
-  /** full address of the photo, or '' */
-  photo: string;
-}
-
-function Card({ item, eager }: { item: BareItem; eager: boolean }) {
-  return (
-    <article className="ek-card ek-card--strip" style={{ background: '#f5e5e5' }}>
-      <div className="ek-card__photo">
-        <div className="ek-image">{item.photo ? <img src={item.photo} alt={item.title} loading={eager ? 'eager' : 'lazy'} decoding="async" style={{ objectFit: 'cover' }} /> : null}</div>
-      </div>
-      <div className="ek-card__text">
-        <div className="ek-card__title-line">
-          <span className="ek-card__title ek-ellipsis" {...{ elementtiming: 'ek-card' }}>
-            {item.title}
-          </span>
-        </div>
-        <div className="ek-card__prices">
-          <span className="ek-card__price ek-card__price--strip">{item.price}</span>
-        </div>
-        <div className="ek-card__place">
-          <svg viewBox="0 0 24 24" width={10} height={10} aria-hidden="true" style={{ flex: '0 0 10px' }}>
-            <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
-          </svg>
-          <span className="ek-ellipsis ek-card__small">{item.place}</span>
-        </div>
-      </div>
-      <button type="button" className="ek-card__hit" aria-label={item.title} />
-    </article>
-  );
-}
-
-function BareHome({ items }: { items: BareItem[] }) {
-  return (
-    <IonPage className="ek-dashboard">
-      <header className="ek-dash-app-bar">
-        <button type="button" className="ek-dash-icon" aria-label="Menu">
-          <IonIcon icon={menuOutline} aria-hidden="true" />
-        </button>
-        <h1 className="ek-dash-title ek-ellipsis">Home</h1>
-        <button type="button" className="ek-dash-icon" aria-label="Location">
-          <IonIcon icon={locationOutline} aria-hidden="true" />
-        </button>
-      </header>
-      <main className="ek-dash-body">
-        <IonContent className="ek-home-page">
-          <IonRefresher slot="fixed">
-            <IonRefresherContent />
-          </IonRefresher>
-          <section className="ek-home-row" aria-label="Recent items">
-            <div className="ek-home-header">
-              <h2 className="ek-home-header__title">Recent items</h2>
-            </div>
-            <div className="ek-home-strip">
-              {items.map((item, i) => (
-                <Card key={item.id} item={item} eager={i < 2} />
-              ))}
-            </div>
-          </section>
-        </IonContent>
-      </main>
-    </IonPage>
-  );
-}
+import { BareHome, type BareItem } from './bare_home_page';
 
 setupIonicReact({ mode: 'md' });
 const items = JSON.parse(document.getElementById('ek-bare-items')?.textContent ?? '[]') as BareItem[];
