@@ -16,7 +16,7 @@ import { LanguageRepository } from '../../repository/language_repository';
 import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { hideLaunchScreen } from '../common/base/ek_launch_screen';
-import { useEkRoot, useEkRepository, useValueHolder } from '../common/base/ek_root_scope';
+import { useEkRoot, useEkRepository, useHasValueHolder } from '../common/base/ek_root_scope';
 import { showVersionUpdateDialog } from '../common/dialog/version_update_dialog';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
@@ -98,11 +98,12 @@ export function AppLoadingView() {
   const appInfoRepository = useEkRepository(AppInfoRepository);
   const clearRepository = useEkRepository(ClearAllDataRepository);
   const languageRepository = useEkRepository(LanguageRepository);
-  const snapshot = useValueHolder();
+  // The splash draws nothing that changes with later snapshots (the check stores ~20 settings,
+  // each a new one), so it is rebuilt only when the first arrives.
+  const drawn = useHasValueHolder();
   EkColors.loadColor(Utils.isLightMode());
 
   // The launch screen goes once the splash is on screen.
-  const drawn = snapshot !== null;
   useEffect(() => {
     if (drawn) hideLaunchScreen();
   }, [drawn]);
@@ -111,12 +112,13 @@ export function AppLoadingView() {
   // not drawn, so they are kept aside rather than in the component's state.
   const held = useRef<Holders | null>(null);
   useEffect(() => {
-    if (!snapshot || held.current) return;
+    const snapshot = root.valueHolder;
+    if (!drawn || !snapshot || held.current) return;
     const clear = new ClearAllDataProvider(clearRepository);
     const appInfo = new AppInfoProvider(snapshot, appInfoRepository);
     held.current = { clear, appInfo };
     startCheck(root, nav, snapshot, appInfo, clear, new LanguageProvider(languageRepository));
-  }, [snapshot, root, nav, appInfoRepository, clearRepository, languageRepository]);
+  }, [drawn, root, nav, appInfoRepository, clearRepository, languageRepository]);
 
   useEffect(
     () => () => {
@@ -126,7 +128,7 @@ export function AppLoadingView() {
     [],
   );
 
-  if (!snapshot) return <div className="ek-splash-empty" />;
+  if (!drawn) return <div className="ek-splash-empty" />;
   return (
     <main className="ek-splash">
       <div className="ek-splash-box">

@@ -27,8 +27,17 @@ export function useEkRepository<T>(token: EkToken<T>): T {
 /** The current snapshot, rebuilding the caller on every new one; null until the first arrives. */
 export function useValueHolder(): EkValueHolder | null {
   const root = useEkRoot();
-  const subscribe = useCallback((cb: () => void) => root.onValueHolder(() => cb()), [root]);
-  return useSyncExternalStore(subscribe, () => root.valueHolder);
+  return useSyncExternalStore(useValueHolderSubscription(root), () => root.valueHolder);
+}
+
+/** Whether the first snapshot has arrived, rebuilding the caller only when that changes. */
+export function useHasValueHolder(): boolean {
+  const root = useEkRoot();
+  return useSyncExternalStore(useValueHolderSubscription(root), () => root.valueHolder !== null);
+}
+
+function useValueHolderSubscription(root: EkProviderDependencies): (cb: () => void) => () => void {
+  return useCallback((cb: () => void) => root.onValueHolder(() => cb()), [root]);
 }
 
 /** Reads the current snapshot without listening. */

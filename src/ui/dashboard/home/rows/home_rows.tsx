@@ -98,6 +98,13 @@ export function BlogSliderView({ blogList, onTap }: { blogList: Blog[] | null; o
   // the centred page of the drawn track, and the page the last swipe left it at
   const [centre, setCentre] = useState(first);
   const settledAt = useRef(first);
+  // the posts usually arrive after the first draw: the track then starts on a new first page,
+  // drawn enlarged at once rather than growing once the scroll has told where it is
+  const [startedAt, setStartedAt] = useState(first);
+  if (startedAt !== first) {
+    setStartedAt(first);
+    setCentre(first);
+  }
 
   const pageWidth = (el: HTMLElement) => {
     const pages = el.children;
