@@ -6,7 +6,7 @@
 // - the JavaScript loaded before the first card, per file (gzip of the built file), and what the
 //   server sent on the wire for a first visit (encoding, bytes, cache headers);
 // - scrolling the home page by real touch drags: frames per second, long tasks over 50 ms, and
-//   how far the page moved;
+//   how far the page moved; the same for the bare page drawn as strips about as tall as home;
 // - the home page's DOM size;
 // - a floor page (bench/floor_home): the bare page plus the translations, the start-up request
 //   and a Dexie store of the 30 items, warm and empty, so that the app is also compared with the
@@ -31,6 +31,7 @@ const RUNS = Math.max(5, Number(process.env.EK_RUNS ?? 7));
 const THROTTLE = 4;
 const BARE_PATH = '/bench/index.html';
 const FLOOR_PATH = '/bench/floor/index.html';
+const BARE_STRIPS = 8;
 
 interface Visit {
   ms: number;
@@ -129,8 +130,9 @@ function recordWire(cdp: CDPSession): { entries: Map<string, WireEntry>; clear: 
   return { entries, clear: () => entries.clear() };
 }
 
-async function scrollFigures(page: Page, cdp: CDPSession): Promise<{ fps: number; longTasks: number; longest: number; seconds: number; tops: number[] }> {
-  await page.getByRole('region', { name: 'Popular items' }).waitFor({ timeout: 60_000 });
+/** Scrolls the page's home content by touch drags once the region named `ready` is there. */
+async function scrollFigures(page: Page, cdp: CDPSession, ready: string): Promise<{ fps: number; longTasks: number; longest: number; seconds: number; tops: number[] }> {
+  await page.getByRole('region', { name: ready }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   await page.evaluate(`(async () => {
     window.__ekScroller = await document.querySelector('ion-content.ek-home-page').getScrollElement();
@@ -215,7 +217,12 @@ async function main(): Promise<void> {
     await page.goto('about:blank');
     await visit(page, server.url + '/');
     const nodes = (await page.evaluate('document.querySelectorAll("*").length')) as number;
-    const scroll = await scrollFigures(page, cdp);
+    const scroll = await scrollFigures(page, cdp, 'Popular items');
+    // the same drags over the bare page drawn as strips of three cards, about as tall as home
+    await page.goto('about:blank');
+    await page.goto(`${server.url}${BARE_PATH}?strips=${BARE_STRIPS}&cards=3`);
+    const bareScroll = await scrollFigures(page, cdp, `Strip ${BARE_STRIPS}`);
+    const bareNodes = (await page.evaluate('document.querySelectorAll("*").length')) as number;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const w = median(warm.map((v) => v.ms));
@@ -230,7 +237,8 @@ async function main(): Promise<void> {
     console.log(`ratio to the bare page: warm ${(w / b).toFixed(2)} (goal <= 1.3), empty store ${(e / b).toFixed(2)} (goal <= 1.6)`);
     console.log(`floor page, warm store:        median ${fw.toFixed(0)} ms  (${fmt(floorWarm.map((v) => v.ms))})`);
     console.log(`floor page, empty store:       median ${fe.toFixed(0)} ms  (${fmt(floorEmpty.map((v) => v.ms))})`);
-    console.log(`floor to the bare page: warm ${(fw / b).toFixed(2)}, empty store ${(fe / b).toFixed(2)}; the app to the floor page: warm ${(w / fw).toFixed(2)}, empty store ${(e / fe).toFixed(2)}`);
+    const perRound = (xs: Visit[], ys: Visit[]) => median(xs.map((x, i) => x.ms / ys[i].ms)).toFixed(2);
+    console.log(`floor to the bare page: warm ${(fw / b).toFixed(2)}, empty store ${(fe / b).toFixed(2)} (medians of the rounds' ratios ${perRound(floorWarm, bare)}, ${perRound(floorEmpty, bare)}); the app to the floor page: warm ${(w / fw).toFixed(2)}, empty store ${(e / fe).toFixed(2)} (${perRound(warm, floorWarm)}, ${perRound(empty, floorEmpty)})`);
     console.log(`requests answered by the server before the first card, warm: median ${median(warmRequests)}`);
 
     const gz = (path: string) => gzipSync(readFileSync(join(ROOT, 'dist', path))).length;
@@ -253,6 +261,8 @@ async function main(): Promise<void> {
     const moved = scroll.tops.every((t, i) => (i === 0 ? t > 0 : t !== scroll.tops[i - 1]));
     console.log(`\nscrolling by touch drags, CPU ${THROTTLE}x slower: ${scroll.fps.toFixed(1)} frames/s over ${scroll.seconds.toFixed(1)} s (goal 60), long tasks over 50 ms: ${scroll.longTasks} (longest ${scroll.longest.toFixed(0)} ms)`);
     console.log(`  scroll position after each drag: ${scroll.tops.map((t) => t.toFixed(0)).join(', ')} px${moved ? '' : '  (THE PAGE DID NOT MOVE on every drag)'}`);
+    const bareMoved = bareScroll.tops.every((t, i) => (i === 0 ? t > 0 : t !== bareScroll.tops[i - 1]));
+    console.log(`  the bare page as ${BARE_STRIPS} strips of 3 cards (${bareNodes} DOM nodes), same drags: ${bareScroll.fps.toFixed(1)} frames/s, long tasks over 50 ms: ${bareScroll.longTasks}; positions ${bareScroll.tops.map((t) => t.toFixed(0)).join(', ')} px${bareMoved ? '' : '  (THE PAGE DID NOT MOVE on every drag)'}`);
     console.log(`home page DOM nodes: ${nodes} (goal <= 1500)`);
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-// The bare page's home: the app bar and one strip of item cards, drawn from the items given.
+// The bare page's home: the app bar and strips of item cards, drawn from the items given.
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { locationOutline, menuOutline } from 'ionicons/icons';
 
@@ -38,7 +38,16 @@ function Card({ item, eager }: { item: BareItem; eager: boolean }) {
   );
 }
 
-export function BareHome({ items, title = 'Recent items' }: { items: BareItem[]; title?: string }) {
+export interface BareHomeProps {
+  items: BareItem[];
+  title?: string;
+  /** strips drawn (1 for the first-card figure; more give a page to scroll) */
+  strips?: number;
+  /** cards per strip; all the items by default */
+  cards?: number;
+}
+
+export function BareHome({ items, title = 'Recent items', strips = 1, cards = items.length }: BareHomeProps) {
   return (
     <IonPage className="ek-dashboard">
       <header className="ek-dash-app-bar">
@@ -55,19 +64,20 @@ export function BareHome({ items, title = 'Recent items' }: { items: BareItem[];
           <IonRefresher slot="fixed">
             <IonRefresherContent />
           </IonRefresher>
-          <section className="ek-home-row" aria-label="Recent items">
-            <div className="ek-home-header">
-              <h2 className="ek-home-header__title">{title}</h2>
-            </div>
-            <div className="ek-home-strip">
-              {items.map((item, i) => (
-                <Card key={item.id} item={item} eager={i < 2} />
-              ))}
-            </div>
-          </section>
+          {Array.from({ length: strips }, (_, s) => (
+            <section key={s} className="ek-home-row" aria-label={s === 0 ? 'Recent items' : `Strip ${s + 1}`}>
+              <div className="ek-home-header">
+                <h2 className="ek-home-header__title">{s === 0 ? title : `${title} ${s + 1}`}</h2>
+              </div>
+              <div className="ek-home-strip">
+                {items.slice(0, cards).map((item, i) => (
+                  <Card key={item.id} item={item} eager={s === 0 && i < 2} />
+                ))}
+              </div>
+            </section>
+          ))}
         </IonContent>
       </main>
     </IonPage>
   );
 }
-

@@ -18,4 +18,7 @@ import { BareHome, type BareItem } from './bare_home_page';
 
 setupIonicReact({ mode: 'md' });
 const items = JSON.parse(document.getElementById('ek-bare-items')?.textContent ?? '[]') as BareItem[];
-createRoot(document.getElementById('root')!).render(<BareHome items={items} />);
+// ?strips=n&cards=m: a page of n strips of m cards, for scrolling (one strip of all items by default)
+const query = new URLSearchParams(location.search);
+const count = (name: string) => (query.has(name) ? Math.max(1, Number(query.get(name)) || 1) : undefined);
+createRoot(document.getElementById('root')!).render(<BareHome items={items} strips={count('strips')} cards={count('cards')} />);
