@@ -2,7 +2,7 @@
 // user must do before its first card, on the same stack and with none of the app's own code:
 // the translations loaded by i18next from the app's language file, the start-up request sent and
 // its reply awaited behind a splash, and the 30 items read from a Dexie store (with an empty store
-// they are asked from the server and stored first). What the app costs above this page is the
+// the recent row's request is sent and answered first, and the items are stored). What the app costs above this page is the
 // app's own; the gap between this page and the bare page is what the stack and the required
 // behaviour cost. Its steps overlap as far as they can, so it is a lower bound.
 import '@ionic/react/css/core.css';
@@ -46,6 +46,8 @@ const post = async (path: string, body: Record<string, unknown>): Promise<unknow
   return res.json();
 };
 
+/** The stored items; with none, the server's reply is awaited and parsed (the page's own copy of
+ * those items, already shaped as cards, is what is stored and drawn). */
 async function recentItems(): Promise<BareItem[]> {
   const stored = await db.items.orderBy('order').limit(30).toArray();
   if (stored.length > 0) return stored;
