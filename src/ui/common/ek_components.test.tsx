@@ -7,6 +7,8 @@ import { EkColors } from '../../config/ek_colors';
 import { EkNetworkImage } from './ek_network_image';
 import { SmoothStarRating } from './ek_smooth_star_rating';
 import { EkExpansionTile, ExpansionTile } from './ek_expansion_tile';
+import { EkPressRipple } from './ek_small_components';
+import { startPressFeedback } from './base/ek_press_feedback';
 
 afterEach(cleanup);
 
@@ -129,5 +131,26 @@ describe('expandable tiles', () => {
     unmount();
     render(<ExpansionTile title="Books" storageKey="filter/books" />);
     expect(screen.getByRole('button', { name: /Books/ }).getAttribute('aria-expanded')).toBe('true');
+  });
+});
+
+describe('press ripple', () => {
+  it("a list cell's ripple is made in its slot on the first press, once, and the press shows", () => {
+    startPressFeedback(document);
+    const { container } = render(
+      <article className="ion-activatable">
+        <span>card</span>
+        <EkPressRipple />
+      </article>,
+    );
+    const cell = container.querySelector('article')!;
+    expect(cell.querySelector('ion-ripple-effect')).toBeNull();
+    fireEvent.pointerDown(cell.querySelector('span')!, { button: 0 });
+    expect(cell.querySelectorAll('.ek-press-ripple > ion-ripple-effect')).toHaveLength(1);
+    expect(cell.classList.contains('ion-activated')).toBe(true);
+    fireEvent.pointerUp(cell);
+    expect(cell.classList.contains('ion-activated')).toBe(false);
+    fireEvent.pointerDown(cell, { button: 0 });
+    expect(cell.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 // Small views many screens share: the round back button, the section header, the shared
-// element wrapper, the loading frame and the tiny image progress box, and the list status line.
+// element wrapper, the loading frame and the tiny image progress box, the list status line, and
+// the slot of a list cell's press ripple.
 
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
@@ -89,4 +90,12 @@ export function EKProgressIndicator({ status, message }: { status: EkStatus | nu
       {status === EkStatus.PROGRESS_LOADING ? <div className="ek-progress-line__bar" role="progressbar" aria-label="loading" /> : null}
     </div>
   );
+}
+
+/**
+ * Where the press ripple of a cell of a long list is made on the cell's first press (see
+ * `startPressFeedback`). Goes in the pressable element (the one with "ion-activatable").
+ */
+export function EkPressRipple() {
+  return <span className="ek-press-ripple" aria-hidden="true" />;
 }

@@ -2,14 +2,13 @@
 // what it is given and never loads; a tap anywhere on it (photo and seller photo included)
 // runs its tap once.
 
-import { IonRippleEffect } from '@ionic/react';
 import { useEffect } from 'react';
 import { Utils } from '../../utils/utils';
 import type { Product } from '../../viewobject/product';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkCircleImageForUser, EkNetworkImage } from '../common/ek_network_image';
 import { useEkDependenciesOrNull, currentValueHolder, useEkString } from '../common/ek_root_state';
-import { EkHero } from '../common/ek_small_components';
+import { EkHero, EkPressRipple } from '../common/ek_small_components';
 import { useEntrance } from '../common/use_entrance';
 import { locationText, priceLines } from './product_card_rules';
 import './product_list_item.css';
@@ -118,7 +117,7 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
         </div>
       </div>
       <button type="button" className="ek-card__hit" aria-label={title} onClick={() => { photoTap(); onTap(); }} />
-      <IonRippleEffect />
+      <EkPressRipple />
     </>
   );
 }
