@@ -1,7 +1,7 @@
 // The server's notification messages, as the body of the Notifications tab and inside the page
 // "/notiList". A row opens the message.
 
-import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { NotiProvider } from '../../provider/noti/noti_provider';
 import { NotiRepository } from '../../repository/noti_repository';
@@ -12,7 +12,7 @@ import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_s
 import { useFrameProvider, useFrameVersion } from '../common/base/ek_screen_frames';
 import { EkNetworkImage } from '../common/ek_network_image';
 import { useEkString } from '../common/ek_root_state';
-import { EKProgressIndicator } from '../common/ek_small_components';
+import { EKProgressIndicator, EkPressRipple } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import './noti.css';
@@ -22,7 +22,7 @@ const logFailure = (e: unknown) => Utils.ekPrint(`notifications: ${e instanceof 
 function NotiRow({ noti, onTap }: { noti: Noti; onTap: () => void }) {
   return (
     <div className="ek-noti-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
-      <IonRippleEffect />
+      <EkPressRipple />
       <span className="ek-noti-row__image">
         <EkNetworkImage defaultPhoto={noti.defaultPhoto} sizeKey="1x" heroTag="" width={64} height={56} fit="cover" alt="" />
       </span>

@@ -1,7 +1,7 @@
 // The follower and following lists (own and another user's), the user rows of those lists and
 // of the user search, and the blocked users with their unblock button.
 
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -24,7 +24,7 @@ import { showConfirmDialog } from '../common/dialog/confirm_dialog_view';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkCircleImageForUser } from '../common/ek_network_image';
 import { currentValueHolder, useEkDependencies, useEkString, useEkValueHolder } from '../common/ek_root_state';
-import { EKProgressIndicator } from '../common/ek_small_components';
+import { EKProgressIndicator, EkPressRipple } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useEntrance } from '../common/use_entrance';
 import { useContainerController, useReverseBack } from './account_container';
@@ -65,7 +65,7 @@ export function UserVerticalListItem({ user, onTap, controller, index, count }: 
         <RowName name={user.userName} blueMark={user.isVerifyBlueMark === '1'} />
         <RatingRow user={user} size={14} onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, user.userId ?? '') : null} />
       </div>
-      <IonRippleEffect />
+      <EkPressRipple />
     </div>
   );
 }
@@ -92,7 +92,7 @@ export function SearchUserVerticalListItem(p: { user: User; loginUserId: string;
           {u.isFollowed === '0' ? t('profile__follow') : t('profile__following')}
         </button>
       ) : null}
-      <IonRippleEffect />
+      <EkPressRipple />
     </div>
   );
 }
@@ -161,7 +161,7 @@ function BlockedUserVerticalListItem({ user, onTap, onUnblock, controller, index
       <button type="button" className="ek-userrow__button" onClick={onUnblock}>
         {t('blocked_user__unblock')}
       </button>
-      <IonRippleEffect />
+      <EkPressRipple />
     </div>
   );
 }
