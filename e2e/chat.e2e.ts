@@ -118,7 +118,9 @@ describe('chat between buyer and seller', () => {
       await buyer.context.setOffline(false);
       await seller.page.getByText('written while offline').waitFor();
       await buyer.page.getByLabel('Not sent yet').waitFor({ state: 'detached' });
-      await seller.page.waitForTimeout(500);
+      // a later message arriving shows the seller has everything sent before it: the queued one once
+      await send(buyer.page, 'written back online');
+      await seller.page.getByText('written back online').waitFor();
       assert.equal(await seller.page.getByText('written while offline').count(), 1);
       await snap(buyer.page, 'chat-buyer');
     });

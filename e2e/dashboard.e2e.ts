@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { cspViolations, injectScript, launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
+import { cspViolations, injectScript, launchBrowser, newPhone, ROOT, snap, startServer, until, whenStill, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -90,8 +90,7 @@ describe('home page', () => {
       await touch('touchEnd', 560);
       await page.waitForFunction(() => !document.querySelector('ion-refresher.refresher-active, ion-refresher.refresher-refreshing'), null, { timeout: 10_000 });
       // recent, popular, discount, nearby and featured all ask again
-      for (let i = 0; i < 50 && seen.count < 5; i++) await page.waitForTimeout(100);
-      assert.ok(seen.count >= 5, `searches after the pull: ${seen.count}`);
+      await until(() => seen.count >= 5, `five searches after the pull (${seen.count} so far)`);
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
     });
     await context.close();
@@ -128,7 +127,8 @@ describe('home page', () => {
     // one dialog for each failed opening
     const ok = async () => {
       await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await page.waitForTimeout(300);
+      await offlineDialog.waitFor({ state: 'detached' });
+      await whenStill(page);
       assert.equal(await offlineDialog.count(), 0);
     };
     await step(page, 'offline-code', async () => {
@@ -176,9 +176,14 @@ describe('home page', () => {
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
       await context.setOffline(false);
       held = /^$/;
-      await page.waitForTimeout(1100);
-      await categories();
-      await page.locator('.ek-tile').first().waitFor();
+      // a failed screen's code is asked for anew only a second after the failure: until then
+      // the opening fails again with the dialog
+      await until(async () => {
+        await categories();
+        const opened = await Promise.race([page.locator('.ek-tile').first().waitFor().then(() => true), offlineDialog.waitFor().then(() => false)]);
+        if (!opened) await ok();
+        return opened;
+      }, 'the categories to open once online', 20_000);
     });
     await context.close();
   });
@@ -189,7 +194,7 @@ describe('home page', () => {
       const theme = dark ? 'dark' : 'light';
       await step(page, `axe-${theme}`, async () => {
         for (const name of ROWS) await page.getByRole('region', { name }).waitFor();
-        await page.waitForTimeout(600);
+        await whenStill(page);
         await injectScript(page, join(ROOT, 'node_modules/axe-core/axe.min.js'));
         assert.deepEqual(await seriousViolations(page), []);
         await snap(page, `home-${theme}`);
@@ -198,7 +203,7 @@ describe('home page', () => {
         await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(1).click();
         const signIn = page.getByRole('button', { name: 'SIGN IN', exact: true });
         await signIn.waitFor();
-        await page.waitForTimeout(700);
+        await whenStill(page);
         assert.deepEqual(await seriousViolations(page), []);
         assert.equal(await signIn.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
         await snap(page, `login-${theme}`);
@@ -209,7 +214,7 @@ describe('home page', () => {
         await page.goBack();
         const dialog = page.getByRole('dialog');
         await dialog.getByText('Do you want to leave the app?').waitFor();
-        await page.waitForTimeout(300);
+        await whenStill(page);
         assert.deepEqual(await seriousViolations(page), []);
         // inside the ring of the help icon the mask is empty (an outline, not a disc)
         const inside = (await page.evaluate(ICON_RING_INSIDE_ALPHA)) as number;
@@ -326,8 +331,18 @@ describe('dashboard motion', () => {
     await step(page, 'same-body', async () => {
       const recent = page.getByRole('region', { name: 'Recent items' });
       await recent.waitFor();
+      const el = await recent.elementHandle();
       await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name: 'Home', exact: true }).click();
-      await page.waitForTimeout(1500);
+      // the tap fades the body out and in again: wait for the fade to have gone and come back
+      await page
+        .waitForFunction((e) => {
+          const w = window as unknown as { __faded?: boolean };
+          const o = Number(getComputedStyle(e!).opacity);
+          if (o < 1) w.__faded = true;
+          return w.__faded === true && o === 1;
+        }, el, { timeout: 5000 })
+        .catch(() => {});
+      await whenStill(page);
       assert.equal(await recent.evaluate((el) => getComputedStyle(el).opacity), '1');
     });
     await context.close();
@@ -340,7 +355,7 @@ describe('dashboard motion', () => {
       const drawer = page.getByRole('navigation', { name: 'Menu' });
       await drawer.waitFor();
       assert.equal(await drawer.evaluate((el) => getComputedStyle(el).animationName), 'ek-drawer-in');
-      await page.waitForTimeout(400);
+      await whenStill(page);
       await drawer.getByRole('button', { name: 'Close menu' }).click();
       assert.equal(await page.locator('.ek-drawer--closing').evaluate((el) => getComputedStyle(el).animationName), 'ek-drawer-out');
       await page.locator('.ek-drawer').waitFor({ state: 'detached', timeout: 2000 });
@@ -354,12 +369,26 @@ describe('dashboard motion', () => {
     const dots = page.locator('.ek-blog-slider__dot');
     const current = () => page.locator('.ek-blog-slider__dot').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('ek-blog-slider__dot--current')));
     const centre = () => page.locator('.ek-blog-slider__page').evaluateAll((ps) => ps.findIndex((p) => p.classList.contains('ek-blog-slider__page--centre')));
+    // a swipe has ended once the track has moved and then kept its place and its dots for a few frames
     const swipeTo = async (page_: number) => {
-      await track.evaluate((el, i) => {
+      const from = await track.evaluate((el, i) => {
         const pages = el.children as HTMLCollectionOf<HTMLElement>;
+        const start = el.scrollLeft;
         el.scrollTo({ left: i * (pages[1].offsetLeft - pages[0].offsetLeft), behavior: 'smooth' });
+        return start;
       }, page_);
-      await page.waitForTimeout(900);
+      await page.waitForFunction(
+        ([start]) => {
+          const el = document.querySelector('.ek-blog-slider__track')!;
+          const w = window as unknown as { __swipe?: { at: string; frames: number; moved: boolean } };
+          const at = `${el.scrollLeft}|${document.querySelector('.ek-blog-slider__dot--current, .ek-blog-slider__page--centre') ? [...document.querySelectorAll('.ek-blog-slider__dot--current, .ek-blog-slider__page--centre')].map((e) => [...e.parentElement!.children].indexOf(e)).join(',') : ''}`;
+          const moved = (w.__swipe?.moved ?? false) || Math.abs(el.scrollLeft - start) > 1;
+          w.__swipe = { at, moved, frames: moved && w.__swipe?.at === at ? w.__swipe.frames + 1 : 0 };
+          return w.__swipe.frames >= 8;
+        },
+        [from] as const,
+      );
+      await page.evaluate(() => delete (window as unknown as { __swipe?: unknown }).__swipe);
     };
     await step(page, 'carousel', async () => {
       await page.locator('.ek-blog-slider__page img').first().waitFor();

@@ -231,3 +231,108 @@ export function median(values: number[]): number {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
+
+/** Polls a condition on the test's side (requests seen, rows stored) until it holds or the time is up. */
+export async function until(cond: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  for (const deadline = Date.now() + timeout; !(await cond()); ) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Waits until the page has come to rest: no finite animation or transition running, and the
+ * screens and dialogs kept their place over five frames (for screenshots, accessibility checks
+ * and the checks that something did not happen).
+ */
+export async function whenStill(page: Page, selector = '.ek-route, [role="dialog"], ion-modal, .ek-drawer'): Promise<void> {
+  const key = `__still${Math.random().toString(36).slice(2)}`;
+  await page.waitForFunction(
+    ([sel, k]) => {
+      const w = window as unknown as Record<string, { boxes: string; frames: number } | undefined>;
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      // what the app animates itself (frame by frame) shows in inline opacity and transform
+      const animated = [...document.querySelectorAll('[style*="opacity"], [style*="transform"]')].map((e) => { const c = getComputedStyle(e); return [c.opacity, c.transform]; });
+      const boxes = JSON.stringify([[...document.querySelectorAll(sel)].map((e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; }), animated]);
+      const last = w[k];
+      w[k] = { boxes, frames: !moving && last?.boxes === boxes ? last.frames + 1 : 0 };
+      return w[k]!.frames >= 5;
+    },
+    [selector, key] as const,
+  );
+}
+
+// Page-side code is passed as functions: the app's content policy refuses strings to evaluate.
+type Scrolled = (sel: string) => HTMLElement;
+declare global {
+  interface Window {
+    __ekScroller?: Scrolled;
+    __ekHeld?: number;
+  }
+}
+
+/** Gives the page a way to find an ion-content's scroll element without waiting. */
+async function withScroller(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__ekScroller = (sel) => {
+      const c = document.querySelector(sel) as HTMLElement;
+      return (c.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null) ?? c;
+    };
+  });
+}
+
+/**
+ * Scrolls an ion-content to `top` once its list is long enough, and waits until the position
+ * holds over three frames (a list that lays out in passes clamps a scroll set too early).
+ */
+export async function scrollAndHold(page: Page, contentSelector: string, top: number): Promise<void> {
+  await withScroller(page);
+  await page.evaluate(() => (window.__ekHeld = 0));
+  await page.waitForFunction(
+    ([sel, y]) => {
+      const el = window.__ekScroller!(sel);
+      if (el.scrollHeight - el.clientHeight < y) return false;
+      if (Math.abs(el.scrollTop - y) > 1) {
+        el.scrollTop = y;
+        window.__ekHeld = 0;
+        return false;
+      }
+      window.__ekHeld = (window.__ekHeld ?? 0) + 1;
+      return window.__ekHeld >= 3;
+    },
+    [contentSelector, top] as const,
+  );
+}
+
+/** The scroll position of an ion-content. */
+export async function scrollTopOf(page: Page, contentSelector: string): Promise<number> {
+  await withScroller(page);
+  return page.evaluate((sel) => window.__ekScroller!(sel).scrollTop, contentSelector);
+}
+
+/** Waits until an ion-content's scroll position is within two pixels of `top` (as put back after a return). */
+export async function scrollSettlesAt(page: Page, contentSelector: string, top: number, timeout = 10_000): Promise<void> {
+  await withScroller(page);
+  await page.waitForFunction(([sel, y]) => Math.abs(window.__ekScroller!(sel).scrollTop - y) <= 2, [contentSelector, top] as const, { timeout }).catch(async () => {
+    throw new Error(`scroll ${top} then ${await scrollTopOf(page, contentSelector)}`);
+  });
+}
+
+/**
+ * Scrolls an ion-content to its end again and again (a list that pages grows) until the last
+ * element matching `lastSelector` inside it has the text `lastText`.
+ */
+export async function scrollToEndUntil(page: Page, contentSelector: string, lastSelector: string, lastText: string, timeout = 30_000): Promise<void> {
+  await withScroller(page);
+  await page.waitForFunction(
+    ([sel, last, text]) => {
+      const found = [...document.querySelectorAll(`${sel} ${last}`)];
+      if (found.length > 0 && found[found.length - 1]!.textContent?.trim() === text) return true;
+      const el = window.__ekScroller!(sel);
+      el.scrollTop = el.scrollHeight;
+      return false;
+    },
+    [contentSelector, lastSelector, lastText] as const,
+    { timeout },
+  );
+}

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { Db } from '../server/db';
 import { seed } from '../server/seed';
-import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, scrollAndHold, scrollSettlesAt, scrollToEndUntil, scrollTopOf, snap, startServer, until, whenStill, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -174,7 +174,9 @@ describe('item results', () => {
       await page.getByRole('button', { name: 'Reset' }).click();
       await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
       await page.locator('.ek-route-top .ek-result-screen').waitFor();
-      await page.waitForTimeout(500);
+      // nothing may be sent: the screen is back and at rest, then a moment more for a late request
+      await whenStill(page);
+      await page.waitForTimeout(300);
       assert.equal(sent.length, before);
       await openFilterForm(page);
       assert.equal(await page.getByRole('radio', { name: 'New' }).isChecked(), true);
@@ -193,7 +195,7 @@ describe('item results', () => {
       await page.getByRole('button', { name: /apply/i }).click();
       await page.locator('.ek-route-top .ek-result-screen').waitFor();
       await page.waitForFunction((n) => (window as unknown as { __n?: number }).__n === undefined && n >= 0, sent.length);
-      for (let i = 0; i < 50 && sent.at(-1)?.order_by !== 'touch_count'; i++) await page.waitForTimeout(100);
+      await until(() => sent.at(-1)?.order_by === 'touch_count', 'a search by popularity');
       assert.equal(sent.at(-1)?.order_by, 'touch_count');
       const expected = await serverTitles(server, { order_by: 'touch_count' });
       const shown = await settledTitles(page);
@@ -210,11 +212,10 @@ describe('coming back from an item', () => {
     await step(page, 'scroll-back', async () => {
       await searchFromHome(page, '');
       await grid(page).locator('.ek-card').first().waitFor();
-      const scrollTop = `document.querySelector('.ek-route-top ion-content').getScrollElement().then((el) => el.scrollTop)`;
-      await page.evaluate(`document.querySelector('.ek-route-top ion-content').getScrollElement().then((el) => { el.scrollTop = 2000; })`);
-      await page.waitForTimeout(400);
-      const before = (await page.evaluate(scrollTop)) as number;
-      assert.ok(before > 1000, `scrolled to ${before}`);
+      const content = '.ek-route-top ion-content';
+      // the grid lays out in passes: the scroll is set once the list is that long, and must hold
+      await scrollAndHold(page, content, 2000);
+      const before = await scrollTopOf(page, content);
       // a card in the middle of the screen, tapped where it is (a locator click would scroll it into view)
       const title = (await page.evaluate(`document.elementFromPoint(100, 500).closest('.ek-card').querySelector('.ek-card__title').textContent`)) as string;
       await page.mouse.click(100, 500);
@@ -222,8 +223,9 @@ describe('coming back from an item', () => {
       await page.locator('.ek-route-top').getByText(title).first().waitFor();
       await page.goBack();
       await page.locator('.ek-route-top .ek-result-screen').waitFor();
-      await page.waitForTimeout(300);
-      const after = (await page.evaluate(scrollTop)) as number;
+      await scrollSettlesAt(page, content, before);
+      await whenStill(page);
+      const after = await scrollTopOf(page, content);
       assert.ok(Math.abs(after - before) <= 2, `scroll ${before} then ${after}`);
       assert.ok((await cardTitles(page)).includes(title));
     });
@@ -258,12 +260,7 @@ describe('a long list', () => {
       await grid(page).locator('.ek-card').first().waitFor();
       const last = expected.at(-1)!;
       // each page is one request and one store read; on a busy machine a page can take seconds
-      for (const deadline = Date.now() + 280_000; Date.now() < deadline; ) {
-        await page.evaluate(`document.querySelector('.ek-route-top ion-content').getScrollElement().then((el) => { el.scrollTop = el.scrollHeight; })`);
-        await page.waitForTimeout(120);
-        const titles = await cardTitles(page);
-        if (titles.at(-1) === last) break;
-      }
+      await scrollToEndUntil(page, '.ek-route-top ion-content', '.ek-card__title', last, 280_000);
       const titles = await cardTitles(page);
       assert.equal(titles.at(-1), last, `last card ${titles.at(-1)}`);
       assert.ok(titles.length < 60, `cards in the page: ${titles.length}`);

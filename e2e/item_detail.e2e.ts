@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, signInAs, newPhone, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, whenStill } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -86,7 +86,7 @@ describe('item detail', () => {
       assert.ok(title !== '');
       const pager = page.getByRole('region', { name: 'Photos' }).first();
       await pager.locator('img').first().waitFor();
-      await page.waitForTimeout(900);
+      await whenStill(page);
       await snap(page, 'detail');
     });
     await step(page, 'swipe', async () => {
@@ -102,7 +102,8 @@ describe('item detail', () => {
       await page.locator('.ek-gallery-grid__hit').nth(1).click();
       const zoom = page.locator('.ek-zoom').nth(1);
       await zoom.waitFor();
-      await page.waitForTimeout(300);
+      // the gallery opens with a transition: tapped before it rests, the tap lands elsewhere
+      await whenStill(page, '.ek-route, [role="dialog"], ion-modal, .ek-zoom');
       const box = (await zoom.boundingBox())!;
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(() => Number(document.querySelectorAll('.ek-zoom')[1]?.getAttribute('data-scale')) > 1);
@@ -165,7 +166,9 @@ describe('item detail', () => {
       const tile = page.getByRole('region', { name: 'Safety tips' });
       await tile.getByText('Meet in public.').waitFor();
       await tile.getByText('More', { exact: true }).click();
-      await page.waitForTimeout(500);
+      // nothing may run: the page is at rest, then a moment more for a late handler
+      await whenStill(page);
+      await page.waitForTimeout(300);
       assert.equal(await page.evaluate('window.__hostile'), undefined);
       assert.equal(await tile.locator('script, [onerror], [onbegin], a[href^="javascript"]').count(), 0);
     });

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, newPhone, okDialog, signInAs, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, type RunningServer, signInAs, snap, startServer, whenStill } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -240,8 +240,10 @@ describe('listing photos', () => {
       await fillForm(page, 'A photo refused once');
       await submit.click();
       assert.match(await okDialog(page), /damaged or incomplete/);
-      await page.waitForFunction(() => !document.querySelector('.ek-progress-dialog, [role=progressbar]'), null, { timeout: 5000 }).catch(() => {});
-      await page.waitForTimeout(500);
+      await page.waitForFunction(() => !document.querySelector('.ek-progress-dialog, [role=progressbar]'), null, { timeout: 5000 });
+      // no dialog may follow: the page is at rest, then a moment more for a late one
+      await whenStill(page);
+      await page.waitForTimeout(300);
       assert.equal(await page.getByRole('dialog').count(), 0, 'no success dialog after a refused photo');
       const pending = await page.locator('.ek-slots .ek-item-entry__slot--pending').evaluateAll((l) => l.map((e) => e.getAttribute('data-slot')));
       assert.deepEqual(pending, ['1']);

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
-import { launchBrowser, newPhone, signInAs, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, whenStill } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -111,8 +111,7 @@ function searchBodies(page: Page): Record<string, string>[] {
 /** Waits for a search sent after the first `count` whose body has `want`. */
 async function searchWith(sent: Record<string, string>[], count: number, want: Record<string, string>): Promise<void> {
   const fits = () => sent.slice(count).some((b) => Object.entries(want).every(([k, v]) => b[k] === v));
-  for (let i = 0; i < 50 && !fits(); i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(fits(), `a search with ${JSON.stringify(want)} was sent: ${JSON.stringify(sent.slice(count))}`);
+  await until(fits, `a search with ${JSON.stringify(want)} (sent: ${JSON.stringify(sent.slice(count))})`, 5000);
 }
 
 describe('reference-list pickers', () => {
@@ -235,7 +234,9 @@ describe('reference-list pickers', () => {
       await snap(page, 'pickers-type-list');
       await top(page).getByRole('button', { name: 'Back' }).click();
       await bar.getByRole('button', { name: 'For rent' }).waitFor();
-      await page.waitForTimeout(400);
+      // nothing may be sent: the screen is back and at rest, then a moment more for a late request
+      await whenStill(page);
+      await page.waitForTimeout(300);
       assert.equal(sent.length, count);
       await bar.getByRole('button', { name: 'For rent' }).click();
       await top(page).getByRole('button', { name: 'All', exact: true }).click();

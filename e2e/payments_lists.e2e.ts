@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { testCardToken } from '../src/platform/payments/test_mode_tokens';
-import { cspViolations, launchBrowser, newPhone, signInAs, snap, startServer, type RunningServer } from './harness';
+import { cspViolations, launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until } from './harness';
 
 const API_KEY = 'marketlocalkeys';
 let browser: Browser;
@@ -121,8 +121,12 @@ async function seesPaidAds(page: Page): Promise<void> {
   assert.match((await card.getByTestId('paid-amount').textContent()) ?? '', /4\.5/);
   assert.match((await card.getByTestId('paid-start').textContent()) ?? '', /^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
   // the finished promotion is the oldest: only drawn once the list is scrolled to its end
-  await list.locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTo(0, 1e6));
-  await list.getByTestId('paid-status').filter({ hasText: 'Promotion finished' }).first().waitFor();
+  // (scrolled again until it is drawn: a scroll set before the list has its full length falls short)
+  const finished = list.getByTestId('paid-status').filter({ hasText: 'Promotion finished' });
+  await until(async () => {
+    await list.locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTo(0, 1e6));
+    return (await finished.count()) > 0;
+  }, 'the finished promotion at the end of the list');
 }
 
 async function seesPackages(page: Page): Promise<void> {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, screenshotOnFailure, signInAs, snap, startServer, YANGON_CHOSEN, type RunningServer } from './harness';
+import { launchBrowser, newPhone, type RunningServer, screenshotOnFailure, signInAs, snap, startServer, whenStill, YANGON_CHOSEN } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -178,7 +178,10 @@ describe('store purchases', () => {
       assert.equal(paidRows(item.id).length, 1);
       await page.reload();
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
-      await page.waitForTimeout(1000);
+      // no second record may follow: the store has nothing kept or unfinished and the page rests
+      await page.waitForFunction(() => localStorage.getItem('ek_store_kept') === '{}' && localStorage.getItem('ek_store_unfinished') === '[]');
+      await whenStill(page);
+      await page.waitForTimeout(300);
       assert.equal(paidRows(item.id).length, 1, 'recorded once');
     });
     await context.close();

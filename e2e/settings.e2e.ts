@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { injectScript, launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
+import { injectScript, launchBrowser, newPhone, ROOT, type RunningServer, snap, startServer, whenStill } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -79,7 +79,7 @@ describe('settings', () => {
       await fromDrawer(page, 'Settings');
       await modeSwitch().waitFor();
       assert.equal(await isDark(page), false);
-      await page.waitForTimeout(700);
+      await whenStill(page);
       await snap(page, 'settings-light');
       assert.deepEqual(await axeSerious(page), []);
     });
@@ -91,7 +91,7 @@ describe('settings', () => {
       await page.waitForFunction(() => document.documentElement.classList.contains('ek-dark'));
       await fromDrawer(page, 'Settings');
       await modeSwitch().waitFor();
-      await page.waitForTimeout(700);
+      await whenStill(page);
       await snap(page, 'settings-dark');
       assert.deepEqual(await axeSerious(page), []);
     });
@@ -100,9 +100,9 @@ describe('settings', () => {
       assert.equal(await modeSwitch().isChecked(), false);
       await modeSwitch().click();
       await page.waitForFunction(() => !document.documentElement.classList.contains('ek-dark'));
-      await page.waitForTimeout(300);
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.brightnessPreference') !== null);
       await openHome(page);
-      await page.waitForTimeout(500);
+      await whenStill(page);
       assert.equal(await isDark(page), false);
     });
     await context.close();
@@ -126,7 +126,7 @@ describe('settings', () => {
       await page.getByRole('button', { name: /^Language: English/ }).waitFor();
       await choose('Arabic');
       await page.waitForFunction(() => document.documentElement.dir === 'rtl' && document.documentElement.lang === 'ar-DZ');
-      await page.waitForTimeout(600);
+      await whenStill(page);
       await snap(page, 'language-arabic');
       await openHome(page).catch(async () => page.getByRole('region').first().waitFor());
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
@@ -306,7 +306,7 @@ describe('blogs', () => {
       const row = top.locator('.ek-blog-row').first();
       await row.waitFor();
       const name = ((await row.locator('.ek-blog-row__name').textContent()) ?? '').trim();
-      await page.waitForTimeout(700);
+      await whenStill(page);
       await snap(page, 'blog-list');
       await row.click();
       await page.locator('.ek-route-top .ek-blog-title', { hasText: name }).waitFor();
@@ -370,7 +370,7 @@ describe('recently viewed items', () => {
       const route = page.locator('.ek-history-row__title');
       await route.first().waitFor();
       assert.deepEqual((await route.allTextContents()).map((t) => t.trim()), titles);
-      await page.waitForTimeout(700);
+      await whenStill(page);
       await snap(page, 'history');
       if (itemDetailBuilt) {
         await page.locator('.ek-history-row').nth(1).click();

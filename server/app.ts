@@ -47,6 +47,8 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Origins the served app may load map tiles from, besides its own. */
   tileOrigins?: string[];
+  /** The clock sessions expire by; tests move it on. */
+  now?: () => number;
 }
 
 declare module 'fastify' {
@@ -146,7 +148,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     fixedCode: opts.fixedCode ?? null,
     log,
     inbox: new DevInbox(log),
-    sessions: new Sessions(db),
+    sessions: new Sessions(db, undefined, opts.now),
     attempts: attemptLimits(app, opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
   };
   app.decorate('ek', ctx);

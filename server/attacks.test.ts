@@ -5,8 +5,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ALL_TABLES } from './db';
-import { startTestServer, type TestServer } from './test_server';
+import { startTestServer, storedRows, type TestServer } from './test_server';
 
 let s: TestServer;
 
@@ -19,11 +18,7 @@ afterAll(async () => {
 });
 
 /** Every stored row but the sessions, as text: equal before and after a refused request. */
-function snapshot(): string {
-  return ALL_TABLES.filter((t) => t !== 'sessions')
-    .map((t) => `${t}:${JSON.stringify(s.db.all(`SELECT * FROM ${t}`))}`)
-    .join('\n');
-}
+const snapshot = () => storedRows(s.db);
 
 function uploadedFiles(): number {
   return ['', 'thumbnail', 'thumbnail2x', 'thumbnail3x'].reduce((n, dir) => n + readdirSync(join(s.uploadsDir, dir)).length, 0);

@@ -15,12 +15,13 @@ function hashToken(token: string): string {
 }
 
 export class Sessions {
-  constructor(private readonly db: Db, private readonly ttlMs = SESSION_TTL_MS) {}
+  /** `now` is the clock sessions expire by (tests move it on). */
+  constructor(private readonly db: Db, private readonly ttlMs = SESSION_TTL_MS, private readonly now: () => number = Date.now) {}
 
   /** A new session of the user; the token goes to the cookie only. */
   create(userId: string): string {
     const token = randomBytes(32).toString('base64url');
-    const now = Date.now();
+    const now = this.now();
     this.db.run('DELETE FROM sessions WHERE expires_at < ?', now);
     this.db.run('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)', hashToken(token), userId, now + this.ttlMs);
     return token;
@@ -30,7 +31,7 @@ export class Sessions {
   userOf(token: string | undefined): string {
     if (!token || token.length > 100) return '';
     const row = this.db.get<{ user_id: number; expires_at: number }>('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?', hashToken(token));
-    return row && row.expires_at > Date.now() ? String(row.user_id) : '';
+    return row && row.expires_at > this.now() ? String(row.user_id) : '';
   }
 
   end(token: string | undefined): void {

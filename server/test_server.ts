@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import makeFetchCookie from 'fetch-cookie';
 import { buildServer, type ServerOptions } from './app';
-import type { Db } from './db';
+import { ALL_TABLES, type Db } from './db';
 import { SESSION_COOKIE } from './session';
 
 export const KEY = 'marketlocalkeys';
@@ -129,4 +129,11 @@ export function itemQuery(over: Record<string, string> = {}): Record<string, str
   ];
   const q: Record<string, string> = Object.fromEntries(keys.map((k) => [k, '']));
   return { ...q, order_by: 'added_date', order_type: 'desc', status: '1', ...over };
+}
+
+/** Every stored row but the sessions, as text: equal before and after a refused request. */
+export function storedRows(db: Db): string {
+  return ALL_TABLES.filter((t) => t !== 'sessions')
+    .map((t) => `${t}:${JSON.stringify(db.all(`SELECT * FROM ${t}`))}`)
+    .join('\n');
 }

@@ -13,7 +13,6 @@ export const THUMBNAILS: [string, number][] = [
 ];
 
 const IMAGE_FORMATS: Record<string, string> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
-const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm', '3gp', 'mkv']);
 
 export function ensureUploadDirs(uploadsDir: string): void {
   mkdirSync(uploadsDir, { recursive: true });
@@ -69,10 +68,31 @@ export async function storeImage(uploadsDir: string, data: Buffer): Promise<Stor
   return { path: name, width: meta.width, height: meta.height };
 }
 
-export function storeVideo(uploadsDir: string, data: Buffer, fileName: string): StoredFile {
+/**
+ * The container of a video, read from its first bytes (never from the name or type the client
+ * gave); null when the bytes are not a video we take.
+ */
+export function videoFormat(data: Buffer): string | null {
+  if (data.length >= 12) {
+    const box = data.toString('latin1', 4, 8);
+    if (box === 'ftyp') {
+      const brand = data.toString('latin1', 8, 12);
+      if (brand === 'qt  ') return 'mov';
+      if (brand.startsWith('3g')) return '3gp';
+      if (brand.startsWith('M4V')) return 'm4v';
+      return 'mp4';
+    }
+    // older QuickTime files start with a movie or data atom
+    if (['moov', 'mdat', 'wide', 'free'].includes(box)) return 'mov';
+  }
+  if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return data.subarray(0, 64).includes('webm') ? 'webm' : 'mkv';
+  return null;
+}
+
+export function storeVideo(uploadsDir: string, data: Buffer): StoredFile {
   if (data.length === 0) throw badRequest('The video file is empty');
-  const given = /\.([A-Za-z0-9]{1,5})$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  const ext = VIDEO_EXTENSIONS.has(given) ? given : 'mp4';
+  const ext = videoFormat(data);
+  if (!ext) throw badRequest('The file is not a supported video (MP4, MOV, WebM, 3GP or MKV)');
   ensureUploadDirs(uploadsDir);
   const name = generatedName(ext);
   writeFileSync(join(uploadsDir, name), data);

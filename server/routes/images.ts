@@ -187,7 +187,7 @@ export const imageRoutes: Routes = {
       const itemId = field(up.fields, 'item_id');
       ownedItem(db, itemId, loginUserId);
       if (!up.file) throw badRequest('file is required');
-      const stored = storeVideo(uploadsDir, up.file.data, up.file.fileName);
+      const stored = storeVideo(uploadsDir, up.file.data);
       return photo(replaceSingle(db, uploadsDir, itemId, 'video', stored));
     },
   },

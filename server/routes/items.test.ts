@@ -239,10 +239,12 @@ describe('item images', () => {
   });
 
   it('keeps one video and one video thumbnail per item, and deletes both together', async () => {
-    const video = await upload('images/video_upload', '/login_user_id/6', { item_id: '1', img_id: '' }, Buffer.from('fake mp4 bytes'), 'clip.mp4');
+    // the smallest files of their kind: a file-type box of an MP4 and of a QuickTime movie
+    const ftyp = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 16]), Buffer.from(`ftyp${brand}\0\0\0\0`, 'latin1')]);
+    const video = await upload('images/video_upload', '/login_user_id/6', { item_id: '1', img_id: '' }, ftyp('isom'), 'clip.mp4');
     expect(video.json.img_path).toMatch(/\.mp4$/);
     await upload('images/upload_video_icon', '/login_user_id/6', { item_id: '1', img_id: '' }, await png());
-    const again = await upload('images/video_upload', '/login_user_id/6', { item_id: '1', img_id: '' }, Buffer.from('other'), 'clip.mov');
+    const again = await upload('images/video_upload', '/login_user_id/6', { item_id: '1', img_id: '' }, ftyp('qt  '), 'clip.mov');
     const item = (await s.get('items/get', '/id/1/login_user_id/6')).json;
     expect(item.default_video.img_id).toBe(again.json.img_id);
     expect(item.default_video_icon.img_type).toBe('video-icon');
