@@ -44,6 +44,7 @@ const cases: [name: string, as: string, route: string, body: unknown, tail?: str
   ['"1" deletes the item of "100"', '1', 'items/item_delete', { item_id: String(ITEM_OF['100']) }],
   ['"12" deletes the item of "1"', '12', 'items/item_delete', { item_id: String(ITEM_OF['1']) }],
   ['"1" promotes the item of "100"', '1', 'paid_items/add', promotion(ITEM_OF['100'])],
+  ['"12" promotes the item of "1"', '12', 'paid_items/add', promotion(ITEM_OF['1'])],
   ['"10" (no such user) promotes the item of "100"', '10', 'paid_items/add', promotion(ITEM_OF['100'])],
 ];
 

@@ -136,11 +136,17 @@ describe('realtime store over the local back end', () => {
     const results = await Promise.allSettled(attempts.map(([, p]) => p));
     results.forEach((r, i) => expect(r.status === 'rejected' && r.reason instanceof RealtimeWriteError, attempts[i][0]).toBe(true));
     const spy = watch(outsider, 'Message/12_3', 'i1');
-    await new Promise((r) => setTimeout(r, 100));
+    // nothing reaches the outsider: its own later write is answered (so the answer to its watch
+    // came first), and a later message of the buyer reaches the seller, but not the outsider
+    await outsider.set('User_Presence/7', { userId: '7' });
+    const sellerView = watch(seller, 'Message/12_3', 'i1');
+    const later = buyer.pushKey('Message/12_3');
+    await buyer.set(`Message/12_3/${later}`, message({ id: later, message: 'later' }));
+    await until(() => sellerView.shown.has(later), 'the later message at the seller');
     expect(spy.shown.size).toBe(0);
     const stored = db.all<{ path: string }>('SELECT path FROM rt_nodes').map((r) => r.path);
-    expect(stored).toHaveLength(2);
-    expect(stored).toContain(`Message/12_3/${k}`);
+    expect(stored).toHaveLength(4);
+    expect(stored).toEqual(expect.arrayContaining([`Message/12_3/${k}`, `Message/12_3/${later}`, 'User_Presence/7']));
   });
 
   it('shows a message written offline at once as pending and delivers it once when back online', async () => {
@@ -154,14 +160,17 @@ describe('realtime store over the local back end', () => {
     const sent = buyer.set(`Message/12_3/${k}`, message({ id: k, message: 'offline text' }));
     await until(() => mine.shown.has(k), 'the local copy');
     expect(mine.events.at(-1)?.[3]).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(theirs.shown.size).toBe(0);
+    // the seller's own later write comes back to the seller, and still nothing of the buyer's has
+    const own = seller.pushKey('Message/12_3');
+    await seller.set(`Message/12_3/${own}`, message({ id: own, sendByUserId: '3', message: 'from the seller' }));
+    await until(() => theirs.shown.has(own), "the seller's own message");
+    expect(theirs.shown.has(k)).toBe(false);
     buyer.goOnline();
     await sent;
-    await until(() => theirs.shown.size === 1, 'delivery');
+    await until(() => theirs.shown.has(k), 'delivery');
     await until(() => mine.events.at(-1)?.[3] === false, 'confirmation');
-    expect(theirs.events.filter((e) => e[0] === 'added')).toHaveLength(1);
-    expect(db.all('SELECT path FROM rt_nodes')).toHaveLength(1);
+    expect(theirs.events.filter((e) => e[0] === 'added' && e[1] === k)).toHaveLength(1);
+    expect(db.all('SELECT path FROM rt_nodes')).toHaveLength(2);
   });
 
   it('a write stored just before the connection broke is not applied again after reconnecting', async () => {
@@ -181,8 +190,11 @@ describe('realtime store over the local back end', () => {
     await buyer.set(`Message/12_3/${k}`, message({ id: k }));
     await until(() => theirs.shown.size === 1, 'delivery');
     const time = (theirs.shown.get(k) as Record<string, RtValue>).addedDate;
-    await new Promise((r) => setTimeout(r, 100));
-    expect(theirs.events.map((e) => e[0])).toEqual(['added']);
+    // a later write of the buyer arrives after any second copy of the first would have
+    const later = buyer.pushKey('Message/12_3');
+    await buyer.set(`Message/12_3/${later}`, message({ id: later }));
+    await until(() => theirs.shown.has(later), 'the later message');
+    expect(theirs.events.map((e) => [e[0], e[1]])).toEqual([['added', k], ['added', later]]);
     expect((theirs.shown.get(k) as Record<string, RtValue>).addedDate).toBe(time);
   });
 
