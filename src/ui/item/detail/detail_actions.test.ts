@@ -4,7 +4,9 @@ import { EkStatus } from '../../../api/common/ek_status';
 import { ApiStatus } from '../../../viewobject/api_status';
 import { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { Product } from '../../../viewobject/product';
-import { deleteItem, ITEM_NOT_DELETED, reportItem, blockUser, toggleFavourite, type DetailActionEnv } from './detail_actions';
+import { EKAppInfo } from '../../../viewobject/ek_app_info';
+import { RoutePaths } from '../../../constant/route_paths';
+import { deleteItem, editItem, ITEM_NOT_DELETED, markSold, promote, reportItem, blockUser, toggleFavourite, type DetailActionEnv } from './detail_actions';
 
 /** An environment whose confirm dialog presses OK at once and records what the flow did. */
 function env(over: Partial<DetailActionEnv> = {}) {
@@ -113,5 +115,64 @@ describe('delete', () => {
     // one way back to the dashboard below, never a second dashboard on top
     expect(calls).toEqual(expected);
     expect(d.item.deleteLocalProductCacheById).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+});
+
+describe('mark sold', () => {
+  const item = new Product({ id: '5' });
+  const deps = (reply: EkResource<Product | null>) => {
+    const markSoldOut = {
+      markSoldOutItem: new EkResource<Product | null>(EkStatus.NOACTION, '', null),
+      loadmarkSoldOutItem: vi.fn(async () => void (markSoldOut.markSoldOutItem = reply)),
+    };
+    return { markSoldOut, item: { loadProduct: vi.fn(async () => {}) } };
+  };
+
+  it('sends the item as the signed-in user, then reloads it from the server', async () => {
+    const d = deps(new EkResource<Product | null>(EkStatus.SUCCESS, '', new Product({ id: '5', isSoldOut: '1' })));
+    const { e, calls } = env();
+    await markSold(item, d, e);
+    expect(d.markSoldOut.loadmarkSoldOutItem).toHaveBeenCalledWith('9', expect.objectContaining({ itemId: '5' }));
+    expect(d.item.loadProduct).toHaveBeenCalledWith('5', '9');
+    expect(calls).toEqual(['confirm', 'progress', 'dismiss', 'close-confirm']);
+  });
+
+  it('refused, shows the server message and leaves the item as it is', async () => {
+    const d = deps(new EkResource<Product | null>(EkStatus.ERROR, '10002##Only the owner can mark it sold', null));
+    const { e, calls } = env();
+    await markSold(item, d, e);
+    expect(d.item.loadProduct).not.toHaveBeenCalled();
+    expect(calls).toEqual(['confirm', 'progress', 'dismiss', 'close-confirm', 'error:Only the owner can mark it sold']);
+  });
+});
+
+describe('promote and edit', () => {
+  const item = new Product({ id: '5' });
+  const inAppOnly = new EKAppInfo({ inAppPurchasedEnabled: '1', stripeEnable: '0', paypalEnable: '0', payStackEnabled: '0', razorEnable: '0', offlineEnabled: '0' });
+
+  it.each<[string, unknown, number]>([
+    ['a promotion bought reloads the item', true, 1],
+    ['a promotion not bought leaves it', false, 0],
+  ])('%s', async (_n, result, reloads) => {
+    const push = vi.fn(async () => result);
+    const { e } = env({ push: push as DetailActionEnv['push'] });
+    const holder = { loadProduct: vi.fn(async () => {}) };
+    await promote(item, inAppOnly, holder, e);
+    expect(push).toHaveBeenCalledWith(RoutePaths.inAppPurchase, { productId: '5', appInfo: inAppOnly });
+    expect(holder.loadProduct).toHaveBeenCalledTimes(reloads);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a saved edit reloads the photos, then the item', true, ['hidden', 'photos 5', 'item 5 9', 'shown']],
+    ['an edit left unsaved reloads nothing', false, ['shown']],
+  ])('%s', async (_n, result, expected) => {
+    const order: string[] = [];
+    const { e } = env({ push: (async () => result) as DetailActionEnv['push'] });
+    const deps = {
+      gallery: { loadImageList: async (id: string) => void order.push(`photos ${id}`) },
+      item: { loadProduct: async (id: string, login: string) => void order.push(`item ${id} ${login}`) },
+    };
+    await editItem(item, deps, e, (v) => order.push(v ? 'shown' : 'hidden'));
+    expect(order).toEqual(expected);
   });
 });

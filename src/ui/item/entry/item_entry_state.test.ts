@@ -205,6 +205,41 @@ describe('item entry submit and upload run', () => {
   });
 });
 
+describe('the post refused', () => {
+  it.each<[string, () => Promise<EkResource<Product | null>>, string]>([
+    ['by the server, with its message', async () => new EkResource<Product | null>(EkStatus.ERROR, 'Your posts are used up: buy a package', null), 'Your posts are used up: buy a package'],
+    ['by the server, without a message', async () => new EkResource<Product | null>(EkStatus.ERROR, '', null), 'error_dialog__no_internet'],
+    ['in transport', async () => Promise.reject(new Error('Failed to fetch')), 'Failed to fetch'],
+  ])('%s: shows why, sends no picture, keeps the form and posts it as new again', async (_n, answer, shown) => {
+    const { s, c, env, release } = setup();
+    release();
+    const ok = env.post.getMockImplementation()!;
+    env.post.mockImplementationOnce(answer as never);
+    expect(await s.submit(env)).toBe('failed');
+    expect(env.showError).toHaveBeenCalledWith(shown);
+    expect(env.dismissProgress).toHaveBeenCalled();
+    expect([env.uploadImage.mock.calls.length, env.showSuccess.mock.calls.length, c.itemId, s.busy]).toEqual([0, 0, '', false]);
+    expect([s.title.text, s.isImageSelected]).toEqual(['Bike', [true, true, true, false]]);
+
+    env.post.mockImplementation(ok);
+    expect(await s.submit(env)).toBe('uploaded');
+    expect(env.post.mock.calls[1]![0]).toMatchObject({ id: '' });
+  });
+
+  it('a refused reorder says so and leaves the moved photos flagged for the next submit', async () => {
+    const { s, env, release } = setup([], [], { photos: ['a', 'b'], pictures: [] });
+    release();
+    env.reorder.mockImplementationOnce(async () => new EkResource<ApiStatus>(EkStatus.ERROR, 'Image not found', null as never));
+    s.onReorder(0, 1);
+    expect(await s.submit(env)).toBe('upload-failed');
+    expect(env.showError).toHaveBeenCalledWith('Image not found');
+    expect(s.isImageSelected.slice(0, 2)).toEqual([true, true]);
+    expect(env.showSuccess).not.toHaveBeenCalled();
+    expect(await s.submit(env)).toBe('uploaded');
+    expect(env.reorder).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('deleting a server photo of a slot', () => {
   function deleting(answer: 'ok' | 'cancel', result: EkResource<ApiStatus | null>) {
     const s = new ItemEntryViewState(EDIT_ITEM, 3, Object.assign(new Product(), { id: 'item5' }));

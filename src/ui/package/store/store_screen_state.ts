@@ -94,12 +94,14 @@ export abstract class StoreScreenState {
 
   protected async placeOrder(product: StoreProduct, order: Omit<StoreOrder, 'owner' | 'productId'>): Promise<void> {
     if (this.busy) return;
+    // taken at once: a second tap while the connection is checked orders nothing more
+    this.busy = true;
     if (!(await this.env.online())) {
+      this.busy = false;
       await this.env.error(this.env.text('error_dialog__no_internet'));
       return;
     }
     this.amount = product.price;
-    this.busy = true;
     this.answered = false;
     this.notifyListeners();
     let started = false;

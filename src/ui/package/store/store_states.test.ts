@@ -39,15 +39,15 @@ const CATALOG = [
   { id: 'package_large', title: 'Large', description: '', price: '$19.99' },
 ];
 
-function world(outcome = 'approve', online = true) {
+function world(outcome = 'approve', online = true, refusal = '') {
   const kv = new MemoryKeyValueStore();
   kv.setItem(STORE_TEST_OUTCOME_KEY, outcome);
   const posts: JsonMap[] = [];
   const store = new LocalStorePurchases({ store: kv, catalog: async () => CATALOG, issue: async () => 'GPA.1' });
   const recorder = new StorePurchaseRecorder(store, {
     kv,
-    postPromotion: async (b) => (posts.push(b), new EkResource(EkStatus.SUCCESS, '', new ItemPaidHistory({ id: '3' }))),
-    postPackage: async (b) => (posts.push(b), new EkResource(EkStatus.SUCCESS, '', {})),
+    postPromotion: async (b) => (posts.push(b), refusal ? new EkResource(EkStatus.ERROR, refusal, null) : new EkResource(EkStatus.SUCCESS, '', new ItemPaidHistory({ id: '3' }))),
+    postPackage: async (b) => (posts.push(b), refusal ? new EkResource(EkStatus.ERROR, refusal, null) : new EkResource(EkStatus.SUCCESS, '', {})),
     log: () => {},
   });
   const shown: string[] = [];
@@ -65,7 +65,9 @@ function world(outcome = 'approve', online = true) {
     loginUserId: () => '7',
     bought: (count: string) => closed.push(count),
   };
-  return { env, posts, shown, closed };
+  /** The purchases paid and kept for the next start, by purchase id. */
+  const kept = () => Object.keys(JSON.parse(kv.getItem('ek_store_kept') ?? '{}') as object);
+  return { env, posts, shown, closed, kept };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -121,6 +123,39 @@ describe('the promotion bought in the store', () => {
     expect([w.posts, w.shown.at(-1), w.closed, s.busy]).toEqual([[], said, [], false]);
   });
 
+  it('refused by the server, says why, keeps the purchase for the next start and closes so the item page reloads', async () => {
+    const w = world('approve', true, 'The purchase pays for 7 days');
+    const s = new InAppPurchaseState('5', appInfo, w.env);
+    await s.initialize();
+    s.chooseStart(new Date(2030, 0, 1));
+    await s.buy(s.products[0]);
+    await settle();
+    expect(w.posts).toHaveLength(1);
+    expect(w.shown).toEqual(['progress', 'progress closed', 'error The purchase pays for 7 days\nstore_purchase__kept']);
+    expect([w.closed, w.kept(), s.busy]).toEqual([[true], ['GPA.1'], false]);
+  });
+
+  it('a purchase the store holds back says so, records nothing yet and frees the screen', async () => {
+    const w = world('pending');
+    const s = new InAppPurchaseState('5', appInfo, w.env);
+    await s.initialize();
+    s.chooseStart(new Date(2030, 0, 1));
+    await s.buy(s.products[0]);
+    await settle();
+    expect([w.posts, w.shown.at(-1), w.closed, s.busy]).toEqual([[], 'warning store_purchase__pending', [], false]);
+  });
+
+  it('a second tap while the first is on its way orders nothing more', async () => {
+    const w = world();
+    const s = new InAppPurchaseState('5', appInfo, w.env);
+    await s.initialize();
+    s.chooseStart(new Date(2030, 0, 1));
+    await Promise.all([s.buy(s.products[0]), s.buy(s.products[1])]);
+    await settle();
+    expect(w.posts.map((b) => b.how_many_day)).toEqual(['7']);
+    expect(w.shown).toEqual(['progress', 'progress closed', 'success item_promote__success']);
+  });
+
   it('offline, nothing is bought', async () => {
     const w = world('approve', false);
     const s = new InAppPurchaseState('5', appInfo, w.env);
@@ -159,5 +194,16 @@ describe('packages bought in the store', () => {
     await settle();
     expect(w.posts).toEqual([{ user_id: '7', package_id: '2', payment_method: 'In_App_Purchase', price: '$19.99', razor_id: '', isPaystack: '0', purchased_id: 'GPA.1' }]);
     expect([w.shown.at(-1), w.closed]).toEqual(['success item_entry__buy_package_success', ['20']]);
+  });
+
+  it('refused by the server, says why, keeps the purchase and hands back no posts', async () => {
+    const w = world('approve', true, 'The purchase is not this package');
+    const list = { packageList: new EkResource(EkStatus.SUCCESS, '', [pkg('1', 'package_small', '5'), pkg('2', 'package_large', '20')]) };
+    const s = new PackageStoreState(list, ids, w.env);
+    await s.initialize();
+    await s.buy(s.products[1]);
+    await settle();
+    expect(w.posts.map((b) => b.package_id)).toEqual(['1']);
+    expect([w.shown.at(-1), w.closed, w.kept(), s.busy]).toEqual(['error The purchase is not this package\nstore_purchase__kept', [], ['GPA.1'], false]);
   });
 });
