@@ -25,7 +25,7 @@ import { promotionPaymentRoutes } from './routes/promotion_payments';
 import { appInfoRoutes } from './routes/appinfo';
 import { registerStoreTestMode, withStorePurchases } from './routes/payments_store';
 import { registerMapRoutes } from './maps';
-import { registerRealtime } from './realtime';
+import { registerRealtime, type RealtimeLimits } from './realtime';
 
 /** The client's own default key; a deployment sets its own through EK_API_KEY. */
 export const DEFAULT_API_KEY = 'marketlocalkeys';
@@ -47,6 +47,10 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Origins the served app may load map tiles from, besides its own. */
   tileOrigins?: string[];
+  /** Keep the mails and texts the server would send readable at /dev/inbox (development only). */
+  devInbox?: boolean;
+  /** Sockets, write rate and stored bytes of the chat per user. */
+  realtimeLimits?: Partial<RealtimeLimits>;
 }
 
 declare module 'fastify' {
@@ -145,7 +149,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     uploadsDir,
     fixedCode: opts.fixedCode ?? null,
     log,
-    inbox: new DevInbox(log),
+    inbox: new DevInbox(log, opts.devInbox === true),
     sessions: new Sessions(db),
     attempts: attemptLimits(app, opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
   };
@@ -166,6 +170,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     identify: (req) => ctx.sessions.userOf(sessionToken(req)),
     originAllowed: (origin, req) => origin === `${req.protocol}://${req.headers.host ?? ''}` || realtimeOrigins.has(origin),
     log,
+    onSessionsEnded: (listener) => ctx.sessions.onEnded(listener),
+    limits: opts.realtimeLimits,
   });
 
   // JSON bodies must be valid UTF-8: a byte sequence that is not is refused, never replaced.
@@ -220,6 +226,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+    // What signs anyone in is never handed to another origin's page.
+    if (req.method === 'GET' && req.url.startsWith('/dev/inbox')) return;
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
       return reply
@@ -252,7 +260,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // A string result is JSON text built by the handler and goes out as it is.
     return reply.type('application/json; charset=utf-8').send(result);
   };
-  registerDevInbox(app, ctx.inbox!);
+  registerDevInbox(app, ctx.inbox!, opts.allowedOrigins ?? []);
   registerStoreTestMode(app, db);
   app.route({ method: ['GET', 'POST'], url: '/rest/*', handler: handleRest });
   app.route({ method: ['GET', 'POST'], url: '/rest', handler: handleRest });
