@@ -193,7 +193,7 @@ class RealtimeTree {
   }
 
   addBytes(user: string, delta: number): void {
-    this.db.run('INSERT INTO rt_usage (user, bytes) VALUES (?, max(0, ?)) ON CONFLICT(user) DO UPDATE SET bytes = max(0, bytes + excluded.bytes)', user, delta);
+    this.db.run('INSERT INTO rt_usage (user, bytes) VALUES (?, max(0, ?)) ON CONFLICT(user) DO UPDATE SET bytes = max(0, bytes + ?)', user, delta, delta);
   }
 }
 
