@@ -73,7 +73,9 @@ async function read(c: Raw, path: string): Promise<unknown> {
 }
 
 const message = (over: Record<string, unknown> = {}) => ({ addedDate: 1, isSold: false, isUserBought: false, itemId: '1', message: 'hi', offerStatus: 0, sendByUserId: '4', sessionId: '4_6', type: 0, ...over });
-const polluted = () => Object.getOwnPropertyNames(Object.prototype).filter((k) => k.startsWith('ek'));
+const STANDARD = new Set(Object.getOwnPropertyNames(Object.prototype));
+/** What a write has added to every object of this process. */
+const polluted = () => Object.getOwnPropertyNames(Object.prototype).filter((k) => !STANDARD.has(k));
 
 describe('the realtime tree against reserved keys', () => {
   let s: TestServer;
@@ -85,8 +87,9 @@ describe('the realtime tree against reserved keys', () => {
   });
 
   it.each([
-    ['a "__proto__" segment', 'Message/4_6/__proto__/ekOwned', JSON.stringify(message())],
-    ['a "constructor" segment', 'Message/4_6/constructor/prototype', JSON.stringify(message())],
+    // The record written is then {sendByUserId: "4"}: a message of the writer's own, as far as the rules look.
+    ['a "__proto__" segment', 'Message/4_6/__proto__/sendByUserId', '"4"'],
+    ['a "constructor" segment', 'Message/4_6/constructor/sendByUserId', '"4"'],
     ['a "prototype" segment', 'Message/4_6/prototype', JSON.stringify(message())],
     ['a "__proto__" key inside the value', 'Message/4_6/k1', `{"__proto__":{"ekOwned":"1"},"sendByUserId":"4","sessionId":"4_6","message":"x"}`],
   ])('%s is refused, stores nothing and reaches no object of the server', async (_name, path, value) => {
