@@ -11,7 +11,7 @@ import { actAs, badRequest, HttpError, noData, type RouteDef, type RouteRequest,
 import { endSession, Sessions, sessionToken, startSession } from './session';
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS, type AttemptLimitOptions } from './attempts';
 import { registerWebSecurity } from './web_security';
-import { ensureUploadDirs } from './uploads';
+import { DEFAULT_UPLOAD_QUOTA, ensureUploadDirs, UploadQuota, type UploadQuotaOptions } from './uploads';
 import { DevInbox, registerDevInbox } from './dev_inbox';
 import { seedIfEmpty, type SeedOptions } from './seed';
 import { itemRoutes } from './routes/items';
@@ -49,6 +49,8 @@ export interface ServerOptions {
   tileOrigins?: string[];
   /** Keep the mails and texts the server would send readable at /dev/inbox (development only). */
   devInbox?: boolean;
+  /** Bytes a user may upload within a window. */
+  uploadQuota?: UploadQuotaOptions;
   /** Sockets, write rate and stored bytes of the chat per user. */
   realtimeLimits?: Partial<RealtimeLimits>;
 }
@@ -73,6 +75,8 @@ const ROUTES: Routes = withStorePurchases({
 });
 
 const LOGIN_ID = /^[0-9]{1,18}$/;
+/** The largest file one upload takes. */
+const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/;
 
 function sameKey(given: string, expected: string): boolean {
@@ -152,10 +156,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     inbox: new DevInbox(log, opts.devInbox === true),
     sessions: new Sessions(db),
     attempts: attemptLimits(app, opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
+    uploadQuota: new UploadQuota(opts.uploadQuota ?? DEFAULT_UPLOAD_QUOTA),
   };
   app.decorate('ek', ctx);
 
-  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } });
   const distDir = opts.distDir === undefined ? resolve('dist') : opts.distDir;
   const hasDist = distDir !== null && existsSync(join(distDir, 'index.html'));
   await registerWebSecurity(app, {
@@ -250,6 +255,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const session = ctx.sessions.userOf(sessionToken(req));
     const request: RouteRequest = { params, body: req.body, raw: req, loginUserId: login === 'nologinuser' ? '' : login, session };
     checkActor(def, request);
+    // An upload is counted by its size as sent, before a byte of it is read; without a size, as the largest file taken.
+    if (def.multipart) ctx.uploadQuota.charge(session !== '' ? `user:${session}` : `address:${req.ip}`, Number(req.headers['content-length'] ?? MAX_UPLOAD_BYTES) || MAX_UPLOAD_BYTES);
     const result = await def.handler(request, ctx);
     if (result === null || result === undefined) throw noData();
     if (def.signsIn) {

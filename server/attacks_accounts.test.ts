@@ -198,3 +198,51 @@ describe('pictures', () => {
     }
   });
 });
+
+describe('uploads', () => {
+  let small: TestServer;
+  beforeAll(async () => {
+    small = await startTestServer({ uploadQuota: { bytes: 3 * 1024 * 1024, windowMs: 60 * 60 * 1000 } });
+  });
+  afterAll(async () => {
+    await small.close();
+  });
+
+  const video = async (server: TestServer, itemId: string) => {
+    const f = new FormData();
+    f.append('item_id', itemId);
+    f.append('file', new Blob([new Uint8Array(1024 * 1024)], { type: 'video/mp4' }), 'v.mp4');
+    return server.fetch(server.rest('images/video_upload', `/login_user_id/${String(server.db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = ?', itemId)!.added_user_id)}`), { method: 'POST', body: f });
+  };
+
+  it('one user uploads a bounded number of bytes; the refused upload stores nothing, others still upload', async () => {
+    await small.as('6');
+    const answers: number[] = [];
+    for (let i = 0; i < 4; i++) answers.push((await video(small, '1')).status);
+    expect(answers).toEqual([200, 200, 429, 429]);
+    const files = small.db.all("SELECT img_path FROM images WHERE img_parent_id = '1' AND img_type = 'video'");
+    expect(files).toHaveLength(1);
+    const other = small.db.get<{ id: number; added_user_id: number }>('SELECT id, added_user_id FROM items WHERE added_user_id != 6 ORDER BY id LIMIT 1')!;
+    await small.as(String(other.added_user_id));
+    expect((await video(small, String(other.id))).status).toBe(200);
+  });
+
+  it('a burst of 40-megapixel PNGs is decoded a few at a time, one copy each', async () => {
+    const png = await sharp({ create: { width: 6000, height: 6600, channels: 4, background: '#123456' } }).png().toBuffer();
+    await s.as('4');
+    const base = process.memoryUsage().rss;
+    let peak = base;
+    const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+    const sent = await Promise.all(Array.from({ length: 6 }, async () => {
+      const f = new FormData();
+      f.append('user_id', '4');
+      f.append('platform_name', 'android');
+      f.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'big.png');
+      return (await s.fetch(s.rest('images/upload'), { method: 'POST', body: f })).status;
+    }));
+    clearInterval(sample);
+    expect(sent).toEqual([200, 200, 200, 200, 200, 200]);
+    // Three full decodes per picture, all at once, took over 400 MB for these six.
+    expect((peak - base) / 1e6).toBeLessThan(300);
+  });
+});

@@ -1,4 +1,4 @@
-import { badRequest, fields, HttpError, listOf, noData, paging, status, type Routes } from '../http';
+import { badRequest, fields, HttpError, listOf, noData, paging, type Routes } from '../http';
 import { dateStr, Records, str } from '../records';
 
 /** A money text as the app formats it ("1,050.00" with the grouping commas); null when it is none. */
