@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, DEFAULT_API_KEY } from './app';
 import { attemptLimits } from './attempts';
 import { startTestServer, type TestServer } from './test_server';
 
@@ -24,12 +25,16 @@ const mailedPassword = (email: string) => /new password is (\S+)/.exec(s.lines.f
 
 describe('the development inbox', () => {
   it('is not served at all unless the server was started with it switched on; the code is still printed', async () => {
-    const off = await startTestServer({ devInbox: false, fixedCode: null });
+    const lines: string[] = [];
+    const off = await buildServer({ distDir: null, log: (l) => lines.push(l) });
     try {
-      const r = await fetch(off.rest('users/request_code'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_email: 'ken@example.com' }) });
-      expect(r.status).toBe(200);
-      expect(off.lines.some((l) => l.includes('ken@example.com') && /\d{6}/.test(l))).toBe(true);
-      for (const path of ['/dev/inbox', '/dev/inbox.json']) expect((await fetch(off.url + path)).status).toBe(404);
+      const r = await off.inject({
+        method: 'POST', url: `/rest/users/add/api_key/${DEFAULT_API_KEY}`, remoteAddress: '127.0.0.1',
+        payload: { user_id: '', user_name: 'Ken', user_email: 'ken2@example.com', user_password: 'secret-1', user_phone: '', device_token: null },
+      });
+      expect(r.statusCode).toBe(200);
+      expect(lines.some((l) => l.includes('ken2@example.com') && /\d{6}/.test(l))).toBe(true);
+      for (const url of ['/dev/inbox', '/dev/inbox.json']) expect((await off.inject({ method: 'GET', url, remoteAddress: '127.0.0.1' })).statusCode).toBe(404);
     } finally {
       await off.close();
     }
