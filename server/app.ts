@@ -5,7 +5,6 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import cookie from '@fastify/cookie';
-import rateLimit from '@fastify/rate-limit';
 import { Db } from './db';
 import { actAs, badRequest, HttpError, noData, type RouteDef, type RouteRequest, type Routes, type ServerContext } from './http';
 import { endSession, Sessions, sessionToken, startSession } from './session';
@@ -147,7 +146,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onClose', async () => db.close());
 
   await app.register(cookie);
-  await app.register(rateLimit, { global: false });
   const ctx: ServerContext = {
     db,
     uploadsDir,
@@ -155,7 +153,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     log,
     inbox: new DevInbox(log, opts.devInbox === true),
     sessions: new Sessions(db),
-    attempts: attemptLimits(app, opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
+    attempts: attemptLimits(opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
     uploadQuota: new UploadQuota(opts.uploadQuota ?? DEFAULT_UPLOAD_QUOTA),
   };
   app.decorate('ek', ctx);

@@ -112,7 +112,7 @@ describe('guessing passwords and codes', () => {
 
   it('a full count makes everyone wait a minute, then lets one try through, doubling the wait after each failure', () => {
     let t = 0;
-    const limits = attemptLimits(null as never, { perAccount: 2, perAddress: 100, windowMs: 15 * 60_000 }, () => t);
+    const limits = attemptLimits({ perAccount: 2, perAddress: 100, windowMs: 15 * 60_000 }, () => t);
     const req = { ip: '10.0.0.1' } as never;
     const tryAt = (at: number, ok = false) => {
       t = at;

@@ -7,7 +7,7 @@
 // A full count does not lock the owner out for the whole window: it makes everyone wait a minute,
 // then allows one attempt, and each failure after that doubles the wait, up to the window. A
 // success on the account clears its count. Sessions already open are never touched.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { HttpError } from './http';
 
 export interface AttemptLimitOptions {
@@ -52,7 +52,7 @@ export function accountOfEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export function attemptLimits(_app: FastifyInstance, opts: AttemptLimitOptions, now: () => number = Date.now): AttemptLimits {
+export function attemptLimits(opts: AttemptLimitOptions, now: () => number = Date.now): AttemptLimits {
   const counts = new Map<string, Count>();
 
   const current = (key: string, windowMs: number, t: number): Count => {
