@@ -59,7 +59,8 @@ export interface RealtimeLimits {
   bytesPerUser: number;
 }
 
-export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = { socketsPerUser: 8, writeBurst: 60, writesPerSecond: 10, bytesPerUser: 5 * 1024 * 1024 };
+// The burst lets a device that was offline for a while send what it wrote meanwhile.
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = { socketsPerUser: 8, writeBurst: 120, writesPerSecond: 10, bytesPerUser: 5 * 1024 * 1024 };
 
 /** The fields of a message that the party who did not send it may change: the state of an offer. */
 const OFFER_STATE_FIELDS = new Set(['type', 'offerStatus', 'isSold', 'isUserBought']);
