@@ -258,7 +258,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const result = await def.handler(request, ctx);
     if (result === null || result === undefined) throw noData();
     if (def.signsIn) {
-      const userId = typeof result === 'object' ? String((result as { user_id?: unknown }).user_id ?? '') : '';
+      // Only the reply's own field names the user: nothing inherited ever starts a session.
+      const own = typeof result === 'object' && Object.prototype.hasOwnProperty.call(result, 'user_id');
+      const userId = own ? String((result as { user_id?: unknown }).user_id ?? '') : '';
       if (userId !== '') startSession(ctx.sessions, req, reply, userId);
     }
     if (def.signsOut) endSession(ctx.sessions, req, reply);
