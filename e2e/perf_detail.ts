@@ -1,6 +1,7 @@
 // Figures of the item detail page on a phone (printed, not a test), CPU slowed down 4 times:
 // opening an item from the home page's recent row with a warm cache (the item, its photos and
-// the page's code seen once before) until its title and its first photo are on screen.
+// the page's code seen once before) until its title and its first photo are on screen, and until
+// the first frame of the detail screen (the frame in which its page is first in the document).
 // Builds the app first. Run: npx tsx e2e/perf_detail.ts  (EK_RUNS=n for more rounds)
 import { execSync } from 'node:child_process';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
@@ -8,6 +9,7 @@ import { launchBrowser, newPhone, ROOT, startServer } from './harness';
 const RUNS = Math.max(5, Number(process.env.EK_RUNS ?? 9));
 const THROTTLE = 4;
 const GOAL_MS = 300;
+const FIRST_FRAME_GOAL_MS = 100;
 
 const RETURNING_USER = `
   if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
@@ -26,12 +28,14 @@ const OPEN_AND_TIME = `new Promise((resolve, reject) => {
   const start = performance.now();
   card.click();
   let titleAt = 0;
+  let frameAt = 0;
   const check = () => {
+    if (!frameAt && document.querySelector('.ek-detail-header')) frameAt = performance.now() - start;
     const h = document.querySelector('.ek-route-top .ek-detail-header__title');
     if (!titleAt && h && h.textContent === title) titleAt = performance.now() - start;
     const img = document.querySelector('.ek-route-top .ek-pager__page img:not([aria-hidden])');
     const shown = img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-    if (h && h.textContent === title && shown) return resolve([performance.now() - start, titleAt]);
+    if (h && h.textContent === title && shown) return resolve([performance.now() - start, titleAt, frameAt]);
     if (performance.now() - start > 20000) return reject(new Error('timed out'));
     requestAnimationFrame(check);
   };
@@ -62,11 +66,13 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const times: number[] = [];
     const titles: number[] = [];
+    const frames: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.waitForTimeout(800);
-      const [both, title] = (await page.evaluate(OPEN_AND_TIME)) as [number, number];
+      const [both, title, frame] = (await page.evaluate(OPEN_AND_TIME)) as [number, number, number];
       times.push(both);
       titles.push(title);
+      frames.push(frame);
       await page.waitForTimeout(1200);
       await page.goBack();
       await recent.locator('.ek-card__hit').first().waitFor();
@@ -76,6 +82,7 @@ async function main(): Promise<void> {
     console.log(`item detail from the recent row, warm cache, CPU ${THROTTLE}x, ${RUNS} runs`);
     console.log(`  title and first photo shown: median ${median(times).toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}); goal < ${GOAL_MS} ms`);
     console.log(`  title alone: median ${median(titles).toFixed(0)} ms`);
+    console.log(`  first frame of the detail screen: median ${median(frames).toFixed(0)} ms (max ${Math.max(...frames).toFixed(0)}); goal < ${FIRST_FRAME_GOAL_MS} ms`);
     console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(' / ')}`);
     await context.close();
   } finally {

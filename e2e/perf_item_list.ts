@@ -2,7 +2,8 @@
 // pages loaded, then the list scrolled with the CPU slowed down 4 times, by touch drags and by a
 // steady scroll of 1,800 px a second; frames per second, long tasks over 50 ms, and how many
 // cards the page holds while doing it; then the same for the bare page's cards (bench/bare_home:
-// the same cards and style sheets, no app code) drawn as a grid of 1,000 cells all in the page.
+// the same cards and style sheets, no app code) drawn as a grid of cells all in the page, as many
+// as the steady scroll passes (a page of 1,000 is slower than the list for its size alone).
 // Builds the app and the bare page first. Run: npx tsx e2e/perf_item_list.ts  (EK_RUNS=n rounds, 3 by default)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,8 @@ import { buildAll, median, writeBareItems } from './perf_home_pages';
 const THROTTLE = 4;
 const ITEMS = 1000;
 const RUNS = Math.max(1, Number(process.env.EK_RUNS ?? 3));
+// 36 rows of two cells, ~10,000 px: the 7,200 px of the steady scroll and a screen
+const BARE_CARDS = 72;
 
 const ALL_PLACES = `
   if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
@@ -111,6 +114,8 @@ async function main(): Promise<void> {
   db.close();
   const server = await startServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') });
   const browser = await launchBrowser();
+  // the bare grid in a browser of its own, so that the list keeps its state and stays on view between rounds
+  const bareBrowser = await launchBrowser();
   try {
     await writeBareItems(server.url);
     const { context, page } = await newPhone(browser);
@@ -121,6 +126,8 @@ async function main(): Promise<void> {
     await field.fill('');
     await field.press('Enter');
     await page.locator('.ek-route-top .ek-card').first().waitFor({ timeout: 60_000 });
+    // the list's screen is on top once its page transition has ended
+    await page.waitForFunction(`!!document.querySelector('.ek-route-top ion-content.ek-grid-content')`, null, { timeout: 60_000 });
     // every page first, at full speed
     let height = 0;
     let same = 0;
@@ -133,15 +140,13 @@ async function main(): Promise<void> {
     }
     const cdp = await context.newCDPSession(page);
     console.log(`list of ${ITEMS} seeded items (those active), ${height.toFixed(0)} px tall`);
-    // the bare grid in a page of its own, so that the list keeps its state between rounds
-    const barePage = await context.newPage();
-    await barePage.goto(`${server.url}/bench/index.html?grid=${ITEMS}`);
+    const { context: bareContext, page: barePage } = await newPhone(bareBrowser);
+    await barePage.goto(`${server.url}/bench/index.html?grid=${BARE_CARDS}`);
     await barePage.getByRole('list', { name: 'Grid' }).waitFor({ timeout: 60_000 });
-    const bareCdp = await context.newCDPSession(barePage);
+    const bareCdp = await bareContext.newCDPSession(barePage);
     const figures = { drags: { app: [] as Figures[], bare: [] as Figures[] }, steady: { app: [] as Figures[], bare: [] as Figures[] } };
     // one kind of scroll over both pages, the app first in odd rounds and the bare page in even ones
     const round = async (target: Page, session: CDPSession, scroller: string, into: { app: Figures[]; bare: Figures[] }, key: 'app' | 'bare', kind: 'drags' | 'steady') => {
-      await target.bringToFront();
       await target.evaluate(`${scroller}.then((el) => { el.scrollTop = 0; })`);
       await target.waitForTimeout(1000);
       await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -158,6 +163,7 @@ async function main(): Promise<void> {
     report('steady scroll of 1,800 px/s', figures.steady.app, figures.steady.bare);
     await context.close();
   } finally {
+    await bareBrowser.close();
     await browser.close();
     await server.stop();
     rmSync(dir, { recursive: true, force: true });
