@@ -1,7 +1,8 @@
 // Figures of the item detail page on a phone (printed, not a test), CPU slowed down 4 times:
 // opening an item from the home page's recent row with a warm cache (the item, its photos and
 // the page's code seen once before) until its title and its first photo are on screen, and until
-// the first frame of the detail screen (the frame in which its page is first in the document).
+// the first frame of the detail screen (the first frame in which the new screen is on top and no
+// longer held invisible; its page transition starts there).
 // Builds the app first. Run: npx tsx e2e/perf_detail.ts  (EK_RUNS=n for more rounds)
 import { execSync } from 'node:child_process';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
@@ -25,12 +26,14 @@ const OPEN_AND_TIME = `new Promise((resolve, reject) => {
   const card = document.querySelector('[aria-label="Recent items"] .ek-card__hit');
   if (!card) return reject(new Error('no card'));
   const title = card.getAttribute('aria-label');
+  const before = document.querySelector('.ek-route-top');
   const start = performance.now();
   card.click();
   let titleAt = 0;
   let frameAt = 0;
   const check = () => {
-    if (!frameAt && document.querySelector('.ek-detail-header')) frameAt = performance.now() - start;
+    const top = document.querySelector('.ek-route-top');
+    if (!frameAt && top && top !== before && !top.querySelector(':scope > .ion-page-invisible')) frameAt = performance.now() - start;
     const h = document.querySelector('.ek-route-top .ek-detail-header__title');
     if (!titleAt && h && h.textContent === title) titleAt = performance.now() - start;
     const img = document.querySelector('.ek-route-top .ek-pager__page img:not([aria-hidden])');
