@@ -6,6 +6,7 @@
 // Builds the app first. Run: npx tsx e2e/perf_detail.ts  (EK_RUNS=n for more rounds)
 import { execSync } from 'node:child_process';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
+import { OPEN_AND_TIME } from './perf_home_pages';
 
 const RUNS = Math.max(5, Number(process.env.EK_RUNS ?? 9));
 const THROTTLE = 4;
@@ -19,31 +20,6 @@ const RETURNING_USER = `
     localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
   }
 `;
-
-// Taps the first recent card and resolves with the milliseconds until the detail page shows the
-// item's title and a loaded first photo (checked on every frame).
-const OPEN_AND_TIME = `new Promise((resolve, reject) => {
-  const card = document.querySelector('[aria-label="Recent items"] .ek-card__hit');
-  if (!card) return reject(new Error('no card'));
-  const title = card.getAttribute('aria-label');
-  const before = document.querySelector('.ek-route-top');
-  const start = performance.now();
-  card.click();
-  let titleAt = 0;
-  let frameAt = 0;
-  const check = () => {
-    const top = document.querySelector('.ek-route-top');
-    if (!frameAt && top && top !== before && !top.querySelector(':scope > .ion-page-invisible')) frameAt = performance.now() - start;
-    const h = document.querySelector('.ek-route-top .ek-detail-header__title');
-    if (!titleAt && h && h.textContent === title) titleAt = performance.now() - start;
-    const img = document.querySelector('.ek-route-top .ek-pager__page img:not([aria-hidden])');
-    const shown = img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-    if (h && h.textContent === title && shown) return resolve([performance.now() - start, titleAt, frameAt]);
-    if (performance.now() - start > 20000) return reject(new Error('timed out'));
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);

@@ -29,6 +29,32 @@ export const FIRST_CARD = `new Promise((resolve) => {
   }).observe({ type: 'element', buffered: true });
 })`;
 
+// Taps the first recent card and resolves with the milliseconds until the detail page shows the
+// item's title and a loaded first photo, until the title alone, and until the first frame with
+// the detail screen on top and no longer held invisible (checked on every frame).
+export const OPEN_AND_TIME = `new Promise((resolve, reject) => {
+  const card = document.querySelector('[aria-label="Recent items"] .ek-card__hit');
+  if (!card) return reject(new Error('no card'));
+  const title = card.getAttribute('aria-label');
+  const before = document.querySelector('.ek-route-top');
+  const start = performance.now();
+  card.click();
+  let titleAt = 0;
+  let frameAt = 0;
+  const check = () => {
+    const top = document.querySelector('.ek-route-top');
+    if (!frameAt && top && top !== before && !top.querySelector(':scope > .ion-page-invisible')) frameAt = performance.now() - start;
+    const h = document.querySelector('.ek-route-top .ek-detail-header__title');
+    if (!titleAt && h && h.textContent === title) titleAt = performance.now() - start;
+    const img = document.querySelector('.ek-route-top .ek-pager__page img:not([aria-hidden])');
+    const shown = img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+    if (h && h.textContent === title && shown) return resolve([performance.now() - start, titleAt, frameAt]);
+    if (performance.now() - start > 20000) return reject(new Error('timed out'));
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
