@@ -62,8 +62,16 @@ function recordWire(cdp: CDPSession): { entries: Map<string, WireEntry>; clear: 
   const entries = new Map<string, WireEntry>();
   cdp.on('Network.responseReceived', (e) => {
     const h = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
-    const headerBytes = e.response.headersText?.length ?? `HTTP/1.1 ${e.response.status} ${e.response.statusText}\r\n`.length + Object.entries(e.response.headers).reduce((n, [k, v]) => n + k.length + String(v).length + 4, 2);
+    const headerBytes = sent.get(e.requestId) ?? `HTTP/1.1 ${e.response.status} ${e.response.statusText}\r\n`.length + Object.entries(e.response.headers).reduce((n, [k, v]) => n + k.length + String(v).length + 4, 2);
     entries.set(e.requestId, { url: e.response.url, status: e.response.status, encoding: h['content-encoding'] ?? 'none', cacheControl: h['cache-control'] ?? '(none)', bytes: 0, type: e.type, cached: e.response.fromDiskCache === true || e.response.fromPrefetchCache === true, headerBytes });
+  });
+  // the status line and headers as they came over the wire, where the browser reports them
+  const sent = new Map<string, number>();
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    if (e.headersText === undefined) return;
+    sent.set(e.requestId, e.headersText.length);
+    const w = entries.get(e.requestId);
+    if (w) w.headerBytes = e.headersText.length;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const w = entries.get(e.requestId);
@@ -200,7 +208,8 @@ async function main(): Promise<void> {
     const doc = firstWire.find((x) => x.type === 'Document');
     const asset = firstWire.find((x) => /\/assets\/.+\.js$/.test(x.url));
     console.log(`  Cache-Control of index.html: ${doc?.cacheControl ?? '?'}; of a hashed script: ${asset?.cacheControl ?? '?'}`);
-    console.log(`  header bytes: index.html ${doc?.headerBytes ?? '?'}; hashed scripts and style sheets at most ${Math.max(0, ...before.filter((x) => x.type !== 'Document').map((x) => x.headerBytes))} (goal <= 400)`);
+    const biggest = before.filter((x) => x.type !== 'Document').sort((x, y) => y.headerBytes - x.headerBytes)[0];
+    console.log(`  header bytes: index.html ${doc?.headerBytes ?? '?'}; hashed scripts and style sheets at most ${biggest?.headerBytes ?? 0} (${biggest ? new URL(biggest.url).pathname : '-'}; goal <= 400)`);
 
     const moved = scroll.tops.every((t, i) => (i === 0 ? t > 0 : t !== scroll.tops[i - 1]));
     console.log(`\nscrolling by touch drags, CPU ${THROTTLE}x slower: ${scroll.fps.toFixed(1)} frames/s over ${scroll.seconds.toFixed(1)} s (goal 60), long tasks over 50 ms: ${scroll.longTasks} (longest ${scroll.longest.toFixed(0)} ms)`);

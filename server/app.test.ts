@@ -169,7 +169,8 @@ describe('web app at the same origin', () => {
     // The bytes of the status line and header lines as they went over the wire.
     const headOf = (path: string) =>
       new Promise<{ bytes: number; headers: Record<string, string | string[] | undefined> }>((done, fail) => {
-        get(web.url + path, (res) => {
+        // as a browser asks for a module script of its page: with the page's origin
+        get(web.url + path, { headers: { origin: web.url, 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
           res.resume();
           const lines = res.rawHeaders.reduce((n, v) => n + v.length + 2, 0);
           done({ bytes: `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length + lines, headers: res.headers });

@@ -214,8 +214,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       cacheControl: false,
       setHeaders: (res, path) => {
         res.header('Cache-Control', cacheControlOf(path));
+        if (!isHashedAsset(path)) return;
         // A hashed file never changes, so it is never asked again with a validator or in parts.
-        if (isHashedAsset(path)) res.removeHeader('etag').removeHeader('last-modified').removeHeader('accept-ranges');
+        res.removeHeader('etag').removeHeader('last-modified').removeHeader('accept-ranges');
+        // A page fetches its module scripts with its Origin: its own origin needs no grant.
+        const req = res.request;
+        if (req.headers.origin === `${req.protocol}://${req.headers.host ?? ''}`) res.removeHeader('access-control-allow-origin');
       },
     });
   }
