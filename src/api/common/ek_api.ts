@@ -72,9 +72,13 @@ export const RECORD_WITHOUT_ID = 'The server sent a record without its id';
 
 class EkRecordWithoutIdError extends Error {}
 
-/** The JSON key of the record's id ("id", "user_id", ...); null for records not known by an id. */
+/**
+ * The JSON key of the record's id ("id", "user_id", ...); null for records not known by an id
+ * and for those whose repository gives the key when the server leaves it out.
+ */
 function identityKey(prototype: EkObject<any>): string | null {
   const schema = prototype.schema();
+  if (schema.idGivenByRepository) return null;
   const field = prototype.identityField();
   const def = schema.fields.find((f) => f.field === field);
   return def && def.type === 'text' && /(^|_)id$/.test(def.json) ? def.json : null;
