@@ -178,7 +178,19 @@ describe('accounts', () => {
       await form.getByRole('button', { name: 'SAVE', exact: true }).click();
       assert.match(await okDialog(page), /Your profile has been saved/);
       const before = await page.locator('.ek-edit__photo-circle img').getAttribute('src');
-      await page.getByTestId('profile-photo-input').setInputFiles(join(ROOT, 'public/assets/images/market_lane_logo.png'));
+      const photoFile = join(ROOT, 'public/assets/images/market_lane_logo.png');
+      // a refused upload: the server's message, and the form with what was typed stays
+      const city = form.getByRole('textbox', { name: 'City' });
+      await city.fill('Mandalay');
+      await page.route('**/rest/images/upload/**', (route) =>
+        route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 'error', message: 'The photo was refused' }) }),
+      );
+      await page.getByTestId('profile-photo-input').setInputFiles(photoFile);
+      assert.match(await okDialog(page), /The photo was refused/);
+      assert.equal(await city.inputValue(), 'Mandalay');
+      assert.equal(await about.inputValue(), 'Selling my old books');
+      await page.unroute('**/rest/images/upload/**');
+      await page.getByTestId('profile-photo-input').setInputFiles(photoFile);
       await page.waitForFunction((old) => {
         const img = document.querySelector('.ek-edit__photo-circle img');
         return !!img && img.getAttribute('src') !== old && (img.getAttribute('src') ?? '').includes('/uploads/');
