@@ -15,6 +15,7 @@ import { UserUnreadMessageDao } from '../db/user_unread_message_dao';
 import { Category } from '../viewobject/category';
 import { UserUnreadMessageParameterHolder } from '../viewobject/holder/user_unread_message_parameter_holder';
 import type { OfflinePaymentMethod } from '../viewobject/offline_payment_method';
+import type { UserUnreadMessage } from '../viewobject/user_unread_message';
 import { User } from '../viewobject/user';
 import { UserLogin } from '../viewobject/user_login';
 import { CategoryRepository } from './category_repository';
@@ -132,7 +133,7 @@ describe('a hostile server', () => {
 describe('replies that may leave the id out', () => {
   it('the unread counters are stored under "1"', async () => {
     handler = json('{"blog_noti_unread_count":"1","buyer_unread_count":"2","seller_unread_count":"3"}');
-    const { stream, seen } = recorder<unknown>();
+    const { stream, seen } = recorder<UserUnreadMessage | null>();
     const sub = await new UserUnreadMessageRepository(new EkApiService(), UserUnreadMessageDao.instance).postUserUnreadMessageCount(
       stream,
       new UserUnreadMessageParameterHolder({ userId: 'u1' }),
