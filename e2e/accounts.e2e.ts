@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, ROOT, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -240,6 +240,55 @@ describe('accounts', () => {
       await row.getByRole('button', { name: 'Unblock' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       await row.waitFor({ state: 'detached' });
+    });
+    await context.close();
+  });
+
+  it('logs out from the drawer on another tab without a request in the old name afterwards', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '2');
+    await step(page, 'drawer logout', async () => {
+      await openProfileTab(page);
+      await page.getByTestId('profile-name').waitFor();
+      const afterLogout: string[] = [];
+      let loggedOut = false;
+      page.on('response', (r) => {
+        if (r.url().includes('/rest/users/logout/')) loggedOut = true;
+        else if (loggedOut) afterLogout.push(`${r.status()} ${r.url().replace(server.url, '')} ${r.request().postData() ?? ''}`);
+      });
+      const homeAsNoUser = page.waitForResponse((r) => r.url().includes('/rest/items/get_item_by_followuser/') && r.url().includes('/login_user_id/nologinuser/'));
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await homeAsNoUser;
+      assert.deepEqual(afterLogout.filter((line) => /^40[13] |login_user_id\/2\b|"user_id":"2"/.test(line)), []);
+    });
+    await context.close();
+  });
+
+  it('signs out with a message when the server has ended the session', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '3');
+    await step(page, 'session ended', async () => {
+      // the session ends on the server (as when it expires or the password changes elsewhere)
+      const cookie = (await context.cookies()).find((c) => c.name === 'ek_session')!;
+      const ended = await fetch(`${server.url}/rest/users/logout/api_key/marketlocalkeys`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: `ek_session=${cookie.value}` },
+        body: JSON.stringify({ user_id: '3' }),
+      });
+      assert.equal(ended.status, 200);
+      let refused = 0;
+      page.on('response', (r) => void (r.status() === 401 && refused++));
+      await openProfileTab(page);
+      assert.match(await okDialog(page), /your session has ended/);
+      // signed out on the phone, on the home page, and asking as no user from now on
+      await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card').first().waitFor();
+      assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USERID') ?? ''), '');
+      const seen = refused;
+      await openProfileTab(page);
+      await page.getByRole('form', { name: 'Login' }).waitFor();
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      assert.equal(refused, seen);
     });
     await context.close();
   });

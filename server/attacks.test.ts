@@ -64,7 +64,7 @@ const attacks: Attack[] = [
   ['logs another user out', '4', { route: 'users/logout', body: { user_id: '2' } }, 403, NOT_YOU],
   ['applies for another user\'s blue mark', '4', { route: 'users/apply_blue_mark', body: { user_id: '2', note: '' } }, 403, NOT_YOU],
   ['posts an item in another user\'s name', '4', { route: 'items/add', body: { title: 't', cat_id: '1', added_user_id: '6', id: '' }, tail: '/login_user_id/6' }, 403, NOT_YOU],
-  ['posts an item without signing in', null, { route: 'items/add', body: { title: 't', cat_id: '1', added_user_id: '4', id: '' }, tail: '/login_user_id/4' }, 403, /Sign in first/],
+  ['posts an item without signing in', null, { route: 'items/add', body: { title: 't', cat_id: '1', added_user_id: '4', id: '' }, tail: '/login_user_id/4' }, 401, /Sign in first/],
   ['deletes another user\'s item', '4', { route: 'items/item_delete', body: { item_id: ITEM_OF_6 } }, 403, NOT_YOU],
   ['marks another user\'s item sold', '4', { route: 'items/sold_out_from_itemdetails', body: { item_id: ITEM_OF_6 }, tail: '//login_user_id/6' }, 403, NOT_YOU],
   ['deletes a photo of another user\'s item', '4', { route: 'images/delete_item_image', body: { img_id: '1' }, tail: '/login_user_id/6' }, 403, NOT_YOU],
