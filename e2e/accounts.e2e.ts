@@ -150,6 +150,30 @@ describe('accounts', () => {
     await context.close();
   });
 
+  it('warns of the address format for an e-mail of blanks on the login, register and forgotten-password forms', async () => {
+    const { context, page } = await phoneAtHome();
+    // the form, how to reach it from the login form, and what else it needs before the e-mail is checked
+    const forms: [form: string, open: string | null, fill: [string, string][]][] = [
+      ['Login', null, [['Password', 'password123']]],
+      ['Register', 'Create an account', [['Name', 'Bo Blank'], ['Password', 'password123']]],
+      ['Forgot password', 'Forgot password?', []],
+    ];
+    for (const [name, open, fill] of forms) {
+      await step(page, `blank e-mail ${name}`, async () => {
+        await openProfileTab(page);
+        if (open) await page.getByRole('button', { name: open }).click();
+        const form = page.getByRole('form', { name });
+        for (const [hint, text] of fill) await form.getByPlaceholder(hint).fill(text);
+        await form.getByPlaceholder('E-mail').fill('   ');
+        await form.getByPlaceholder('E-mail').press('Enter');
+        assert.match(await okDialog(page), /Please enter a valid e-mail address/);
+        assert.equal(await form.getByPlaceholder('E-mail').inputValue(), '   ');
+        await page.getByRole('button', { name: 'Home', exact: true }).click();
+      });
+    }
+    await context.close();
+  });
+
   it('signs in by phone with the code from the inbox', async () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'phone', async () => {
