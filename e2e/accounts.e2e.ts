@@ -248,6 +248,33 @@ describe('accounts', () => {
     await context.close();
   });
 
+  it('lists the followers with every rating, "0" included, asking each page once', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '2');
+    await step(page, 'followers', async () => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const offset = /\/rest\/userfollows\/search\/.*\/offset\/(\d+)/.exec(r.url())?.[1];
+        if (offset) asked.push(offset);
+      });
+      await openProfileTab(page);
+      await page.getByTestId('profile-name').waitFor();
+      const nextPage = page.waitForResponse((r) => /\/rest\/userfollows\/search\/.*\/offset\/[1-9]/.test(r.url()));
+      await page.getByRole('button', { name: /Follower/ }).first().click();
+      const rows = page.locator('.ek-userrow');
+      await rows.first().waitFor();
+      await nextPage;
+      const ratings = await rows.evaluateAll((els) => els.map((el) => el.querySelector('.ek-user__rating-text')?.textContent ?? null));
+      assert.ok(ratings.includes('0'), `ratings shown: ${JSON.stringify(ratings)}`);
+      assert.ok(!ratings.includes(null), `ratings shown: ${JSON.stringify(ratings)}`);
+      // a row opens its user; by then a second ask at the same offset would have gone out
+      const name = (await rows.first().locator('.ek-userrow__name').textContent()) ?? '';
+      await rows.first().locator('.ek-userrow__hit').click();
+      await page.getByTestId('user-detail-name').filter({ hasText: name.trim() }).waitFor();
+      assert.deepEqual(asked, [...new Set(asked)]);
+    });
+    await context.close();
+  });
+
   it('blocks a user, finds them among the blocked users, and unblocks them', async () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'block', async () => {
