@@ -112,9 +112,15 @@ describe('chat between buyer and seller', () => {
       await seller.page.getByText('a message to take back').waitFor({ state: 'detached' });
       await bubble.waitFor({ state: 'detached' });
     });
+    /** The dialog fills its frame's width. */
+    const fillsFrame = async (page: Page, selector: string) => {
+      const [inner, frame] = await page.locator(selector).evaluate((el) => [el.getBoundingClientRect().width, el.closest('.ek-dialog')!.getBoundingClientRect().width]);
+      assert.ok(Math.abs(inner - frame) < 1, `${selector} is ${inner} wide in a frame of ${frame}`);
+    };
     const offer = async (price: string) => {
       await buyer.page.getByRole('button', { name: 'Make offer' }).click();
       const dialog = buyer.page.locator('.ek-offer-dialog');
+      await fillsFrame(buyer.page, '.ek-offer-dialog');
       await dialog.getByRole('textbox').fill(price);
       await dialog.getByRole('button', { name: 'Make offer' }).click();
       await dialog.waitFor({ state: 'detached' });
@@ -147,6 +153,12 @@ describe('chat between buyer and seller', () => {
       await buyer.page.getByText('The item is sold').waitFor();
       await seller.page.getByRole('button', { name: 'Mark as sold' }).waitFor({ state: 'detached' });
       await snap(seller.page, 'chat-sold');
+      await buyer.page.getByRole('button', { name: 'Give a review' }).first().click();
+      await buyer.page.locator('.ek-rating-dialog').waitFor();
+      await fillsFrame(buyer.page, '.ek-rating-dialog');
+      await snap(buyer.page, 'chat-review-dialog');
+      await buyer.page.locator('.ek-rating-dialog__cancel').click();
+      await buyer.page.locator('.ek-rating-dialog').waitFor({ state: 'detached' });
     });
     await step(buyer.page, 'offline', async () => {
       await buyer.context.setOffline(true);
