@@ -275,6 +275,40 @@ describe('accounts', () => {
     await context.close();
   });
 
+  it('in the dark theme the user cards and the edit-profile fields stand out from the page', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '2', { dark: true });
+    /** The strongest contrast of the element's fill or border against the page colour (3:1 makes a boundary visible). */
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 4).map(Number);
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: number[], b: number[]) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+    const edgeContrast = async (selector: string) => {
+      const [pageColour, fill, border, borderWidth] = await page.locator(selector).first().evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [getComputedStyle(document.documentElement).getPropertyValue('--ek-background-color'), style.backgroundColor, style.borderTopColor, style.borderTopWidth];
+      });
+      const b = rgb(border);
+      const borderShows = borderWidth !== '0px' && (b.length < 4 || b[3] > 0);
+      return Math.max(ratio(rgb(fill), rgb(pageColour)), borderShows ? ratio(b, rgb(pageColour)) : 1);
+    };
+    await step(page, 'dark cards', async () => {
+      await openProfileTab(page);
+      await page.getByTestId('profile-name').waitFor();
+      await page.getByRole('button', { name: /Follower/ }).first().click();
+      await page.locator('.ek-userrow').first().waitFor();
+      assert.ok((await edgeContrast('.ek-userrow')) >= 3, 'user card');
+      await snap(page, 'accounts-followers-dark');
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByRole('button', { name: 'EDIT PROFILE' }).click();
+      await page.getByRole('form', { name: 'Edit profile' }).waitFor();
+      assert.ok((await edgeContrast('.ek-edit .ek-field__box')) >= 3, 'edit-profile field');
+      await snap(page, 'accounts-edit-profile-dark');
+    });
+    await context.close();
+  });
+
   it('blocks a user, finds them among the blocked users, and unblocks them', async () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'block', async () => {
