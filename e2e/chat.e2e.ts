@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -111,6 +111,31 @@ describe('chat between buyer and seller', () => {
       await buyer.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       await seller.page.getByText('a message to take back').waitFor({ state: 'detached' });
       await bubble.waitFor({ state: 'detached' });
+    });
+    await step(buyer.page, 'images', async () => {
+      const images = buyer.page.locator('.ek-chat__image');
+      await buyer.page.locator('.ek-chat-input input[type="file"]').setInputFiles(join(ROOT, 'public/assets/images/market_lane_logo.png'));
+      await images.first().waitFor();
+      await seller.page.locator('.ek-chat__image').first().waitFor();
+      // the picker opens with the image picked last already chosen
+      await buyer.page.getByRole('button', { name: 'Send an image' }).click();
+      const picker = buyer.page.getByRole('dialog', { name: 'All Photos' });
+      await picker.getByRole('button', { name: 'market_lane_logo.png', pressed: true }).waitFor();
+      await picker.getByRole('button', { name: 'Send', exact: true }).click();
+      await buyer.page.waitForFunction(() => document.querySelectorAll('.ek-chat__image').length === 2);
+      // an own image has no delete button; a long press asks, then deletes it
+      assert.equal(await images.getByRole('button', { name: 'Delete' }).count(), 0);
+      const box = (await images.last().boundingBox())!;
+      await buyer.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await buyer.page.mouse.down();
+      const confirm = buyer.page.getByRole('dialog').filter({ hasText: 'Delete this message?' }).or(buyer.page.getByRole('dialog').filter({ has: buyer.page.getByRole('button', { name: 'OK' }) }));
+      await confirm.first().waitFor();
+      await buyer.page.mouse.up();
+      await confirm.first().getByRole('button', { name: 'OK' }).click();
+      await buyer.page.waitForFunction(() => document.querySelectorAll('.ek-chat__image').length === 1);
+      await seller.page.waitForFunction(() => document.querySelectorAll('.ek-chat__image').length === 1);
+      // a long press is no tap: the image did not open
+      assert.equal(await buyer.page.locator('.ek-route-top .ek-chat-input__field').count(), 1);
     });
     /** The dialog fills its frame's width. */
     const fillsFrame = async (page: Page, selector: string) => {
