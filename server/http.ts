@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { DevInbox } from './dev_inbox';
+import type { UploadQuota } from './uploads';
 import type { Sessions } from './session';
 import type { AttemptLimits } from './attempts';
 
@@ -43,6 +44,8 @@ export interface ServerContext {
   sessions: Sessions;
   /** Counters of failed logins and code checks, per account and per address. */
   attempts: AttemptLimits;
+  /** Bytes uploaded lately, per user. */
+  uploadQuota: UploadQuota;
 }
 
 export interface RouteRequest {
@@ -84,7 +87,7 @@ export function actAs(req: Pick<RouteRequest, 'session'>, id: unknown): void {
   if (String(id).trim() !== req.session) throw forbidden('The signed-in user may only act as themselves');
 }
 
-/** The session's user; 403 without a session. */
+/** The session's user; 401 without a session. */
 export function sessionUser(req: Pick<RouteRequest, 'session'>): string {
   if (req.session === '') throw signInFirst();
   return req.session;
