@@ -280,7 +280,16 @@ export function ItemEntryView(p: ItemEntryViewProps) {
         {show(vh?.dealOptionRemark) ? <EkTextFieldWidget label={t('item_entry__remark')} hint={t('item_entry__remark')} showLabel={false} controller={state.dealOptionRemark} height={44} /> : null}
         {show(vh?.businessMode) ? (
           <div className="ek-item-entry__business">
-            <div className="ek-item-entry__business-title">{t('item_entry__is_shop')}</div>
+            <button
+              type="button"
+              className="ek-item-entry__business-title"
+              onClick={() => {
+                blurFocus();
+                state.toggleBusinessMode(entry);
+              }}
+            >
+              {t('item_entry__is_shop')}
+            </button>
             <label className="ek-item-entry__business-box">
               <input type="checkbox" checked={entry.isBusinessMode} onChange={() => state.toggleBusinessMode(entry)} />
               <span>{t('item_entry__show_more_than_one')}</span>
