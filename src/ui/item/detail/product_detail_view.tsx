@@ -21,6 +21,7 @@ import { Utils } from '../../../utils/utils';
 import type { Product } from '../../../viewobject/product';
 import { useEkRoot, useScreenContext } from '../../common/base/ek_root_scope';
 import { useListenable } from '../../common/base/use_listenable';
+import { ExpansionTileScope } from '../../common/ek_expansion_tile';
 import { showChoosePaymentTypeDialog } from '../../common/dialog/choice_dialogs';
 import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { showErrorDialog } from '../../common/dialog/error_dialog';
@@ -372,5 +373,9 @@ export default function ProductDetailView({ productId, titleTag }: { productId: 
     return () => state.itemDetail.removeListener(onChange);
   }, [state, root]);
   const item = state.itemDetail.itemDetail.data;
-  return <IonPage className="ek-detail-page">{item ? <DetailPage state={state} item={item} titleTag={titleTag} showIcons={showIcons} animationController={animationController} /> : null}</IonPage>;
+  return (
+    <IonPage className="ek-detail-page">
+      <ExpansionTileScope>{item ? <DetailPage state={state} item={item} titleTag={titleTag} showIcons={showIcons} animationController={animationController} /> : null}</ExpansionTileScope>
+    </IonPage>
+  );
 }
