@@ -106,6 +106,34 @@ describe('item side screens', () => {
     await context.close();
   });
 
+  it('asks for no page of accounts again when the tabs are switched back and forth', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '8');
+    const asked: string[] = [];
+    page.on('request', (r: Request) => {
+      if (r.url().includes('/rest/users/search/')) asked.push(`${r.url()} ${r.postData() ?? ''}`);
+    });
+    await step(page, 'accounts', async () => {
+      const field = page.getByRole('searchbox').first();
+      await field.fill('');
+      await field.press('Enter');
+      await top(page).locator('.ek-result-screen').waitFor();
+      const show = async (tab: 'Accounts' | 'Items') => {
+        await top(page).getByRole('tab', { name: tab }).click();
+        await top(page).locator(tab === 'Accounts' ? '.ek-user-row' : '.ek-result-screen .ek-card').first().waitFor();
+        await page.waitForLoadState('networkidle');
+      };
+      await show('Accounts');
+      const first = asked.length;
+      assert.ok(first > 0);
+      for (let round = 0; round < 3; round++) {
+        await show('Items');
+        await show('Accounts');
+      }
+      assert.deepEqual(asked.slice(first), []);
+    });
+    await context.close();
+  });
+
   it("offers the in-app camera for a photo slot only while the camera setting is on", async () => {
     const { context, page } = await signedInPhoneAtHome(browser, server.url, '8');
     const slot = () => page.locator('[data-slot="0"] .ek-slots__picture');
