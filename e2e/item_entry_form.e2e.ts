@@ -142,10 +142,10 @@ describe('item form', () => {
             return [s.direction, s.textAlign];
           });
         assert.deepEqual(await look(ar['item_entry__entry_title']!), ['rtl', 'start']);
+        await page.getByPlaceholder(ar['item_entry__entry_title']!).fill('مصباح');
         const price = page.getByRole('textbox', { name: ar['item_entry__price']!, exact: true });
         await price.fill('٥٠');
         assert.deepEqual(await price.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]), ['ltr', 'right']);
-        await page.getByPlaceholder(ar['item_entry__entry_title']!).fill('مصباح');
         const [currencyTop, priceTop] = await priceRowTops(page);
         assert.ok(Math.abs(currencyTop - priceTop) <= 1, `currency box at ${currencyTop}, price field at ${priceTop}`);
         await price.scrollIntoViewIfNeeded();

@@ -227,8 +227,11 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     <IonContent className="ek-item-entry-content">
       <div className="ek-item-entry">
         <section className="ek-item-entry__photos" aria-label={t('item_entry__photos')}>
-          {show(vh?.video) ? <EntryVideoCell video={state.video} locked={state.busy} onChoose={videoActions.choose} onDelete={videoActions.remove} /> : null}
-          <EntrySlots state={state} onPick={onPickSlot} onDelete={onDeleteSlot} />
+          <h2 className="ek-item-entry__photos-title">{t('Image')}</h2>
+          <div className="ek-item-entry__strip">
+            {show(vh?.video) ? <EntryVideoCell video={state.video} locked={state.busy} onChoose={videoActions.choose} onDelete={videoActions.remove} /> : null}
+            <EntrySlots state={state} onPick={onPickSlot} onDelete={onDeleteSlot} />
+          </div>
           <input
             ref={fileInput}
             className="ek-item-entry__file"
