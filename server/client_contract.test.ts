@@ -98,7 +98,7 @@ describe('the app client reads every reply', () => {
   it('subscribes and unsubscribes sub-categories with what the grid\'s "Done" sends', async () => {
     const marked = async () => {
       const r = await buyer.getAllSubCategoryList({ order_by: 'name', order_type: 'asc', keyword: '', cat_id: '1' }, '8');
-      return (r.data ?? []).filter((x) => x.isSubscribe === '1').map((x) => x.id);
+      return (r.data ?? []).filter((x) => x.isSubscribe === '1').map((x) => x.id ?? '');
     };
     const grid = () => new SubCategorySubscription({ post: (body) => buyer.postSubCategorySubscribe(body), subscribeTopics: () => {}, unsubscribeTopics: () => {} });
     const first = grid();
