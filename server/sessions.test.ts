@@ -101,6 +101,6 @@ describe('an attacker with a session', () => {
       headers: { 'content-type': 'application/json', cookie: `ek_session=${forge(token)}` },
       body: JSON.stringify({ user_id: '7' }),
     });
-    expect(res.status).toBe(403);
+    expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([401, expect.stringMatching(/^Sign in first/)]);
   });
 });
