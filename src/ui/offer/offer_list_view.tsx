@@ -20,6 +20,7 @@ import { CHAT_FROM_BUYER, CHAT_FROM_SELLER } from '../chat/detail/chat_rules';
 import { ConversationRow } from '../chat/list/chat_list_view';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import '../chat/list/chat_list.css';
+import { LIST_ROWS } from '../common/ek_list_rows';
 
 let selectedTab = 0;
 
@@ -62,6 +63,7 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
         {scroller && rows.length > 0 && (
           <div role="list">
             <Virtuoso
+              components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}
               computeItemKey={(i, o) => o.id ?? String(i)}

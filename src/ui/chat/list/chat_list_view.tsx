@@ -24,6 +24,7 @@ import { useIonScrollElement } from '../../item/browse/product_grid';
 import { formatPrice } from '../detail/chat_rules';
 import { ChatListState, shortTitle } from './chat_list_state';
 import './chat_list.css';
+import { LIST_ROWS } from '../../common/ek_list_rows';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`chat lists: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -150,7 +151,7 @@ function ChatList({ state, tab }: { state: ChatListState; tab: number }) {
         )}
         {scroller && rows.length > 0 && (
           <div role="list">
-            <Virtuoso customScrollParent={scroller} data={rows} computeItemKey={(i, c) => c.id ?? String(i)} itemContent={(_i, chat) => <ChatRow chat={chat} tab={tab} onOpen={() => void open(chat)} />} />
+            <Virtuoso components={LIST_ROWS} customScrollParent={scroller} data={rows} computeItemKey={(i, c) => c.id ?? String(i)} itemContent={(_i, chat) => <ChatRow chat={chat} tab={tab} onOpen={() => void open(chat)} />} />
           </div>
         )}
       </IonContent>

@@ -108,9 +108,12 @@ export function SellerInfoTileView({ item, onCall }: { item: Product | null; onC
   return (
     <section className="ek-detail-tile ek-seller" aria-label={t('item_detail__seller')}>
       {openUser ? (
-        <div className="ek-seller__card ek-seller__card--tap ek-pressable ion-activatable" role="button" tabIndex={0} aria-label={`${t('item_detail__seller')}: ${name}`} onClick={openUser} onKeyDown={(e) => { if (e.key === 'Enter') openUser(); }}>
+        <div className="ek-seller__card ek-seller__card--tap">
           {body}
-          <IonRippleEffect />
+          {/* the card's own tap sits beside the phone and stars buttons, not around them */}
+          <button type="button" className="ek-seller__hit ek-pressable ion-activatable" aria-label={`${t('item_detail__seller')}: ${name}`} onClick={openUser}>
+            <IonRippleEffect />
+          </button>
         </div>
       ) : (
         <div className="ek-seller__card">{body}</div>

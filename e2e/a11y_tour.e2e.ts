@@ -1,0 +1,291 @@
+// One walk through the app as a user taps through it, signed out and then signed in, with the
+// accessibility checker run on every screen and dialog on the way, in the light and the dark theme.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { injectScript, launchBrowser, newPhone, placeInYangon, ROOT, snap, startServer, type RunningServer } from './harness';
+
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const AXE = join(ROOT, 'node_modules/axe-core/axe.min.js');
+
+// Scripts run in the page are strings: tsx would add helpers the page does not have.
+const AXE_RUN = `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] }).then((r) =>
+  r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.slice(0, 4).map((n) => v.id + ' at ' + n.target.join(' '))))`;
+
+/** Controls on the page drawn smaller than a finger: "label WxH". */
+const SMALL_TARGETS = `[...document.querySelectorAll('button, a[href], input, select, textarea, [role=button], [role=tab], [role=menuitem], [role=switch], [role=checkbox], [role=radio]')]
+  .filter((el) => !el.closest('[inert], [aria-hidden=true]'))
+  .map((el) => [el, el.getBoundingClientRect()])
+  .filter(([, r]) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && (r.width < 44 || r.height < 44))
+  .map(([el, r]) => (el.getAttribute('aria-label') || el.textContent.trim().slice(0, 30) || el.className) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height))`;
+
+/** The top page has stopped moving: no page beneath it or leaving, no animation running. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('.ek-route-under, .ek-route-leaving').length === 0 && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { timeout: 10_000 },
+  );
+}
+
+interface Tour {
+  page: Page;
+  found: string[];
+  small: Map<string, string[]>;
+}
+
+/** Checks what is on the page now as `screen`, once it has settled. */
+async function check(tour: Tour, screen: string): Promise<void> {
+  const { page } = tour;
+  await settled(page);
+  if (!(await page.evaluate('typeof axe !== "undefined"'))) await injectScript(page, AXE);
+  for (const v of (await page.evaluate(AXE_RUN)) as string[]) tour.found.push(`${screen}: ${v}`);
+  for (const s of (await page.evaluate(SMALL_TARGETS)) as string[]) tour.small.set(s, [...(tour.small.get(s) ?? []), screen]);
+  await snap(page, `a11y-${screen.replace(/\W+/g, '-')}`);
+}
+
+const top = (page: Page): Locator => page.locator('.ek-route-top');
+const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).first().click();
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main navigation' });
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await drawer(page).waitFor();
+  return drawer(page);
+}
+
+async function fromDrawer(page: Page, entry: string): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name: entry, exact: true }).click();
+  await drawer(page).waitFor({ state: 'detached' });
+}
+
+async function home(page: Page): Promise<void> {
+  // a page from the drawer hides the bottom bar: its way home is the drawer's
+  if (await tabs(page).isVisible()) await tabs(page).getByRole('button', { name: 'Home', exact: true }).click();
+  else await fromDrawer(page, 'Home');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+}
+
+async function walk(tour: Tour, theme: string): Promise<void> {
+  const { page } = tour;
+  const at = (screen: string) => check(tour, `${theme} ${screen}`);
+
+  // signed out
+  await page.goto(server.url + '/');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+  await at('home');
+  await openDrawer(page);
+  await at('drawer signed out');
+  await drawer(page).getByRole('button', { name: 'Close menu' }).click();
+
+  await page.locator('.ek-dash-app-bar').getByRole('button', { name: 'Choose location', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Enter City' }).waitFor();
+  await at('location');
+  await top(page).getByRole('button', { name: 'Enter City' }).click();
+  await top(page).getByRole('button', { name: 'Mandalay' }).waitFor();
+  await at('city list');
+  await back(page);
+  await top(page).getByRole('button', { name: 'Enter Township' }).click();
+  await top(page).getByRole('button', { name: 'Kamayut' }).waitFor();
+  await at('township list');
+  await back(page);
+  await back(page);
+
+  await page.getByRole('button', { name: 'Blog', exact: true }).click();
+  await top(page).getByRole('button', { name: 'How to take great photos of your items' }).first().click();
+  await at('blog');
+  await back(page);
+  await at('blog list');
+  await back(page);
+
+  await page.getByRole('button', { name: 'Search results' }).click();
+  await top(page).locator('.ek-card__hit').first().waitFor();
+  await at('search results');
+  await top(page).getByRole('button', { name: 'Map' }).click();
+  await top(page).getByRole('button', { name: 'APPLY' }).waitFor();
+  await at('map filter');
+  await back(page);
+  await top(page).getByRole('button', { name: 'Filter' }).click();
+  await top(page).getByRole('button', { name: 'APPLY' }).waitFor();
+  await at('item filter');
+  await back(page);
+  await top(page).getByText('Accounts', { exact: true }).click();
+  await at('search accounts');
+  await back(page);
+
+  await page.getByRole('button', { name: /^Recent items/ }).click();
+  await top(page).locator('.ek-card__hit').first().waitFor();
+  await at('item list');
+  await back(page);
+
+  await page.getByRole('button', { name: /^Are you looking for/ }).click();
+  await top(page).locator('.ek-tile').first().waitFor();
+  await at('categories');
+  await top(page).locator('.ek-tile').first().click();
+  await at('subcategories');
+  await back(page);
+  await back(page);
+
+  const card = page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await page.getByRole('heading', { level: 1, name: title }).waitFor();
+  await at('item detail signed out');
+  await top(page).getByRole('region', { name: 'Photos' }).first().locator('button').first().click();
+  await page.locator('.ek-gallery-grid__hit').first().waitFor();
+  await at('gallery grid');
+  await page.locator('.ek-gallery-grid__hit').first().click();
+  await page.locator('.ek-zoom').first().waitFor();
+  await at('gallery viewer');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await back(page);
+  await back(page);
+
+  await tabs(page).getByRole('button', { name: 'Notifications' }).click();
+  await top(page).getByText('Welcome to the marketplace').waitFor();
+  await at('notifications');
+  await top(page).getByText('Welcome to the marketplace').click();
+  await at('notification detail');
+  await back(page);
+  await home(page);
+
+  await tabs(page).getByRole('button', { name: 'Login' }).last().click();
+  const form = page.getByRole('form', { name: 'Login' });
+  await form.waitFor();
+  await at('login');
+
+  for (const entry of ['Categories', 'Latest items', 'Popular items', 'Featured items', 'Language', 'Contact us', 'Settings', 'Privacy policy', 'Terms and conditions', 'FAQ']) {
+    await fromDrawer(page, entry);
+    await at(entry);
+    await leave(page);
+  }
+  await home(page);
+
+  // signed in
+  await tabs(page).getByRole('button', { name: 'Login' }).last().click();
+  await form.getByPlaceholder('E-mail').fill(await userEmail('1'));
+  await form.getByPlaceholder('Password').fill('password123');
+  await form.getByPlaceholder('Password').press('Enter');
+  await page.getByTestId('profile-name').waitFor();
+  await at('profile');
+  for (const [entry, screen] of [[/Followers$/, 'followers'], ['Rating', 'ratings'], ['Edit profile', 'edit profile'], ['More', 'more']] as const) {
+    await top(page).getByRole('button', { name: entry }).first().click();
+    await at(screen);
+    await back(page);
+  }
+  await openDrawer(page);
+  await at('drawer signed in');
+  await drawer(page).getByRole('button', { name: 'Close menu' }).click();
+  for (const entry of ['Favourites', 'Paid ad transactions', 'History', 'Offers', 'Blocked users', 'Reported items']) {
+    await fromDrawer(page, entry);
+    await at(entry);
+    await leave(page);
+  }
+
+  // one's own item: its detail and its promotion
+  await tabs(page).getByRole('button', { name: 'Profile' }).click();
+  await top(page).getByRole('button', { name: OWN_ITEM }).first().click();
+  await page.getByRole('heading', { level: 1, name: OWN_ITEM }).waitFor();
+  await at('own item detail');
+  await top(page).getByRole('button', { name: 'PROMOTE', exact: true }).click();
+  const ways = page.getByRole('dialog');
+  await ways.getByRole('button', { name: 'OTHER PAYMENT' }).waitFor();
+  await at('promote choice dialog');
+  await ways.getByRole('button', { name: 'OTHER PAYMENT' }).click();
+  await top(page).getByRole('button', { name: 'Ad start date: Not set' }).waitFor();
+  await at('promote');
+  await back(page);
+  await back(page);
+
+  // another user's item: its menu, the report dialog, the seller and a chat
+  await home(page);
+  await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first().click();
+  await page.getByRole('heading', { level: 1, name: title }).waitFor();
+  await at('item detail');
+  await top(page).getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('menuitem', { name: 'Report item' }).waitFor();
+  await at('item menu');
+  await page.getByRole('menuitem', { name: 'Report item' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).waitFor();
+  await at('report dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await top(page).getByRole('button', { name: /^Seller: / }).click();
+  await top(page).getByRole('button', { name: /Follow/ }).first().waitFor();
+  await at('user detail');
+  await back(page);
+  await top(page).getByRole('button', { name: 'CHAT', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Send', exact: true }).waitFor();
+  await at('chat');
+  await top(page).getByRole('button', { name: 'Make offer' }).click();
+  await page.getByRole('dialog').waitFor();
+  await at('offer dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await back(page);
+  await back(page);
+
+  await tabs(page).getByRole('button', { name: /^Messages/ }).click();
+  await top(page).getByRole('listitem').first().waitFor();
+  await at('messages');
+  await top(page).getByRole('listitem').first().getByRole('button').first().click();
+  await top(page).getByRole('button', { name: 'Send', exact: true }).waitFor();
+  await at('chat from messages');
+  await back(page);
+
+  await tabs(page).getByRole('button', { name: 'Add listing' }).click();
+  await top(page).getByRole('button', { name: 'Submit' }).waitFor();
+  await at('item entry');
+  await top(page).getByRole('button', { name: 'Add photo 1' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Gallery and camera' }).waitFor();
+  await at('add photo dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+}
+
+/** Leaves a page opened from the drawer: back from a page of its own, nothing for a dashboard body. */
+async function leave(page: Page): Promise<void> {
+  const b = top(page).getByRole('button', { name: 'Back', exact: true });
+  if (await b.count()) await b.first().click();
+  await settled(page);
+}
+
+/** An item of the signed-in user that is not promoted yet. */
+const OWN_ITEM = 'Violin 4/4';
+
+async function userEmail(id: string): Promise<string> {
+  const user = (await (await fetch(`${server.url}/rest/users/get/api_key/marketlocalkeys/user_id/${id}`)).json()) as { user_email: string }[];
+  return user[0]!.user_email;
+}
+
+describe('accessibility tour', () => {
+  for (const dark of [false, true]) {
+    const theme = dark ? 'dark' : 'light';
+    it(`every screen on the way has no serious accessibility violation (${theme})`, async () => {
+      const { context, page } = await newPhone(browser, { colorScheme: dark ? 'dark' : 'light' });
+      await placeInYangon(context);
+      const tour: Tour = { page, found: [], small: new Map() };
+      try {
+        await walk(tour, theme);
+      } catch (e) {
+        await snap(page, `failed-a11y-${theme}`).catch(() => {});
+        throw e;
+      } finally {
+        if (tour.found.length) console.log(tour.found.join('\n'));
+        if (tour.small.size) console.log(`controls below 44x44 (${theme}):\n${[...tour.small].map(([c, s]) => `  ${c} — ${s[0]}`).join('\n')}`);
+        await context.close();
+      }
+      assert.deepEqual(tour.found, []);
+    });
+  }
+});
