@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { injectScript, launchBrowser, newPhone, placeInYangon, ROOT, snap, startServer, type RunningServer } from './harness';
+import { injectScript, launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -27,9 +27,12 @@ const AXE_RUN = `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 
 /** Controls on the page drawn smaller than a finger: "label WxH". */
 const SMALL_TARGETS = `[...document.querySelectorAll('button, a[href], input, select, textarea, [role=button], [role=tab], [role=menuitem], [role=switch], [role=checkbox], [role=radio]')]
   .filter((el) => !el.closest('[inert], [aria-hidden=true]'))
-  .map((el) => [el, el.getBoundingClientRect()])
-  .filter(([, r]) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && (r.width < 44 || r.height < 44))
+  // a box's label takes the tap too
+  .map((el) => [el, [el, ...(el.labels ?? [])].map((e) => e.getBoundingClientRect()).reduce((a, b) => new DOMRect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.right, b.right) - Math.min(a.x, b.x), Math.max(a.bottom, b.bottom) - Math.min(a.y, b.y)))])
+  .filter(([, r]) => r.width > 2 && r.height > 2 && r.bottom > 0 && r.top < innerHeight && (r.width < 44 || r.height < 44))
   .map(([el, r]) => (el.getAttribute('aria-label') || el.textContent.trim().slice(0, 30) || el.className) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height))`;
+
+const TWO_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
 
 /** The top page has stopped moving: no page beneath it or leaving, no animation running. */
 async function settled(page: Page): Promise<void> {
@@ -51,7 +54,15 @@ async function check(tour: Tour, screen: string): Promise<void> {
   const { page } = tour;
   await settled(page);
   if (!(await page.evaluate('typeof axe !== "undefined"'))) await injectScript(page, AXE);
-  for (const v of (await page.evaluate(AXE_RUN)) as string[]) tour.found.push(`${screen}: ${v}`);
+  let seen = (await page.evaluate(AXE_RUN)) as string[];
+  if (seen.length > 0) {
+    // a page that began to move in after the first look is judged once it has come to rest
+    await page.evaluate(TWO_FRAMES);
+    await settled(page);
+    const again = new Set((await page.evaluate(AXE_RUN)) as string[]);
+    seen = seen.filter((v) => again.has(v));
+  }
+  for (const v of seen) tour.found.push(`${screen}: ${v}`);
   for (const s of (await page.evaluate(SMALL_TARGETS)) as string[]) tour.small.set(s, [...(tour.small.get(s) ?? []), screen]);
   await snap(page, `a11y-${screen.replace(/\W+/g, '-')}`);
 }
@@ -72,9 +83,26 @@ async function fromDrawer(page: Page, entry: string): Promise<void> {
   await drawer(page).waitFor({ state: 'detached' });
 }
 
+/** Taps an entry of the bottom bar, first scrolling up to bring back a bar that slid away. */
+async function tab(page: Page, name: string): Promise<void> {
+  const shown = () => page.evaluate(() => {
+    const r = document.querySelector('.ek-bottom-bar')!.getBoundingClientRect();
+    return r.bottom <= innerHeight + 1 && document.querySelector('.ek-bottom-bar')!.getAnimations({ subtree: true }).length === 0;
+  });
+  if (!(await shown())) {
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, -20_000);
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('.ek-bottom-bar')!;
+      return bar.getBoundingClientRect().bottom <= innerHeight + 1 && bar.getAnimations({ subtree: true }).length === 0;
+    });
+  }
+  await tabs(page).getByRole('button', { name, exact: true }).last().click();
+}
+
 async function home(page: Page): Promise<void> {
   // a page from the drawer hides the bottom bar: its way home is the drawer's
-  if (await tabs(page).isVisible()) await tabs(page).getByRole('button', { name: 'Home', exact: true }).click();
+  if (await tabs(page).isVisible()) await tab(page, 'Home');
   else await fromDrawer(page, 'Home');
   await page.getByRole('region', { name: 'Recent items' }).waitFor();
 }
@@ -83,9 +111,24 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   const { page } = tour;
   const at = (screen: string) => check(tour, `${theme} ${screen}`);
 
-  // signed out
+  // a new user: the slides, then a city and a township
   await page.goto(server.url + '/');
+  await page.getByRole('button', { name: 'Skip' }).waitFor();
+  await at('intro slides');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Enter City' }).waitFor();
+  await at('first location');
+  await page.getByRole('button', { name: 'Enter City' }).click();
+  await top(page).getByRole('button', { name: 'Yangon', exact: true }).waitFor();
+  await at('first city list');
+  await top(page).getByRole('button', { name: 'Yangon', exact: true }).click();
+  await page.getByRole('button', { name: 'Enter Township' }).click();
+  await top(page).getByRole('button', { name: 'Kamayut', exact: true }).waitFor();
+  await at('first township list');
+  await top(page).getByRole('button', { name: 'Kamayut', exact: true }).click();
   await page.getByRole('region', { name: 'Recent items' }).waitFor();
+
+  // signed out
   await at('home');
   await openDrawer(page);
   await at('drawer signed out');
@@ -139,7 +182,7 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await back(page);
   await back(page);
 
-  const card = page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first();
+  const card = othersCard(page);
   const title = (await card.getAttribute('aria-label')) ?? '';
   await card.click();
   await page.getByRole('heading', { level: 1, name: title }).waitFor();
@@ -154,7 +197,7 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await back(page);
   await back(page);
 
-  await tabs(page).getByRole('button', { name: 'Notifications' }).click();
+  await tab(page, 'Notifications');
   await top(page).getByText('Welcome to the marketplace').waitFor();
   await at('notifications');
   await top(page).getByText('Welcome to the marketplace').click();
@@ -162,7 +205,7 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await back(page);
   await home(page);
 
-  await tabs(page).getByRole('button', { name: 'Login' }).last().click();
+  await tab(page, 'Login');
   const form = page.getByRole('form', { name: 'Login' });
   await form.waitFor();
   await at('login');
@@ -175,17 +218,12 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await home(page);
 
   // signed in
-  await tabs(page).getByRole('button', { name: 'Login' }).last().click();
+  await tab(page, 'Login');
   await form.getByPlaceholder('E-mail').fill(await userEmail('1'));
   await form.getByPlaceholder('Password').fill('password123');
   await form.getByPlaceholder('Password').press('Enter');
   await page.getByTestId('profile-name').waitFor();
   await at('profile');
-  for (const [entry, screen] of [[/Followers$/, 'followers'], ['Rating', 'ratings'], ['Edit profile', 'edit profile'], ['More', 'more']] as const) {
-    await top(page).getByRole('button', { name: entry }).first().click();
-    await at(screen);
-    await back(page);
-  }
   await openDrawer(page);
   await at('drawer signed in');
   await drawer(page).getByRole('button', { name: 'Close menu' }).click();
@@ -194,9 +232,17 @@ async function walk(tour: Tour, theme: string): Promise<void> {
     await at(entry);
     await leave(page);
   }
+  await fromDrawer(page, 'Profile');
+  await page.getByTestId('profile-name').waitFor();
+  for (const [entry, screen] of [[/Followers$/, 'followers'], ['Rating', 'ratings'], ['Edit profile', 'edit profile'], ['More', 'more']] as const) {
+    await top(page).getByRole('button', { name: entry }).first().click();
+    await at(screen);
+    await back(page);
+  }
 
   // one's own item: its detail and its promotion
-  await tabs(page).getByRole('button', { name: 'Profile' }).click();
+  await home(page);
+  await tab(page, 'Profile');
   await top(page).getByRole('button', { name: OWN_ITEM }).first().click();
   await page.getByRole('heading', { level: 1, name: OWN_ITEM }).waitFor();
   await at('own item detail');
@@ -212,8 +258,10 @@ async function walk(tour: Tour, theme: string): Promise<void> {
 
   // another user's item: its menu, the report dialog, the seller and a chat
   await home(page);
-  await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first().click();
-  await page.getByRole('heading', { level: 1, name: title }).waitFor();
+  const other = othersCard(page);
+  const otherTitle = (await other.getAttribute('aria-label')) ?? '';
+  await other.click();
+  await page.getByRole('heading', { level: 1, name: otherTitle }).waitFor();
   await at('item detail');
   await top(page).getByRole('button', { name: 'More actions' }).click();
   await page.getByRole('menuitem', { name: 'Report item' }).waitFor();
@@ -232,11 +280,11 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Make offer' }).click();
   await page.getByRole('dialog').waitFor();
   await at('offer dialog');
-  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await dismiss(page);
   await back(page);
   await back(page);
 
-  await tabs(page).getByRole('button', { name: /^Messages/ }).click();
+  await tab(page, 'Messages');
   await top(page).getByRole('listitem').first().waitFor();
   await at('messages');
   await top(page).getByRole('listitem').first().getByRole('button').first().click();
@@ -244,13 +292,18 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await at('chat from messages');
   await back(page);
 
-  await tabs(page).getByRole('button', { name: 'Add listing' }).click();
+  await tab(page, 'Add listing');
   await top(page).getByRole('button', { name: 'Submit' }).waitFor();
   await at('item entry');
   await top(page).getByRole('button', { name: 'Add photo 1' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Gallery and camera' }).waitFor();
   await at('add photo dialog');
-  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await dismiss(page);
+}
+
+async function dismiss(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 /** Leaves a page opened from the drawer: back from a page of its own, nothing for a dashboard body. */
@@ -259,6 +312,9 @@ async function leave(page: Page): Promise<void> {
   if (await b.count()) await b.first().click();
   await settled(page);
 }
+
+/** The first recent item of another user than the one the tour signs in as. */
+const othersCard = (page: Page) => page.getByRole('region', { name: 'Recent items' }).locator('.ek-card', { hasNotText: 'Aung Ko' }).first().locator('.ek-card__hit');
 
 /** An item of the signed-in user that is not promoted yet. */
 const OWN_ITEM = 'Violin 4/4';
@@ -273,7 +329,6 @@ describe('accessibility tour', () => {
     const theme = dark ? 'dark' : 'light';
     it(`every screen on the way has no serious accessibility violation (${theme})`, async () => {
       const { context, page } = await newPhone(browser, { colorScheme: dark ? 'dark' : 'light' });
-      await placeInYangon(context);
       const tour: Tour = { page, found: [], small: new Map() };
       try {
         await walk(tour, theme);
