@@ -25,11 +25,11 @@ const AXE_RUN = `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 
   r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.slice(0, 4).map((n) => v.id + ' at ' + n.target.join(' '))))`;
 
 /** Controls on the page drawn smaller than a finger: "label WxH". */
-const SMALL_TARGETS = `[...document.querySelectorAll('button, a[href], input, select, textarea, [role=button], [role=tab], [role=menuitem], [role=switch], [role=checkbox], [role=radio]')]
-  .filter((el) => !el.closest('[inert], [aria-hidden=true]'))
+const SMALL_TARGETS = `[...document.querySelectorAll('button, ion-button, ion-toggle, a[href], input, select, textarea, [role=button], [role=tab], [role=menuitem], [role=switch], [role=checkbox], [role=radio]')]
+  .filter((el) => !el.closest('[inert], [aria-hidden=true]') && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
   // a box's label takes the tap too
   .map((el) => [el, [el, ...(el.labels ?? [])].map((e) => e.getBoundingClientRect()).reduce((a, b) => new DOMRect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.right, b.right) - Math.min(a.x, b.x), Math.max(a.bottom, b.bottom) - Math.min(a.y, b.y)))])
-  .filter(([, r]) => r.width > 2 && r.height > 2 && r.bottom > 0 && r.top < innerHeight && (r.width < 44 || r.height < 44))
+  .filter(([, r]) => r.width > 2 && r.height > 2 && (r.width < 44 || r.height < 44))
   .map(([el, r]) => (el.getAttribute('aria-label') || el.textContent.trim().slice(0, 30) || el.className) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height))`;
 
 const TWO_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
@@ -240,6 +240,11 @@ async function walk(tour: Tour, theme: string): Promise<void> {
     await back(page);
   }
 
+  await fromDrawer(page, 'Offers');
+  await top(page).getByRole('tab', { name: 'Offers received' }).click();
+  await at('offers received');
+  await leave(page);
+
   // one's own item: its detail and its promotion
   await home(page);
   await tab(page, 'Profile');
@@ -291,6 +296,9 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Send', exact: true }).waitFor();
   await at('chat from messages');
   await back(page);
+  await top(page).getByRole('tab').nth(1).click();
+  await top(page).locator('[role=tab][aria-selected=true]').nth(0).and(top(page).getByRole('tab').nth(1)).waitFor();
+  await at('messages second tab');
 
   await tab(page, 'Add listing');
   await top(page).getByRole('button', { name: 'Submit' }).waitFor();
