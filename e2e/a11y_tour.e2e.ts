@@ -29,7 +29,7 @@ const SMALL_TARGETS = `[...document.querySelectorAll('button, ion-button, ion-to
   .filter((el) => !el.closest('[inert], [aria-hidden=true]') && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
   // a box's label takes the tap too
   .map((el) => [el, [el, ...(el.labels ?? [])].map((e) => e.getBoundingClientRect()).reduce((a, b) => new DOMRect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.right, b.right) - Math.min(a.x, b.x), Math.max(a.bottom, b.bottom) - Math.min(a.y, b.y)))])
-  .filter(([, r]) => r.width > 2 && r.height > 2 && (r.width < 44 || r.height < 44))
+  .filter(([, r]) => r.width > 2 && r.height > 2 && (Math.round(r.width) < 44 || Math.round(r.height) < 44))
   .map(([el, r]) => (el.getAttribute('aria-label') || el.textContent.trim().slice(0, 30) || el.className) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height))`;
 
 const TWO_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
@@ -332,11 +332,20 @@ async function userEmail(id: string): Promise<string> {
   return user[0]!.user_email;
 }
 
-describe('accessibility tour', () => {
-  for (const dark of [false, true]) {
-    const theme = dark ? 'dark' : 'light';
+// The system's dark, and the app's own dark chosen on a phone whose system is light (native
+// controls then stay light on dark pages).
+const THEMES: { theme: string; system: 'light' | 'dark'; appDark: boolean }[] = [
+  { theme: 'light', system: 'light', appDark: false },
+  { theme: 'dark', system: 'dark', appDark: false },
+  { theme: 'app-dark', system: 'light', appDark: true },
+];
+
+// the walks share only the server, and none of them changes what another one looks at: they run side by side
+describe('accessibility tour', { concurrency: true }, () => {
+  for (const { theme, system, appDark } of THEMES) {
     it(`every screen on the way has no serious accessibility violation (${theme})`, async () => {
-      const { context, page } = await newPhone(browser, { colorScheme: dark ? 'dark' : 'light' });
+      const { context, page } = await newPhone(browser, { colorScheme: system });
+      if (appDark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2'));
       const tour: Tour = { page, found: [], small: new Map() };
       try {
         await walk(tour, theme);
