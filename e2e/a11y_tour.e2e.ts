@@ -28,7 +28,7 @@ const AXE_RUN = `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 
 const SMALL_TARGETS = `[...document.querySelectorAll('button, ion-button, ion-toggle, a[href], input, select, textarea, [role=button], [role=tab], [role=menuitem], [role=switch], [role=checkbox], [role=radio]')]
   .filter((el) => !el.closest('[inert], [aria-hidden=true]') && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
   // a box's label takes the tap too
-  .map((el) => [el, [el, ...(el.labels ?? [])].map((e) => e.getBoundingClientRect()).reduce((a, b) => new DOMRect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.right, b.right) - Math.min(a.x, b.x), Math.max(a.bottom, b.bottom) - Math.min(a.y, b.y)))])
+  .map((el) => [el, [el, ...(el.labels ?? []), ...(el.closest('label') ? [el.closest('label')] : [])].map((e) => e.getBoundingClientRect()).reduce((a, b) => new DOMRect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.right, b.right) - Math.min(a.x, b.x), Math.max(a.bottom, b.bottom) - Math.min(a.y, b.y)))])
   .filter(([, r]) => r.width > 2 && r.height > 2 && (Math.round(r.width) < 44 || Math.round(r.height) < 44))
   .map(([el, r]) => (el.getAttribute('aria-label') || el.textContent.trim().slice(0, 30) || el.className) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height))`;
 
@@ -164,6 +164,10 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Filter' }).click();
   await top(page).getByRole('button', { name: 'APPLY' }).waitFor();
   await at('item filter');
+  await top(page).getByRole('button', { name: 'Type: Not set', exact: true }).click();
+  await top(page).getByRole('button', { name: 'All', exact: true }).waitFor();
+  await at('type picker');
+  await back(page);
   await back(page);
   await top(page).getByText('Accounts', { exact: true }).click();
   await at('search accounts');
@@ -187,6 +191,13 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await card.click();
   await page.getByRole('heading', { level: 1, name: title }).waitFor();
   await at('item detail signed out');
+  await top(page).getByRole('button', { name: 'VIEW ON MAP' }).click();
+  await top(page).locator('.leaflet-container').waitFor();
+  await at('item on the map');
+  await back(page);
+  await top(page).getByRole('button', { name: 'Read more' }).first().click();
+  await at('safety tips');
+  await back(page);
   await top(page).getByRole('region', { name: 'Photos' }).first().locator('button').first().click();
   await page.locator('.ek-gallery-grid__hit').first().waitFor();
   await at('gallery grid');
@@ -209,11 +220,25 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   const form = page.getByRole('form', { name: 'Login' });
   await form.waitFor();
   await at('login');
+  for (const [entry, screen, leaveBy] of [['Create an account', 'register', 'I already have an account'], ['Forgot password?', 'forgot password', 'Back to login'], ['SIGN IN WITH PHONE', 'phone sign-in', 'Back to login']]) {
+    await top(page).getByRole('button', { name: entry, exact: true }).click();
+    await top(page).getByRole('button', { name: leaveBy, exact: true }).waitFor();
+    await at(screen);
+    await top(page).getByRole('button', { name: leaveBy, exact: true }).click();
+    await form.waitFor();
+  }
 
   for (const entry of ['Categories', 'Latest items', 'Popular items', 'Featured items', 'Language', 'Contact us', 'Settings', 'Privacy policy', 'Terms and conditions', 'FAQ']) {
     await fromDrawer(page, entry);
     await at(entry);
     await leave(page);
+  }
+  await fromDrawer(page, 'Settings');
+  for (const entry of ['Notification setting', 'Camera setting', 'App information']) {
+    await top(page).getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+    await at(entry);
+    await back(page);
   }
   await home(page);
 
@@ -234,7 +259,7 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   }
   await fromDrawer(page, 'Profile');
   await page.getByTestId('profile-name').waitFor();
-  for (const [entry, screen] of [[/Followers$/, 'followers'], ['Rating', 'ratings'], ['Edit profile', 'edit profile'], ['More', 'more']] as const) {
+  for (const [entry, screen] of [[/Followers$/, 'followers'], [/Following$/, 'following'], ['Rating', 'ratings'], ['Edit profile', 'edit profile'], ['More', 'more']] as const) {
     await top(page).getByRole('button', { name: entry }).first().click();
     await at(screen);
     await back(page);
@@ -303,6 +328,10 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await tab(page, 'Add listing');
   await top(page).getByRole('button', { name: 'Submit' }).waitFor();
   await at('item entry');
+  await top(page).getByRole('button', { name: /^Category:/ }).click();
+  await top(page).getByRole('button', { name: 'Vehicles' }).waitFor();
+  await at('category picker');
+  await back(page);
   await top(page).getByRole('button', { name: 'Add photo 1' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Gallery and camera' }).waitFor();
   await at('add photo dialog');

@@ -87,7 +87,7 @@ export function SellerInfoTileView({ item, onCall }: { item: Product | null; onC
         {showPhone ? (
           <span className="ek-seller__row">
             <IonIcon icon={callOutline} aria-hidden="true" />
-            <button type="button" className="ek-seller__phone" onClick={(e) => { e.stopPropagation(); onCall(user?.userPhone ?? ''); }}>
+            <button type="button" className="ek-seller__phone" dir="ltr" onClick={(e) => { e.stopPropagation(); onCall(user?.userPhone ?? ''); }}>
               {user?.userPhone ?? ''}
             </button>
           </span>
