@@ -1,5 +1,5 @@
-// One walk through the app as a user taps through it, signed out and then signed in, with the
-// accessibility checker run on every screen and dialog on the way, in the light and the dark theme.
+// One walk through the app as a user taps through it, from the first run to signed out and signed
+// in, with the accessibility checker run on every screen and dialog on the way, in each theme.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -83,19 +83,18 @@ async function fromDrawer(page: Page, entry: string): Promise<void> {
   await drawer(page).waitFor({ state: 'detached' });
 }
 
+// a function, not a string, for waitForFunction: the app's content policy has no 'unsafe-eval'
+const barShown = () => {
+  const bar = document.querySelector('.ek-bottom-bar')!;
+  return bar.getBoundingClientRect().bottom <= innerHeight + 1 && bar.getAnimations({ subtree: true }).length === 0;
+};
+
 /** Taps an entry of the bottom bar, first scrolling up to bring back a bar that slid away. */
 async function tab(page: Page, name: string): Promise<void> {
-  const shown = () => page.evaluate(() => {
-    const r = document.querySelector('.ek-bottom-bar')!.getBoundingClientRect();
-    return r.bottom <= innerHeight + 1 && document.querySelector('.ek-bottom-bar')!.getAnimations({ subtree: true }).length === 0;
-  });
-  if (!(await shown())) {
+  if (!(await page.evaluate(barShown))) {
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, -20_000);
-    await page.waitForFunction(() => {
-      const bar = document.querySelector('.ek-bottom-bar')!;
-      return bar.getBoundingClientRect().bottom <= innerHeight + 1 && bar.getAnimations({ subtree: true }).length === 0;
-    });
+    await page.waitForFunction(barShown);
   }
   await tabs(page).getByRole('button', { name, exact: true }).last().click();
 }
@@ -252,7 +251,7 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await openDrawer(page);
   await at('drawer signed in');
   await drawer(page).getByRole('button', { name: 'Close menu' }).click();
-  for (const entry of ['Favourites', 'Paid ad transactions', 'History', 'Offers', 'Blocked users', 'Reported items']) {
+  for (const entry of ['Favourites', 'Paid ad transactions', 'History', 'Blocked users', 'Reported items']) {
     await fromDrawer(page, entry);
     await at(entry);
     await leave(page);
@@ -266,7 +265,9 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   }
 
   await fromDrawer(page, 'Offers');
+  await at('offers sent');
   await top(page).getByRole('tab', { name: 'Offers received' }).click();
+  await top(page).getByRole('tab', { name: 'Offers received', selected: true }).waitFor();
   await at('offers received');
   await leave(page);
 
@@ -321,8 +322,9 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Send', exact: true }).waitFor();
   await at('chat from messages');
   await back(page);
-  await top(page).getByRole('tab').nth(1).click();
-  await top(page).locator('[role=tab][aria-selected=true]').nth(0).and(top(page).getByRole('tab').nth(1)).waitFor();
+  const second = top(page).getByRole('tab').nth(1);
+  await second.click();
+  await second.and(top(page).getByRole('tab', { selected: true })).waitFor();
   await at('messages second tab');
 
   await tab(page, 'Add listing');
@@ -369,7 +371,7 @@ const THEMES: { theme: string; system: 'light' | 'dark'; appDark: boolean }[] = 
   { theme: 'app-dark', system: 'light', appDark: true },
 ];
 
-// the walks share only the server, and none of them changes what another one looks at: they run side by side
+// the walks share only the server and change nothing there that another one relies on: they run side by side
 describe('accessibility tour', { concurrency: true }, () => {
   for (const { theme, system, appDark } of THEMES) {
     it(`every screen on the way has no serious accessibility violation (${theme})`, async () => {
