@@ -140,8 +140,9 @@ export class EkColors {
     EkColors.transparent = 0x00000000;
     EkColors.facebookLoginButtonColor = 0xff2153b2;
     EkColors.googleLoginButtonColor = 0xffd93025;
-    EkColors.paypalColor = 0xff3b7bbf;
-    EkColors.stripeColor = 0xff008cdd;
+    // payment brand blues darkened just enough for white labels to read (4.5:1)
+    EkColors.paypalColor = 0xff3676b8;
+    EkColors.stripeColor = 0xff0074ba;
     EkColors.ratingColor = YELLOW;
     EkColors.soldOutUIColor = 0x80d2232a;
     EkColors.paidAdsColor = LIGHT_GREEN;
@@ -183,8 +184,8 @@ export class EkColors {
     EkColors.transparent = 0x00000000;
     EkColors.facebookLoginButtonColor = 0xff2153b2;
     EkColors.googleLoginButtonColor = 0xffd93025;
-    EkColors.paypalColor = 0xff3b7bbf;
-    EkColors.stripeColor = 0xff008cdd;
+    EkColors.paypalColor = 0xff3676b8;
+    EkColors.stripeColor = 0xff0074ba;
     EkColors.ratingColor = YELLOW;
     EkColors.soldOutUIColor = 0x80d2232a;
     EkColors.paidAdsColor = LIGHT_GREEN;

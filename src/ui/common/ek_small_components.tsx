@@ -75,6 +75,7 @@ export function EkLoadingShimmer() {
 
 /** The status line under a list: a thin bar while loading, a red toast for an error with a message. */
 export function EKProgressIndicator({ status, message }: { status: EkStatus | null | undefined; message?: string | null }) {
+  const t = useEkString();
   const shown = useRef<string | null>(null);
   useEffect(() => {
     // once per failed delivery, not on every redraw with the same message
@@ -87,7 +88,7 @@ export function EKProgressIndicator({ status, message }: { status: EkStatus | nu
   }, [status, message]);
   return (
     <div className="ek-progress-line" aria-hidden={status === EkStatus.PROGRESS_LOADING ? undefined : true}>
-      {status === EkStatus.PROGRESS_LOADING ? <div className="ek-progress-line__bar" role="progressbar" aria-label="loading" /> : null}
+      {status === EkStatus.PROGRESS_LOADING ? <div className="ek-progress-line__bar" role="progressbar" aria-label={t('loading_dialog__loading')} /> : null}
     </div>
   );
 }

@@ -135,7 +135,7 @@ function ViewerBody({ provider, photo }: { provider: GalleryProvider; photo: Def
   return (
     <div className="ek-viewer">
       {list.length > 0 ? (
-        <div ref={track} className={zoomed ? 'ek-viewer__track ek-viewer__track--locked' : 'ek-viewer__track'} role="region" aria-roledescription="carousel" aria-label={t('gallery__photos')}>
+        <div ref={track} className={zoomed ? 'ek-viewer__track ek-viewer__track--locked' : 'ek-viewer__track'} tabIndex={0} role="region" aria-roledescription="carousel" aria-label={t('gallery__photos')}>
           {list.map((p, i) => (
             <ZoomablePhoto key={`${p.imgId ?? ''}-${i}`} photo={p} index={i} count={list.length} onZoomed={setZoomed} />
           ))}

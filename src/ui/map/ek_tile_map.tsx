@@ -97,7 +97,7 @@ export function EkTileMap(p: {
       >
         <TileLayer url={EkConfig.tileUrlTemplate} maxZoom={19} />
         {p.radiusMeters > 0 ? <Circle center={[p.circleCenter.lat, p.circleCenter.lng]} radius={p.radiusMeters} pathOptions={p.circleStyle} /> : null}
-        {p.pin ? <Marker position={[p.circleCenter.lat, p.circleCenter.lng]} icon={PIN} interactive={false} /> : null}
+        {p.pin ? <Marker position={[p.circleCenter.lat, p.circleCenter.lng]} icon={PIN} interactive={false} keyboard={false} /> : null}
         <Taps onTap={p.onTap} />
         {p.follow ? <Follow center={p.center} zoom={p.zoom} /> : <SizeWatch />}
       </MapContainer>

@@ -18,6 +18,7 @@ import { EKProgressIndicator, EkPressRipple } from '../common/ek_small_component
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import './noti.css';
+import { LIST_ROWS } from '../common/ek_list_rows';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`notifications: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -82,6 +83,7 @@ export function NotiListView() {
         {scroller && rows.length > 0 && (
           <div role="list" aria-label={t('noti_list__toolbar_name')}>
             <Virtuoso
+              components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}
               endReached={() => void p.nextNotiList(body()).catch(logFailure)}

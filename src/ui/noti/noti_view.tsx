@@ -41,7 +41,7 @@ export default function NotiView({ noti }: { noti: Noti }) {
     <IonPage className="ek-noti-page">
       <EkAppBar title="" onBack={() => nav.pop(true)} />
       <IonContent className="ek-noti-detail">
-        <EkNetworkImage defaultPhoto={noti.defaultPhoto} sizeKey="full_image" heroTag="" width={Infinity} height={250} fit="cover" alt="" onTap={() => Utils.ekPrint(noti.defaultPhoto?.imgParentId ?? '')} />
+        <EkNetworkImage defaultPhoto={noti.defaultPhoto} sizeKey="full_image" heroTag="" width={Infinity} height={250} fit="cover" alt="" />
         <p className="ek-noti-detail__date">{notiDate(noti.addedDate, vh?.dateFormat ?? 'dd MMM yyyy')}</p>
         <h1 className="ek-noti-detail__title">{noti.message}</h1>
         <p className="ek-noti-detail__text">{noti.description ?? ''}</p>

@@ -21,6 +21,7 @@ import { ConversationRow, useRowEntranceController } from '../chat/list/chat_lis
 import { useTabSwipe } from '../chat/list/use_tab_swipe';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import '../chat/list/chat_list.css';
+import { LIST_ROWS } from '../common/ek_list_rows';
 
 let selectedTab = 0;
 
@@ -69,6 +70,7 @@ function OfferList({ tab, swipe }: { tab: 0 | 1; swipe: ReturnType<typeof useTab
         {scroller && rows.length > 0 && (
           <div role="list">
             <Virtuoso
+              components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}
               computeItemKey={(i, o) => o.id ?? String(i)}

@@ -25,6 +25,7 @@ import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import { showRatingInputDialog } from './rating_input_dialog';
 import './rating.css';
+import { LIST_ROWS } from '../common/ek_list_rows';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`ratings: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -129,6 +130,7 @@ export default function RatingListView({ userId }: { userId: string }) {
         {scroller && rows.length > 0 && (
           <div role="list">
             <Virtuoso
+              components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}
               endReached={() => void list.nextRatingList(body(), userId).catch(logFailure)}

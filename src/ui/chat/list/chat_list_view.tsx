@@ -27,6 +27,7 @@ import { formatPrice } from '../detail/chat_rules';
 import { ChatListState, shortTitle } from './chat_list_state';
 import { useTabSwipe } from './use_tab_swipe';
 import './chat_list.css';
+import { LIST_ROWS } from '../../common/ek_list_rows';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`chat lists: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -168,7 +169,7 @@ function ChatList({ state, tab, swipe }: { state: ChatListState; tab: number; sw
         )}
         {scroller && rows.length > 0 && (
           <div role="list">
-            <Virtuoso customScrollParent={scroller} data={rows} computeItemKey={(i, c) => c.id ?? String(i)} itemContent={(i, chat) => <ChatRow chat={chat} tab={tab} onOpen={() => void open(chat)} entrance={{ controller, index: i, count: rows.length }} />} />
+            <Virtuoso components={LIST_ROWS} customScrollParent={scroller} data={rows} computeItemKey={(i, c) => c.id ?? String(i)} itemContent={(i, chat) => <ChatRow chat={chat} tab={tab} onOpen={() => void open(chat)} entrance={{ controller, index: i, count: rows.length }} />} />
           </div>
         )}
       </IonContent>

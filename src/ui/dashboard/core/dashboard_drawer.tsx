@@ -159,7 +159,7 @@ export function DashboardDrawer({ open, valueHolder, onClose, onEntry, onLogout,
         <DrawerHeaderWidget />
         <ul className="ek-drawer__list">
           {drawerRows(valueHolder, exists).map((row, i) => {
-            if (row.kind === 'divider') return <li key={i} className="ek-drawer__divider" role="separator" />;
+            if (row.kind === 'divider') return <li key={i} className="ek-drawer__divider" aria-hidden="true" />;
             if (row.kind === 'section') return <li key={i} className="ek-drawer__section">{t(row.titleKey!)}</li>;
             return (
               <li key={i}>

@@ -87,7 +87,7 @@ export function SellerInfoTileView({ item, onCall }: { item: Product | null; onC
         {showPhone ? (
           <span className="ek-seller__row">
             <IonIcon icon={callOutline} aria-hidden="true" />
-            <button type="button" className="ek-seller__phone" onClick={(e) => { e.stopPropagation(); onCall(user?.userPhone ?? ''); }}>
+            <button type="button" className="ek-seller__phone" dir="ltr" onClick={(e) => { e.stopPropagation(); onCall(user?.userPhone ?? ''); }}>
               {user?.userPhone ?? ''}
             </button>
           </span>
@@ -108,9 +108,12 @@ export function SellerInfoTileView({ item, onCall }: { item: Product | null; onC
   return (
     <section className="ek-detail-tile ek-seller" aria-label={t('item_detail__seller')}>
       {openUser ? (
-        <div className="ek-seller__card ek-seller__card--tap ek-pressable ion-activatable" role="button" tabIndex={0} aria-label={`${t('item_detail__seller')}: ${name}`} onClick={openUser} onKeyDown={(e) => { if (e.key === 'Enter') openUser(); }}>
+        <div className="ek-seller__card ek-seller__card--tap">
           {body}
-          <IonRippleEffect />
+          {/* the card's own tap sits beside the phone and stars buttons, not around them */}
+          <button type="button" className="ek-seller__hit ek-pressable ion-activatable" aria-label={`${t('item_detail__seller')}: ${name}`} onClick={openUser}>
+            <IonRippleEffect />
+          </button>
         </div>
       ) : (
         <div className="ek-seller__card">{body}</div>

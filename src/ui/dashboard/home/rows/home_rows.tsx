@@ -90,6 +90,7 @@ export function HomeHeaderRow({ animationController, searchController, valueHold
  * track jumps unseen to the same page of the middle copy.
  */
 export function BlogSliderView({ blogList, onTap }: { blogList: Blog[] | null; onTap: (blog: Blog) => void }) {
+  const t = useEkString();
   const [currentBlogId, setCurrent] = useState<string | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const count = blogList?.length ?? 0;
@@ -155,7 +156,7 @@ export function BlogSliderView({ blogList, onTap }: { blogList: Blog[] | null; o
   if (!blogList || count === 0) return null;
   const pages = Array.from({ length: copies }, () => blogList).flat();
   return (
-    <div className="ek-blog-slider" role="region" aria-roledescription="carousel" aria-label="Blog">
+    <div className="ek-blog-slider" role="region" aria-roledescription="carousel" aria-label={t('ek__blogs')}>
       <div className="ek-blog-slider__track" ref={track}>
         {pages.map((blog, i) => {
           const copy = i < first || i >= first + count;
