@@ -46,7 +46,8 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
   const letsExplore = async () => {
     await provider.replaceIsToShowIntroSlider(!provider.isPrivacyAgreed);
     if (settingSlider === 1) nav.pop();
-    else void nav.push(nextRoute());
+    // the slides end here: they stay out of the history, as with skip
+    else skip();
   };
 
   const onPointerDown = (e: React.PointerEvent) => {

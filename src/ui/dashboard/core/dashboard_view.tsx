@@ -121,7 +121,7 @@ export function DashboardView() {
   );
 
   useDashboardPush(() => void refreshUnreadCounts(deps.valueHolder, unreadProvider.current));
-  useDashboardBackKey(code === C.home);
+  useDashboardBackKey(code === C.home, drawerOpen, () => setDrawerOpen(false));
   const showHome = () => {
     setTitle(t('app_name'));
     setCode(C.home);

@@ -153,7 +153,6 @@ export function useSearchAppBar(title: string, onBack: () => void, onSubmitted: 
     );
     return b;
   });
-  useEffect(() => () => bar.dispose(), [bar]);
   return bar;
 }
 
