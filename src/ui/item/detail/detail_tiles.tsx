@@ -52,7 +52,16 @@ function Rating({ item }: { item: Product }) {
   return (
     <span className="ek-seller__rating">
       {canOpen ? (
-        <button type="button" className="ek-seller__stars" aria-label={t('item_detail__seller_ratings')} onClick={() => void nav.push(RoutePaths.ratingList, user?.userId ?? '')}>
+        <button
+          type="button"
+          className="ek-seller__stars"
+          aria-label={t('item_detail__seller_ratings')}
+          onClick={(e) => {
+            // the stars open the reviews only, not the seller's page around them
+            e.stopPropagation();
+            void nav.push(RoutePaths.ratingList, user?.userId ?? '');
+          }}
+        >
           {stars}
         </button>
       ) : (
@@ -108,7 +117,7 @@ export function SellerInfoTileView({ item, onCall }: { item: Product | null; onC
   return (
     <section className="ek-detail-tile ek-seller" aria-label={t('item_detail__seller')}>
       {openUser ? (
-        <div className="ek-seller__card ek-seller__card--tap ek-pressable ion-activatable" role="button" tabIndex={0} aria-label={`${t('item_detail__seller')}: ${name}`} onClick={openUser} onKeyDown={(e) => { if (e.key === 'Enter') openUser(); }}>
+        <div className="ek-seller__card ek-seller__card--tap ek-pressable ion-activatable" role="button" tabIndex={0} aria-label={`${t('item_detail__seller')}: ${name}`} onClick={openUser} onKeyDown={(e) => { if (e.key === 'Enter' && e.target === e.currentTarget) openUser(); }}>
           {body}
           <IonRippleEffect />
         </div>
