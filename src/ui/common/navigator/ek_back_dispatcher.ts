@@ -45,6 +45,11 @@ export class EkBackDispatcher {
     });
   }
 
+  /** Whether a screen has handlers registered now (its back goes to them first). */
+  hasHandler(entryId: number): boolean {
+    return this.registrations.some((r) => r.entryId === entryId && r.kind === 'handler');
+  }
+
   /** One back press. 'none' means nothing took it: the root screen has nothing to go back to. */
   back(): EkBackOutcome {
     if (this.overlay()) return 'overlay';

@@ -331,7 +331,8 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
       if (cancelled || !tr?.attachSwipeBack || !el) return;
       let animation: Animation | null = null;
       gesture = tr.attachSwipeBack(el, {
-        canStart: () => navigator.canPop() && sceneNow.current.transition === null,
+        // search mode or an open drawer takes the back first: the swipe does not pass it by
+        canStart: () => navigator.canPop() && sceneNow.current.transition === null && !dispatcher.hasHandler(navigator.current.id),
         onStart: () => {
           const stack = navigator.stack;
           const top = stack[stack.length - 1];
@@ -358,7 +359,7 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
       cancelled = true;
       gesture?.destroy();
     };
-  }, [navigator, transitions]);
+  }, [navigator, transitions, dispatcher]);
 
   const routes = sceneRoutes(scene);
   return (
