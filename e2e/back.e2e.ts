@@ -180,7 +180,7 @@ describe('back in search mode', () => {
 });
 
 describe('each screen gives one result by both backs', () => {
-  it('"/more" closes with no result and the user stays signed in; edit profile closes with true and the profile reloads', async () => {
+  it('"/more" closes with no result and the user stays signed in; edit profile and the listing form close with true and their callers reload', async () => {
     const { context, page } = await phoneAtHome('1');
     await step(page, 'profile', async () => {
       await page.getByRole('navigation').getByRole('button', { name: /Profile/ }).last().click();
@@ -188,6 +188,11 @@ describe('each screen gives one result by both backs', () => {
       for (const way of WAYS) {
         await top(page).getByRole('button', { name: 'More', exact: true }).click();
         await stackOf(page, 2);
+        await top(page).getByRole('button', { name: /Reported listings/ }).click();
+        await stackOf(page, 3);
+        await goBack(page, way);
+        await stackOf(page, 2);
+        assert.deepEqual(await pops(page), ['true'], `reported listings by ${way}`);
         await goBack(page, way);
         await stackOf(page, 1);
         assert.deepEqual(await pops(page), ['none'], way);
@@ -201,6 +206,21 @@ describe('each screen gives one result by both backs', () => {
         await reload;
         await stackOf(page, 1);
         assert.deepEqual(await pops(page), ['true'], way);
+
+        // editing one's own listing: back closes the form with true and the item page reloads
+        await top(page).locator('.ek-card__hit').first().click();
+        await stackOf(page, 2);
+        await top(page).getByRole('button', { name: 'Edit item', exact: true }).click();
+        await stackOf(page, 3);
+        await top(page).getByRole('button', { name: 'Submit' }).waitFor();
+        const itemReload = page.waitForRequest((r) => r.url().includes('/rest/items/get/'), { timeout: 10_000 });
+        await goBack(page, way);
+        await itemReload;
+        await stackOf(page, 2);
+        assert.deepEqual(await pops(page), ['true'], way);
+        await page.goBack();
+        await stackOf(page, 1);
+        await pops(page);
       }
     });
     await context.close();
