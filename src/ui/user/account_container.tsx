@@ -46,7 +46,9 @@ export function AccountContainer({ title, withActions, primaryBar, backResult = 
   const t = useEkString();
   const nav = useNavigator();
   const controller = useContainerController();
-  const back = useBackAction(useReverseBack(controller, backResult));
+  const reverseBack = useReverseBack(controller, backResult);
+  // the arrow's action is the screen's back action while the arrow shows
+  const back = useBackAction(nav.canPop() ? reverseBack : null);
   const actions: ReactNode[] = [];
   if (withActions && nav.hasRoute(RoutePaths.notiList)) {
     actions.push(
