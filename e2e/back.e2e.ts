@@ -158,9 +158,12 @@ describe('back in search mode', () => {
       await step(page, `search-${s.name}`, async () => {
         await s.open(page);
         const depth = await routes(page);
-        for (const way of WAYS) {
+        // the browser's back first: the next search starts from an empty field
+        for (const way of ['browser', 'arrow'] as Way[]) {
           await top(page).getByRole('button', { name: 'Search', exact: true }).click();
           const field = top(page).locator('input[type="search"]');
+          await field.waitFor();
+          assert.equal(await field.inputValue(), '');
           const searched = listRequest(page, s.path, (b) => b[s.term] === 'zzqx');
           await field.fill('zzqx');
           await field.press('Enter');

@@ -47,15 +47,18 @@ export class SearchBar {
     this.ownerSetState(() => (this.isSearching = true));
   }
 
-  /** The system back while searching: leaves search mode; the owner sees it through its redraw. */
+  /**
+   * The system back while searching: as the bar's back button, the text goes and search mode
+   * ends; the owner sees it through its redraw.
+   */
   leaveFromBack(): void {
+    this.textController.clear();
     this.ownerSetState(() => (this.isSearching = false));
   }
 
   /** The bar's own back button: clears the text, leaves search mode, then tells the owner. */
   closeFromButton(): void {
-    this.textController.clear();
-    this.ownerSetState(() => (this.isSearching = false));
+    this.leaveFromBack();
     this.onSearchClosed?.();
   }
 }
