@@ -331,6 +331,16 @@ describe('back from the home page', () => {
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
       await stackOf(page, 1);
     });
+    await step(page, 'slides-from-settings', async () => {
+      // the slides opened from the settings and skipped: one fresh home page, not one over the old
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Settings', exact: true }).click();
+      await top(page).getByRole('button', { name: /Intro slides/ }).click();
+      await stackOf(page, 2);
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await stackOf(page, 1);
+    });
     await step(page, 'location-again', async () => {
       // the location page opened from home ends in one fresh home page, not a second one on top
       await page.locator('.ek-dash-app-bar').getByRole('button', { name: 'Choose location', exact: true }).click();
