@@ -315,6 +315,12 @@ describe('back from the home page', () => {
       await stackOf(page, 1);
     });
     await step(page, 'quit-dialog', async () => {
+      // an open drawer takes the back first
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+      await page.goBack();
+      await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('dialog').count(), 0);
       await page.goBack();
       const dialog = page.getByRole('dialog').filter({ hasText: 'Do you want to leave the app?' });
       await dialog.waitFor();
