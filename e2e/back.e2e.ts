@@ -216,6 +216,15 @@ describe('each screen gives one result by both backs', () => {
         await top(page).getByRole('button', { name: 'Edit item', exact: true }).click();
         await stackOf(page, 3);
         await top(page).getByRole('button', { name: 'Submit' }).waitFor();
+        if (way === 'arrow') {
+          // a double tap on a picker's arrow closes the picker only, not the form under it too
+          await top(page).getByRole('button', { name: /^Category:/ }).click();
+          await stackOf(page, 4);
+          await top(page).getByRole('button', { name: 'Back', exact: true }).first().dblclick();
+          await stackOf(page, 3);
+          await top(page).getByRole('button', { name: 'Submit' }).waitFor();
+          assert.deepEqual(await pops(page), ['true']);
+        }
         const itemReload = page.waitForRequest((r) => r.url().includes('/rest/items/get/'), { timeout: 10_000 });
         await goBack(page, way);
         await itemReload;

@@ -52,8 +52,23 @@ export function useBackAction(action: (() => void) | null | undefined): () => vo
 }
 
 /**
- * While `active`, a back on this screen goes first to `handler` (search mode, a zoomed photo,
- * an open drawer); it returns whether it took the back. Removed with its component.
+ * Pops this screen with `result` only while it is the one on top: a second back pressed during
+ * a closing animation must not close the screen below as well.
+ */
+export function useOwnPop(): (result?: unknown) => void {
+  const nav = useNavigator();
+  const entry = useRouteEntry();
+  return useCallback(
+    (result?: unknown) => {
+      if (nav.current.id === entry.id) nav.pop(result);
+    },
+    [nav, entry],
+  );
+}
+
+/**
+ * While `active`, a back on this screen goes first to `handler` (search mode, an open drawer); it
+ * returns whether it took the back. Removed with its component.
  */
 export function useBackHandler(handler: EkBackHandler, active = true): void {
   const dispatcher = useContext(BackContext);
@@ -212,7 +227,7 @@ export interface EkNavigatorViewProps {
  * the page transition; a pop plays it backwards with the old top animating out.
  * The browser's back button and the Android back key go through the back dispatcher (dialog,
  * the top screen's handlers, its back action, then a pop); on iOS a swipe from the leading edge
- * pops the stack.
+ * pops the stack with no result (it does not run the back action, which animates on its own).
  */
 export function EkNavigatorView({ navigator, build, fallback, transitions = loadPageTransitions, onScreenReady }: EkNavigatorViewProps) {
   const [scene, setScene] = useState<EkScene>(() => initialScene(navigator.stack));
