@@ -2,7 +2,7 @@
 // tabs; a row opens the chat of its item, where the offer is answered. The body of the drawer's
 // offers entry, and inside the page "/offerList".
 
-import { IonContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { OfferListProvider } from '../../provider/offer/offer_list_provider';
@@ -17,7 +17,8 @@ import { useEkString } from '../common/ek_root_state';
 import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { CHAT_FROM_BUYER, CHAT_FROM_SELLER } from '../chat/detail/chat_rules';
-import { ConversationRow } from '../chat/list/chat_list_view';
+import { ConversationRow, useRowEntranceController } from '../chat/list/chat_list_view';
+import { useTabSwipe } from '../chat/list/use_tab_swipe';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import '../chat/list/chat_list.css';
 
@@ -30,7 +31,7 @@ const TABS = [
 
 const logFailure = (e: unknown) => Utils.ekPrint(`offer lists: ${e instanceof Error ? e.message : String(e)}`);
 
-function OfferList({ tab }: { tab: 0 | 1 }) {
+function OfferList({ tab, swipe }: { tab: 0 | 1; swipe: ReturnType<typeof useTabSwipe> }) {
   const repo = useEkRepository(OfferRepository);
   const currentVh = useCurrentValueHolder();
   const nav = useNavigator();
@@ -48,6 +49,7 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
   }, [repo, tab, currentVh]);
   useListenable(provider);
   const [contentRef, scroller] = useIonScrollElement();
+  const controller = useRowEntranceController();
   const t = useEkString();
   const rows = (currentVh()?.loginUserId ? provider?.offerList.data : null) ?? [];
   const open = async (offer: Offer) => {
@@ -57,15 +59,20 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
     if ((r === undefined || r === null) && provider) void provider.loadOfferList(holder()).catch(logFailure);
   };
   return (
-    <div className="ek-chat-list__area">
+    <div className="ek-chat-list__area" {...swipe}>
       <IonContent ref={contentRef} className="ek-chat-list__content">
+        {provider && rows.length > 0 && (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void provider.resetOfferList(holder()).catch(logFailure).finally(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {scroller && rows.length > 0 && (
           <div role="list">
             <Virtuoso
               customScrollParent={scroller}
               data={rows}
               computeItemKey={(i, o) => o.id ?? String(i)}
-              itemContent={(_i, o) => (
+              itemContent={(i, o) => (
                 <ConversationRow
                   item={o.item}
                   counterpart={tab === 0 ? o.seller : o.buyer}
@@ -75,6 +82,7 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
                   soldText={t('offer_list__sold')}
                   onPhoto={null}
                   onOpen={() => void open(o)}
+                  entrance={{ controller, index: i, count: rows.length }}
                 />
               )}
             />
@@ -93,6 +101,10 @@ export function OfferListView() {
     selectedTab = i;
     setTab(i);
   };
+  const swipe = useTabSwipe((step) => {
+    const next = tab + step;
+    if (next === 0 || next === 1) select(next);
+  });
   return (
     <div className="ek-chat-list">
       <div className="ek-chat-list__tabs" role="tablist">
@@ -102,7 +114,7 @@ export function OfferListView() {
           </button>
         ))}
       </div>
-      <OfferList key={tab} tab={tab} />
+      <OfferList key={tab} tab={tab} swipe={swipe} />
     </div>
   );
 }
