@@ -36,3 +36,9 @@ export function useDashboardBackKey(onHome: boolean, drawerOpen: boolean, closeD
     return true;
   }, drawerOpen);
 }
+
+/** The back key's hook in a component of its own, drawn with the dashboard's body. */
+export function DashboardBackKey({ onHome, drawerOpen, closeDrawer }: { onHome: boolean; drawerOpen: boolean; closeDrawer: () => void }): null {
+  useDashboardBackKey(onHome, drawerOpen, closeDrawer);
+  return null;
+}
