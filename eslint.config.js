@@ -55,6 +55,17 @@ const NO_INLINE_LOOKS = [
   { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: LITERAL_COLOUR },
 ];
 
+// One way back: only the navigator listens to the browser's back (and to Ionic's back event);
+// screens register their back handling with it through its hooks.
+const NAVIGATOR_VIEW = 'src/ui/common/navigator/ek_navigator_view.tsx';
+const ONE_BACK_PATH = [
+  {
+    selector: "CallExpression[callee.property.name='addEventListener'][arguments.0.value=/^(?:popstate|ionBackButton)$/]",
+    message: 'Back goes through the navigator: use useBackHandler or useBackAction.',
+  },
+  { selector: "AssignmentExpression[left.property.name='onpopstate']", message: 'Back goes through the navigator: use useBackHandler or useBackAction.' },
+];
+
 // React's hook rules, all as errors, where React is used.
 const hookRules = Object.fromEntries(Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']));
 
@@ -90,8 +101,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', NO_REACT] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [NAVIGATOR_VIEW],
+    rules: { 'no-restricted-syntax': ['error', ...ONE_BACK_PATH] },
+  },
+  {
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.tsx', NAVIGATOR_VIEW],
+    rules: { 'no-restricted-syntax': ['error', ...NO_INLINE_LOOKS, ...ONE_BACK_PATH] },
+  },
+  {
+    files: [NAVIGATOR_VIEW],
     rules: { 'no-restricted-syntax': ['error', ...NO_INLINE_LOOKS] },
   },
   {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EkTextController } from './ek_text_controller';
@@ -19,25 +19,6 @@ function Owner({ closed, submitted, controller }: { closed: () => void; submitte
 }
 
 describe('search bar', () => {
-  it('the system back key leaves search mode and keeps the text; the closed action is not run', () => {
-    const closed = vi.fn();
-    const submitted = vi.fn();
-    const controller = new EkTextController();
-    const afterUs = vi.fn();
-    window.addEventListener('popstate', afterUs);
-    render(<Owner closed={closed} submitted={submitted} controller={controller} />);
-    fireEvent.click(screen.getByRole('button', { name: 'start search' }));
-    fireEvent.change(screen.getByRole('searchbox', { name: 'Search' }), { target: { value: 'bike' } });
-    expect(screen.getByRole('tablist')).toBeTruthy();
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
-    expect(screen.getByRole('button', { name: 'start search' })).toBeTruthy();
-    expect(controller.text).toBe('bike');
-    expect(closed).not.toHaveBeenCalled();
-    // the screen's own back handling never saw it
-    expect(afterUs).not.toHaveBeenCalled();
-    window.removeEventListener('popstate', afterUs);
-  });
-
   it("submitting keeps search mode (an empty field too); the bar's back button clears and then runs the closed action", () => {
     const closed = vi.fn();
     const submitted = vi.fn();

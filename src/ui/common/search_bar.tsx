@@ -1,12 +1,13 @@
 // Swaps a list screen's app bar for a search field and back. The owner makes one, asks it for
-// the app bar on every draw and starts search mode from its search action. The system back key
-// leaves search mode (a history entry of the screen's own) instead of closing the screen.
+// the app bar on every draw and starts search mode from its search action. While searching, the
+// system back leaves search mode instead of closing the screen.
 
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Utils } from '../../utils/utils';
 import { useListenable } from './base/use_listenable';
+import { useBackHandler } from './navigator/ek_navigator_view';
 import type { EkTextController } from './ek_text_controller';
 import './ek_common.css';
 
@@ -19,7 +20,6 @@ export interface SearchBarOptions {
 
 export class SearchBar {
   isSearching = false;
-  private popListener: ((e: PopStateEvent) => void) | null = null;
 
   constructor(
     readonly appBarBuilder: () => ReactNode,
@@ -42,51 +42,24 @@ export class SearchBar {
     return this.appBarBuilder();
   }
 
-  /** Enters search mode with a history entry whose removal (the back key) leaves it. */
   beginSearch(): void {
     if (this.isSearching) return;
-    if (typeof window !== 'undefined') {
-      window.history.pushState({ ekSearch: true }, '');
-      const onPop = (e: PopStateEvent) => {
-        // handled here: the navigator must not close the screen for this back
-        e.stopImmediatePropagation();
-        this.removeEntry(false);
-        this.ownerSetState(() => (this.isSearching = false));
-      };
-      this.popListener = onPop;
-      window.addEventListener('popstate', onPop, true);
-    }
     this.ownerSetState(() => (this.isSearching = true));
+  }
+
+  /**
+   * The system back while searching: as the bar's back button, the text goes and search mode
+   * ends; the owner sees it through its redraw.
+   */
+  leaveFromBack(): void {
+    this.textController.clear();
+    this.ownerSetState(() => (this.isSearching = false));
   }
 
   /** The bar's own back button: clears the text, leaves search mode, then tells the owner. */
   closeFromButton(): void {
-    this.textController.clear();
-    const hadEntry = this.popListener !== null;
-    this.removeEntry(hadEntry);
-    this.ownerSetState(() => (this.isSearching = false));
+    this.leaveFromBack();
     this.onSearchClosed?.();
-  }
-
-  /** Forgets the history entry; `goBack` also takes it off the browser's history. */
-  private removeEntry(goBack: boolean): void {
-    if (this.popListener) window.removeEventListener('popstate', this.popListener, true);
-    this.popListener = null;
-    if (goBack && typeof window !== 'undefined') {
-      // swallow the popstate of our own history step
-      const swallow = (e: PopStateEvent) => {
-        e.stopImmediatePropagation();
-        window.removeEventListener('popstate', swallow, true);
-      };
-      window.addEventListener('popstate', swallow, true);
-      window.history.back();
-    }
-  }
-
-  /** The owner calls this when its screen goes away in search mode. */
-  dispose(): void {
-    if (this.popListener) window.removeEventListener('popstate', this.popListener, true);
-    this.popListener = null;
   }
 }
 
@@ -94,6 +67,10 @@ function SearchAppBar({ bar }: { bar: SearchBar }) {
   useListenable(bar.textController);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
+  useBackHandler(() => {
+    bar.leaveFromBack();
+    return true;
+  });
   return (
     <header className="ek-search-app-bar">
       <div className="ek-search-bar">

@@ -1,6 +1,7 @@
 // Three introduction pages. A swipe or "next" turns the page, "skip" goes on without storing
 // anything, and the last page's button stores whether the slides come again at the next start.
 
+import { RoutePaths } from '../../constant/route_paths';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { UserProvider } from '../../provider/user/user_provider';
@@ -41,12 +42,18 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
 
   const nextRoute = () => (currentValueHolder()?.locationId ?? valueHolder?.locationId ?? null) !== null ? '/home' : '/itemLocationList';
 
-  const skip = () => void nav.pushReplacement(nextRoute());
+  // the slides leave the history: the dashboard starts afresh with nothing below it (the slides
+  // may have been opened from the settings over another dashboard)
+  const skip = () => {
+    const next = nextRoute();
+    if (next === RoutePaths.dashboard) void nav.pushAndRemoveUntil(RoutePaths.dashboard, null);
+    else void nav.pushReplacement(next);
+  };
 
   const letsExplore = async () => {
     await provider.replaceIsToShowIntroSlider(!provider.isPrivacyAgreed);
     if (settingSlider === 1) nav.pop();
-    else void nav.push(nextRoute());
+    else skip();
   };
 
   const onPointerDown = (e: React.PointerEvent) => {

@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { RoutePaths } from '../../constant/route_paths';
 import { EkAnimationController } from '../common/ek_animation_controller';
 import { useEkString } from '../common/ek_root_state';
-import { useNavigator, useRouteEntry } from '../common/navigator/ek_navigator_view';
+import { useBackAction, useNavigator, useRouteEntry } from '../common/navigator/ek_navigator_view';
 import { isOwnTop } from './account_form_parts';
 import './user_forms.css';
 
@@ -28,8 +28,11 @@ export function useContainerController(): EkAnimationController {
   return controller;
 }
 
-/** Plays the entrance backwards, then closes the screen if it is still on top. */
-export function useReverseBack(controller: EkAnimationController, result: unknown = true): () => void {
+/**
+ * Plays the entrance backwards, then closes the screen with `result` if it is still on top.
+ * No default: "/more" closes with no result, and a true there would read as a deactivation.
+ */
+export function useReverseBack(controller: EkAnimationController, result: unknown): () => void {
   const nav = useNavigator();
   const entry = useRouteEntry();
   return () => {
@@ -43,7 +46,9 @@ export function AccountContainer({ title, withActions, primaryBar, backResult = 
   const t = useEkString();
   const nav = useNavigator();
   const controller = useContainerController();
-  const back = useReverseBack(controller, backResult);
+  const reverseBack = useReverseBack(controller, backResult);
+  // the arrow's action is the screen's back action while the arrow shows
+  const back = useBackAction(nav.canPop() ? reverseBack : null);
   const actions: ReactNode[] = [];
   if (withActions && nav.hasRoute(RoutePaths.notiList)) {
     actions.push(

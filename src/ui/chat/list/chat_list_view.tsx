@@ -86,14 +86,14 @@ export function ConversationRow({ item, counterpart, photo, count, date, soldTex
   const price = !item.price || item.price === '0' ? t('item_price_free') : `${item.itemCurrency?.currencySymbol ?? ''}  ${formatPrice(item.price, vh?.priceFormat)}`;
   const name = counterpart?.userName === '' ? t('default__user_name') : (counterpart?.userName ?? '');
   return (
-    <div ref={ref} className="ek-chat-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
+    <div ref={ref} className="ek-chat-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && e.target === e.currentTarget && onOpen()}>
       <IonRippleEffect />
       <span
         className="ek-chat-row__photo"
         onClick={(e) => {
-          if (!onPhoto) return;
+          // the photo never opens the conversation; where it opens nothing the tap ends here
           e.stopPropagation();
-          onPhoto();
+          onPhoto?.();
         }}
       >
         <EkNetworkCircleImageForUser uploadPath={photo} width={60} height={60} alt="" />

@@ -1,15 +1,17 @@
 // The app bar of the screen frames: a back arrow while the screen can go back, the title in
-// bold on one line, and the screen's actions.
+// bold on one line, and the screen's actions. The arrow's action is also the system back's.
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Utils } from '../../../utils/utils';
-import { useNavigator } from '../navigator/ek_navigator_view';
+import { useBackAction, useNavigator } from '../navigator/ek_navigator_view';
 
 export function EkAppBar({ title, actions, onBack, showActions = true }: { title: string; actions?: ReactNode[]; onBack?: () => void; showActions?: boolean }) {
   const nav = useNavigator();
   const canGoBack = nav.canPop();
+  // the arrow's action is the screen's back action: the system back gives the same result
+  const back = useBackAction(canGoBack ? onBack : null);
   return (
     <IonHeader className="ek-app-bar ion-no-border">
       <IonToolbar>
@@ -18,7 +20,7 @@ export function EkAppBar({ title, actions, onBack, showActions = true }: { title
             <IonButton
               className="ek-back-button"
               aria-label={Utils.getString('back')}
-              onClick={() => (onBack ? onBack() : nav.pop())}
+              onClick={() => (onBack ? back() : nav.pop())}
             >
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>

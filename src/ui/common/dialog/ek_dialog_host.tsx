@@ -76,29 +76,25 @@ export function closeAllEkDialogs(): void {
   for (const e of [...entries].reverse()) e.close(null);
 }
 
+/**
+ * A back press while a dialog is up goes to the top dialog, which closes (with null) when it may
+ * be; returns whether a dialog was up. The navigator asks this before the screen's own back.
+ */
+export function backToTopEkDialog(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  if (top.dismissible) top.close(null);
+  return true;
+}
+
 function subscribe(l: () => void): () => void {
   listeners.add(l);
   return () => listeners.delete(l);
 }
 
-/**
- * Draws the dialogs. Mounted before the navigator so that its back handler runs first: while a
- * dialog is up, the back action goes to the dialog, not to the screen under it.
- */
+/** Draws the dialogs. The back press reaches them through the navigator (`backToTopEkDialog`). */
 export function EkDialogHost() {
   const list = useSyncExternalStore(subscribe, () => entries);
-
-  useEffect(() => {
-    const onPop = (ev: PopStateEvent) => {
-      const top = entries[entries.length - 1];
-      if (!top) return;
-      ev.stopImmediatePropagation();
-      window.history.pushState({ ek: true }, '');
-      if (top.dismissible) top.close(null);
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
 
   useEffect(() => {
     const onKey = (ev: KeyboardEvent) => {

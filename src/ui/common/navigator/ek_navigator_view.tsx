@@ -1,10 +1,13 @@
 import type { Animation } from '@ionic/core/components';
 import { Component, createContext, Fragment, type ErrorInfo, isValidElement, type ReactNode, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
+import { EkBackKey } from '../../../platform/device/ek_back_key';
 import { EkPlatform } from '../../../platform/device/ek_platform';
 import { Utils } from '../../../utils/utils';
 import type { EkLazyScreen } from '../base/ek_ionic';
 import { showOfflineDialogWhenOffline } from '../dialog/error_dialog';
+import { backToTopEkDialog } from '../dialog/ek_dialog_host';
+import { EkBackDispatcher, type EkBackHandler } from './ek_back_dispatcher';
 import type { EkNavigator, EkRouteEntry } from './ek_navigator';
 import { initialScene, nextScene, routeRole, sceneRoutes, type EkScene } from './ek_navigator_scene';
 import type { EkSwipeBackHandlers, EkTransitionElements } from './ek_page_transition';
@@ -13,6 +16,7 @@ export type EkRouteBuilder = (name: string | null, arg: unknown) => ReactNode;
 
 const NavigatorContext = createContext<EkNavigator | null>(null);
 const RouteContext = createContext<EkRouteEntry | null>(null);
+const BackContext = createContext<EkBackDispatcher | null>(null);
 
 export function useNavigator(): EkNavigator {
   const nav = useContext(NavigatorContext);
@@ -25,6 +29,58 @@ export function useRouteEntry(): EkRouteEntry {
   const e = useContext(RouteContext);
   if (!e) throw new Error('useRouteEntry outside a route');
   return e;
+}
+
+/**
+ * Makes `action` the screen's one back action: the system back calls it as the app-bar arrow
+ * does, so both give the same result. Returns the action for the arrow. Without an action the
+ * system back pops the screen with no result.
+ */
+export function useBackAction(action: (() => void) | null | undefined): () => void {
+  const dispatcher = useContext(BackContext);
+  const entry = useContext(RouteContext);
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  const has = action != null;
+  useLayoutEffect(() => {
+    if (!dispatcher || !entry || !has) return;
+    return dispatcher.setAction(entry.id, () => latest.current?.());
+  }, [dispatcher, entry, has]);
+  return useCallback(() => latest.current?.(), []);
+}
+
+/**
+ * Pops this screen with `result` only while it is the one on top: a second back pressed during
+ * a closing animation must not close the screen below as well.
+ */
+export function useOwnPop(): (result?: unknown) => void {
+  const nav = useNavigator();
+  const entry = useRouteEntry();
+  return useCallback(
+    (result?: unknown) => {
+      if (nav.current.id === entry.id) nav.pop(result);
+    },
+    [nav, entry],
+  );
+}
+
+/**
+ * While `active`, a back on this screen goes first to `handler` (search mode, an open drawer); it
+ * returns whether it took the back. Removed with its component.
+ */
+export function useBackHandler(handler: EkBackHandler, active = true): void {
+  const dispatcher = useContext(BackContext);
+  const entry = useContext(RouteContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useLayoutEffect(() => {
+    if (!dispatcher || !entry || !active) return;
+    return dispatcher.addHandler(entry.id, () => latest.current());
+  }, [dispatcher, entry, active]);
 }
 
 /** Whether the screen this component belongs to has a screen below it to go back to. */
@@ -169,8 +225,9 @@ export interface EkNavigatorViewProps {
  * Renders the stack: the top screen visible, covered screens kept mounted but hidden. A push
  * keeps the old screen on view until the new one (perhaps still loading) is ready, then plays
  * the page transition; a pop plays it backwards with the old top animating out.
- * The browser's back button and the Android back key pop the stack while it can be popped;
- * on iOS a swipe from the leading edge pops it too.
+ * The browser's back button and the Android back key go through the back dispatcher (dialog,
+ * the top screen's handlers, its back action, then a pop); on iOS a swipe from the leading edge
+ * pops the stack with no result (it does not run the back action, which animates on its own).
  */
 export function EkNavigatorView({ navigator, build, fallback, transitions = loadPageTransitions, onScreenReady }: EkNavigatorViewProps) {
   const [scene, setScene] = useState<EkScene>(() => initialScene(navigator.stack));
@@ -217,18 +274,24 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
     };
   }, [navigator, build]);
 
+  const dispatcher = useMemo(() => new EkBackDispatcher(navigator, backToTopEkDialog), [navigator]);
   useEffect(() => {
-    // One sentinel history entry: a browser back while the stack can pop becomes a pop.
+    // One sentinel history entry: each browser back is one back press. When nothing takes it
+    // (a root screen without a back action) the browser leaves the app.
     window.history.pushState({ ek: true }, '');
     const onPop = () => {
-      if (navigator.canPop()) {
-        navigator.pop();
-        window.history.pushState({ ek: true }, '');
-      }
+      if (dispatcher.back() !== 'none') window.history.pushState({ ek: true }, '');
     };
+    // the only popstate listener of the app
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [navigator]);
+    const offKey = EkBackKey.listen(() => {
+      if (dispatcher.back() === 'none') EkBackKey.exitApp();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      offKey();
+    };
+  }, [dispatcher]);
 
   const reported = useRef(new Set<number>());
   const onReady = useCallback(
@@ -283,7 +346,8 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
       if (cancelled || !tr?.attachSwipeBack || !el) return;
       let animation: Animation | null = null;
       gesture = tr.attachSwipeBack(el, {
-        canStart: () => navigator.canPop() && sceneNow.current.transition === null,
+        // search mode or an open drawer takes the back first: the swipe does not pass it by
+        canStart: () => navigator.canPop() && sceneNow.current.transition === null && !dispatcher.hasHandler(navigator.current.id),
         onStart: () => {
           const stack = navigator.stack;
           const top = stack[stack.length - 1];
@@ -310,45 +374,47 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
       cancelled = true;
       gesture?.destroy();
     };
-  }, [navigator, transitions]);
+  }, [navigator, transitions, dispatcher]);
 
   const routes = sceneRoutes(scene);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div ref={container} className="ek-navigator">
-        {routes.map((entry) => {
-          const role = routeRole(scene, entry, swipeUnder);
-          const interactive = role === 'top' && !nextLoading;
-          // a pushed screen stays invisible (the old one on view) until it is ready and its transition starts
-          const waiting = transition?.direction === 'forward' && transition.entering === entry.id && running !== transition.id;
-          const index = navigator.stack.indexOf(entry);
-          return (
-            <div
-              key={entry.id}
-              ref={(el) => {
-                if (el) routeEls.current.set(entry.id, el);
-                else routeEls.current.delete(entry.id);
-              }}
-              className={ROLE_CLASS[role]}
-              aria-hidden={interactive ? undefined : true}
-              inert={interactive ? undefined : true}
-            >
-              <div className={waiting ? 'ek-route-page ion-page ion-page-invisible' : 'ek-route-page ion-page'}>
-                <EkRouteErrorBoundary
-                  onBack={index > 0 ? () => navigator.pop() : null}
-                  onReady={() => onReady(entry.id)}
-                  reload={() => screenCodeLoading(build(entry.name, entry.arg))}
-                >
-                  <Suspense fallback={fallback ?? null}>
-                    <RouteHost entry={entry} build={build} />
-                    <RouteReady id={entry.id} onReady={onReady} />
-                  </Suspense>
-                </EkRouteErrorBoundary>
+      <BackContext.Provider value={dispatcher}>
+        <div ref={container} className="ek-navigator">
+          {routes.map((entry) => {
+            const role = routeRole(scene, entry, swipeUnder);
+            const interactive = role === 'top' && !nextLoading;
+            // a pushed screen stays invisible (the old one on view) until it is ready and its transition starts
+            const waiting = transition?.direction === 'forward' && transition.entering === entry.id && running !== transition.id;
+            const index = navigator.stack.indexOf(entry);
+            return (
+              <div
+                key={entry.id}
+                ref={(el) => {
+                  if (el) routeEls.current.set(entry.id, el);
+                  else routeEls.current.delete(entry.id);
+                }}
+                className={ROLE_CLASS[role]}
+                aria-hidden={interactive ? undefined : true}
+                inert={interactive ? undefined : true}
+              >
+                <div className={waiting ? 'ek-route-page ion-page ion-page-invisible' : 'ek-route-page ion-page'}>
+                  <EkRouteErrorBoundary
+                    onBack={index > 0 ? () => navigator.pop() : null}
+                    onReady={() => onReady(entry.id)}
+                    reload={() => screenCodeLoading(build(entry.name, entry.arg))}
+                  >
+                    <Suspense fallback={fallback ?? null}>
+                      <RouteHost entry={entry} build={build} />
+                      <RouteReady id={entry.id} onReady={onReady} />
+                    </Suspense>
+                  </EkRouteErrorBoundary>
+                </div>
               </div>
-            </div>
-          );
-        })}
-      </div>
+            );
+          })}
+        </div>
+      </BackContext.Provider>
     </NavigatorContext.Provider>
   );
 }

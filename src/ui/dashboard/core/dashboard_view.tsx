@@ -234,7 +234,7 @@ export function DashboardView() {
 
   return (
     <IonPage className="ek-dashboard">
-      <DashboardBackKey onHome={code === C.home} />
+      <DashboardBackKey onHome={code === C.home} drawerOpen={drawerOpen} closeDrawer={() => setDrawerOpen(false)} />
       <header className={verifyBar ? 'ek-dash-app-bar ek-dash-app-bar--verify' : 'ek-dash-app-bar'}>
         <button type="button" className="ek-dash-icon" aria-label={t('ek__open_menu')} aria-expanded={drawerOpen} onClick={openDrawer}>
           <IonIcon icon={menuOutline} aria-hidden="true" />

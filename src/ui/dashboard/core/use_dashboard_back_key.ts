@@ -1,19 +1,17 @@
-// The back key on the dashboard: on the home page it asks whether to quit; on any other body
-// it shows a fresh dashboard in place of this one. Only while the dashboard is on top and
-// nothing else is left to pop.
+// The dashboard's back action: on the home page it asks whether to quit; on any other body it
+// shows a fresh dashboard in place of this one. It never uncovers a screen below, and an open
+// drawer takes the back first.
 
-import { App } from '@capacitor/app';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
-import { EkPlatform } from '../../../platform/device/ek_platform';
+import { EkBackKey } from '../../../platform/device/ek_back_key';
 import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { useEkString } from '../../common/ek_root_state';
-import { useIsTopRoute, useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useBackAction, useBackHandler, useNavigator } from '../../common/navigator/ek_navigator_view';
 
-export function useDashboardBackKey(onHome: boolean): void {
+export function useDashboardBackKey(onHome: boolean, drawerOpen: boolean, closeDrawer: () => void): void {
   const t = useEkString();
   const nav = useNavigator();
-  const isTop = useIsTopRoute();
 
   const onWillPop = useCallback(() => {
     if (onHome) {
@@ -23,7 +21,7 @@ export function useDashboardBackKey(onHome: boolean): void {
         okButtonText: t('dialog__ok'),
         onOkChosen: (close) => {
           close();
-          if (EkPlatform.name !== 'web') void App.exitApp();
+          EkBackKey.exitApp();
         },
       });
       return;
@@ -32,28 +30,15 @@ export function useDashboardBackKey(onHome: boolean): void {
     void nav.pushReplacement(RoutePaths.dashboard);
   }, [nav, t, onHome]);
 
-  useEffect(() => {
-    if (!isTop) return;
-    const onPop = () => {
-      if (nav.canPop()) return;
-      window.history.pushState({ ek: true }, '');
-      onWillPop();
-    };
-    const onHardware = (e: Event) => (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, onWillPop);
-    window.addEventListener('popstate', onPop);
-    document.addEventListener('ionBackButton', onHardware);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      document.removeEventListener('ionBackButton', onHardware);
-    };
-  }, [isTop, nav, onWillPop]);
+  useBackAction(onWillPop);
+  useBackHandler(() => {
+    closeDrawer();
+    return true;
+  }, drawerOpen);
 }
 
-/**
- * The back key's hook in a component of its own: it follows the navigator's stack, so each push
- * and pop redraws only this, not the whole dashboard with home under the screen being opened.
- */
-export function DashboardBackKey({ onHome }: { onHome: boolean }): null {
-  useDashboardBackKey(onHome);
+/** The back key's hook in a component of its own, drawn with the dashboard's body. */
+export function DashboardBackKey({ onHome, drawerOpen, closeDrawer }: { onHome: boolean; drawerOpen: boolean; closeDrawer: () => void }): null {
+  useDashboardBackKey(onHome, drawerOpen, closeDrawer);
   return null;
 }

@@ -9,7 +9,7 @@ import { SubCategoryRepository } from '../../../repository/sub_category_reposito
 import { Utils } from '../../../utils/utils';
 import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
 import { EkWidgetWithAppBar } from '../../common/base/ek_screen_frames';
-import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useNavigator, useOwnPop } from '../../common/navigator/ek_navigator_view';
 import { LocationList, useRowAnimation } from '../location/location_list';
 import { logFailure } from '../location/location_values';
 
@@ -17,6 +17,7 @@ export function CategoryFilterListView() {
   const repo = useEkRepository(CategoryRepository);
   const currentVh = useCurrentValueHolder();
   const nav = useNavigator();
+  const ownPop = useOwnPop();
   const controller = useRowAnimation();
   const login = () => Utils.checkUserLoginId(currentVh());
   return (
@@ -24,7 +25,7 @@ export function CategoryFilterListView() {
       appBarTitle={Utils.getString('category_search_list__app_bar_name')}
       actions={[]}
       bodyOwnsContent
-      onBack={() => void controller.reverse().then(() => nav.pop(true))}
+      onBack={() => void controller.reverse().then(() => ownPop(true))}
       initProvider={() => new CategoryProvider(repo, currentVh())}
       onProviderReady={(p) => void p.loadCategoryList(p.categoryParameterHolder.toMap(), login()).catch(logFailure)}
       builder={(p) => (
@@ -54,6 +55,7 @@ export function SubCategorySearchListView({ categoryId }: { categoryId: string }
   const repo = useEkRepository(SubCategoryRepository);
   const currentVh = useCurrentValueHolder();
   const nav = useNavigator();
+  const ownPop = useOwnPop();
   const controller = useRowAnimation();
   const login = () => Utils.checkUserLoginId(currentVh());
   return (
@@ -61,7 +63,7 @@ export function SubCategorySearchListView({ categoryId }: { categoryId: string }
       appBarTitle={Utils.getString('sub_category_list__sub_category_list')}
       actions={[]}
       bodyOwnsContent
-      onBack={() => void controller.reverse().then(() => nav.pop(true))}
+      onBack={() => void controller.reverse().then(() => ownPop(true))}
       initProvider={() => new SubCategoryProvider(repo, { ekValueHolder: currentVh() })}
       onProviderReady={(p) => {
         p.subCategoryParameterHolder.catId = categoryId;

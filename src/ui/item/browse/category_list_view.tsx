@@ -19,7 +19,7 @@ import { showFilterDialog } from '../../common/dialog/choice_dialogs';
 import { EkAnimationController } from '../../common/ek_animation_controller';
 import { useEkString } from '../../common/ek_root_state';
 import { EkTextController } from '../../common/ek_text_controller';
-import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useNavigator, useOwnPop } from '../../common/navigator/ek_navigator_view';
 import { SearchBar } from '../../common/search_bar';
 import { CategoryTile, TileGrid } from './category_tile_grid';
 import { ListBanner } from './product_grid';
@@ -149,18 +149,17 @@ export function useSearchAppBar(title: string, onBack: () => void, onSubmitted: 
     );
     return b;
   });
-  useEffect(() => () => bar.dispose(), [bar]);
   // the actions of this draw, not of the one before
   return { build: () => (bar.isSearching ? bar.build() : appBar(bar, extraActions)) };
 }
 
 export function CategorySortingListView() {
   const t = useEkString();
-  const nav = useNavigator();
+  const ownPop = useOwnPop();
   const [provider, login] = useCategories();
   const controller = useController();
   const reload = () => void provider.resetCategoryList(provider.categoryParameterHolder.toMap(), login()).catch(logFailure);
-  const back = () => void controller.reverse().then(() => nav.pop(true));
+  const back = () => void controller.reverse().then(() => ownPop(true));
   const bar = useSearchAppBar(
     t('dashboard__category_list'),
     back,

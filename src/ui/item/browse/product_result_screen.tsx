@@ -207,7 +207,6 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
         },
       ),
   );
-  useEffect(() => () => bar.dispose(), [bar]);
 
   // The system back on the items tab takes the term out of the caller's query.
   useEffect(

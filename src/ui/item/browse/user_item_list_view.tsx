@@ -12,16 +12,16 @@ import type { ItemListIntentHolder } from '../../../viewobject/holder/intent_hol
 import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
 import { EkWidgetWithAppBar } from '../../common/base/ek_screen_frames';
 import { EkAnimationController } from '../../common/ek_animation_controller';
-import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useOwnPop } from '../../common/navigator/ek_navigator_view';
 import { ProductGrid } from './product_grid';
 import './product_result_screen.css';
 
 /** The screen's 500 ms entrance, and the back that runs it out before closing with true. */
 export function useAnimatedBack(): [EkAnimationController, () => void] {
-  const nav = useNavigator();
+  const ownPop = useOwnPop();
   const controller = useMemo(() => new EkAnimationController(500), []);
   useEffect(() => () => controller.dispose(), [controller]);
-  const back = () => void controller.reverse().then(() => nav.pop(true));
+  const back = () => void controller.reverse().then(() => ownPop(true));
   return [controller, back];
 }
 

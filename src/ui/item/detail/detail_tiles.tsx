@@ -52,7 +52,16 @@ function Rating({ item }: { item: Product }) {
   return (
     <span className="ek-seller__rating">
       {canOpen ? (
-        <button type="button" className="ek-seller__stars" aria-label={t('item_detail__seller_ratings')} onClick={() => void nav.push(RoutePaths.ratingList, user?.userId ?? '')}>
+        <button
+          type="button"
+          className="ek-seller__stars"
+          aria-label={t('item_detail__seller_ratings')}
+          onClick={(e) => {
+            // the stars open the reviews only, not the seller's page around them
+            e.stopPropagation();
+            void nav.push(RoutePaths.ratingList, user?.userId ?? '');
+          }}
+        >
           {stars}
         </button>
       ) : (

@@ -6,7 +6,7 @@ import { ItemLocationTownshipRepository } from '../../../repository/item_locatio
 import { Utils } from '../../../utils/utils';
 import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
 import { EkWidgetWithAppBar } from '../../common/base/ek_screen_frames';
-import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useNavigator, useOwnPop } from '../../common/navigator/ek_navigator_view';
 import { LocationList, useRowAnimation } from './location_list';
 import { logFailure, searchNameController, withAllRows } from './location_values';
 
@@ -14,8 +14,9 @@ export function ItemEntryLocationTownshipView({ cityId, withAllRow }: { cityId: 
   const repository = useEkRepository(ItemLocationTownshipRepository);
   const currentValueHolder = useCurrentValueHolder();
   const nav = useNavigator();
+  const ownPop = useOwnPop();
   const controller = useRowAnimation();
-  const back = () => void controller.reverse().then(() => nav.pop(true));
+  const back = () => void controller.reverse().then(() => ownPop(true));
   return (
     <EkWidgetWithAppBar<ItemLocationTownshipProvider>
       appBarTitle={Utils.getString('item_entry__location_township')}

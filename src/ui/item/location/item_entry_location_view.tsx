@@ -6,7 +6,7 @@ import { ItemLocationRepository } from '../../../repository/item_location_reposi
 import { Utils } from '../../../utils/utils';
 import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
 import { EkWidgetWithAppBar } from '../../common/base/ek_screen_frames';
-import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useNavigator, useOwnPop } from '../../common/navigator/ek_navigator_view';
 import { LocationList, useRowAnimation } from './location_list';
 import { logFailure, withAllRows } from './location_values';
 
@@ -22,8 +22,9 @@ export function ItemEntryLocationView({ title, keyword, withAllRow }: CityPicker
   const repository = useEkRepository(ItemLocationRepository);
   const currentValueHolder = useCurrentValueHolder();
   const nav = useNavigator();
+  const ownPop = useOwnPop();
   const controller = useRowAnimation();
-  const back = () => void controller.reverse().then(() => nav.pop(true));
+  const back = () => void controller.reverse().then(() => ownPop(true));
   return (
     <EkWidgetWithAppBar<ItemLocationProvider>
       appBarTitle={title ?? Utils.getString('item_entry__location')}

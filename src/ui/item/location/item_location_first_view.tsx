@@ -1,6 +1,7 @@
 // The city list: "All" first, then the cities page by page. A city closes the list with that
 // city (and stores it); "All" stores all locations and opens the dashboard.
 
+import { RoutePaths } from '../../../constant/route_paths';
 import { ItemLocationProvider } from '../../../provider/location/item_location_provider';
 import { ItemLocationRepository } from '../../../repository/item_location_repository';
 import { Utils } from '../../../utils/utils';
@@ -35,7 +36,8 @@ export function ItemLocationFirstView() {
             onTap: async () => {
               await p.replaceItemLocationData('', all, ALL_COORDINATE, ALL_COORDINATE);
               await p.replaceItemLocationTownshipData('', '', all, ALL_COORDINATE, ALL_COORDINATE);
-              void nav.pushReplacement('/home');
+              // the choice ends the location screens: a fresh dashboard with nothing below it
+              void nav.pushAndRemoveUntil(RoutePaths.dashboard, null);
             },
           },
           ...(p.itemLocationList.data ?? []).map((city) => ({

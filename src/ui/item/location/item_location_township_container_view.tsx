@@ -1,6 +1,7 @@
 // The township list screen of one city, with a search field and a filter form. A row stores
 // the township (as the township list of the location page does) and opens the dashboard.
 
+import { RoutePaths } from '../../../constant/route_paths';
 import { filter } from 'ionicons/icons';
 import { ItemLocationTownshipProvider } from '../../../provider/location/item_location_township_provider';
 import { ItemLocationTownshipRepository } from '../../../repository/item_location_township_repository';
@@ -54,7 +55,8 @@ export function ItemLocationTownshipView({ cityId }: { cityId: string }) {
         const list = p.itemLocationTownshipList.data ?? [];
         const save = async (id: string, city: string, name: string, lat: string, lng: string) => {
           await p.replaceItemLocationTownshipData(id, city, name, lat, lng);
-          void nav.pushReplacement('/home');
+          // the choice ends the location screens: a fresh dashboard with nothing below it
+          void nav.pushAndRemoveUntil(RoutePaths.dashboard, null);
         };
         const rows: LocationRow[] =
           list.length === 0

@@ -1,6 +1,7 @@
 // The townships of one city: "All" first, then the townships. Any row stores the township and
 // opens the dashboard. A city without townships shows no row at all.
 
+import { RoutePaths } from '../../../constant/route_paths';
 import { ItemLocationTownshipProvider } from '../../../provider/location/item_location_township_provider';
 import { ItemLocationTownshipRepository } from '../../../repository/item_location_township_repository';
 import { Utils } from '../../../utils/utils';
@@ -30,7 +31,8 @@ export function ItemLocationTownshipFirstView({ cityId }: { cityId: string }) {
         const list = p.itemLocationTownshipList.data ?? [];
         const save = async (id: string, city: string, name: string, lat: string, lng: string) => {
           await p.replaceItemLocationTownshipData(id, city, name, lat, lng);
-          void nav.pushReplacement('/home');
+          // the choice ends the location screens: a fresh dashboard with nothing below it
+          void nav.pushAndRemoveUntil(RoutePaths.dashboard, null);
         };
         const rows: LocationRow[] =
           list.length === 0

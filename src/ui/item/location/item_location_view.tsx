@@ -1,6 +1,7 @@
 // The location page: the city box, the township box (when the server uses townships) and the
 // explore action, which stores the choice and opens the dashboard.
 
+import { RoutePaths } from '../../../constant/route_paths';
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
@@ -107,7 +108,8 @@ function ItemLocationListViewWidget({ provider }: { provider: ItemLocationProvid
 
   const explore = async () => {
     await saveChosenLocation(provider);
-    void nav.pushReplacement('/home');
+    // the choice ends the location screens: a fresh dashboard with nothing below it
+    void nav.pushAndRemoveUntil(RoutePaths.dashboard, null);
   };
 
   return (

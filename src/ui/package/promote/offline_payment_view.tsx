@@ -17,7 +17,7 @@ import { EkNetworkImageWithUrl } from '../../common/ek_network_image';
 import { useEkString } from '../../common/ek_root_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
 import { useEntrance } from '../../common/use_entrance';
-import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useOwnPop } from '../../common/navigator/ek_navigator_view';
 import { OfflinePaymentState } from './offline_payment_state';
 import { asPoster, usePaymentScreenEnv } from './promote_screen_env';
 import './payment_screens.css';
@@ -68,14 +68,14 @@ function Body({ provider, state, controller }: { provider: OfflinePaymentMethodP
 
 export default function OfflinePaymentView({ holder }: { holder: PaidHistoryHolder }) {
   const t = useEkString();
-  const nav = useNavigator();
+  const ownPop = useOwnPop();
   const env = usePaymentScreenEnv();
   const repository = useEkRepository(OfflinePaymentMethodRepository);
   const [controller] = useState(() => new EkAnimationController(500));
   const [state] = useState(() => new OfflinePaymentState({ ...holder, itemPromotionProvider: asPoster(holder.itemPromotionProvider) }, env));
   useEffect(() => () => controller.dispose(), [controller]);
   const back = () => {
-    void controller.reverse().then(() => nav.pop(false));
+    void controller.reverse().then(() => ownPop(false));
   };
   return (
     <EkWidgetWithAppBar

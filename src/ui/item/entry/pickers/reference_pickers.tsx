@@ -19,7 +19,7 @@ import { Utils } from '../../../../utils/utils';
 import { useEkRepository } from '../../../common/base/ek_root_scope';
 import { EkWidgetWithAppBar, type EkFrameProvider } from '../../../common/base/ek_screen_frames';
 import { useEkString } from '../../../common/ek_root_state';
-import { useNavigator } from '../../../common/navigator/ek_navigator_view';
+import { useNavigator, useOwnPop } from '../../../common/navigator/ek_navigator_view';
 import { LocationList, useRowAnimation } from '../../location/location_list';
 import { allLabel, logFailure } from '../../location/location_values';
 import { conditionPicker, currencyPicker, dealOptionPicker, itemTypePicker, priceTypePicker, referencePickerRows, type ReferencePickerKind } from './reference_picker_rows';
@@ -38,9 +38,10 @@ function ReferenceListPicker<Repo, P extends EkFrameProvider, R extends { id: st
   const t = useEkString();
   const repository = useEkRepository(source.repository);
   const nav = useNavigator();
+  const ownPop = useOwnPop();
   const controller = useRowAnimation();
   const { kind } = source;
-  const back = () => void controller.reverse().then(() => nav.pop(kind.backResult));
+  const back = () => void controller.reverse().then(() => ownPop(kind.backResult));
   return (
     <EkWidgetWithAppBar<P>
       appBarTitle={t(kind.titleKey)}
