@@ -75,6 +75,7 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
                   soldText={t('offer_list__sold')}
                   onPhoto={null}
                   onOpen={() => void open(o)}
+                  offer={{ amount: o.negoPrice, accepted: o.isAccept === '1', label: t(tab === 0 ? 'chat_view__make_offer_message' : 'chat_view__receive_offer_message') }}
                 />
               )}
             />

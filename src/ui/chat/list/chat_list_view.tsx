@@ -59,14 +59,17 @@ export interface ConversationRowProps {
   /** opens the counterpart's page; null: the photo opens nothing */
   onPhoto: (() => void) | null;
   onOpen: () => void;
+  /** an offer row's offer (its amount and whether it was taken) in place of the item's price */
+  offer?: { amount: string | null; accepted: boolean; label: string };
 }
 
 /** One conversation or offer: the counterpart, the unread count, the item, its price and the date. */
-export function ConversationRow({ item, counterpart, photo, count, date, soldText, onPhoto, onOpen }: ConversationRowProps) {
+export function ConversationRow({ item, counterpart, photo, count, date, soldText, onPhoto, onOpen, offer }: ConversationRowProps) {
   const t = useEkString();
   const vh = useCurrentValueHolder()();
   if (!item) return <div className="ek-chat-row ek-chat-row--empty" />;
-  const price = !item.price || item.price === '0' ? t('item_price_free') : `${item.itemCurrency?.currencySymbol ?? ''}  ${formatPrice(item.price, vh?.priceFormat)}`;
+  const amountText = (amount: string | null | undefined) => (!amount || amount === '0' ? t('item_price_free') : `${item.itemCurrency?.currencySymbol ?? ''}  ${formatPrice(amount, vh?.priceFormat)}`);
+  const price = offer ? `${offer.accepted ? t('chat_view__accept_offer_message') : offer.label}: ${amountText(offer.amount)}` : amountText(item.price);
   const name = counterpart?.userName === '' ? t('default__user_name') : (counterpart?.userName ?? '');
   return (
     <div className="ek-chat-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>

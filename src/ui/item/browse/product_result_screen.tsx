@@ -139,7 +139,11 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
   );
   const users = useFrameProvider(
     () => new SearchUserProvider(currentVh()?.defaultLoadingLimit ?? 30, searchUserRepo),
-    (p) => void p.loadSearchUserList(p.searchUserParameterHolder.toMap(), login()).catch((e: unknown) => Utils.ekPrint(`user list: ${String(e)}`)),
+    (p) => {
+      // the accounts tab answers the same search as the items tab at first
+      p.searchUserParameterHolder.keyword = holder.searchterm;
+      void p.loadSearchUserList(p.searchUserParameterHolder.toMap(), login()).catch((e: unknown) => Utils.ekPrint(`user list: ${String(e)}`));
+    },
   );
   const userProvider = useFrameProvider(
     () => new UserProvider(currentVh(), userRepo),
