@@ -288,3 +288,28 @@ describe("the seller's own items", () => {
     await context.close();
   });
 });
+
+describe('offline', () => {
+  it('a pull to refresh and a favourite tell the user the phone is offline', async () => {
+    // the demo buyer owns no items: every card has the heart
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '8');
+    const offline = async () => assert.match(await okDialog(page), /No internet connection/);
+    await step(page, 'offline', async () => {
+      await searchFromHome(page, '');
+      await top(page).locator('.ek-card').first().waitFor();
+      await context.setOffline(true);
+      // the refresher's own event, as a pull fires it
+      await page.evaluate(`document.querySelector('.ek-route-top ion-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } }))`);
+      await offline();
+      await context.setOffline(false);
+      await top(page).locator('.ek-card__hit').first().click();
+      const heart = top(page).getByRole('button', { name: 'Favourite' });
+      await heart.waitFor();
+      await context.setOffline(true);
+      await heart.click();
+      await offline();
+      await snap(page, 'first-steps-offline');
+    });
+    await context.close();
+  });
+});

@@ -16,6 +16,7 @@ import { EKProgressIndicator, EkPressRipple } from '../common/ek_small_component
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import './noti.css';
+import { pullToRefresh } from '../common/ek_pull_refresh';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`notifications: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -65,7 +66,7 @@ export function NotiListView() {
             slot="fixed"
             onIonRefresh={(e) => {
               const vh = p.ekValueHolder;
-              void p.resetNotiList(new GetNotiParameterHolder({ userId: vh?.loginUserId ?? null, deviceToken: vh?.deviceToken ?? null }).toMap()).finally(() => e.detail.complete());
+              pullToRefresh(e, () => p.resetNotiList(new GetNotiParameterHolder({ userId: vh?.loginUserId ?? null, deviceToken: vh?.deviceToken ?? null }).toMap()));
             }}
           >
             <IonRefresherContent />

@@ -4,6 +4,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { pullToRefresh } from '../common/ek_pull_refresh';
 
 export function EkRefreshList<T>({
   items,
@@ -33,7 +34,7 @@ export function EkRefreshList<T>({
   }, []);
   return (
     <IonContent ref={content} className="ek-info-content ek-refresh-list">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh().finally(() => e.detail.complete())}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => onRefresh())}>
         <IonRefresherContent />
       </IonRefresher>
       {header}

@@ -31,6 +31,7 @@ import { useContainerController, useReverseBack } from './account_container';
 import { useAccountProvider } from './account_form_parts';
 import { RatingRow } from './user_header_parts';
 import './user_pages.css';
+import { pullToRefresh } from '../common/ek_pull_refresh';
 
 function RowName({ name, blueMark }: { name: string | null | undefined; blueMark: boolean }) {
   const t = useEkString();
@@ -124,7 +125,7 @@ function UserListScreen({ kind, userId }: { kind: ListKind; userId: string | nul
     <IonPage className="ek-userlist">
       <EkAppBar title={t(kind === 'follower' ? 'follower__title' : 'following__title')} onBack={back} />
       <IonContent className="ek-userlist" scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void provider.resetUserList(holderOf(provider)).finally(() => e.detail.complete())}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => provider.resetUserList(holderOf(provider)))}>
           <IonRefresherContent />
         </IonRefresher>
         <Virtuoso

@@ -24,6 +24,7 @@ import { useIonScrollElement } from '../../item/browse/product_grid';
 import { formatPrice } from '../detail/chat_rules';
 import { ChatListState, shortTitle } from './chat_list_state';
 import './chat_list.css';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`chat lists: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -147,7 +148,7 @@ function ChatList({ state, tab }: { state: ChatListState; tab: number }) {
     <div className="ek-chat-list__area">
       <IonContent ref={contentRef} className="ek-chat-list__content">
         {rows.length > 0 && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refresh(tab).finally(() => e.detail.complete())}>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => state.refresh(tab))}>
             <IonRefresherContent />
           </IonRefresher>
         )}

@@ -22,6 +22,7 @@ import { heroTagKey } from '../product_card_rules';
 import { ProductVeticalListItem, ProductVeticalListItemForProfile } from '../product_list_item';
 import './product_grid.css';
 import { Utils } from '../../../utils/utils';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
 
 export type AdCellKind = 'native' | 'empty';
 
@@ -187,7 +188,7 @@ export function ProductGrid(p: ProductGridProps) {
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
-            void p.onRefresh().finally(() => e.detail.complete());
+            pullToRefresh(e, () => p.onRefresh());
           }}
         >
           <IonRefresherContent />

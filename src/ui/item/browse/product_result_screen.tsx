@@ -36,6 +36,7 @@ import { ProductFilterWidget } from './product_filter_widget';
 import { ListBanner, ProductGrid, useIonScrollElement } from './product_grid';
 import { ITEMS_TAB, ProductSearchState, USERS_TAB } from './product_search_state';
 import './product_result_screen.css';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
 
 export interface ProductResultScreenProps {
   intent: ProductListIntentHolder;
@@ -77,7 +78,7 @@ function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: Se
   return (
     <div className="ek-grid-area">
       <IonContent ref={ref} className="ek-grid-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refresh().finally(() => e.detail.complete())}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => state.refresh())}>
           <IonRefresherContent />
         </IonRefresher>
         {scroller ? (
