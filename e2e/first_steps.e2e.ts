@@ -313,3 +313,43 @@ describe('offline', () => {
     await context.close();
   });
 });
+
+describe('empty lists', () => {
+  // a new account, with the seed's password, that has no conversation, offer, block or promotion
+  let loner = '';
+  before(() => {
+    loner = withDb((db) => {
+      db.run("INSERT INTO users (user_name, user_email, password_hash, status, added_date) SELECT 'Eve Empty', 'eve.empty@example.com', password_hash, '1', added_date FROM users WHERE user_id = 8");
+      return String(db.get<{ id: number }>("SELECT user_id AS id FROM users WHERE user_email = 'eve.empty@example.com'")!.id);
+    });
+  });
+  const fromDrawer = async (page: Page, entry: string) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
+  };
+  const cases: [string, (page: Page) => Promise<void>, RegExp][] = [
+    ['a search without results', (page) => searchFromHome(page, 'no such thing anywhere'), /No items found/],
+    ['the offers sent', (page) => fromDrawer(page, 'Offers'), /Nothing here yet/],
+    ['the blocked users', (page) => fromDrawer(page, 'Blocked users'), /Nothing here yet/],
+    ['the paid ad transactions', (page) => fromDrawer(page, 'Paid ad transactions'), /Nothing here yet/],
+    [
+      'the messages from sellers',
+      async (page) => {
+        await page.getByRole('navigation').getByRole('button', { name: 'Messages' }).click();
+        await page.getByRole('tab', { name: 'From sellers' }).click();
+      },
+      /Nothing here yet/,
+    ],
+  ];
+  for (const [name, open, text] of cases) {
+    it(`${name} says so instead of showing a blank page`, async () => {
+      const { context, page } = await signedInPhoneAtHome(browser, server.url, loner);
+      await step(page, `empty-${name}`, async () => {
+        await open(page);
+        await page.getByRole('status').filter({ hasText: text }).last().waitFor();
+        await snap(page, `first-steps-empty-${name.replace(/\W+/g, '-')}`);
+      });
+      await context.close();
+    });
+  }
+});

@@ -14,6 +14,7 @@ import type { Offer } from '../../viewobject/offer';
 import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
 import { useCommittedHolder, useListenable } from '../common/base/use_listenable';
 import { useEkString } from '../common/ek_root_state';
+import { EkListState } from '../common/ek_list_state';
 import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { CHAT_FROM_BUYER, CHAT_FROM_SELLER } from '../chat/detail/chat_rules';
@@ -81,6 +82,7 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
             />
           </div>
         )}
+        {provider && currentVh()?.loginUserId ? <EkListState count={rows.length} status={provider.offerList.status} /> : null}
       </IonContent>
       <div className="ek-chat-list__progress">{provider && <EKProgressIndicator status={provider.offerList.status} />}</div>
     </div>

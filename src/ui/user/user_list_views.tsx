@@ -32,6 +32,7 @@ import { useAccountProvider } from './account_form_parts';
 import { RatingRow } from './user_header_parts';
 import './user_pages.css';
 import { pullToRefresh } from '../common/ek_pull_refresh';
+import { EkListState } from '../common/ek_list_state';
 
 function RowName({ name, blueMark }: { name: string | null | undefined; blueMark: boolean }) {
   const t = useEkString();
@@ -128,6 +129,7 @@ function UserListScreen({ kind, userId }: { kind: ListKind; userId: string | nul
         <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => provider.resetUserList(holderOf(provider)))}>
           <IonRefresherContent />
         </IonRefresher>
+        <EkListState count={rows.length} status={provider.userList.status} />
         <Virtuoso
           className="ek-userlist__scroller"
           data={rows}
@@ -209,6 +211,7 @@ export function BlockedUserListView({ animationController }: { animationControll
           </div>
         ))}
       </div>
+      <EkListState count={rows.length} status={blocked.blockedUserList.status} />
       <EKProgressIndicator status={blocked.blockedUserList.status} message={blocked.blockedUserList.message} />
     </>
   );

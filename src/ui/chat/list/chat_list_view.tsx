@@ -18,6 +18,7 @@ import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_roo
 import { useCommittedHolder, useListenable } from '../../common/base/use_listenable';
 import { EkNetworkCircleImageForUser, EkNetworkImage } from '../../common/ek_network_image';
 import { useEkString } from '../../common/ek_root_state';
+import { EkListState } from '../../common/ek_list_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { useIonScrollElement } from '../../item/browse/product_grid';
@@ -157,6 +158,7 @@ function ChatList({ state, tab }: { state: ChatListState; tab: number }) {
             <Virtuoso customScrollParent={scroller} data={rows} computeItemKey={(i, c) => c.id ?? String(i)} itemContent={(_i, chat) => <ChatRow chat={chat} tab={tab} onOpen={() => void open(chat)} />} />
           </div>
         )}
+        <EkListState count={rows.length} status={provider.chatHistoryList.status} />
       </IonContent>
       <div className="ek-chat-list__progress">
         <EKProgressIndicator status={provider.showProgress ? provider.chatHistoryList.status : EkStatus.NOACTION} />

@@ -278,7 +278,6 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
           onRefresh={() => items.resetLatestProductList(login(), items.productParameterHolder)}
           adCell="native"
           adBy={nearest ? 'id' : 'type'}
-          showEmptyState={nearest}
           label={intent.appBarTitle ?? ''}
         />
         <ListBanner />
