@@ -353,3 +353,69 @@ describe('empty lists', () => {
     });
   }
 });
+
+describe('languages', () => {
+  /** A phone past the slides in Yangon that starts in the given language. */
+  async function phoneIn(lang: string, country: string, name: string, dark = false): Promise<{ context: BrowserContext; page: Page }> {
+    const { context, page } = await newPhone(browser, { colorScheme: dark ? 'dark' : 'light' });
+    await placeInYangon(context, { dark });
+    await context.addInitScript(
+      ([l, c, n]) => {
+        localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_CODE_KEY', l);
+        localStorage.setItem('CapacitorStorage.LANGUAGE__COUNTRY_CODE_KEY', c);
+        localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_NAME_KEY', n);
+        localStorage.setItem('CapacitorStorage.locale', `${l}_${c}`);
+        localStorage.setItem('CapacitorStorage.USER_CHANGE_LOCAL_LANGUAGE', 'b:true');
+      },
+      [lang, country, name],
+    );
+    await page.goto(server.url + '/');
+    await page.waitForFunction((tag) => document.documentElement.lang === tag, `${lang}-${country}`);
+    await page.locator('.ek-card__small').first().waitFor();
+    return { context, page };
+  }
+
+  /** Whether a text's first letter is drawn left of its last one. */
+  const drawnLeftToRight = (page: Page, selector: string, pattern: string) =>
+    page.evaluate(
+      `(() => {
+        const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => new RegExp(${JSON.stringify(pattern)}).test(e.textContent));
+        const text = el.firstChild;
+        const at = (i) => { const r = document.createRange(); r.setStart(text, i); r.setEnd(text, i + 1); return r.getBoundingClientRect().left; };
+        return at(0) < at(text.length - 1);
+      })()`,
+    );
+
+  it('in Arabic an English date from the server keeps its word order, and Status and Condition read differently', async () => {
+    for (const dark of [false, true]) {
+      const { context, page } = await phoneIn('ar', 'DZ', 'Arabic', dark);
+      await step(page, `arabic-${dark ? 'dark' : 'light'}`, async () => {
+        await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+        assert.equal(await drawnLeftToRight(page, '.ek-card__small', '^\\d+ \\w+ ago$'), true, '"3 days ago" reads from its number');
+        await snap(page, `first-steps-arabic-home-${dark ? 'dark' : 'light'}`);
+        await searchFromHome(page, '');
+        await top(page).getByRole('toolbar').getByRole('button').nth(2).click();
+        await top(page).locator('.ek-search-form').waitFor();
+        const titles = await top(page).locator('.ek-search-form__group-title').allTextContents();
+        assert.equal(new Set(titles).size, titles.length, `every group has its own title: ${titles.join(', ')}`);
+        await snap(page, `first-steps-arabic-filter-${dark ? 'dark' : 'light'}`);
+      });
+      await context.close();
+    }
+  });
+
+  it('in German the map writes every distance with the German decimal comma', async () => {
+    const { context, page } = await phoneIn('de', 'DE', 'Deutsch');
+    await step(page, 'german', async () => {
+      await searchFromHome(page, '');
+      await top(page).getByRole('toolbar').getByRole('button', { name: 'Karte' }).click();
+      const slider = page.getByRole('slider');
+      await slider.fill('0');
+      const texts = (await top(page).locator('.ek-map-filter__row').allTextContents()).join(' ');
+      assert.match(texts, /0,5 km.*0,5 km/);
+      assert.doesNotMatch(texts, /0\.5/);
+      await snap(page, 'first-steps-german-map');
+    });
+    await context.close();
+  });
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EkFormat } from '../../utils/ek_format';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { applyFilter, circleRadius, findTheIndexOfTheValue, getMiles, initialFilterState, labelOf, moveSlider, needsCenter, openingZoom, resetFilter, withCenter } from './map_filter_rules';
@@ -73,5 +74,19 @@ describe('slider, reset and apply', () => {
     expect([h.lat, h.lng, h.miles]).toEqual(['16.8', '96.1', '']);
     applyFilter(s, h, new EkValueHolder());
     expect([h.lat, h.lng, h.miles, h.itemLocationId, h.itemLocationTownshipId]).toEqual(['17.0', '96.25', '15.534', '1', '4']);
+  });
+});
+
+describe('distance label', () => {
+  it.each([
+    ['en-US', '0.5 km'],
+    ['de-DE', '0,5 km'],
+  ])('in %s the 0.5 km choice reads %s, as the language writes numbers', (locale, label) => {
+    EkFormat.setLocale(locale);
+    try {
+      expect(labelOf(moveSlider(initialFilterState(holder({ lat: '1', lng: '2' })), 0), ' km')).toBe(label);
+    } finally {
+      EkFormat.setLocale('en-US');
+    }
   });
 });

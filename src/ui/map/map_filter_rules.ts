@@ -3,6 +3,7 @@
 // writes into the list's request. The request is written only by Apply; backing out leaves it
 // as it was.
 
+import { EkNumberFormat } from '../../utils/ek_format';
 import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import type { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
@@ -93,9 +94,12 @@ export function circleRadius(state: MapFilterState): number {
   return state.radius > 0 ? state.radius : state.defaultRadius;
 }
 
+const KM_NUMBER = new EkNumberFormat('0.#');
+
+/** The chosen distance, its number written the way the chosen language writes numbers ("0,5 km" in German). */
 export function labelOf(state: MapFilterState, kmText: string): string {
   if (state.sliderValue >= 1) return ALL;
-  return `${KM_LIST[Math.trunc(Math.round(state.sliderValue * 10))]}${kmText}`;
+  return `${KM_NUMBER.format(Number(KM_LIST[Math.trunc(Math.round(state.sliderValue * 10))]))}${kmText}`;
 }
 
 export function moveSlider(state: MapFilterState, v: number): MapFilterState {
