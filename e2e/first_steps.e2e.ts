@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, snap, startServer, type RunningServer } from './harness';
 import { Db } from '../server/db';
 
 let browser: Browser;
@@ -356,9 +356,13 @@ describe('empty lists', () => {
 
 describe('languages', () => {
   /** A phone past the slides in Yangon that starts in the given language. */
-  async function phoneIn(lang: string, country: string, name: string, dark = false): Promise<{ context: BrowserContext; page: Page }> {
+  async function phoneIn(lang: string, country: string, name: string, dark = false, userId = ''): Promise<{ context: BrowserContext; page: Page }> {
     const { context, page } = await newPhone(browser, { colorScheme: dark ? 'dark' : 'light' });
     await placeInYangon(context, { dark });
+    if (userId !== '') {
+      await signInAs(context, server.url, userId);
+      await context.addInitScript((id) => localStorage.setItem('CapacitorStorage.USERID', id), userId);
+    }
     await context.addInitScript(
       ([l, c, n]) => {
         localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_CODE_KEY', l);
@@ -404,8 +408,14 @@ describe('languages', () => {
     }
   });
 
-  it('in German the map writes every distance with the German decimal comma', async () => {
-    const { context, page } = await phoneIn('de', 'DE', 'Deutsch');
+  it('in German every distance and amount has the German decimal comma, and no label is cut or wrapped', async () => {
+    const { context, page } = await phoneIn('de', 'DE', 'Deutsch', false, '1');
+    const dialog = page.getByRole('dialog').getByRole('button').first();
+    await dialog.waitFor({ timeout: 3000 }).then(() => dialog.click(), () => {});
+    const fromDrawer = async (entry: string) => {
+      await page.getByRole('button', { name: 'Menü öffnen' }).click();
+      await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: entry, exact: true }).click();
+    };
     await step(page, 'german', async () => {
       await searchFromHome(page, '');
       await top(page).getByRole('toolbar').getByRole('button', { name: 'Karte' }).click();
@@ -415,6 +425,35 @@ describe('languages', () => {
       assert.match(texts, /0,5 km.*0,5 km/);
       assert.doesNotMatch(texts, /0\.5/);
       await snap(page, 'first-steps-german-map');
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole('region', { name: 'Neue Artikel' }).waitFor();
+
+      await fromDrawer('Einstellungen');
+      const modeLine = page.locator('.ek-setting-toggle');
+      await modeLine.waitFor();
+      const cut = await modeLine.evaluate((el) => {
+        const label = el.shadowRoot?.querySelector('[part~="label"]');
+        return label ? label.scrollWidth > label.clientWidth + 1 : true;
+      });
+      assert.equal(cut, false, 'the light and dark line shows whole');
+      await snap(page, 'first-steps-german-settings');
+
+      await fromDrawer('Profil');
+      const edit = page.getByRole('button', { name: /profil bearbeiten/i });
+      await edit.waitFor();
+      const lines = await edit.evaluate((el) => {
+        const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+        if (!text) return 0;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return range.getClientRects().length;
+      });
+      assert.equal(lines, 1, 'the button label stays on one line');
+      const amount = page.getByTestId('paid-amount').first();
+      await amount.waitFor();
+      assert.match((await amount.textContent()) ?? '', /\d,\d\d$/);
+      await snap(page, 'first-steps-german-profile');
     });
     await context.close();
   });
