@@ -37,6 +37,7 @@ import { ListBanner, ProductGrid, useIonScrollElement } from './product_grid';
 import { ITEMS_TAB, ProductSearchState, USERS_TAB } from './product_search_state';
 import './product_result_screen.css';
 import { pullToRefresh } from '../../common/ek_pull_refresh';
+import { EkListState } from '../../common/ek_list_state';
 
 export interface ProductResultScreenProps {
   intent: ProductListIntentHolder;
@@ -81,6 +82,7 @@ function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: Se
         <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => state.refresh())}>
           <IonRefresherContent />
         </IonRefresher>
+        <EkListState count={list.length} status={users.searchUserList.status} />
         {scroller ? (
           <div role="list" className="ek-user-list">
             <Virtuoso
