@@ -47,21 +47,26 @@ interface InboxMessage {
   text: string;
 }
 
-/** The newest code sent to an address or number, read from the development inbox. */
-async function codeFor(page: Page, to: string): Promise<string> {
+/** The newest message to an address whose text matches, read from the development inbox. */
+async function inboxText(page: Page, to: string, pattern: RegExp): Promise<RegExpExecArray> {
   const inbox = await page.context().newPage();
   try {
     for (let i = 0; i < 50; i++) {
       await inbox.goto(`${server.url}/dev/inbox.json`);
       const list = JSON.parse((await inbox.locator('body').textContent()) ?? '[]') as InboxMessage[];
-      const m = list.find((x) => x.to === to && /\b\d{6}\b/.test(x.text));
-      if (m) return /\b(\d{6})\b/.exec(m.text)![1];
+      const m = list.find((x) => x.to === to && pattern.test(x.text));
+      if (m) return pattern.exec(m.text)!;
       await inbox.waitForTimeout(200);
     }
-    throw new Error(`no code for ${to}`);
+    throw new Error(`no message for ${to} matching ${pattern}`);
   } finally {
     await inbox.close();
   }
+}
+
+/** The newest code sent to an address or number, read from the development inbox. */
+async function codeFor(page: Page, to: string): Promise<string> {
+  return (await inboxText(page, to, /\b(\d{6})\b/))[1];
 }
 
 /** Ticks the privacy agreement, which starts unticked; the tick opens the policy, which is read and left. */
@@ -158,6 +163,53 @@ describe('accounts', () => {
       await form.getByRole('button', { name: 'SIGN IN', exact: true }).click();
       assert.match(await okDialog(page), /The e-mail or the password is not correct/);
       assert.equal(await form.getByPlaceholder('E-mail').inputValue(), 'aung@example.com');
+    });
+    await context.close();
+  });
+
+  it('a forgotten password: the mailed one signs in, and the old one works until it is used', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'ask for a reset', async () => {
+      await openProfileTab(page);
+      await page.getByRole('form', { name: 'Login' }).getByRole('button', { name: 'Forgot password?' }).click();
+      const form = page.getByRole('form', { name: 'Forgot password' });
+      await form.getByPlaceholder('E-mail').fill(' sara@example.com ');
+      await form.getByRole('button', { name: 'Send' }).click();
+      assert.match(await okDialog(page), /A new password has been sent to your e-mail address/);
+      assert.equal((await form.getByPlaceholder('E-mail').inputValue()).trim(), 'sara@example.com');
+    });
+    const mailed = (await inboxText(page, 'sara@example.com', /new password is (\S+)/))[1];
+    const signIn = async (password: string) => {
+      const form = page.getByRole('form', { name: 'Login' });
+      await form.getByPlaceholder('E-mail').fill('sara@example.com');
+      await form.getByPlaceholder('Password').fill(password);
+      await form.getByPlaceholder('Password').press('Enter');
+      await page.getByTestId('profile-name').waitFor();
+    };
+    const logOut = async () => {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await openProfileTab(page);
+    };
+    await step(page, 'old password', async () => {
+      await page.getByRole('form', { name: 'Forgot password' }).getByRole('button', { name: 'Back to login' }).click();
+      await signIn('password123');
+      await logOut();
+    });
+    await step(page, 'mailed password', async () => {
+      // Signing in with the old password voided that reset: a new one is asked for and used.
+      await page.getByRole('form', { name: 'Login' }).getByRole('button', { name: 'Forgot password?' }).click();
+      const form = page.getByRole('form', { name: 'Forgot password' });
+      await form.getByPlaceholder('E-mail').fill('sara@example.com');
+      await form.getByRole('button', { name: 'Send' }).click();
+      await okDialog(page);
+      // The reset is mailed before the form is answered: the newest mail is the new one.
+      const fresh = (await inboxText(page, 'sara@example.com', /new password is (\S+)/))[1];
+      assert.notEqual(fresh, mailed);
+      await form.getByRole('button', { name: 'Back to login' }).click();
+      await signIn(fresh);
     });
     await context.close();
   });

@@ -48,7 +48,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   const dataDir = mkdtempSync(join(tmpdir(), 'ek-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, EK_PORT: String(port), EK_DB: join(dataDir, 'ek.sqlite'), EK_UPLOADS: join(dataDir, 'uploads'), ...env },
+    // The tests read the codes the server mails from its development inbox.
+    env: { ...process.env, EK_PORT: String(port), EK_DB: join(dataDir, 'ek.sqlite'), EK_UPLOADS: join(dataDir, 'uploads'), EK_DEV_INBOX: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

@@ -41,6 +41,19 @@ async function post(route: string, body: Record<string, unknown>, cookie: string
   return { status: r.status, json: await r.json().catch(() => null) };
 }
 
+/** A package bought as the app buys it: the test store issues the purchase, then it is recorded. */
+async function buyPackage(packageId: string, price: string, cookie: string): Promise<{ status: number; json: any }> {
+  const db = new Database(join(server.dataDir, 'ek.sqlite'), { readonly: true });
+  let iap: string;
+  try {
+    iap = (db.prepare('SELECT iap_id FROM packages WHERE package_id = ?').get(packageId) as { iap_id: string }).iap_id;
+  } finally {
+    db.close();
+  }
+  const issued = (await (await fetch(`${server.url}/dev/store/purchases`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ product_id: iap }) })).json()) as { purchase_id: string };
+  return post('packages/is_package_bought', { user_id: '1', package_id: packageId, payment_method: 'In_App_Purchase', price, razor_id: '', isPaystack: '0', purchased_id: issued.purchase_id }, cookie);
+}
+
 before(async () => {
   [browser, server] = await Promise.all([launchBrowser(), startServer()]);
   setServerSettings({ 'app_setting.is_paid_app': '1' });
@@ -56,7 +69,7 @@ before(async () => {
     cookie,
   );
   assert.equal(promoted.status, 200, JSON.stringify(promoted.json));
-  const bought = await post('packages/is_package_bought', { user_id: '1', package_id: '3', payment_method: 'In_App_Purchase', price: '24.99', razor_id: '', isPaystack: '0' }, cookie);
+  const bought = await buyPackage('3', '24.99', cookie);
   assert.equal(bought.status, 200, JSON.stringify(bought.json));
 });
 
@@ -196,7 +209,7 @@ describe('paid lists', () => {
       await top(page).getByRole('button', { name: /Blog/ }).first().click();
       await page.locator('.ek-route-top').getByTestId('package-history-list').waitFor({ state: 'detached' });
       const cookie = (await context.cookies(server.url)).filter((c) => c.name === 'ek_session').map((c) => `${c.name}=${c.value}`).join('; ');
-      const bought = await post('packages/is_package_bought', { user_id: '1', package_id: '1', payment_method: 'In_App_Purchase', price: '4.99', razor_id: '', isPaystack: '0' }, cookie);
+      const bought = await buyPackage('1', '4.99', cookie);
       assert.equal(bought.status, 200, JSON.stringify(bought.json));
       await page.goBack();
       await top(page).getByTestId('package-history-list').getByTestId('package-tx-card').filter({ hasText: 'Starter pack' }).first().waitFor();

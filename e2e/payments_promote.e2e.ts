@@ -203,6 +203,8 @@ describe('promoting an item', () => {
       await closeDialog(page, 'Your item is promoted.');
       await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
       assert.deepEqual(paidRows(item.id).map((r) => [r.amount, r.payment_method]), [['10.50', 'offline']]);
+      // Nothing has confirmed the payment yet: the owner sees it waiting, not running.
+      await page.getByText('Promotion waiting for approval').waitFor();
     });
     await context.close();
   });

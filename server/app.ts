@@ -5,13 +5,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import cookie from '@fastify/cookie';
-import rateLimit from '@fastify/rate-limit';
 import { Db } from './db';
 import { actAs, badRequest, HttpError, noData, type RouteDef, type RouteRequest, type Routes, type ServerContext } from './http';
 import { endSession, Sessions, sessionToken, startSession } from './session';
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS, type AttemptLimitOptions } from './attempts';
 import { registerWebSecurity } from './web_security';
-import { ensureUploadDirs } from './uploads';
+import { DEFAULT_UPLOAD_QUOTA, ensureUploadDirs, UploadQuota, type UploadQuotaOptions } from './uploads';
 import { DevInbox, registerDevInbox } from './dev_inbox';
 import { seedIfEmpty, type SeedOptions } from './seed';
 import { itemRoutes } from './routes/items';
@@ -25,7 +24,7 @@ import { promotionPaymentRoutes } from './routes/promotion_payments';
 import { appInfoRoutes } from './routes/appinfo';
 import { registerStoreTestMode, withStorePurchases } from './routes/payments_store';
 import { registerMapRoutes } from './maps';
-import { registerRealtime } from './realtime';
+import { registerRealtime, type RealtimeLimits } from './realtime';
 
 /** The client's own default key; a deployment sets its own through EK_API_KEY. */
 export const DEFAULT_API_KEY = 'marketlocalkeys';
@@ -47,6 +46,12 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Origins the served app may load map tiles from, besides its own. */
   tileOrigins?: string[];
+  /** Keep the mails and texts the server would send readable at /dev/inbox (development only). */
+  devInbox?: boolean;
+  /** Bytes a user may upload within a window. */
+  uploadQuota?: UploadQuotaOptions;
+  /** Sockets, write rate and stored bytes of the chat per user. */
+  realtimeLimits?: Partial<RealtimeLimits>;
 }
 
 declare module 'fastify' {
@@ -69,6 +74,8 @@ const ROUTES: Routes = withStorePurchases({
 });
 
 const LOGIN_ID = /^[0-9]{1,18}$/;
+/** The largest file one upload takes. */
+const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/;
 
 function sameKey(given: string, expected: string): boolean {
@@ -139,19 +146,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onClose', async () => db.close());
 
   await app.register(cookie);
-  await app.register(rateLimit, { global: false });
   const ctx: ServerContext = {
     db,
     uploadsDir,
     fixedCode: opts.fixedCode ?? null,
     log,
-    inbox: new DevInbox(log),
+    inbox: new DevInbox(log, opts.devInbox === true),
     sessions: new Sessions(db),
-    attempts: attemptLimits(app, opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
+    attempts: attemptLimits(opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
+    uploadQuota: new UploadQuota(opts.uploadQuota ?? DEFAULT_UPLOAD_QUOTA),
   };
   app.decorate('ek', ctx);
 
-  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } });
   const distDir = opts.distDir === undefined ? resolve('dist') : opts.distDir;
   const hasDist = distDir !== null && existsSync(join(distDir, 'index.html'));
   await registerWebSecurity(app, {
@@ -166,6 +173,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     identify: (req) => ctx.sessions.userOf(sessionToken(req)),
     originAllowed: (origin, req) => origin === `${req.protocol}://${req.headers.host ?? ''}` || realtimeOrigins.has(origin),
     log,
+    onSessionsEnded: (listener) => ctx.sessions.onEnded(listener),
+    limits: opts.realtimeLimits,
   });
 
   // JSON bodies must be valid UTF-8: a byte sequence that is not is refused, never replaced.
@@ -220,6 +229,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+    // What signs anyone in is never handed to another origin's page.
+    if (req.method === 'GET' && req.url.startsWith('/dev/inbox')) return;
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
       return reply
@@ -242,17 +253,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const session = ctx.sessions.userOf(sessionToken(req));
     const request: RouteRequest = { params, body: req.body, raw: req, loginUserId: login === 'nologinuser' ? '' : login, session };
     checkActor(def, request);
+    // An upload is counted by its size as sent, before a byte of it is read; without a size, as the largest file taken.
+    if (def.multipart) ctx.uploadQuota.charge(session !== '' ? `user:${session}` : `address:${req.ip}`, Number(req.headers['content-length'] ?? MAX_UPLOAD_BYTES) || MAX_UPLOAD_BYTES);
     const result = await def.handler(request, ctx);
     if (result === null || result === undefined) throw noData();
     if (def.signsIn) {
-      const userId = typeof result === 'object' ? String((result as { user_id?: unknown }).user_id ?? '') : '';
+      // Only the reply's own field names the user: nothing inherited ever starts a session.
+      const own = typeof result === 'object' && Object.prototype.hasOwnProperty.call(result, 'user_id');
+      const userId = own ? String((result as { user_id?: unknown }).user_id ?? '') : '';
       if (userId !== '') startSession(ctx.sessions, req, reply, userId);
     }
     if (def.signsOut) endSession(ctx.sessions, req, reply);
     // A string result is JSON text built by the handler and goes out as it is.
     return reply.type('application/json; charset=utf-8').send(result);
   };
-  registerDevInbox(app, ctx.inbox!);
+  registerDevInbox(app, ctx.inbox!, opts.allowedOrigins ?? []);
   registerStoreTestMode(app, db);
   app.route({ method: ['GET', 'POST'], url: '/rest/*', handler: handleRest });
   app.route({ method: ['GET', 'POST'], url: '/rest', handler: handleRest });

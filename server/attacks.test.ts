@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testCardToken } from '../src/platform/payments/test_mode_tokens';
 import { ALL_TABLES } from './db';
 import { startTestServer, type TestServer } from './test_server';
 
@@ -12,6 +13,8 @@ let s: TestServer;
 
 beforeAll(async () => {
   s = await startTestServer();
+  // A picture in the first chat, whose parties are the seller of item 1 and the demo buyer.
+  s.db.run("INSERT INTO images (img_parent_id, img_type, img_path, img_width, img_height, ordering) VALUES (1, 'chat', 'chat-picture.png', 1, 1, 0)");
 });
 
 afterAll(async () => {
@@ -41,7 +44,7 @@ async function pngClaiming(w: number, h: number): Promise<Buffer> {
 const ITEM_OF_6 = '1';
 const chatOf = { item_id: ITEM_OF_6, buyer_user_id: '2', seller_user_id: '6' };
 
-type Send = { route: string; body?: unknown; tail?: string; form?: () => Promise<FormData>; raw?: BodyInit; headers?: Record<string, string> };
+type Send = { route: string; body?: unknown; tail?: string; form?: () => Promise<FormData>; raw?: BodyInit; headers?: Record<string, string>; get?: true };
 type Attack = [name: string, as: string | null, send: Send, status: number, message: RegExp];
 
 const form = (fields: Record<string, string>, file?: () => Promise<Buffer>) => async () => {
@@ -52,6 +55,8 @@ const form = (fields: Record<string, string>, file?: () => Promise<Buffer>) => a
 };
 
 const NOT_YOU = /act as themselves|Only the|Sign in first/;
+const FAR_AHEAD = String(Math.floor(Date.now() / 1000) + 50 * 366 * 86400);
+const CHAT_PICTURES = '/img_parent_id/1/img_type/chat/limit/30/offset/0/login_user_id/nologinuser';
 
 // prettier-ignore
 const attacks: Attack[] = [
@@ -83,6 +88,11 @@ const attacks: Attack[] = [
   ['reads another user\'s unread counts', '4', { route: 'users/unread_count', body: { user_id: '2', device_token: null } }, 403, NOT_YOU],
   ['credits a package to another user', '4', { route: 'packages/is_package_bought', body: { user_id: '2', package_id: '1', payment_method: 'In_App_Purchase', price: '4.99', razor_id: '', isPaystack: '0' } }, 403, NOT_YOU],
   ['buys a package for less than its price', '4', { route: 'packages/is_package_bought', body: { user_id: '4', package_id: '1', payment_method: 'In_App_Purchase', price: '0.01', razor_id: '', isPaystack: '0' } }, 400, /package's price/],
+  ['credits a package for its price without any store purchase', '4', { route: 'packages/is_package_bought', body: { user_id: '4', package_id: '1', payment_method: 'In_App_Purchase', price: '4.99', razor_id: '', isPaystack: '0' } }, 402, /purchase the store issued/],
+  ['accepts his own offer as the buyer', '2', { route: 'chats/update_accept', body: { ...chatOf, nego_price: '1', type: 'to_seller', is_user_online: '0' }, tail: '/login_user_id/2' }, 403, /Only the seller/],
+  ['promotes an item from a start fifty years ahead', '6', { route: 'paid_items/add', body: { item_id: ITEM_OF_6, amount: '1.50', start_date: '', how_many_day: '1', payment_method: 'stripe', payment_method_nonce: testCardToken('visa'), start_timestamp: FAR_AHEAD, razor_id: '', purchased_id: '', is_paystack: '0' } }, 400, /within ten years/],
+  ['reads the pictures of another user\'s chat', '4', { route: 'images/get_item_gallery', tail: CHAT_PICTURES, get: true }, 404, /10001/],
+  ['reads the pictures of a chat without signing in', null, { route: 'images/get_item_gallery', tail: CHAT_PICTURES, get: true }, 403, /Sign in first/],
   ['promotes another user\'s item', '4', { route: 'paid_items/add', body: { item_id: ITEM_OF_6, amount: '1.50', start_date: '', how_many_day: '1', payment_method: 'offline', payment_method_nonce: '', start_timestamp: '1700000000', razor_id: '', purchased_id: '', is_paystack: '0' } }, 403, NOT_YOU],
   ['promotes an item for less than its days cost', '6', { route: 'paid_items/add', body: { item_id: ITEM_OF_6, amount: '0.10', start_date: '', how_many_day: '30', payment_method: 'offline', payment_method_nonce: '', start_timestamp: '1700000000', razor_id: '', purchased_id: '', is_paystack: '0' } }, 400, /amount must be the price of 30 days/],
   ['writes from another site with a valid session', '4', { route: 'users/profile_update', body: { user_id: '4', user_name: 'x', user_email: '', user_phone: '', user_about_me: '', is_show_email: '1', is_show_phone: '1', user_address: '', city: '', device_token: '' }, headers: { origin: 'https://evil.example' } }, 403, /another site/],
@@ -98,7 +108,9 @@ async function send(as: string | null, req: Send): Promise<{ status: number; mes
   if (as === null) await s.signOut();
   else await s.as(as);
   const url = s.rest(req.route, req.tail ?? '');
-  const init: RequestInit = req.form
+  const init: RequestInit = req.get
+    ? { method: 'GET', headers: req.headers }
+    : req.form
     ? { method: 'POST', body: await req.form(), headers: req.headers }
     : { method: 'POST', headers: { 'content-type': 'application/json', ...req.headers }, body: req.raw ?? JSON.stringify(req.body) };
   const res = await s.fetch(url, init);

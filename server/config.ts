@@ -17,5 +17,7 @@ export function envConfig() {
     fixedCode: process.env.EK_TEST_CODE || null,
     allowedOrigins: list(process.env.EK_ALLOWED_ORIGINS),
     tileOrigins: list(process.env.EK_TILE_ORIGINS ?? 'https://tile.openstreetmap.org'),
+    // Development only: `npm start` passes --dev-inbox.
+    devInbox: process.argv.includes('--dev-inbox') || process.env.EK_DEV_INBOX === '1',
   };
 }

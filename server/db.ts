@@ -339,11 +339,17 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+CREATE TABLE IF NOT EXISTS password_resets (
+  user_id INTEGER PRIMARY KEY,
+  password_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 `;
 
 /** Tables emptied by a reseed, children first. */
 export const ALL_TABLES = [
-  'sessions', 'delete_history', 'offline_payments', 'package_transactions', 'packages', 'contacts', 'abouts', 'blogs',
+  'sessions', 'password_resets', 'delete_history', 'offline_payments', 'package_transactions', 'packages', 'contacts', 'abouts', 'blogs',
   'noti_tokens', 'noti_reads', 'notis', 'chats', 'ratings', 'blocks', 'follows', 'payment_charges', 'paid_items', 'item_reports',
   'touches', 'favourites', 'images', 'items', 'item_location_townships', 'item_locations', 'currencies', 'refs',
   'subcat_subscribes', 'subcategories', 'categories', 'users', 'settings',

@@ -43,7 +43,7 @@ describe('development inbox', () => {
   });
 
   it('answers callers from other machines as if it did not exist', async () => {
-    const app = await buildServer({ distDir: null, log: () => {} });
+    const app = await buildServer({ distDir: null, devInbox: true, log: () => {} });
     try {
       for (const [method, url] of [['GET', '/dev/inbox'], ['GET', '/dev/inbox.json'], ['POST', '/dev/inbox']] as const) {
         const res = await app.inject({ method, url, remoteAddress: '192.168.1.20', payload: method === 'POST' ? { to: 'x', text: 'y' } : undefined });

@@ -1,6 +1,9 @@
 // The development inbox: the mails and text messages that a real deployment would send (codes,
-// new passwords) are kept here and printed to the console. Only callers on this machine can
-// read the inbox or post a text message to it.
+// new passwords) are printed to the console, and kept for reading only when the server is
+// started for development with the inbox switched on. It holds what signs anyone in, so it is
+// read only by callers on this machine and only by pages of the server's own origin (or a
+// direct visit): a page of another site or another localhost port gets nothing, and no CORS
+// answer is ever given for it.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -18,11 +21,12 @@ export class DevInbox {
   private readonly messages: DevMessage[] = [];
   private nextId = 1;
 
-  constructor(private readonly log: (line: string) => void) {}
+  /** `readable`: kept and served; otherwise only printed. */
+  constructor(private readonly log: (line: string) => void, readonly readable = false) {}
 
   deliver(channel: DevMessage['channel'], to: string, text: string): DevMessage {
     const m: DevMessage = { id: this.nextId++, at: new Date().toISOString(), channel, to, text };
-    this.messages.push(m);
+    if (this.readable) this.messages.push(m);
     if (this.messages.length > KEEP) this.messages.shift();
     this.log(`[${channel} to ${to}] ${text}`);
     return m;
@@ -40,6 +44,17 @@ function fromThisMachine(req: FastifyRequest): boolean {
   return LOOPBACK.has(req.socket.remoteAddress ?? '');
 }
 
+/**
+ * Whether a browser sent the request from a page of this server's origin, or the user opened
+ * the address himself. Callers that are not browsers send neither header.
+ */
+function sameOrigin(req: FastifyRequest, allowedOrigins: ReadonlySet<string>): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `${req.protocol}://${req.headers.host ?? ''}` && !allowedOrigins.has(origin)) return false;
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none' || (origin !== undefined && allowedOrigins.has(origin));
+}
+
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
@@ -53,19 +68,24 @@ function page(messages: DevMessage[]): string {
 </head><body><h1>Development inbox</h1><p>Mails and text messages of this local server, newest first. Reload to see new ones.</p><ul>${rows || '<li>No messages yet.</li>'}</ul></body></html>`;
 }
 
-export function registerDevInbox(app: FastifyInstance, inbox: DevInbox): void {
+/** `allowedOrigins`: the app's own pages served elsewhere (a dev server), which may post its text messages. */
+export function registerDevInbox(app: FastifyInstance, inbox: DevInbox, allowedOrigins: readonly string[] = []): void {
   const notFound = { message: 'Not found' };
+  const allowed = new Set(allowedOrigins);
+  // Read only by this machine's own pages; another origin's page is answered as if there were no inbox.
+  const readable = (req: FastifyRequest) => inbox.readable && fromThisMachine(req) && sameOrigin(req, new Set());
   app.get('/dev/inbox', async (req, reply) => {
-    if (!fromThisMachine(req)) return reply.code(404).send(notFound);
+    if (!readable(req)) return reply.code(404).send(notFound);
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'").send(page(inbox.list()));
   });
   app.get('/dev/inbox.json', async (req, reply) => {
-    if (!fromThisMachine(req)) return reply.code(404).send(notFound);
+    if (!readable(req)) return reply.code(404).send(notFound);
     return reply.header('Cache-Control', 'no-store').send(inbox.list());
   });
   // The local stand-in of the cloud service's text messages posts its codes here.
+  // It is printed whether or not the inbox is kept.
   app.post('/dev/inbox', async (req, reply) => {
-    if (!fromThisMachine(req)) return reply.code(404).send(notFound);
+    if (!fromThisMachine(req) || !sameOrigin(req, allowed)) return reply.code(404).send(notFound);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const to = body.to;
     const text = body.text;

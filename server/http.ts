@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { DevInbox } from './dev_inbox';
+import type { UploadQuota } from './uploads';
 import type { Sessions } from './session';
 import type { AttemptLimits } from './attempts';
 
@@ -38,6 +39,8 @@ export interface ServerContext {
   sessions: Sessions;
   /** Counters of failed logins and code checks, per account and per address. */
   attempts: AttemptLimits;
+  /** Bytes uploaded lately, per user. */
+  uploadQuota: UploadQuota;
 }
 
 export interface RouteRequest {

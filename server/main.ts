@@ -8,6 +8,7 @@ await app.listen({ host: '127.0.0.1', port: config.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 console.log(`Marketplace server on http://127.0.0.1:${port} (data: ${config.dbPath})`);
+if (config.devInbox) console.log(`Development inbox on http://127.0.0.1:${port}/dev/inbox (this machine's own pages only)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -8,14 +8,20 @@
 // or write. "Message/<a>_<b>" is open to the users a and b only; a new message must be sent
 // by the writer (but for an offer's rejection notice, written in the name of the offer's maker),
 // a rewritten one keeps its sender, and only the sender may delete it.
-// "Current_Chat_With/<user>" and "User_Presence/<user>" are written by that user only and read
-// by any signed-in user. Nothing else may be written.
+// The other party may change only an offer's state on it (an offer answered, an item bought or
+// sold). "Current_Chat_With/<user>" and "User_Presence/<user>" are written by that user only and
+// read by any signed-in user. Nothing else may be written.
+//
+// A socket lives as long as the session it was opened with: when the session ends (logout, a
+// password reset or change, an expiry) the socket is closed. Each user has a limited number of
+// sockets, writes per second and bytes stored.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import type { RtClientMessage, RtServerMessage } from '../src/platform/realtime/realtime_protocol';
 import {
+  badKey,
   childOf,
   isAtOrBelow,
   matchesQuery,
@@ -26,6 +32,7 @@ import {
   splitPath,
   valueAt,
   withValueAt,
+  withoutReservedKeys,
   type RtQuery,
   type RtValue,
 } from '../src/platform/realtime/realtime_tree';
@@ -34,12 +41,29 @@ import type { Db } from './db';
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS rt_nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS rt_clients (client TEXT PRIMARY KEY, last_write INTEGER NOT NULL) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS rt_usage (user TEXT PRIMARY KEY, bytes INTEGER NOT NULL) WITHOUT ROWID;
 `;
 
 /** Largest write and largest message a device may send, in bytes. */
 const MAX_MESSAGE_BYTES = 64 * 1024;
 const MAX_SUBSCRIPTIONS = 200;
 const CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/;
+
+export interface RealtimeLimits {
+  /** open sockets of one user */
+  socketsPerUser: number;
+  /** writes of one user: a burst of this many, then `writesPerSecond` */
+  writeBurst: number;
+  writesPerSecond: number;
+  /** bytes of chat messages one user may have stored */
+  bytesPerUser: number;
+}
+
+// The burst lets a device that was offline for a while send what it wrote meanwhile.
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = { socketsPerUser: 8, writeBurst: 120, writesPerSecond: 10, bytesPerUser: 5 * 1024 * 1024 };
+
+/** The fields of a message that the party who did not send it may change: the state of an offer. */
+const OFFER_STATE_FIELDS = new Set(['type', 'offerStatus', 'isSold', 'isUserBought']);
 
 export interface RealtimeOptions {
   db: Db;
@@ -49,6 +73,9 @@ export interface RealtimeOptions {
   originAllowed: (origin: string, req: FastifyRequest) => boolean;
   log: (line: string) => void;
   now?: () => number;
+  /** Calls the listener whenever sessions have ended: each socket's user is then read again. */
+  onSessionsEnded?: (listener: () => void) => void;
+  limits?: Partial<RealtimeLimits>;
 }
 
 interface Subscription {
@@ -62,19 +89,51 @@ interface Subscription {
 
 interface Connection {
   socket: WebSocket;
+  req: FastifyRequest;
   user: string;
   client: string | null;
   subs: Map<number, Subscription>;
 }
 
+/** Writes allowed of one user: a bucket refilled at a steady rate. */
+interface WriteBucket {
+  tokens: number;
+  at: number;
+}
+
 class RealtimeTree {
-  constructor(private readonly db: Db) {
+  constructor(private readonly db: Db, log: (line: string) => void) {
     db.raw.exec(SCHEMA);
+    this.purge(log);
+  }
+
+  /**
+   * Drops what no write may store today but an older server may have: a node whose path has a
+   * segment that is not a key, and keys inside values that are reserved. Nothing of it is read again.
+   */
+  private purge(log: (line: string) => void): void {
+    let dropped = 0;
+    this.db.tx(() => {
+      for (const r of this.db.all<{ path: string; value: string }>('SELECT path, value FROM rt_nodes')) {
+        let value: RtValue | undefined;
+        try {
+          value = r.path.split('/').some((seg) => seg === '' || badKey(seg)) ? undefined : (JSON.parse(r.value) as RtValue);
+        } catch {
+          value = undefined;
+        }
+        const clean = value === undefined ? undefined : withoutReservedKeys(value);
+        if (clean === undefined) this.db.run('DELETE FROM rt_nodes WHERE path = ?', r.path);
+        else if (JSON.stringify(clean) !== r.value) this.db.run('UPDATE rt_nodes SET value = ? WHERE path = ?', JSON.stringify(clean), r.path);
+        else continue;
+        dropped++;
+      }
+    });
+    if (dropped > 0) log(`realtime: ${dropped} stored node${dropped === 1 ? '' : 's'} with keys the tree does not hold cleaned`);
   }
 
   private row(path: string): RtValue | undefined {
     const r = this.db.get<{ value: string }>('SELECT value FROM rt_nodes WHERE path = ?', path);
-    return r === undefined ? undefined : (JSON.parse(r.value) as RtValue);
+    return r === undefined ? undefined : withoutReservedKeys(JSON.parse(r.value) as RtValue);
   }
 
   /** The nearest stored node at or above `segments`, with its path. */
@@ -98,12 +157,13 @@ class RealtimeTree {
     const out: { [key: string]: RtValue } = {};
     for (const r of rows) {
       const segments = r.path.slice(path.length + 1).split('/');
+      if (segments.some((seg) => seg === '' || badKey(seg))) continue;
       let node = out;
       for (const seg of segments.slice(0, -1)) {
-        const next = node[seg];
+        const next = Object.prototype.hasOwnProperty.call(node, seg) ? node[seg] : null;
         node = (typeof next === 'object' && next !== null ? next : (node[seg] = {})) as { [key: string]: RtValue };
       }
-      node[segments[segments.length - 1]] = JSON.parse(r.value) as RtValue;
+      node[segments[segments.length - 1]] = withoutReservedKeys(JSON.parse(r.value) as RtValue);
     }
     return out;
   }
@@ -128,7 +188,17 @@ class RealtimeTree {
   setLastWrite(client: string, id: number): void {
     this.db.run('INSERT INTO rt_clients (client, last_write) VALUES (?, ?) ON CONFLICT(client) DO UPDATE SET last_write = excluded.last_write', client, id);
   }
+
+  bytesOf(user: string): number {
+    return this.db.get<{ bytes: number }>('SELECT bytes FROM rt_usage WHERE user = ?', user)?.bytes ?? 0;
+  }
+
+  addBytes(user: string, delta: number): void {
+    this.db.run('INSERT INTO rt_usage (user, bytes) VALUES (?, max(0, ?)) ON CONFLICT(user) DO UPDATE SET bytes = max(0, bytes + ?)', user, delta, delta);
+  }
 }
+
+const sizeOf = (v: RtValue) => (v === null ? 0 : JSON.stringify(v).length);
 
 class AccessError extends Error {}
 
@@ -172,12 +242,51 @@ function checkWrite(user: string, segments: string[], before: RtValue, after: Rt
   if (before === null && after !== null && senderOf(after) !== user && !rejectionNotice) throw new AccessError('A message is sent by its writer');
   if (before !== null && after === null && senderOf(before) !== user) throw new AccessError('Only the sender may delete a message');
   if (before !== null && after !== null && senderOf(after) !== senderOf(before)) throw new AccessError('A message keeps its sender');
+  if (before !== null && after !== null && senderOf(before) !== user && !onlyOfferStateChanged(before, after)) {
+    throw new AccessError('Only the sender may rewrite a message');
+  }
+}
+
+/** Whether two records differ in nothing but the state of an offer. */
+function onlyOfferStateChanged(before: RtValue, after: RtValue): boolean {
+  if (!isObject(before) || !isObject(after)) return false;
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const k of keys) {
+    if (OFFER_STATE_FIELDS.has(k)) continue;
+    if (JSON.stringify(before[k] ?? null) !== JSON.stringify(after[k] ?? null)) return false;
+  }
+  return true;
 }
 
 export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptions): Promise<void> {
-  const tree = new RealtimeTree(opts.db);
+  const tree = new RealtimeTree(opts.db, opts.log);
   const now = opts.now ?? Date.now;
+  const limits = { ...DEFAULT_REALTIME_LIMITS, ...opts.limits };
   const connections = new Set<Connection>();
+  const buckets = new Map<string, WriteBucket>();
+
+  /** Takes one write from the user's bucket; false when it is empty. */
+  const takeWrite = (user: string): boolean => {
+    const t = Date.now();
+    const b = buckets.get(user) ?? { tokens: limits.writeBurst, at: t };
+    b.tokens = Math.min(limits.writeBurst, b.tokens + ((t - b.at) / 1000) * limits.writesPerSecond);
+    b.at = t;
+    buckets.set(user, b);
+    if (b.tokens < 1) return false;
+    b.tokens -= 1;
+    return true;
+  };
+
+  /** Closes the sockets whose session has ended (or now belongs to someone else). */
+  const recheckSessions = () => {
+    for (const c of connections) {
+      if (c.user !== '' && opts.identify(c.req) !== c.user) {
+        connections.delete(c);
+        c.socket.close(4401, 'session ended');
+      }
+    }
+  };
+  opts.onSessionsEnded?.(recheckSessions);
 
   const send = (c: Connection, m: RtServerMessage) => {
     if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify(m));
@@ -226,7 +335,10 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
       const before = tree.read(record);
       const after = withValueAt(before, segments.slice(record.split('/').length), value);
       checkWrite(c.user, segments, before, after);
+      const grown = sizeOf(after) - sizeOf(before);
+      if (grown > 0 && tree.bytesOf(c.user) + grown > limits.bytesPerUser) throw new AccessError('Too much stored: delete some messages first');
       tree.write(m.path, value);
+      tree.addBytes(c.user, grown);
       tree.setLastWrite(client, m.id);
       applied = true;
     });
@@ -234,6 +346,12 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
   };
 
   const handle = (c: Connection, m: RtClientMessage) => {
+    // A session can end between two messages (its expiry): the socket ends with it.
+    if (c.user !== '' && opts.identify(c.req) !== c.user) {
+      connections.delete(c);
+      c.socket.close(4401, 'session ended');
+      return;
+    }
     switch (m.t) {
       case 'hello': {
         if (typeof m.client !== 'string' || !CLIENT_ID.test(m.client)) throw new RtPathError('bad client id');
@@ -244,6 +362,7 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
       }
       case 'set':
         try {
+          if (!takeWrite(c.user)) throw new AccessError('Too many writes: slow down');
           applyWrite(c, m);
           send(c, { t: 'ack', id: m.id });
         } catch (e) {
@@ -279,7 +398,11 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
       socket.close(1008, 'origin not allowed');
       return;
     }
-    const c: Connection = { socket, user: opts.identify(req), client: null, subs: new Map() };
+    const c: Connection = { socket, req, user: opts.identify(req), client: null, subs: new Map() };
+    if (c.user !== '' && [...connections].filter((o) => o.user === c.user).length >= limits.socketsPerUser) {
+      socket.close(4429, 'too many connections');
+      return;
+    }
     connections.add(c);
     socket.on('message', (data) => {
       try {

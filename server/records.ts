@@ -95,6 +95,11 @@ function sharedCache(db: Db, now: number): SharedCache {
  * Builds records for one request. It remembers what it has looked up, so that a page of items
  * by a handful of sellers reads each seller once.
  */
+/** A promotion's state as the operator keeps it: paid in the app or confirmed, waiting for the confirmation of an offline payment, refused. */
+export const PAID_CONFIRMED = '1';
+export const PAID_WAITING = '0';
+export const PAID_REJECTED = '2';
+
 export class Records {
   readonly now = Date.now();
   private readonly cache: SharedCache;
@@ -125,7 +130,7 @@ export class Records {
       m.first[img.img_type] ??= img;
     }
     const paid = new Map<string, Row[]>();
-    for (const p of this.db.all(`SELECT item_id, start_timestamp, end_timestamp FROM paid_items WHERE item_id IN (${marks})`, ...ids)) {
+    for (const p of this.db.all(`SELECT item_id, start_timestamp, end_timestamp, status FROM paid_items WHERE item_id IN (${marks})`, ...ids)) {
       const key = str(p.item_id);
       const list = paid.get(key);
       if (list) list.push(p);
@@ -409,12 +414,15 @@ export class Records {
     const now = Math.floor(this.now / 1000);
     const key = str(itemId);
     const rows = (this.page?.ids.has(key) ? this.page.paid.get(key) ?? [] : this.db.all(
-      'SELECT start_timestamp, end_timestamp FROM paid_items WHERE item_id = ?',
+      'SELECT start_timestamp, end_timestamp, status FROM paid_items WHERE item_id = ?',
       key,
-    )) as { start_timestamp: number; end_timestamp: number }[];
+    )) as { start_timestamp: number; end_timestamp: number; status: string }[];
     if (rows.length === 0) return 'not_available';
-    if (rows.some((r) => r.start_timestamp <= now && now <= r.end_timestamp)) return 'Progress';
-    if (rows.some((r) => r.start_timestamp > now)) return 'Not yet start';
+    const paid = rows.filter((r) => r.status === PAID_CONFIRMED);
+    if (paid.some((r) => r.start_timestamp <= now && now <= r.end_timestamp)) return 'Progress';
+    if (rows.some((r) => r.status === PAID_WAITING)) return 'Waiting For Approval';
+    if (paid.some((r) => r.start_timestamp > now)) return 'Not yet start';
+    if (paid.length === 0 && rows.some((r) => r.status === PAID_REJECTED)) return 'Reject';
     return 'Finished';
   }
 
@@ -626,7 +634,10 @@ export class Records {
 
   paidItem(row: Row): Json {
     const now = Math.floor(this.now / 1000);
-    const state = row.start_timestamp > now ? 'Not yet start' : row.end_timestamp < now ? 'Finished' : 'Progress';
+    const state =
+      row.status === PAID_WAITING ? 'Waiting For Approval'
+      : row.status === PAID_REJECTED ? 'Reject'
+      : row.start_timestamp > now ? 'Not yet start' : row.end_timestamp < now ? 'Finished' : 'Progress';
     const day = (ts: number) => nowDate(ts);
     return {
       id: str(row.id),
@@ -652,5 +663,8 @@ export class Records {
 }
 
 function nowDate(seconds: number): string {
-  return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+  // A time no calendar holds (a row written before starts were bounded) shows as no date, never as a failed reply.
+  const d = new Date(seconds * 1000);
+  if (Number.isNaN(d.getTime()) || d.getUTCFullYear() > 9999) return '';
+  return d.toISOString().slice(0, 19).replace('T', ' ');
 }

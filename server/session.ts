@@ -15,7 +15,18 @@ function hashToken(token: string): string {
 }
 
 export class Sessions {
+  private readonly endedListeners: (() => void)[] = [];
+
   constructor(private readonly db: Db, private readonly ttlMs = SESSION_TTL_MS) {}
+
+  /** Told after sessions have ended, so that what lives on a session (a socket) can end too. */
+  onEnded(listener: () => void): void {
+    this.endedListeners.push(listener);
+  }
+
+  private ended(): void {
+    for (const l of this.endedListeners) l();
+  }
 
   /** A new session of the user; the token goes to the cookie only. */
   create(userId: string): string {
@@ -34,13 +45,15 @@ export class Sessions {
   }
 
   end(token: string | undefined): void {
-    if (token) this.db.run('DELETE FROM sessions WHERE token_hash = ?', hashToken(token));
+    if (token && this.db.run('DELETE FROM sessions WHERE token_hash = ?', hashToken(token)).changes > 0) this.ended();
   }
 
   /** Ends every session of a user but the one given (a password change), or all of them. */
   endAllOf(userId: string, except?: string): void {
-    if (except) this.db.run('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?', userId, hashToken(except));
-    else this.db.run('DELETE FROM sessions WHERE user_id = ?', userId);
+    const r = except
+      ? this.db.run('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?', userId, hashToken(except))
+      : this.db.run('DELETE FROM sessions WHERE user_id = ?', userId);
+    if (r.changes > 0) this.ended();
   }
 }
 

@@ -25,6 +25,8 @@ export interface TestServer {
   fetch: typeof fetch;
   /** Signs the jar in as a user, without a password (a session made on the server's side). */
   as(userId: string): Promise<void>;
+  /** A new session of the user outside the jar: the value of its cookie, for a socket or a second device. */
+  sessionCookie(userId: string): string;
   /** Empties the jar: the calls that follow come from someone who is not signed in. */
   signOut(): Promise<void>;
   /** "items/search" + "/limit/30" -> the full URL with the key in its place. */
@@ -63,6 +65,8 @@ export async function startTestServer(opts: ServerOptions = {}, client: TestClie
     apiKey: KEY,
     distDir: null,
     fixedCode: CODE,
+    // Tests read what the server mails.
+    devInbox: true,
     log: (line) => lines.push(line),
     ...opts,
   });
@@ -90,6 +94,7 @@ export async function startTestServer(opts: ServerOptions = {}, client: TestClie
     lines,
     fetch: jarred,
     as: signIn,
+    sessionCookie: (userId) => `${SESSION_COOKIE}=${app.ek.sessions.create(userId)}`,
     signOut: async () => {
       jar = new makeFetchCookie.toughCookie.CookieJar();
       jarFetch = makeFetchCookie(fetch, jar);

@@ -3,7 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './http';
+import { badRequest, HttpError } from './http';
 
 /** Thumbnail folders under the uploads folder and the width each is made at. */
 export const THUMBNAILS: [string, number][] = [
@@ -55,18 +55,46 @@ export async function storeImage(uploadsDir: string, data: Buffer): Promise<Stor
   const name = generatedName(ext);
   try {
     writeFileSync(join(uploadsDir, name), data);
-    // Every thumbnail is waited for, so that none is still being written when a failure cleans up.
-    const done = await Promise.allSettled(
-      THUMBNAILS.map(([dir, width]) =>
-        sharp(data, { limitInputPixels: MAX_IMAGE_PIXELS }).rotate().resize({ width, withoutEnlargement: true }).toFile(join(uploadsDir, dir, name)),
-      ),
-    );
-    if (done.some((d) => d.status === 'rejected')) throw new Error('thumbnail failed');
+    await decodeSlot(() => writeThumbnails(uploadsDir, name, data));
   } catch {
     removeImageFiles(uploadsDir, name);
     throw badRequest('The image could not be read: its data is damaged or incomplete');
   }
   return { path: name, width: meta.width, height: meta.height };
+}
+
+/**
+ * The full picture is decoded once, read in order, into the largest thumbnail; the smaller ones
+ * are made from that. A 40-megapixel upload so holds one decoded copy at most, not one per size.
+ */
+async function writeThumbnails(uploadsDir: string, name: string, data: Buffer): Promise<void> {
+  const sizes = [...THUMBNAILS].sort((a, b) => b[1] - a[1]);
+  const [largestDir, largestWidth] = sizes[0];
+  const largest = await sharp(data, { limitInputPixels: MAX_IMAGE_PIXELS, sequentialRead: true })
+    .rotate()
+    .resize({ width: largestWidth, withoutEnlargement: true })
+    .toBuffer();
+  writeFileSync(join(uploadsDir, largestDir, name), largest);
+  for (const [dir, width] of sizes.slice(1)) {
+    await sharp(largest).resize({ width, withoutEnlargement: true }).toFile(join(uploadsDir, dir, name));
+  }
+}
+
+/** Pictures decoded at the same time: a burst of large uploads waits its turn instead of filling the memory. */
+const DECODE_SLOTS = 2;
+let decoding = 0;
+const waiting: (() => void)[] = [];
+
+async function decodeSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (decoding >= DECODE_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve));
+  else decoding++;
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else decoding--;
+  }
 }
 
 export function storeVideo(uploadsDir: string, data: Buffer, fileName: string): StoredFile {
@@ -84,6 +112,36 @@ export function removeImageFiles(uploadsDir: string, name: string): void {
   if (!/^[A-Za-z0-9._-]+$/.test(name) || name.startsWith('.')) return;
   rmSync(join(uploadsDir, name), { force: true });
   for (const [dir] of THUMBNAILS) rmSync(join(uploadsDir, dir, name), { force: true });
+}
+
+export interface UploadQuotaOptions {
+  /** Bytes one user (or, signed out, one address) may upload within the window. */
+  bytes: number;
+  windowMs: number;
+}
+
+export const DEFAULT_UPLOAD_QUOTA: UploadQuotaOptions = { bytes: 200 * 1024 * 1024, windowMs: 60 * 60 * 1000 };
+
+/** What each uploader has sent lately: a request that would go over the quota is refused before it is read. */
+export class UploadQuota {
+  private readonly sent = new Map<string, { at: number; bytes: number }[]>();
+
+  constructor(private readonly opts: UploadQuotaOptions, private readonly now: () => number = Date.now) {}
+
+  /** Counts `bytes` against the uploader; throws 429 when that would pass the quota. */
+  charge(uploader: string, bytes: number): void {
+    const t = this.now();
+    const list = (this.sent.get(uploader) ?? []).filter((e) => e.at > t - this.opts.windowMs);
+    const used = list.reduce((n, e) => n + e.bytes, 0);
+    if (used + bytes > this.opts.bytes) {
+      this.sent.set(uploader, list);
+      const mb = Math.round(this.opts.bytes / (1024 * 1024));
+      const minutes = Math.max(1, Math.ceil((list[0] ? list[0].at + this.opts.windowMs - t : this.opts.windowMs) / 60_000));
+      throw new HttpError(429, `Upload limit reached (${mb} MB within ${Math.round(this.opts.windowMs / 60_000)} minutes): try again in ${minutes} minute${minutes === 1 ? '' : 's'}`);
+    }
+    list.push({ at: t, bytes });
+    this.sent.set(uploader, list);
+  }
 }
 
 export interface Upload {

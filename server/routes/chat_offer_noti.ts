@@ -153,6 +153,8 @@ export const chatOfferNotiRoutes: Routes = {
       const f = fields(body, { ...PARTIES, nego_price: 'num', type: 'req', is_user_online: 'opt' });
       const type = direction(f.type);
       requireParticipant(loginUserId, f.buyer_user_id, f.seller_user_id);
+      // An offer is the buyer's: only the seller can accept it.
+      if (type !== 'to_buyer' || loginUserId !== f.seller_user_id) throw forbidden('Only the seller can accept an offer');
       const chat = db.tx(() => {
         const c = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, true)!;
         db.run("UPDATE chats SET is_accept = '1', is_offer = '1', nego_price = ? WHERE id = ?", f.nego_price || c.nego_price, c.id);

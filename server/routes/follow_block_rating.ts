@@ -46,6 +46,10 @@ export const followBlockRatingRoutes: Routes = {
       const f = fields(body, { from_user_id: 'id', to_user_id: 'id', title: 'opt', description: 'opt', rating: 'num' });
       twoUsers(f.from_user_id, f.to_user_id);
       requireUsers(db, f.from_user_id, f.to_user_id);
+      // A rating weighs only from a verified account: a run of fresh sign-ups cannot sink a seller.
+      if (db.get<{ status: string }>('SELECT status FROM users WHERE user_id = ?', f.from_user_id)?.status !== '1') {
+        throw new HttpError(403, 'Verify your account before you rate other users');
+      }
       const stars = Number(f.rating);
       if (f.rating === '' || stars < 1 || stars > 5) throw badRequest('rating must be between 1 and 5');
       // One rating per pair of users: rating again replaces it.

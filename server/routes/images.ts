@@ -102,9 +102,15 @@ export const imageRoutes: Routes = {
   },
   'images/get_item_gallery': {
     method: 'GET',
-    handler: ({ params }, { db }) => {
+    handler: ({ params, session }, { db }) => {
       const parent = pathId(params, 'img_parent_id');
       const type = params.img_type ?? 'item';
+      // A chat's pictures are the two parties' own: anyone else is told there are none.
+      if (type === 'chat') {
+        const chat = db.get<{ buyer_user_id: number; seller_user_id: number }>('SELECT buyer_user_id, seller_user_id FROM chats WHERE id = ?', parent);
+        if (session === '') throw new HttpError(403, 'Sign in first: the pictures of a chat are its parties\' own');
+        if (!chat || (String(chat.buyer_user_id) !== session && String(chat.seller_user_id) !== session)) throw noData();
+      }
       const page = paging(params) ?? { limit: 100, offset: 0 };
       const rows = db.all('SELECT * FROM images WHERE img_parent_id = ? AND img_type = ? ORDER BY ordering, img_id LIMIT ? OFFSET ?', parent, type, page.limit, page.offset);
       return listOf(rows.map(photo));

@@ -111,7 +111,7 @@ export function searchItemRows(db: Db, q: ItemQuery, loginUserId: string, page: 
   }
   if (q.ad_post_type === 'only_paid_item') {
     const now = Math.floor(Date.now() / 1000);
-    where.push('i.id IN (SELECT p.item_id FROM paid_items p WHERE p.start_timestamp <= ? AND p.end_timestamp >= ?)');
+    where.push("i.id IN (SELECT p.item_id FROM paid_items p WHERE p.status = '1' AND p.start_timestamp <= ? AND p.end_timestamp >= ?)");
     params.push(now, now);
   }
   if (q.is_discount === '1') where.push('i.discount_rate > 0');

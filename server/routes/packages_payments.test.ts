@@ -21,7 +21,10 @@ describe('packages', () => {
     await s.as('3');
     const before = Number((await s.get('users/get', '/user_id/3')).json[0].remaining_post);
     const pkg = packages[0];
-    const r = await s.post('packages/is_package_bought', { user_id: '3', package_id: pkg.package_id, payment_method: 'In_App_Purchase', price: '4.99', razor_id: '', isPaystack: '0' });
+    // The test store issues the purchase the app then records.
+    const iap = s.db.get<{ iap_id: string }>('SELECT iap_id FROM packages WHERE package_id = ?', pkg.package_id)!.iap_id;
+    const issued = (await (await fetch(`${s.url}/dev/store/purchases`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ product_id: iap }) })).json()) as { purchase_id: string };
+    const r = await s.post('packages/is_package_bought', { user_id: '3', package_id: pkg.package_id, payment_method: 'In_App_Purchase', price: '4.99', razor_id: '', isPaystack: '0', purchased_id: issued.purchase_id });
     expect(r.json.status).toBe('success');
     expect(Number((await s.get('users/get', '/user_id/3')).json[0].remaining_post)).toBe(before + Number(pkg.post_count));
     const history = await s.post('buy_ad_post_transaction/search', { user_id: '3' });

@@ -1,5 +1,4 @@
-import { nowText } from '../db';
-import { badRequest, fields, HttpError, listOf, noData, paging, status, type Routes } from '../http';
+import { badRequest, fields, HttpError, listOf, noData, paging, type Routes } from '../http';
 import { dateStr, Records, str } from '../records';
 
 /** A money text as the app formats it ("1,050.00" with the grouping commas); null when it is none. */
@@ -81,14 +80,8 @@ export const packagesPaymentsRoutes: Routes = {
       // Even in test mode the record must be true: the posts are credited for the package's price only.
       const paid = moneyOf(f.price);
       if (paid === null || !sameMoney(paid, Number(pkg.price))) throw badRequest(`The price paid must be the package's price (${pkg.price})`);
-      db.tx(() => {
-        db.run(
-          'INSERT INTO package_transactions (user_id, package_id, payment_method, price, razor_id, is_paystack, added_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          f.user_id, f.package_id, f.payment_method, pkg.price, f.razor_id, f.isPaystack === '1' ? '1' : '0', nowText(),
-        );
-        db.run('UPDATE users SET remaining_post = remaining_post + ? WHERE user_id = ?', pkg.post_count, f.user_id);
-      });
-      return status('Package bought');
+      // A purchase the store issued is recorded by the store's path; a price alone pays for nothing.
+      throw new HttpError(402, 'This payment is not a valid test-mode payment: purchased_id must name a purchase the store issued');
     },
   },
   'paid_items/get': {

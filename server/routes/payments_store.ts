@@ -15,6 +15,7 @@ import { nowText } from '../db';
 import { badRequest, fields, HttpError, noData, status, type RouteDef, type Routes } from '../http';
 import { Records } from '../records';
 import { APP_DEFAULTS } from './appinfo';
+import { promotionStart } from './promotion_payments';
 
 const STORE_METHOD = 'In_App_Purchase';
 
@@ -120,7 +121,7 @@ function promotionByStore(base: RouteDef['handler']): RouteDef['handler'] {
     const item = db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = ?', f.item_id);
     if (!item) throw noData('Item not found');
     if (String(item.added_user_id) !== req.session) throw new HttpError(403, 'Only the owner can promote this item');
-    const start = Number(f.start_timestamp);
+    const start = promotionStart(f.start_timestamp);
     const amount = money(days * cents(payment(db, 'oneday')));
     const id = db.tx(() => {
       const r = db.run(

@@ -40,18 +40,19 @@ function promotion(over: Partial<ItemPaidHistoryParameterHolder> = {}) {
 }
 
 describe('paid-item endpoint', () => {
-  it.each<[string, Partial<ItemPaidHistoryParameterHolder>]>([
-    ['a test card', {}],
-    ['an authenticated test card', { paymentMethodNonce: testCardToken('authenticated') }],
-    ['a PayPal nonce', { paymentMethod: 'paypal', paymentMethodNonce: testWalletNonce(TEST_WALLET_KINDS.paypal) }],
-    ['a Google Pay nonce', { paymentMethod: 'paypal', paymentMethodNonce: testWalletNonce(TEST_WALLET_KINDS.googlePay) }],
-    ['a Razorpay payment', { paymentMethod: 'razor', paymentMethodNonce: '', razorId: testRazorPaymentId() }],
-    ['an offline payment', { paymentMethod: 'offline', paymentMethodNonce: '' }],
-  ])('records a promotion paid by %s, for the amount of its days', async (_name, over) => {
+  it.each<[string, Partial<ItemPaidHistoryParameterHolder>, string]>([
+    ['a test card', {}, 'Progress'],
+    ['an authenticated test card', { paymentMethodNonce: testCardToken('authenticated') }, 'Progress'],
+    ['a PayPal nonce', { paymentMethod: 'paypal', paymentMethodNonce: testWalletNonce(TEST_WALLET_KINDS.paypal) }, 'Progress'],
+    ['a Google Pay nonce', { paymentMethod: 'paypal', paymentMethodNonce: testWalletNonce(TEST_WALLET_KINDS.googlePay) }, 'Progress'],
+    ['a Razorpay payment', { paymentMethod: 'razor', paymentMethodNonce: '', razorId: testRazorPaymentId() }, 'Progress'],
+    // Nothing confirms a payment made outside the app until the operator has seen it.
+    ['an offline payment', { paymentMethod: 'offline', paymentMethodNonce: '' }, 'Waiting For Approval'],
+  ])('records a promotion paid by %s, for the amount of its days', async (_name, over, paidStatus) => {
     const before = count('paid_items');
     const r = await owner.postItemPaidHistory(promotion(over));
     expect([r.status, r.message]).toEqual([EkStatus.SUCCESS, '']);
-    expect(r.data).toMatchObject({ itemId, amount: '10.50', paymentMethod: over.paymentMethod ?? 'stripe', paidStatus: 'Progress' });
+    expect(r.data).toMatchObject({ itemId, amount: '10.50', paymentMethod: over.paymentMethod ?? 'stripe', paidStatus });
     expect(count('paid_items')).toBe(before + 1);
     const mine = await owner.getPaidAdItemList('1', 100, 0);
     expect(mine.data?.filter((p) => p.id === r.data?.id).map((p) => p.paymentMethod)).toEqual([over.paymentMethod ?? 'stripe']);

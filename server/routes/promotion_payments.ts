@@ -11,7 +11,7 @@ import { testTokenVerdict } from '../../src/platform/payments/test_mode_tokens';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { badRequest, fields, forbidden, HttpError, noData, type Routes } from '../http';
-import { Records } from '../records';
+import { PAID_CONFIRMED, PAID_WAITING, Records } from '../records';
 import { APP_DEFAULTS } from './appinfo';
 
 export interface PromotionCharge {
@@ -54,6 +54,16 @@ function checkedToken(method: string, f: { payment_method_nonce: string; razor_i
   }
 }
 
+/** The furthest ahead a promotion may start: the app's picker has no latest date, but a calendar has. */
+const MAX_START_AHEAD_S = 10 * 366 * 86400;
+
+/** The start of a promotion, in seconds: at most ten years ahead. */
+export function promotionStart(text: string): number {
+  const start = Number(text);
+  if (start > Math.floor(Date.now() / 1000) + MAX_START_AHEAD_S) throw badRequest('start_timestamp must be within ten years from now');
+  return start;
+}
+
 export const promotionPaymentRoutes: Routes = {
   'paid_items/add': {
     method: 'POST',
@@ -90,13 +100,14 @@ export const promotionPaymentRoutes: Routes = {
           return answer(earlier.paid_item_id);
         }
       }
-      const start = Number(f.start_timestamp);
+      const start = promotionStart(f.start_timestamp);
       const added = nowText();
       const id = db.tx(() => {
+        // A payment outside the app runs only once the operator has seen the money.
         const r = db.run(
           `INSERT INTO paid_items (item_id, start_timestamp, end_timestamp, amount, payment_method, trans_code, status, added_date, added_user_id)
-           VALUES (?, ?, ?, ?, ?, ?, '1', ?, ?)`,
-          f.item_id, start, start + days * 86400, due, method, token ?? `T${randomBytes(6).toString('hex')}`, added, item.added_user_id,
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          f.item_id, start, start + days * 86400, due, method, token ?? `T${randomBytes(6).toString('hex')}`, method === 'offline' ? PAID_WAITING : PAID_CONFIRMED, added, item.added_user_id,
         );
         const paidItemId = Number(r.lastInsertRowid);
         if (token !== null) {

@@ -10,6 +10,8 @@ import { Records, str } from '../records';
 import { deleteItemRows } from './items';
 import { isEmailAddress } from '../text_checks';
 import { sessionToken } from '../session';
+import { accountOfEmail } from '../attempts';
+import { removeImageFiles } from '../uploads';
 
 // scrypt runs on the thread pool: a burst of logins never stalls the other requests.
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
@@ -29,6 +31,16 @@ export async function checkPassword(password: string, stored: string): Promise<b
   const expected = Buffer.from(hashHex, 'hex');
   const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
+}
+
+/** Mails (codes, reset passwords) one account or address may ask for. */
+const MAIL_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
+
+/** How long a mailed reset password can be used. */
+const RESET_TTL_MS = 60 * 60 * 1000;
+
+function pendingReset(db: Db, userId: number | string): { password_hash: string } | undefined {
+  return db.get<{ password_hash: string }>('SELECT password_hash FROM password_resets WHERE user_id = ? AND expires_at > ?', userId, Date.now());
 }
 
 function newCode(ctx: ServerContext): string {
@@ -170,18 +182,25 @@ export const userRoutes: Routes = {
   'users/login': {
     method: 'POST',
     signsIn: true,
-    handler: async ({ body, raw }, { db, attempts }) => {
+    handler: async ({ body, raw }, { db, attempts, sessions }) => {
       const f = fields(body, { user_email: 'req', user_password: 'req', device_token: 'opt' });
       const email = f.user_email.trim();
-      await attempts.check(raw, 'login', email);
       const row = userByEmail(db, email);
+      // Counted on the account the address finds, however it is written; unknown addresses as the lookup compares them.
+      const attempt = attempts.begin(raw, 'login', row ? `user:${row.user_id}` : accountOfEmail(email));
       // One answer (and one cost) for an unknown address and a wrong password: it tells nothing of who is registered.
       const ok = await checkPassword(f.user_password, row?.password_hash || DUMMY_HASH);
-      if (!row || !ok) {
-        await attempts.fail(raw, 'login', email);
-        throw new HttpError(401, 'The e-mail or the password is not correct');
-      }
+      const reset = row && !ok ? pendingReset(db, row.user_id) : undefined;
+      const byReset = reset !== undefined && (await checkPassword(f.user_password, reset.password_hash));
+      if (!row || (!ok && !byReset)) throw new HttpError(401, 'The e-mail or the password is not correct');
+      attempt.succeeded();
       if (row.is_banned === '1') throw forbidden('This account is banned');
+      db.run('DELETE FROM password_resets WHERE user_id = ?', row.user_id);
+      if (byReset) {
+        // The mailed password becomes the password; whoever was signed in with the old one is signed out.
+        db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', reset.password_hash, row.user_id);
+        sessions.endAllOf(String(row.user_id));
+      }
       if (f.device_token) db.run('UPDATE users SET device_token = ? WHERE user_id = ?', f.device_token, row.user_id);
       return userRecord(db, row.user_id);
     },
@@ -244,9 +263,11 @@ export const userRoutes: Routes = {
   },
   'users/request_code': {
     method: 'POST',
-    handler: ({ body }, ctx) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { user_email: 'req' });
-      const row = userByEmail(ctx.db, f.user_email.trim());
+      const email = f.user_email.trim();
+      const row = userByEmail(ctx.db, email);
+      ctx.attempts.take(raw, 'mail', row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS);
       if (!row) throw new HttpError(404, 'No account has this e-mail address');
       const code = newCode(ctx);
       ctx.db.run('UPDATE users SET code = ? WHERE user_id = ?', code, row.user_id);
@@ -256,14 +277,20 @@ export const userRoutes: Routes = {
   },
   'users/reset': {
     method: 'POST',
-    handler: async ({ body }, ctx) => {
+    handler: async ({ body, raw }, ctx) => {
       const f = fields(body, { user_email: 'req' });
-      const row = userByEmail(ctx.db, f.user_email.trim());
+      const email = f.user_email.trim();
+      const row = userByEmail(ctx.db, email);
+      ctx.attempts.take(raw, 'mail', row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS);
       if (!row) throw new HttpError(404, 'No account has this e-mail address');
-      const password = randomBytes(6).toString('base64url');
-      ctx.db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', await hashPassword(password), row.user_id);
-      ctx.sessions.endAllOf(String(row.user_id));
-      mailToConsole(ctx, row.user_email, `Your new password is ${password}`);
+      // Nothing changes until the mailed password is used: the old one keeps working, and a reset
+      // that somebody else asked for only costs the owner a mail.
+      const password = randomBytes(9).toString('base64url');
+      ctx.db.run(
+        'INSERT INTO password_resets (user_id, password_hash, expires_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash, expires_at = excluded.expires_at',
+        row.user_id, await hashPassword(password), Date.now() + RESET_TTL_MS,
+      );
+      mailToConsole(ctx, row.user_email, `Your new password is ${password} (valid for one hour; your old password works until you sign in with the new one)`);
       return status('A new password has been sent to your e-mail address');
     },
   },
@@ -309,10 +336,15 @@ export const userRoutes: Routes = {
     signsOut: true,
     handler: ({ body }, { db, uploadsDir, sessions }) => {
       const f = fields(body, { user_id: 'id' });
-      userById(db, f.user_id);
+      const user = userById(db, f.user_id);
       const items = db.all<{ id: number }>('SELECT id FROM items WHERE added_user_id = ?', f.user_id);
       for (const item of items) deleteItemRows(db, uploadsDir, String(item.id));
+      // The account's pictures go with it: its photos and the pictures of its chats.
+      const chatImages = db.all<{ img_path: string }>(
+        "SELECT img_path FROM images WHERE img_type = 'chat' AND img_parent_id IN (SELECT id FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?)", f.user_id, f.user_id,
+      );
       db.tx(() => {
+        db.run("DELETE FROM images WHERE img_type = 'chat' AND img_parent_id IN (SELECT id FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?)", f.user_id, f.user_id);
         for (const sql of [
           'DELETE FROM follows WHERE user_id = ? OR followed_user_id = ?',
           'DELETE FROM blocks WHERE from_block_user_id = ? OR to_block_user_id = ?',
@@ -321,11 +353,13 @@ export const userRoutes: Routes = {
           'DELETE FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?',
           'DELETE FROM subcat_subscribes WHERE user_id = ?',
           'DELETE FROM noti_tokens WHERE user_id = ?',
+          'DELETE FROM password_resets WHERE user_id = ?',
           'DELETE FROM users WHERE user_id = ?',
         ]) db.run(sql, ...Array<string>(sql.split('?').length - 1).fill(f.user_id));
         db.run("INSERT INTO delete_history (record_id, type_name, deleted_date) VALUES (?, 'user', ?)", f.user_id, nowText());
       });
       sessions.endAllOf(f.user_id);
+      for (const name of [str(user.user_profile_photo), str(user.user_cover_photo), ...chatImages.map((i) => i.img_path)]) if (name) removeImageFiles(uploadsDir, name);
       return status('Account deleted');
     },
   },
@@ -334,14 +368,15 @@ export const userRoutes: Routes = {
     signsIn: true,
     handler: async ({ body, raw }, { db, attempts }) => {
       const f = fields(body, { user_id: 'id', code: 'req' });
-      await attempts.check(raw, 'code', f.user_id);
       const row = userById(db, f.user_id);
+      // The id as stored: "3" and "003" are one account.
+      const attempt = attempts.begin(raw, 'code', `user:${row.user_id}`);
       const given = Buffer.from(f.code.trim());
       const expected = Buffer.from(str(row.code));
       if (expected.length === 0 || given.length !== expected.length || !timingSafeEqual(given, expected)) {
-        await attempts.fail(raw, 'code', f.user_id);
         throw badRequest('The verification code is not correct');
       }
+      attempt.succeeded();
       db.run("UPDATE users SET status = '1', email_verify = '1', code = '' WHERE user_id = ?", f.user_id);
       return userRecord(db, f.user_id);
     },

@@ -10,6 +10,7 @@ import type { RtClientMessage, RtServerMessage } from './realtime_protocol';
 import {
   childOf,
   isAtOrBelow,
+  isReservedKey,
   makePushKeyGenerator,
   matchesQuery,
   normaliseValue,
@@ -18,6 +19,7 @@ import {
   splitPath,
   valueAt,
   withValueAt,
+  withoutReservedKeys,
   type RtQuery,
   type RtValue,
 } from './realtime_tree';
@@ -301,20 +303,20 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
         this.confirm(m.id, m.error);
         break;
       case 'reset':
-        this.onReset(m.sid, m.value, m.error);
+        this.onReset(m.sid, withoutReservedKeys(m.value), m.error);
         break;
       case 'child': {
         const sub = this.subs.get(m.sid);
-        if (sub?.kind !== 'children') return;
+        if (sub?.kind !== 'children' || typeof m.key !== 'string' || isReservedKey(m.key)) return;
         if (m.value === null) sub.server.delete(m.key);
-        else sub.server.set(m.key, m.value);
+        else sub.server.set(m.key, withoutReservedKeys(m.value));
         this.refreshChild(sub, m.key);
         break;
       }
       case 'value': {
         const sub = this.subs.get(m.sid);
         if (sub?.kind !== 'value') return;
-        sub.server = m.value;
+        sub.server = withoutReservedKeys(m.value);
         this.refreshValue(sub);
         break;
       }

@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { makePushKeyGenerator, normaliseValue, RtPathError, resolveServerValues, SERVER_TIMESTAMP, splitPath, withValueAt } from './realtime_tree';
 
 describe('realtime tree rules', () => {
-  it.each(['', 'Message//x', 'Message/a.b', 'Message/a#', 'Message/$x', 'Message/[0]', 'Message/\u0001'])('refuses the path %j', (path) => {
+  it.each(['', 'Message//x', 'Message/a.b', 'Message/a#', 'Message/$x', 'Message/[0]', 'Message/\u0001', 'Message/a_b/__proto__/x', 'constructor', 'Message/prototype'])('refuses the path %j', (path) => {
     expect(() => splitPath(path)).toThrow(RtPathError);
   });
 
   it('stores objects without empty children and refuses what the tree cannot hold', () => {
     expect(normaliseValue({ a: { b: null }, c: 1, d: { '.sv': 'timestamp' } })).toEqual({ c: 1, d: SERVER_TIMESTAMP });
-    for (const bad of [[1, 2], Number.NaN, { 'a/b': 1 }, { x: { '.sv': 'increment' } }]) expect(() => normaliseValue(bad)).toThrow(RtPathError);
+    for (const bad of [[1, 2], Number.NaN, { 'a/b': 1 }, { x: { '.sv': 'increment' } }, JSON.parse('{"a":{"__proto__":{"x":1}}}'), { constructor: 1 }]) {
+      expect(() => normaliseValue(bad)).toThrow(RtPathError);
+    }
   });
 
   it('resolves the server-time placeholder anywhere in a value', () => {

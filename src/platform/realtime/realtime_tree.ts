@@ -17,10 +17,12 @@ export interface RtQuery {
 const MAX_SEGMENT = 768;
 const MAX_DEPTH = 32;
 const BAD_KEY_CHARS = /[.#$[\]/]/;
+/** Keys that name an object's own machinery in JavaScript: as a tree key they would reach every object. */
+const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** Whether a text can be a key: no control characters and none of . # $ [ ] /. */
-function badKey(k: string): boolean {
-  if (BAD_KEY_CHARS.test(k)) return true;
+/** Whether a text can be a key: not reserved, no control characters and none of . # $ [ ] /. */
+export function badKey(k: string): boolean {
+  if (BAD_KEY_CHARS.test(k) || RESERVED_KEYS.has(k)) return true;
   for (let i = 0; i < k.length; i++) {
     const c = k.charCodeAt(i);
     if (c < 0x20 || c === 0x7f) return true;
@@ -89,12 +91,25 @@ export function normaliseValue(v: unknown, depth = 0): RtValue {
   return Object.keys(out).length === 0 ? null : out;
 }
 
+/** Whether a key is one the tree never holds, whatever its characters. */
+export function isReservedKey(k: string): boolean {
+  return RESERVED_KEYS.has(k);
+}
+
+/** A value read from elsewhere (a stored row, a server's message) without any reserved key, at any depth. */
+export function withoutReservedKeys(v: RtValue): RtValue {
+  if (!isObject(v)) return v;
+  const out: RtObject = {};
+  for (const [k, child] of Object.entries(v)) if (!RESERVED_KEYS.has(k)) out[k] = withoutReservedKeys(child);
+  return out;
+}
+
 /** Replaces every server-time placeholder in `v` with `now`. */
 export function resolveServerValues(v: RtValue, now: number): RtValue {
   if (!isObject(v)) return v;
   if (v['.sv'] === 'timestamp' && Object.keys(v).length === 1) return now;
   const out: RtObject = {};
-  for (const [k, child] of Object.entries(v)) out[k] = resolveServerValues(child, now);
+  for (const [k, child] of Object.entries(v)) if (!RESERVED_KEYS.has(k)) out[k] = resolveServerValues(child, now);
   return out;
 }
 
@@ -102,7 +117,7 @@ export function resolveServerValues(v: RtValue, now: number): RtValue {
 export function valueAt(v: RtValue, segments: readonly string[]): RtValue {
   let cur: RtValue = v;
   for (const s of segments) {
-    if (!isObject(cur)) return null;
+    if (!isObject(cur) || !Object.prototype.hasOwnProperty.call(cur, s)) return null;
     cur = cur[s] ?? null;
   }
   return cur;
@@ -112,8 +127,9 @@ export function valueAt(v: RtValue, segments: readonly string[]): RtValue {
 export function withValueAt(v: RtValue, segments: readonly string[], next: RtValue): RtValue {
   if (segments.length === 0) return next;
   const [head, ...rest] = segments;
+  if (RESERVED_KEYS.has(head)) throw new RtPathError(`bad key "${head}"`);
   const base: RtObject = isObject(v) ? { ...v } : {};
-  const child = withValueAt(base[head] ?? null, rest, next);
+  const child = withValueAt(Object.prototype.hasOwnProperty.call(base, head) ? base[head] : null, rest, next);
   if (child === null) delete base[head];
   else base[head] = child;
   return Object.keys(base).length === 0 ? null : base;
@@ -123,14 +139,14 @@ export function withValueAt(v: RtValue, segments: readonly string[], next: RtVal
 export function matchesQuery(child: RtValue, query: RtQuery | null | undefined): boolean {
   if (child === null) return false;
   if (!query) return true;
-  return isObject(child) && child[query.orderByChild] === query.equalTo;
+  return isObject(child) && Object.prototype.hasOwnProperty.call(child, query.orderByChild) && child[query.orderByChild] === query.equalTo;
 }
 
 /** The children of a node value kept by the query, by key. */
 export function queryChildren(node: RtValue, query: RtQuery | null | undefined): Map<string, RtValue> {
   const out = new Map<string, RtValue>();
   if (!isObject(node)) return out;
-  for (const [k, child] of Object.entries(node)) if (matchesQuery(child, query)) out.set(k, child);
+  for (const [k, child] of Object.entries(node)) if (!RESERVED_KEYS.has(k) && matchesQuery(child, query)) out.set(k, child);
   return out;
 }
 

@@ -1,0 +1,253 @@
+// An outsider against accounts, the development inbox, payments and pictures: attacks that take
+// more than one request, each through raw requests or the app's own client.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, DEFAULT_API_KEY } from './app';
+import { attemptLimits } from './attempts';
+import { startTestServer, type TestServer } from './test_server';
+
+let s: TestServer;
+
+beforeAll(async () => {
+  s = await startTestServer();
+});
+
+afterAll(async () => {
+  await s.close();
+});
+
+const post = (route: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(s.rest(route), { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+const login = (email: string, password: string) => post('users/login', { user_email: email, user_password: password, device_token: null });
+const mailedPassword = (email: string) => /new password is (\S+)/.exec(s.lines.filter((l) => l.includes(email) && l.includes('new password')).at(-1) ?? '')?.[1];
+
+describe('the development inbox', () => {
+  it('is not served at all unless the server was started with it switched on; the code is still printed', async () => {
+    const lines: string[] = [];
+    const off = await buildServer({ distDir: null, log: (l) => lines.push(l) });
+    try {
+      const r = await off.inject({
+        method: 'POST', url: `/rest/users/add/api_key/${DEFAULT_API_KEY}`, remoteAddress: '127.0.0.1',
+        payload: { user_id: '', user_name: 'Ken', user_email: 'ken2@example.com', user_password: 'secret-1', user_phone: '', device_token: null },
+      });
+      expect(r.statusCode).toBe(200);
+      expect(lines.some((l) => l.includes('ken2@example.com') && /\d{6}/.test(l))).toBe(true);
+      for (const url of ['/dev/inbox', '/dev/inbox.json']) expect((await off.inject({ method: 'GET', url, remoteAddress: '127.0.0.1' })).statusCode).toBe(404);
+    } finally {
+      await off.close();
+    }
+  });
+
+  it.each([
+    ['a page on another localhost port', { origin: 'http://localhost:5173', 'sec-fetch-site': 'same-site' }],
+    ['a page of another site', { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }],
+    ['a no-cors request of another page', { 'sec-fetch-site': 'cross-site' }],
+  ])('answers %s as if it did not exist, with no CORS answer', async (_name, headers) => {
+    for (const path of ['/dev/inbox', '/dev/inbox.json']) {
+      const r = await fetch(s.url + path, { headers });
+      expect([r.status, r.headers.get('access-control-allow-origin')]).toEqual([404, null]);
+    }
+  });
+
+  it('is read by the server\'s own pages and by a direct visit', async () => {
+    for (const headers of [{ origin: s.url, 'sec-fetch-site': 'same-origin' }, { 'sec-fetch-site': 'none' }, {}] as Record<string, string>[]) {
+      expect((await fetch(`${s.url}/dev/inbox.json`, { headers })).status).toBe(200);
+    }
+  });
+});
+
+describe('a password reset', () => {
+  it('changes nothing until the mailed password is used; then that one signs in and every old session ends', async () => {
+    const device = s.sessionCookie('7');
+    const before = s.db.get('SELECT password_hash FROM users WHERE user_id = 7');
+    expect((await post('users/reset', { user_email: 'nora@example.com' })).status).toBe(200);
+    expect(s.db.get('SELECT password_hash FROM users WHERE user_id = 7')).toEqual(before);
+    expect((await login('nora@example.com', 'password123')).status).toBe(200);
+    // A sign-in with the old password voids the reset that somebody else asked for.
+    const unused = mailedPassword('nora@example.com')!;
+    expect((await login('nora@example.com', unused)).status).toBe(401);
+
+    expect((await post('users/reset', { user_email: 'nora@example.com' })).status).toBe(200);
+    const mailed = mailedPassword('nora@example.com')!;
+    expect(mailed).not.toBe(unused);
+    expect((await post('users/unread_count', { user_id: '7', device_token: null }, { cookie: device })).status).toBe(200);
+    expect((await login('nora@example.com', mailed)).status).toBe(200);
+    expect((await post('users/unread_count', { user_id: '7', device_token: null }, { cookie: device })).status).toBe(403);
+    expect((await login('nora@example.com', 'password123')).status).toBe(401);
+    expect((await login('nora@example.com', mailed)).status).toBe(200);
+  });
+
+  it('is limited per account however the address is written, and per address', async () => {
+    const answers: number[] = [];
+    for (const email of ['tom@example.com', 'TOM@example.com', ' Tom@Example.com ', 'tom@example.com']) answers.push((await post('users/reset', { user_email: email })).status);
+    expect(answers).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe('guessing passwords and codes', () => {
+  it('a burst of parallel guesses gets no more tries than a sequence, and other spellings share the count', async () => {
+    const spellings = ['ken@example.com', 'KEN@example.com', ' ken@EXAMPLE.com'];
+    const answers = await Promise.all(Array.from({ length: 15 }, (_, i) => login(spellings[i % 3], `guess-${i}`).then((r) => r.status)));
+    expect(answers.filter((a) => a === 401)).toHaveLength(5);
+    expect(answers.filter((a) => a === 429)).toHaveLength(10);
+  });
+
+  it('codes are counted on the account, not on the id as written', async () => {
+    const reg = await (await post('users/add', { user_id: '', user_name: 'Cody', user_email: 'cody@example.com', user_password: 'secret-1', user_phone: '', device_token: null })).json();
+    const id = Number(reg.user_id);
+    const answers: number[] = [];
+    for (let i = 0; i < 7; i++) answers.push((await post('users/verify', { user_id: '0'.repeat(i) + id, code: String(100000 + i) })).status);
+    expect(answers).toEqual([400, 400, 400, 400, 400, 429, 429]);
+  });
+
+  it('the owner keeps the session he has while his account is under attack', async () => {
+    const mine = s.sessionCookie('2');
+    for (let i = 0; i < 6; i++) await login('may@example.com', `guess-${i}`);
+    expect((await login('may@example.com', 'password123')).status).toBe(429);
+    const own = await fetch(s.rest('users/get', '/user_id/2'), { headers: { cookie: mine } });
+    expect([own.status, (await own.json())[0].user_email]).toEqual([200, 'may@example.com']);
+  });
+
+  it('a full count makes everyone wait a minute, then lets one try through, doubling the wait after each failure', () => {
+    let t = 0;
+    const limits = attemptLimits({ perAccount: 2, perAddress: 100, windowMs: 15 * 60_000 }, () => t);
+    const req = { ip: '10.0.0.1' } as never;
+    const tryAt = (at: number, ok = false) => {
+      t = at;
+      try {
+        const a = limits.begin(req, 'login', 'user:1');
+        if (ok) a.succeeded();
+        return 'tried';
+      } catch (e) {
+        return (e as Error).message;
+      }
+    };
+    expect([tryAt(0), tryAt(1), tryAt(2), tryAt(30_000)]).toEqual(['tried', 'tried', expect.stringMatching(/1 minute/), expect.stringMatching(/1 minute/)]);
+    expect([tryAt(62_001), tryAt(62_002)]).toEqual(['tried', expect.stringMatching(/2 minutes/)]);
+    expect([tryAt(62_002 + 120_001, true), tryAt(62_002 + 120_002)]).toEqual(['tried', 'tried']);
+  });
+});
+
+describe('payments, offers and ratings', () => {
+  it('an offline promotion waits for the operator: not shown as paid, says so to the owner, runs once confirmed', async () => {
+    await s.as('6');
+    const itemId = String(s.db.get<{ id: number }>("SELECT id FROM items WHERE added_user_id = 6 AND status = '1' ORDER BY id DESC LIMIT 1")!.id);
+    const r = await s.post('paid_items/add', {
+      item_id: itemId, amount: '1.50', start_date: '', how_many_day: '1', payment_method: 'offline', payment_method_nonce: '',
+      start_timestamp: String(Math.floor(Date.now() / 1000) - 60), razor_id: '', purchased_id: '', is_paystack: '0',
+    });
+    expect([r.status, r.json.paid_status]).toEqual([200, 'Waiting For Approval']);
+    const detail = async () => (await s.get('items/get', `/id/${itemId}/login_user_id/6`)).json.paid_status;
+    const paidList = async () => {
+      const res = await s.post('items/search', { ad_post_type: 'only_paid_item', order_by: 'added_date', order_type: 'desc', status: '1' }, '/limit/100/offset/0/login_user_id/nologinuser');
+      return Array.isArray(res.json) ? res.json.map((i: { id: string }) => i.id) : [];
+    };
+    expect(await detail()).toBe('Waiting For Approval');
+    expect(await paidList()).not.toContain(itemId);
+    s.db.run("UPDATE paid_items SET status = '1' WHERE id = ?", r.json.id);
+    expect(await detail()).toBe('Progress');
+    expect(await paidList()).toContain(itemId);
+  });
+
+  it('an unverified account cannot rate; a verified one rates a seller once, whatever it sends', async () => {
+    const reg = await (await post('users/add', { user_id: '', user_name: 'Sock', user_email: 'sock@example.com', user_password: 'secret-1', user_phone: '', device_token: null })).json();
+    await s.as(reg.user_id);
+    const rate = (from: string, stars: string) => s.post('rates/add_rating', { from_user_id: from, to_user_id: '6', title: '', description: '', rating: stars });
+    const refused = await rate(reg.user_id, '1');
+    expect([refused.status, refused.json.message]).toEqual([403, expect.stringMatching(/Verify your account/)]);
+    await s.as('4');
+    for (const stars of ['1', '2', '1']) expect((await rate('4', stars)).status).toBe(200);
+    expect(s.db.all('SELECT rating FROM ratings WHERE from_user_id = 4 AND to_user_id = 6')).toEqual([{ rating: 1 }]);
+    expect(s.db.get('SELECT COUNT(*) AS n FROM ratings WHERE from_user_id = ?', reg.user_id)).toEqual({ n: 0 });
+  });
+
+  it('the owner\'s history answers even with a start stored by an older server far in the future', async () => {
+    s.db.run("INSERT INTO paid_items (item_id, start_timestamp, end_timestamp, amount, payment_method, trans_code, status, added_date, added_user_id) VALUES (1, 99999999999999, 99999999999999, '1.50', 'stripe', 'old', '1', '2026-01-01 00:00:00', 6)");
+    await s.as('6');
+    const r = await s.get('paid_items/get', '/limit/30/offset/0/login_user_id/6');
+    expect(r.status).toBe(200);
+    expect(r.json.find((p: { trans_code: string }) => p.trans_code === 'old')).toMatchObject({ start_date: '', paid_status: 'Not yet start' });
+  });
+});
+
+describe('pictures', () => {
+  it('a chat\'s pictures are read by its parties', async () => {
+    const chat = s.db.get<{ id: number; buyer_user_id: number; seller_user_id: number }>('SELECT * FROM chats ORDER BY id LIMIT 1')!;
+    s.db.run("INSERT INTO images (img_parent_id, img_type, img_path, img_width, img_height, ordering) VALUES (?, 'chat', 'party-picture.png', 1, 1, 0)", String(chat.id));
+    for (const party of [chat.buyer_user_id, chat.seller_user_id]) {
+      await s.as(String(party));
+      const r = await s.get('images/get_item_gallery', `/img_parent_id/${chat.id}/img_type/chat/limit/30/offset/0/login_user_id/${party}`);
+      expect(r.json.map((p: { img_path: string }) => p.img_path)).toContain('party-picture.png');
+    }
+  });
+
+  it('a deleted account\'s photos and chat pictures are no longer served', async () => {
+    await s.as('5');
+    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#0a0' } }).png().toBuffer();
+    const upload = async (route: string, fields: Record<string, string>) => {
+      const f = new FormData();
+      for (const [k, v] of Object.entries(fields)) f.append(k, v);
+      f.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'p.png');
+      return (await (await s.fetch(s.rest(route), { method: 'POST', body: f })).json()) as { user_profile_photo?: string; img_path?: string };
+    };
+    const profile = (await upload('images/upload', { user_id: '5', platform_name: 'android' })).user_profile_photo!;
+    const item = s.db.get<{ id: number; added_user_id: number }>('SELECT id, added_user_id FROM items WHERE added_user_id != 5 ORDER BY id LIMIT 1')!;
+    const chatPicture = (await upload('images/chat_image_upload', { sender_id: '5', item_id: String(item.id), buyer_user_id: '5', seller_user_id: String(item.added_user_id), type: 'to_seller', is_user_online: '0' })).img_path!;
+    for (const name of [profile, chatPicture]) expect((await fetch(`${s.url}/uploads/${name}`)).status).toBe(200);
+    expect((await s.post('users/user_delete', { user_id: '5' })).status).toBe(200);
+    for (const name of [profile, chatPicture]) {
+      expect((await fetch(`${s.url}/uploads/${name}`)).status).toBe(404);
+      expect(existsSync(join(s.uploadsDir, 'thumbnail', name))).toBe(false);
+    }
+  });
+});
+
+describe('uploads', () => {
+  let small: TestServer;
+  beforeAll(async () => {
+    small = await startTestServer({ uploadQuota: { bytes: 3 * 1024 * 1024, windowMs: 60 * 60 * 1000 } });
+  });
+  afterAll(async () => {
+    await small.close();
+  });
+
+  const video = async (server: TestServer, itemId: string) => {
+    const f = new FormData();
+    f.append('item_id', itemId);
+    f.append('file', new Blob([new Uint8Array(1024 * 1024)], { type: 'video/mp4' }), 'v.mp4');
+    return server.fetch(server.rest('images/video_upload', `/login_user_id/${String(server.db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = ?', itemId)!.added_user_id)}`), { method: 'POST', body: f });
+  };
+
+  it('one user uploads a bounded number of bytes; the refused upload stores nothing, others still upload', async () => {
+    await small.as('6');
+    const answers: number[] = [];
+    for (let i = 0; i < 4; i++) answers.push((await video(small, '1')).status);
+    expect(answers).toEqual([200, 200, 429, 429]);
+    const files = small.db.all("SELECT img_path FROM images WHERE img_parent_id = '1' AND img_type = 'video'");
+    expect(files).toHaveLength(1);
+    const other = small.db.get<{ id: number; added_user_id: number }>('SELECT id, added_user_id FROM items WHERE added_user_id != 6 ORDER BY id LIMIT 1')!;
+    await small.as(String(other.added_user_id));
+    expect((await video(small, String(other.id))).status).toBe(200);
+  });
+
+  it('a burst of 40-megapixel PNGs is decoded a few at a time, one copy each', async () => {
+    const png = await sharp({ create: { width: 6000, height: 6600, channels: 4, background: '#123456' } }).png().toBuffer();
+    await s.as('4');
+    const base = process.memoryUsage().rss;
+    let peak = base;
+    const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+    const sent = await Promise.all(Array.from({ length: 6 }, async () => {
+      const f = new FormData();
+      f.append('user_id', '4');
+      f.append('platform_name', 'android');
+      f.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'big.png');
+      return (await s.fetch(s.rest('images/upload'), { method: 'POST', body: f })).status;
+    }));
+    clearInterval(sample);
+    expect(sent).toEqual([200, 200, 200, 200, 200, 200]);
+    // Three full decodes per picture, all at once, took over 400 MB for these six.
+    expect((peak - base) / 1e6).toBeLessThan(300);
+  });
+});
