@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, ROOT, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -167,6 +167,30 @@ describe('accounts', () => {
     await context.close();
   });
 
+  it('warns of the address format for an e-mail of blanks on the login, register and forgotten-password forms', async () => {
+    const { context, page } = await phoneAtHome();
+    // the form, how to reach it from the login form, and what else it needs before the e-mail is checked
+    const forms: [form: string, open: string | null, fill: [string, string][]][] = [
+      ['Login', null, [['Password', 'password123']]],
+      ['Register', 'Create an account', [['Name', 'Bo Blank'], ['Password', 'password123']]],
+      ['Forgot password', 'Forgot password?', []],
+    ];
+    for (const [name, open, fill] of forms) {
+      await step(page, `blank e-mail ${name}`, async () => {
+        await openProfileTab(page);
+        if (open) await page.getByRole('button', { name: open }).click();
+        const form = page.getByRole('form', { name });
+        for (const [hint, text] of fill) await form.getByPlaceholder(hint).fill(text);
+        await form.getByPlaceholder('E-mail').fill('   ');
+        await form.getByPlaceholder('E-mail').press('Enter');
+        assert.match(await okDialog(page), /Please enter a valid e-mail address/);
+        assert.equal(await form.getByPlaceholder('E-mail').inputValue(), '   ');
+        await page.getByRole('button', { name: 'Home', exact: true }).click();
+      });
+    }
+    await context.close();
+  });
+
   it('a forgotten password: the mailed one signs in, and the old one works until it is used', async () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'ask for a reset', async () => {
@@ -243,7 +267,19 @@ describe('accounts', () => {
       await form.getByRole('button', { name: 'SAVE', exact: true }).click();
       assert.match(await okDialog(page), /Your profile has been saved/);
       const before = await page.locator('.ek-edit__photo-circle img').getAttribute('src');
-      await page.getByTestId('profile-photo-input').setInputFiles(join(ROOT, 'public/assets/images/market_lane_logo.png'));
+      const photoFile = join(ROOT, 'public/assets/images/market_lane_logo.png');
+      // a refused upload: the server's message, and the form with what was typed stays
+      const city = form.getByRole('textbox', { name: 'City' });
+      await city.fill('Mandalay');
+      await page.route('**/rest/images/upload/**', (route) =>
+        route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 'error', message: 'The photo was refused' }) }),
+      );
+      await page.getByTestId('profile-photo-input').setInputFiles(photoFile);
+      assert.match(await okDialog(page), /The photo was refused/);
+      assert.equal(await city.inputValue(), 'Mandalay');
+      assert.equal(await about.inputValue(), 'Selling my old books');
+      await page.unroute('**/rest/images/upload/**');
+      await page.getByTestId('profile-photo-input').setInputFiles(photoFile);
       await page.waitForFunction((old) => {
         const img = document.querySelector('.ek-edit__photo-circle img');
         return !!img && img.getAttribute('src') !== old && (img.getAttribute('src') ?? '').includes('/uploads/');
@@ -277,6 +313,67 @@ describe('accounts', () => {
     await context.close();
   });
 
+  it('lists the followers with every rating, "0" included, asking each page once', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '2');
+    await step(page, 'followers', async () => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const offset = /\/rest\/userfollows\/search\/.*\/offset\/(\d+)/.exec(r.url())?.[1];
+        if (offset) asked.push(offset);
+      });
+      await openProfileTab(page);
+      await page.getByTestId('profile-name').waitFor();
+      const nextPage = page.waitForResponse((r) => /\/rest\/userfollows\/search\/.*\/offset\/[1-9]/.test(r.url()));
+      await page.getByRole('button', { name: /Follower/ }).first().click();
+      const rows = page.locator('.ek-userrow');
+      await rows.first().waitFor();
+      await nextPage;
+      const ratings = await rows.evaluateAll((els) => els.map((el) => el.querySelector('.ek-user__rating-text')?.textContent ?? null));
+      assert.ok(ratings.includes('0'), `ratings shown: ${JSON.stringify(ratings)}`);
+      assert.ok(!ratings.includes(null), `ratings shown: ${JSON.stringify(ratings)}`);
+      // a row opens its user; by then a second ask at the same offset would have gone out
+      const name = (await rows.first().locator('.ek-userrow__name').textContent()) ?? '';
+      await rows.first().locator('.ek-userrow__hit').click();
+      await page.getByTestId('user-detail-name').filter({ hasText: name.trim() }).waitFor();
+      assert.deepEqual(asked, [...new Set(asked)]);
+    });
+    await context.close();
+  });
+
+  it('in the dark theme the user cards and the edit-profile fields stand out from the page', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '2', { dark: true });
+    /** The strongest contrast of the element's fill or border against the page colour (3:1 makes a boundary visible). */
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 4).map(Number);
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: number[], b: number[]) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+    const edgeContrast = async (selector: string) => {
+      const [pageColour, fill, border, borderWidth] = await page.locator(selector).first().evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [getComputedStyle(document.documentElement).getPropertyValue('--ek-background-color'), style.backgroundColor, style.borderTopColor, style.borderTopWidth];
+      });
+      const b = rgb(border);
+      const borderShows = borderWidth !== '0px' && (b.length < 4 || b[3] > 0);
+      return Math.max(ratio(rgb(fill), rgb(pageColour)), borderShows ? ratio(b, rgb(pageColour)) : 1);
+    };
+    await step(page, 'dark cards', async () => {
+      await openProfileTab(page);
+      await page.getByTestId('profile-name').waitFor();
+      await page.getByRole('button', { name: /Follower/ }).first().click();
+      await page.locator('.ek-userrow').first().waitFor();
+      assert.ok((await edgeContrast('.ek-userrow')) >= 3, 'user card');
+      await snap(page, 'accounts-followers-dark');
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByRole('button', { name: 'EDIT PROFILE' }).click();
+      await page.getByRole('form', { name: 'Edit profile' }).waitFor();
+      assert.ok((await edgeContrast('.ek-edit .ek-field__box')) >= 3, 'edit-profile field');
+      await snap(page, 'accounts-edit-profile-dark');
+    });
+    await context.close();
+  });
+
   it('blocks a user, finds them among the blocked users, and unblocks them', async () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'block', async () => {
@@ -293,6 +390,55 @@ describe('accounts', () => {
       await row.getByRole('button', { name: 'Unblock' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       await row.waitFor({ state: 'detached' });
+    });
+    await context.close();
+  });
+
+  it('logs out from the drawer on another tab without a request in the old name afterwards', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '2');
+    await step(page, 'drawer logout', async () => {
+      await openProfileTab(page);
+      await page.getByTestId('profile-name').waitFor();
+      const afterLogout: string[] = [];
+      let loggedOut = false;
+      page.on('response', (r) => {
+        if (r.url().includes('/rest/users/logout/')) loggedOut = true;
+        else if (loggedOut) afterLogout.push(`${r.status()} ${r.url().replace(server.url, '')} ${r.request().postData() ?? ''}`);
+      });
+      const homeAsNoUser = page.waitForResponse((r) => r.url().includes('/rest/items/get_item_by_followuser/') && r.url().includes('/login_user_id/nologinuser/'));
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await homeAsNoUser;
+      assert.deepEqual(afterLogout.filter((line) => /^40[13] |login_user_id\/2\b|"user_id":"2"/.test(line)), []);
+    });
+    await context.close();
+  });
+
+  it('signs out with a message when the server has ended the session', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '3');
+    await step(page, 'session ended', async () => {
+      // the session ends on the server (as when it expires or the password changes elsewhere)
+      const cookie = (await context.cookies()).find((c) => c.name === 'ek_session')!;
+      const ended = await fetch(`${server.url}/rest/users/logout/api_key/marketlocalkeys`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: `ek_session=${cookie.value}` },
+        body: JSON.stringify({ user_id: '3' }),
+      });
+      assert.equal(ended.status, 200);
+      let refused = 0;
+      page.on('response', (r) => void (r.status() === 401 && refused++));
+      await openProfileTab(page);
+      assert.match(await okDialog(page), /your session has ended/);
+      // signed out on the phone, on the home page, and asking as no user from now on
+      await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card').first().waitFor();
+      assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USERID') ?? ''), '');
+      const seen = refused;
+      await openProfileTab(page);
+      await page.getByRole('form', { name: 'Login' }).waitFor();
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      assert.equal(refused, seen);
     });
     await context.close();
   });

@@ -1,12 +1,13 @@
 // Buyer and seller chatting in two browsers against the local back end: messages appear live
-// on the other side, an offer is made, accepted and the sale recorded, and a message written
+// on the other side, a message is taken back through its long-press menu, an offer is rejected,
+// the next one accepted and the sale recorded up to sold, and a message written
 // while offline is shown as not sent and arrives exactly once when the connection is back.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -91,13 +92,77 @@ describe('chat between buyer and seller', () => {
       assert.equal(await seller.page.getByRole('link', { name: 'https://example.com/x' }).count(), 1);
       await snap(seller.page, 'chat-seller-received');
     });
-    await step(buyer.page, 'offer', async () => {
+    await step(buyer.page, 'long press', async () => {
+      await send(buyer.page, 'a message to take back');
+      const bubble = buyer.page.locator('.ek-chat__bubble', { hasText: 'a message to take back' });
+      await seller.page.getByText('a message to take back').waitFor();
+      // the newest message sits at the list's lower edge: its menu must still be on screen
+      const box = (await bubble.boundingBox())!;
+      await buyer.page.mouse.move(box.x + box.width / 2, box.y + box.height - 2);
+      await buyer.page.mouse.down();
+      const menu = buyer.page.getByRole('menu');
+      await menu.waitFor();
+      await buyer.page.mouse.up();
+      const m = (await menu.boundingBox())!;
+      assert.ok(m.x >= 0 && m.y >= 0 && m.x + m.width <= 390 && m.y + m.height <= 844, `menu at ${JSON.stringify(m)}`);
+      assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), ['Copy', 'Delete', 'Cancel']);
+      // each item answers a click inside the screen
+      await menu.getByRole('menuitem', { name: 'Delete' }).click();
+      await buyer.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await seller.page.getByText('a message to take back').waitFor({ state: 'detached' });
+      await bubble.waitFor({ state: 'detached' });
+    });
+    await step(buyer.page, 'images', async () => {
+      const images = buyer.page.locator('.ek-chat__image');
+      await buyer.page.locator('.ek-chat-input input[type="file"]').setInputFiles(join(ROOT, 'public/assets/images/market_lane_logo.png'));
+      await images.first().waitFor();
+      await seller.page.locator('.ek-chat__image').first().waitFor();
+      // the picker opens with the image picked last already chosen
+      await buyer.page.getByRole('button', { name: 'Send an image' }).click();
+      const picker = buyer.page.getByRole('dialog', { name: 'All Photos' });
+      await picker.getByRole('button', { name: 'market_lane_logo.png', pressed: true }).waitFor();
+      await picker.getByRole('button', { name: 'Send', exact: true }).click();
+      await buyer.page.waitForFunction(() => document.querySelectorAll('.ek-chat__image').length === 2);
+      // an own image has no delete button; a long press asks, then deletes it
+      assert.equal(await images.getByRole('button', { name: 'Delete' }).count(), 0);
+      const box = (await images.last().boundingBox())!;
+      await buyer.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await buyer.page.mouse.down();
+      const confirm = buyer.page.getByRole('dialog').filter({ hasText: 'Delete this message?' }).or(buyer.page.getByRole('dialog').filter({ has: buyer.page.getByRole('button', { name: 'OK' }) }));
+      await confirm.first().waitFor();
+      await buyer.page.mouse.up();
+      await confirm.first().getByRole('button', { name: 'OK' }).click();
+      await buyer.page.waitForFunction(() => document.querySelectorAll('.ek-chat__image').length === 1);
+      await seller.page.waitForFunction(() => document.querySelectorAll('.ek-chat__image').length === 1);
+      // a long press is no tap: the image did not open
+      assert.equal(await buyer.page.locator('.ek-route-top .ek-chat-input__field').count(), 1);
+    });
+    /** The dialog fills its frame's width. */
+    const fillsFrame = async (page: Page, selector: string) => {
+      const [inner, frame] = await page.locator(selector).evaluate((el) => [el.getBoundingClientRect().width, el.closest('.ek-dialog')!.getBoundingClientRect().width]);
+      assert.ok(Math.abs(inner - frame) < 1, `${selector} is ${inner} wide in a frame of ${frame}`);
+    };
+    const offer = async (price: string) => {
       await buyer.page.getByRole('button', { name: 'Make offer' }).click();
       const dialog = buyer.page.locator('.ek-offer-dialog');
-      await dialog.getByRole('textbox').fill('12');
+      await fillsFrame(buyer.page, '.ek-offer-dialog');
+      await dialog.getByRole('textbox').fill(price);
       await dialog.getByRole('button', { name: 'Make offer' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    };
+    await step(seller.page, 'reject', async () => {
+      await offer('9');
       await buyer.page.getByText('You offered').waitFor();
       await seller.page.getByText('Offer received').waitFor();
+      await seller.page.getByRole('button', { name: 'Reject', exact: true }).click();
+      await seller.page.getByRole('dialog').getByRole('button', { name: 'Reject' }).click();
+      await buyer.page.getByText('Offer rejected').waitFor();
+      await seller.page.getByText('Offer rejected').waitFor();
+      assert.equal(await seller.page.getByRole('button', { name: 'Reject', exact: true }).count(), 0);
+    });
+    await step(buyer.page, 'offer', async () => {
+      await offer('12');
+      await seller.page.getByRole('button', { name: 'Accept', exact: true }).waitFor();
       await snap(seller.page, 'chat-offer-received');
     });
     await step(seller.page, 'accept', async () => {
@@ -106,7 +171,19 @@ describe('chat between buyer and seller', () => {
       await buyer.page.getByText('Offer accepted').waitFor();
       await seller.page.getByRole('button', { name: 'Buyer bought it' }).click();
       await buyer.page.getByText('The buyer bought the item').waitFor();
-      await seller.page.getByRole('button', { name: 'Mark as sold' }).waitFor();
+    });
+    await step(seller.page, 'sold', async () => {
+      await seller.page.getByRole('button', { name: 'Mark as sold' }).click();
+      await seller.page.getByText('The item is sold').waitFor();
+      await buyer.page.getByText('The item is sold').waitFor();
+      await seller.page.getByRole('button', { name: 'Mark as sold' }).waitFor({ state: 'detached' });
+      await snap(seller.page, 'chat-sold');
+      await buyer.page.getByRole('button', { name: 'Give a review' }).first().click();
+      await buyer.page.locator('.ek-rating-dialog').waitFor();
+      await fillsFrame(buyer.page, '.ek-rating-dialog');
+      await snap(buyer.page, 'chat-review-dialog');
+      await buyer.page.locator('.ek-rating-dialog__cancel').click();
+      await buyer.page.locator('.ek-rating-dialog').waitFor({ state: 'detached' });
     });
     await step(buyer.page, 'offline', async () => {
       await buyer.context.setOffline(true);

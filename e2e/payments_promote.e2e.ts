@@ -186,6 +186,38 @@ describe('promoting an item', () => {
     await context.close();
   });
 
+  // before the offline payment of items[2] below: this one pays nothing
+  it('the card and the offline payment screens fit the phone screen, in light and dark', async () => {
+    const inside = async (page: Page, selector: string) => {
+      // where the screen settles, once its page transition has ended
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+      const boxes = await top(page).locator(selector).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      assert.ok(boxes.length > 0, selector);
+      for (const b of boxes) assert.ok(b.left >= 0 && b.right <= 390 && b.bottom <= 844, `${selector} at ${JSON.stringify(b)}`);
+    };
+    for (const dark of [false, true]) {
+      const { context, page } = await phone({ dark });
+      const theme = dark ? 'dark' : 'light';
+      await step(page, `fit-${theme}`, async () => {
+        await openPromotion(page, items[2].title);
+        await top(page).getByRole('button', { name: 'PAY BY CARD' }).click();
+        await top(page).locator('input[name="ek-card-cvc"]').waitFor();
+        await inside(page, 'input[name^="ek-card-"]');
+        await snap(page, `promote-card-${theme}`);
+        // the card screen took the promotion screen's place: back is the item
+        await page.goBack();
+        await page.getByRole('heading', { level: 1, name: items[2].title }).waitFor();
+        await page.getByRole('button', { name: 'PROMOTE', exact: true }).click();
+        await top(page).getByRole('button', { name: 'Ad start date: Not set' }).click();
+        await top(page).locator('.ek-promote-start__picker').fill('2030-03-04T10:20:30');
+        await top(page).getByRole('button', { name: 'PAY OFFLINE' }).click();
+        await top(page).locator('.ek-offline-row').first().waitFor();
+        await inside(page, '.ek-offline__pay button');
+        await snap(page, `promote-offline-${theme}`);
+      });
+      await context.close();
+    }
+  });
   it('offline: going back keeps the promotion screen, paying records the request', async () => {
     const { context, page } = await phone();
     const item = items[2];

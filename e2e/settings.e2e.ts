@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { injectScript, launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
+import { injectScript, launchBrowser, newPhone, ROOT, signInAs, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -344,7 +344,8 @@ async function viewThroughStore(page: Page, ids: string[]): Promise<void> {
 describe('recently viewed items', () => {
   it('lists the items opened, the latest first, and a row opens its item', async () => {
     const { context, page } = await phoneAtHome();
-    // the drawer lists the history for a signed-in user (the seeded user 1)
+    // the drawer lists the history for a signed-in user (the seeded user 1, with a session)
+    await signInAs(context, server.url, '1');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.USERID', 's:1'));
     const titles: string[] = [];
     await step(page, 'view', async () => {

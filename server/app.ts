@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import cookie from '@fastify/cookie';
 import { Db } from './db';
-import { actAs, badRequest, HttpError, noData, type RouteDef, type RouteRequest, type Routes, type ServerContext } from './http';
+import { actAs, badRequest, HttpError, noData, signInFirst, type RouteDef, type RouteRequest, type Routes, type ServerContext } from './http';
 import { endSession, Sessions, sessionToken, startSession } from './session';
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS, type AttemptLimitOptions } from './attempts';
 import { registerWebSecurity } from './web_security';
@@ -126,7 +126,7 @@ function checkActor(def: RouteDef, req: RouteRequest): void {
   const rule = def.actor;
   if (rule === undefined) return;
   if (rule === 'session') {
-    if (req.session === '') throw new HttpError(403, 'Sign in first: this request needs a signed-in user');
+    if (req.session === '') throw signInFirst();
     return;
   }
   const body = req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};

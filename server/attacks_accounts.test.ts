@@ -74,7 +74,8 @@ describe('a password reset', () => {
     expect(mailed).not.toBe(unused);
     expect((await post('users/unread_count', { user_id: '7', device_token: null }, { cookie: device })).status).toBe(200);
     expect((await login('nora@example.com', mailed)).status).toBe(200);
-    expect((await post('users/unread_count', { user_id: '7', device_token: null }, { cookie: device })).status).toBe(403);
+    // the other device's session has ended: "sign in first" (401), on which the app signs out
+    expect((await post('users/unread_count', { user_id: '7', device_token: null }, { cookie: device })).status).toBe(401);
     expect((await login('nora@example.com', 'password123')).status).toBe(401);
     expect((await login('nora@example.com', mailed)).status).toBe(200);
   });

@@ -4,6 +4,7 @@ import { EkConfig } from '../src/config/ek_config';
 import { EkStatus } from '../src/api/common/ek_status';
 import { EkApiService } from '../src/api/ek_api_service';
 import { ProductParameterHolder } from '../src/viewobject/holder/product_parameter_holder';
+import { SubCategorySubscription } from '../src/ui/item/browse/sub_category_subscription';
 import { cookieJarFetch, KEY, startTestServer, type TestServer } from './test_server';
 
 let s: TestServer;
@@ -92,5 +93,23 @@ describe('the app client reads every reply', () => {
     expect(chat.status).toBe(EkStatus.SUCCESS);
     const offer = await app.rejectedOffer({ item_id: '1', buyer_user_id: '8', seller_user_id: '6', nego_price: '50', type: 'to_seller', is_user_online: '0' }, '8');
     expect(offer.status).toBe(EkStatus.SUCCESS);
+  });
+
+  it('subscribes and unsubscribes sub-categories with what the grid\'s "Done" sends', async () => {
+    const marked = async () => {
+      const r = await buyer.getAllSubCategoryList({ order_by: 'name', order_type: 'asc', keyword: '', cat_id: '1' }, '8');
+      return (r.data ?? []).filter((x) => x.isSubscribe === '1').map((x) => x.id ?? '');
+    };
+    const grid = () => new SubCategorySubscription({ post: (body) => buyer.postSubCategorySubscribe(body), subscribeTopics: () => {}, unsubscribeTopics: () => {} });
+    const first = grid();
+    first.toggle('1');
+    first.toggle('2');
+    expect(await first.done('8', '1')).toBe('success');
+    expect((await marked()).sort()).toEqual(['1', '2']);
+    const second = grid();
+    for (const id of await marked()) second.noteBuilt(id, '1');
+    second.toggle('2');
+    expect(await second.done('8', '1')).toBe('success');
+    expect(await marked()).toEqual(['1']);
   });
 });

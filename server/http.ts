@@ -27,6 +27,11 @@ export function forbidden(message: string): HttpError {
   return new HttpError(403, message);
 }
 
+/** No session (never signed in, signed out, or ended by the server): 401, so the app can tell it from a refusal. */
+export function signInFirst(): HttpError {
+  return new HttpError(401, 'Sign in first: this request needs a signed-in user');
+}
+
 export interface ServerContext {
   db: Db;
   uploadsDir: string;
@@ -78,13 +83,13 @@ export interface RouteDef {
 /** An id in the acting place that is not "" or "nologinuser" must be the session's user. */
 export function actAs(req: Pick<RouteRequest, 'session'>, id: unknown): void {
   if (id === undefined || id === null || id === '' || id === 'nologinuser') return;
-  if (req.session === '') throw forbidden('Sign in first: this request needs a signed-in user');
+  if (req.session === '') throw signInFirst();
   if (String(id).trim() !== req.session) throw forbidden('The signed-in user may only act as themselves');
 }
 
-/** The session's user; 403 without a session. */
+/** The session's user; 401 without a session. */
 export function sessionUser(req: Pick<RouteRequest, 'session'>): string {
-  if (req.session === '') throw forbidden('Sign in first: this request needs a signed-in user');
+  if (req.session === '') throw signInFirst();
   return req.session;
 }
 

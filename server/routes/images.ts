@@ -108,7 +108,7 @@ export const imageRoutes: Routes = {
       // A chat's pictures are the two parties' own: anyone else is told there are none.
       if (type === 'chat') {
         const chat = db.get<{ buyer_user_id: number; seller_user_id: number }>('SELECT buyer_user_id, seller_user_id FROM chats WHERE id = ?', parent);
-        if (session === '') throw new HttpError(403, 'Sign in first: the pictures of a chat are its parties\' own');
+        if (session === '') throw new HttpError(401, 'Sign in first: the pictures of a chat are its parties\' own');
         if (!chat || (String(chat.buyer_user_id) !== session && String(chat.seller_user_id) !== session)) throw noData();
       }
       const page = paging(params) ?? { limit: 100, offset: 0 };

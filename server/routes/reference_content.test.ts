@@ -45,19 +45,25 @@ describe('sub-category subscriptions', () => {
   const subs = async () =>
     (await s.post('subcategories/search', { order_by: 'name', order_type: 'asc', keyword: '', cat_id: '1' }, '/login_user_id/3')).json as { id: string; is_subscribed_mb: string }[];
 
-  it('replaces the chosen set of a category and marks it in the list', async () => {
+  it('flips each toggled sub-category, given as its push topic, and marks it in the list', async () => {
+    const on = async () => (await subs()).filter((x) => x.is_subscribed_mb === '1').map((x) => x.id).sort();
     const [a, b] = (await subs()).map((x) => x.id);
-    await s.post('subcat_subscribes/subcategory_subscribe', { user_id: '3', cat_id: '1', sub_cat_ids: [a, b] });
-    expect((await subs()).filter((x) => x.is_subscribed_mb === '1').map((x) => x.id).sort()).toEqual([a, b].sort());
-    await s.post('subcat_subscribes/subcategory_subscribe', { user_id: '3', cat_id: '1', sub_cat_ids: [] });
-    expect((await subs()).every((x) => x.is_subscribed_mb === '0')).toBe(true);
+    await s.post('subcat_subscribes/subcategory_subscribe', { user_id: '3', cat_id: '1', sub_cat_ids: [`${a}_MB`, `${b}_MB`] });
+    expect(await on()).toEqual([a, b].sort());
+    // Only the ids sent change: b is switched off, a stays on.
+    await s.post('subcat_subscribes/subcategory_subscribe', { user_id: '3', cat_id: '1', sub_cat_ids: [`${b}_MB`] });
+    expect(await on()).toEqual([a]);
+    await s.post('subcat_subscribes/subcategory_subscribe', { user_id: '3', cat_id: '1', sub_cat_ids: [a] });
+    expect(await on()).toEqual([]);
   });
 
   it.each<[string, unknown]>([
     ['ids given as one text', '1,2'],
-    ['a sub-category of another category', ['20']],
+    ['a sub-category of another category', ['20_MB']],
+    ['a topic that is no id', ['1_MB_MB']],
   ])('refuses %s and keeps the subscriptions', async (_name, ids) => {
-    await s.post('subcat_subscribes/subcategory_subscribe', { user_id: '3', cat_id: '1', sub_cat_ids: ['1'] });
+    const before = (await subs()).filter((x) => x.is_subscribed_mb === '1').map((x) => x.id);
+    if (!before.includes('1')) await s.post('subcat_subscribes/subcategory_subscribe', { user_id: '3', cat_id: '1', sub_cat_ids: ['1_MB'] });
     const r = await s.post('subcat_subscribes/subcategory_subscribe', { user_id: '3', cat_id: '1', sub_cat_ids: ids });
     expect(r.status).toBe(400);
     expect((await subs()).filter((x) => x.is_subscribed_mb === '1').map((x) => x.id)).toEqual(['1']);

@@ -156,14 +156,20 @@ export const referenceContentRoutes: Routes = {
     handler: ({ body }, { db }) => {
       const f = fields(body, { user_id: 'id', cat_id: 'id', sub_cat_ids: 'strs' });
       if (!db.get('SELECT 1 FROM users WHERE user_id = ?', f.user_id)) throw new HttpError(404, 'Unknown user');
-      const ids = [...new Set(f.sub_cat_ids.map((s) => s.trim()))];
+      // The app sends the push topic of each sub-category toggled since subscribe mode began
+      // (the id followed by "_MB"); each one flips that sub-category's subscription.
+      const ids = [...new Set(f.sub_cat_ids.map((s) => s.trim().replace(/_MB$/, '')))];
       for (const id of ids) {
-        if (!db.get('SELECT 1 FROM subcategories WHERE id = ? AND cat_id = ?', id, f.cat_id)) throw badRequest(`Sub-category ${id} is not in category ${f.cat_id}`);
+        if (!/^\d+$/.test(id) || !db.get('SELECT 1 FROM subcategories WHERE id = ? AND cat_id = ?', id, f.cat_id)) {
+          throw badRequest(`Sub-category ${id} is not in category ${f.cat_id}`);
+        }
       }
-      // The chosen set replaces the user's subscriptions in this category.
       db.tx(() => {
-        db.run('DELETE FROM subcat_subscribes WHERE user_id = ? AND cat_id = ?', f.user_id, f.cat_id);
-        for (const id of ids) db.run('INSERT INTO subcat_subscribes (user_id, cat_id, sub_cat_id) VALUES (?, ?, ?)', f.user_id, f.cat_id, id);
+        for (const id of ids) {
+          const on = db.get('SELECT 1 FROM subcat_subscribes WHERE user_id = ? AND sub_cat_id = ?', f.user_id, id);
+          if (on) db.run('DELETE FROM subcat_subscribes WHERE user_id = ? AND sub_cat_id = ?', f.user_id, id);
+          else db.run('INSERT INTO subcat_subscribes (user_id, cat_id, sub_cat_id) VALUES (?, ?, ?)', f.user_id, f.cat_id, id);
+        }
       });
       return status('Subscriptions saved');
     },

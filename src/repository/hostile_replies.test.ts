@@ -8,14 +8,21 @@ import { EkStatus } from '../api/common/ek_status';
 import { EkApiService } from '../api/ek_api_service';
 import { EkConfig } from '../config/ek_config';
 import { CategoryDao } from '../db/cateogry_dao';
+import { OfflinePaymentMethodDao } from '../db/offline_payment_method_dao';
 import { UserDao } from '../db/user_dao';
 import { UserLoginDao } from '../db/user_login_dao';
+import { UserUnreadMessageDao } from '../db/user_unread_message_dao';
 import { Category } from '../viewobject/category';
+import { UserUnreadMessageParameterHolder } from '../viewobject/holder/user_unread_message_parameter_holder';
+import type { OfflinePaymentMethod } from '../viewobject/offline_payment_method';
+import type { UserUnreadMessage } from '../viewobject/user_unread_message';
 import { User } from '../viewobject/user';
 import { UserLogin } from '../viewobject/user_login';
 import { CategoryRepository } from './category_repository';
+import { OfflinePaymentMethodRepository } from './offline_payment_method_repository';
 import { flush, freshDatabase, recorder } from './Common/repository_test_kit';
 import { UserRepository } from './user_repository';
+import { UserUnreadMessageRepository } from './user_unread_message_repository';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -118,5 +125,35 @@ describe('a hostile server', () => {
     expect(await cached()).toEqual(categoriesBefore);
     expect(await storedLogin()).toEqual(loginBefore);
     expect(elsewhereHits).toEqual([]);
+  });
+});
+
+// The unread counters and the offline payment reply come without an id by design: their
+// repositories cache them under "1", where any other record without its id is refused (above).
+describe('replies that may leave the id out', () => {
+  it('the unread counters are stored under "1"', async () => {
+    handler = json('{"blog_noti_unread_count":"1","buyer_unread_count":"2","seller_unread_count":"3"}');
+    const { stream, seen } = recorder<UserUnreadMessage | null>();
+    const sub = await new UserUnreadMessageRepository(new EkApiService(), UserUnreadMessageDao.instance).postUserUnreadMessageCount(
+      stream,
+      new UserUnreadMessageParameterHolder({ userId: 'u1' }),
+    );
+    await flush();
+    sub.cancel();
+    const stored = (await UserUnreadMessageDao.instance.getAll()).data ?? [];
+    expect(stored.map((r) => [r.key, r.buyerUnreadCount, r.sellerUnreadCount])).toEqual([['1', '2', '3']]);
+    expect(seen.at(-1)?.data).toMatchObject({ id: '1', blogNotiUnreadCount: '1' });
+  });
+
+  it('the offline payment methods are stored under "1" and shown', async () => {
+    handler = json('{"offline_payment":[{"id":"7","title":"Bank transfer"}],"message":"Pay within a week"}');
+    const { stream, seen } = recorder<OfflinePaymentMethod | null>();
+    await new OfflinePaymentMethodRepository(new EkApiService(), OfflinePaymentMethodDao.instance).getOfflinePaymentList(stream, true, 30, 0);
+    await flush();
+    expect(seen.map((r) => [r.status.name, r.data?.message, r.data?.offlinePayment?.map((p) => p.title)])).toEqual([
+      ['BLOCK_LOADING', undefined, undefined],
+      ['SUCCESS', 'Pay within a week', ['Bank transfer']],
+    ]);
+    expect(((await OfflinePaymentMethodDao.instance.getAll()).data ?? []).map((r) => r.key)).toEqual(['1']);
   });
 });

@@ -22,6 +22,8 @@ export class OfflinePaymentMethod extends EkObject<OfflinePaymentMethod> {
     nullRule: 'failure',
     // Each reply is its own record: two with the same id are still two.
     identityEquality: false,
+    // The server may leave the id out; the record is cached under "1" whatever it sends.
+    idGivenByRepository: true,
   };
   schema(): RecordSchema {
     return OfflinePaymentMethod.SCHEMA;

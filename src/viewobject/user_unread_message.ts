@@ -21,6 +21,8 @@ export class UserUnreadMessage extends EkObject<UserUnreadMessage> {
     ],
     nullRule: 'empty',
     emptyKeyWhenAbsent: true,
+    // The server sends the counters without an id; they are cached under "1".
+    idGivenByRepository: true,
   };
   schema(): RecordSchema {
     return UserUnreadMessage.SCHEMA;

@@ -16,6 +16,7 @@
 import { EkConfig } from '../../config/ek_config';
 import { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { ekPrint } from '../../utils/ek_log';
+import { EkStreamController } from '../../utils/ek_stream';
 import { getString } from '../../utils/ek_strings';
 import type { EkObject, Json, JsonMap } from '../../viewobject/common/ek_object';
 import { EkApiResponse, EkFormatError, EkRefusedReplyError, TIMEOUT_ERROR } from './ek_api_response';
@@ -72,9 +73,13 @@ export const RECORD_WITHOUT_ID = 'The server sent a record without its id';
 
 class EkRecordWithoutIdError extends Error {}
 
-/** The JSON key of the record's id ("id", "user_id", ...); null for records not known by an id. */
+/**
+ * The JSON key of the record's id ("id", "user_id", ...); null for records not known by an id
+ * and for those whose repository gives the key when the server leaves it out.
+ */
 function identityKey(prototype: EkObject<any>): string | null {
   const schema = prototype.schema();
+  if (schema.idGivenByRepository) return null;
   const field = prototype.identityField();
   const def = schema.fields.find((f) => f.field === field);
   return def && def.type === 'text' && /(^|_)id$/.test(def.json) ? def.json : null;
@@ -132,6 +137,13 @@ async function transportFailureResource<T>(e: EkTransportError): Promise<EkResou
   return resource;
 }
 
+/**
+ * A reply that said the request had no session (401): the server has ended it (it expired, or
+ * the password was changed elsewhere), or there never was one. The app signs out on it when it
+ * believes a user is signed in.
+ */
+export const ekSessionRefusals = new EkStreamController<void>();
+
 /** fetch as the layer calls it; tests hand in one with a cookie jar. */
 export type EkFetch = (input: URL, init: RequestInit) => Promise<Response>;
 
@@ -175,8 +187,10 @@ export class EkApi {
   }
 
   /** Reads the reply within the size cap. */
-  private read(reply: Response): Promise<EkApiResponse> {
-    return transportStep(() => EkApiResponse.fromResponse(reply, EkConfig.maxReplyBytes));
+  private async read(reply: Response): Promise<EkApiResponse> {
+    const response = await transportStep(() => EkApiResponse.fromResponse(reply, EkConfig.maxReplyBytes));
+    if (response.statusCode === 401) ekSessionRefusals.add();
+    return response;
   }
   /** The base URL and the relative path as one URL; a path the parser would rewrite is refused. */
   protected buildUrl(path: string): URL {

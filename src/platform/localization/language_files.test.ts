@@ -28,20 +28,74 @@ function sources(dir: string): string[] {
   });
 }
 
+// Every way the code looks a text up: getString and ekString, the helpers made from them
+// (t = useEkString(), const g = (key) => getString(key), env members such as text: (k) => ...,
+// found to a fixed point), and the fields and props whose value such a lookup reads
+// (t(row.titleKey), g(titleKey), t(bar.key)).
+function usedKeys(files: (readonly [string, string])[]): Map<string, string> {
+  const plain = new Set(['getString', 'ekString']);
+  const member = new Set<string>();
+  const lookup = () => String.raw`(?:(?<![\w$.])(?:${[...plain].join('|')})|\.(?:${[...plain, ...member].join('|')}))\(`;
+  for (let changed = true; changed; ) {
+    changed = false;
+    const body = String.raw`[^;\n]*?${lookup()}\s*\2\s*[,)]`;
+    const defs: [RegExp, Set<string>][] = [
+      [/(?:const|let)\s+(\w+)\s*=\s*use\w*String\(\)/g, plain],
+      [new RegExp(String.raw`(?:const|let)\s+(\w+)\s*=\s*(?:async\s*)?\((\w+)(?::\s*string)?\)(?::\s*\w+)?\s*=>${body}`, 'g'), plain],
+      [new RegExp(String.raw`function\s+(\w+)\((\w+): string[^)]*\)[^{]*\{${body}`, 'g'), plain],
+      [new RegExp(String.raw`[{,\s](\w+):\s*(?:async\s*)?\((\w+)(?::\s*string)?\)(?::\s*\w+)?\s*=>${body}`, 'g'), member],
+    ];
+    for (const [, text] of files)
+      for (const [re, set] of defs)
+        for (const m of text.matchAll(re))
+          if (!plain.has(m[1]) && !set.has(m[1])) {
+            set.add(m[1]);
+            changed = true;
+          }
+  }
+  const used = new Map<string, string>();
+  // a literal in key position of the call: first, or a branch of ?: / || / ??
+  const call = new RegExp(String.raw`${lookup()}\s*([^()]*)\)`, 'g');
+  for (const [file, text] of files)
+    for (const m of text.matchAll(call)) for (const k of m[1].matchAll(/(?:^|[?:]|\|\||\?\?)\s*'([a-z][A-Za-z0-9_]*)'/g)) used.set(k[1], file);
+  const fields = new Set<string>();
+  const read = new RegExp(String.raw`${lookup()}\s*(?:[\w$]+\??\.)*(\w*[kK]ey)\s*\)`, 'g');
+  for (const [, text] of files) for (const m of text.matchAll(read)) fields.add(m[1]);
+  // a bare "key" only in an object (key="..." in JSX is React's own), never a type (key: 'a' | 'b')
+  const props = [...fields].filter((f) => f !== 'key').join('|');
+  const value = new RegExp(
+    String.raw`(?<![\w$])(?:key\s*:\s*|(?:${props})(?:\s*:\s*|=\{?))(?:[^'"\n,;}]*\?\s*)?['"]([a-z][A-Za-z0-9_]*)['"](?:\s*:\s*['"]([a-z][A-Za-z0-9_]*)['"])?(?!\s*\|)`,
+    'g',
+  );
+  for (const [file, text] of files) for (const m of text.matchAll(value)) for (const k of [m[1], m[2]]) if (k) used.set(k, file);
+  return used;
+}
+
+// Looked up through the same words, but not texts.
+const NOT_TEXTS: Record<string, string> = {
+  locale: 'a preference',
+  all: "a row's identity in the township list",
+};
+
 describe('text keys used in the code', () => {
-  it('are in the English file (so in every language): the screens\' t(...) and every getString(...)', () => {
+  it('are in the English file (so in every language), whichever helper looks them up', () => {
     const src = join(import.meta.dirname, '../..');
-    const used = new Map<string, string>();
-    for (const file of sources(src)) {
-      const text = readFileSync(file, 'utf8');
-      const inUi = file.includes(`${join('src', 'ui')}`);
-      const patterns = [/\b(?:Utils\.)?getString\(\s*'([a-z][A-Za-z0-9_]*)'\s*\)/g, ...(inUi ? [/\bt\(\s*'([a-z][A-Za-z0-9_]*)'\s*[,)]/g] : [])];
-      for (const re of patterns) for (const m of text.matchAll(re)) used.set(m[1], file);
-    }
-    // a preference read through the same word, not a text
-    for (const key of ['locale']) used.delete(key);
+    const used = usedKeys(sources(src).map((f) => [f, readFileSync(f, 'utf8')] as const));
+    for (const key of Object.keys(NOT_TEXTS)) used.delete(key);
     const missing = [...used].filter(([key]) => typeof english[key] !== 'string').map(([key, file]) => `${key} (${file.slice(src.length + 1)})`);
-    expect(used.size).toBeGreaterThan(100);
+    expect(used.size).toBeGreaterThan(400);
     expect(missing).toEqual([]);
+  });
+
+  // The scanner itself, on the ways of looking up that the code has used.
+  it.each([
+    ["const t = useEkString(); t('k_a');", ['k_a']],
+    ["const g = (key: string) => Utils.getString(key); g('k_a');", ['k_a']],
+    ["const env = { text: (k) => Utils.getString(k) }; env.text('k_a'); text('field', 'field_json');", ['k_a']],
+    ["function label(key: string): string { return ekString(key); } label(ok ? 'k_a' : 'k_b');", ['k_a', 'k_b']],
+    ["const rows = [{ titleKey: 'k_a' }, { key: 'k_b' }]; t(row.titleKey); <Row key=\"r1\" />; const t = useEkString();", ['k_a', 'k_b']],
+    ["const p = (key: 'a_b' | 'c_d') => 0; console.error('no_key');", []],
+  ])('%s', (code, keys) => {
+    expect([...usedKeys([['f.tsx', code]]).keys()].sort()).toEqual(keys);
   });
 });

@@ -107,7 +107,7 @@ describe('updateOffset', () => {
   });
 });
 
-type Step = 'load' | 'next' | 'reset' | 'offline' | 'online';
+type Step = 'load' | 'next' | 'next twice at once' | 'reset' | 'offline' | 'online';
 
 describe('list protocol', () => {
   it.each<{ name: string; server: number; cache?: number; limit: number; steps: Step[]; want: { offset: number; isLoading: boolean; end: boolean; status: EkStatus; calls: string } }>([
@@ -155,6 +155,14 @@ describe('list protocol', () => {
       want: { offset: 0, isLoading: false, end: false, status: EkStatus.SUCCESS, calls: 'first@0 next@0 next@0 next@0 next@0 next@0 next@0' },
     },
     {
+      // a list's end is reached twice before the first request has gone out
+      name: 'two next pages asked at once send one request',
+      server: 70,
+      limit: 30,
+      steps: ['load', 'next twice at once'],
+      want: { offset: 60, isLoading: false, end: false, status: EkStatus.SUCCESS, calls: 'first@0 next@30' },
+    },
+    {
       name: 'an offline reset leaves loading off so paging resumes online',
       server: 45,
       limit: 30,
@@ -167,6 +175,7 @@ describe('list protocol', () => {
     const p = new TestListProvider(repo, limit);
     for (const s of steps) {
       if (s === 'offline' || s === 'online') connectivity.online = s === 'online';
+      else if (s === 'next twice at once') await Promise.all([p.nextPage(), p.nextPage()]);
       else await p[s === 'load' ? 'load' : s === 'next' ? 'nextPage' : 'reset']();
       await flush();
     }

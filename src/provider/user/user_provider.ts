@@ -104,8 +104,11 @@ export class UserProvider extends EkProvider {
   postUserFollow(map: JsonMap) {
     return this.userAction(() => this.userRepository.postUserFollow(map));
   }
-  postImageUpload(userId: string, imageFile: Parameters<UserRepository['postImageUpload']>[1]) {
-    return this.userAction(() => this.userRepository.postImageUpload(userId, imageFile));
+  /** A refused upload leaves the held user as it was: the edit screen draws from it. */
+  async postImageUpload(userId: string, imageFile: Parameters<UserRepository['postImageUpload']>[1]): Promise<EkResource<User>> {
+    const r = await this.standardAction(() => this.userRepository.postImageUpload(userId, imageFile));
+    if (r.data) this.user = r;
+    return r;
   }
 
   async postProfileUpdate(map: JsonMap): Promise<EkResource<User>> {

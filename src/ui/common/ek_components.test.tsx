@@ -6,7 +6,7 @@ import { EKButtonWidget, buttonPaint } from './ek_button_widget';
 import { EkColors } from '../../config/ek_colors';
 import { EkNetworkImage } from './ek_network_image';
 import { SmoothStarRating } from './ek_smooth_star_rating';
-import { EkExpansionTile, ExpansionTile } from './ek_expansion_tile';
+import { EkExpansionTile, ExpansionTile, ExpansionTileScope } from './ek_expansion_tile';
 import { EkPressRipple } from './ek_small_components';
 import { startPressFeedback } from './base/ek_press_feedback';
 
@@ -125,12 +125,16 @@ describe('expandable tiles', () => {
     expect(screen.getByText('sub row')).toBeTruthy();
   });
 
-  it('a tile that leaves the page and comes back keeps its state', () => {
-    const { unmount } = render(<ExpansionTile title="Books" storageKey="filter/books" />);
+  it('a tile drawn again keeps its state while its screen lives; another screen starts afresh', () => {
+    const tile = <ExpansionTile title="Books" storageKey="filter/books" />;
+    const first = render(<ExpansionTileScope>{tile}</ExpansionTileScope>);
     fireEvent.click(screen.getByRole('button', { name: /Books/ }));
-    unmount();
-    render(<ExpansionTile title="Books" storageKey="filter/books" />);
+    first.rerender(<ExpansionTileScope>{null}</ExpansionTileScope>);
+    first.rerender(<ExpansionTileScope>{tile}</ExpansionTileScope>);
     expect(screen.getByRole('button', { name: /Books/ }).getAttribute('aria-expanded')).toBe('true');
+    first.unmount();
+    render(<ExpansionTileScope>{tile}</ExpansionTileScope>);
+    expect(screen.getByRole('button', { name: /Books/ }).getAttribute('aria-expanded')).toBe('false');
   });
 });
 

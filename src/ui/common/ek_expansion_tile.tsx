@@ -1,21 +1,30 @@
 // Expandable tiles: a header row with a turning arrow over children that open and shut in
-// 200 ms. The open flag is kept per page and place (`storageKey`), so a tile scrolled away and
-// back keeps it. `EkExpansionTile` starts open for its callers; `ExpansionTile` reports changes.
+// 200 ms. Inside an `ExpansionTileScope` the open flag is kept by place (`storageKey`) for as
+// long as the scope's screen lives, so a tile drawn again keeps it while another screen's tiles
+// start afresh. `EkExpansionTile` starts open for its callers; `ExpansionTile` reports changes.
 
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { EkColors, type EkColor } from '../../config/ek_colors';
 import { cssVars } from './base/ek_css';
 import './ek_common.css';
 
-// the page storage: open flags by tile place, for as long as the app runs
-const pageStorage = new Map<string, boolean>();
+// the page storage of one screen: open flags by tile place
+const PageStorage = createContext<Map<string, boolean> | null>(null);
+
+/** Keeps the open flags of the tiles inside for as long as this scope is mounted. */
+export function ExpansionTileScope({ children }: { children: ReactNode }) {
+  const [storage] = useState(() => new Map<string, boolean>());
+  return <PageStorage.Provider value={storage}>{children}</PageStorage.Provider>;
+}
 
 const DURATION = 200;
 
-function useTile(storageKey: string | undefined, initiallyExpanded: boolean) {
-  const [isExpanded, setExpanded] = useState(() => (storageKey !== undefined ? (pageStorage.get(storageKey) ?? initiallyExpanded) : initiallyExpanded));
+function useTile(key: string | undefined, initiallyExpanded: boolean) {
+  const pageStorage = useContext(PageStorage);
+  const storageKey = pageStorage ? key : undefined;
+  const [isExpanded, setExpanded] = useState(() => (storageKey !== undefined ? (pageStorage?.get(storageKey) ?? initiallyExpanded) : initiallyExpanded));
   // children stay laid out while the tile shrinks, and leave when the run ends
   const [laidOut, setLaidOut] = useState(isExpanded);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -28,7 +37,7 @@ function useTile(storageKey: string | undefined, initiallyExpanded: boolean) {
     if (timer.current) clearTimeout(timer.current);
     if (next) setLaidOut(true);
     else timer.current = setTimeout(() => setLaidOut(false), DURATION);
-    if (storageKey !== undefined) pageStorage.set(storageKey, next);
+    if (storageKey !== undefined) pageStorage?.set(storageKey, next);
     return next;
   };
   return { isExpanded, laidOut, toggle };

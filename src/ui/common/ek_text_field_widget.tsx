@@ -20,6 +20,8 @@ const INPUT_MODE: Record<EkKeyboardType, React.HTMLAttributes<HTMLElement>['inpu
   multiline: 'text',
 };
 
+const LEFT_TO_RIGHT = new Set<EkKeyboardType>(['number', 'phone', 'email']);
+
 export interface EkTextFieldWidgetProps {
   controller?: EkTextController;
   textEditingController?: EkTextController;
@@ -58,7 +60,8 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
     value: controller.text,
     readOnly: !enabled,
     inputMode: INPUT_MODE[kb],
-    dir: 'ltr',
+    // words follow the page's direction; numbers, e-mails and phone numbers read left to right
+    dir: LEFT_TO_RIGHT.has(kb) ? 'ltr' : undefined,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       if (!enabled) return;
       controller.setText(p.format ? p.format(e.target.value) : e.target.value);

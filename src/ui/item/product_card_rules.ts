@@ -40,6 +40,17 @@ export function priceLines(product: Product, priceFormat: string): EkPriceLines 
   };
 }
 
+/**
+ * The paid-ad cards keep the discount line for every rate but "0": an empty rate shows the full
+ * price as the price text and again, struck through, with "-%".
+ */
+export function paidAdPriceLines(product: Product, priceFormat: string): EkPriceLines {
+  const lines = priceLines(product, priceFormat);
+  if (lines.struck !== null || product.discountRate === '0') return lines;
+  const symbol = product.itemCurrency?.currencySymbol ?? '';
+  return { ...lines, struck: `  ${format(product.price, priceFormat, symbol)}  `, rate: `-${product.discountRate ?? ''}%` };
+}
+
 /** The township when townships are in use and the item has one, else the city. */
 export function locationText(product: Product, vh: EkValueHolder): string {
   const township = product.itemLocationTownship?.townshipName;

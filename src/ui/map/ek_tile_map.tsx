@@ -34,6 +34,18 @@ function Taps({ onTap }: { onTap: ((p: EkMapPoint) => void) | null }) {
   return null;
 }
 
+/** Tells the map each change of its box's size, keeping the point at its centre. */
+function SizeWatch() {
+  const map = useMap();
+  useEffect(() => {
+    // a map made while its page was still being laid out measured the wrong box
+    const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
 /** Moves the view to the centre whenever it changes, or the map's box changes size. */
 function Follow({ center, zoom }: { center: EkMapPoint; zoom: number }) {
   const map = useMap();
@@ -87,7 +99,7 @@ export function EkTileMap(p: {
         {p.radiusMeters > 0 ? <Circle center={[p.circleCenter.lat, p.circleCenter.lng]} radius={p.radiusMeters} pathOptions={p.circleStyle} /> : null}
         {p.pin ? <Marker position={[p.circleCenter.lat, p.circleCenter.lng]} icon={PIN} interactive={false} /> : null}
         <Taps onTap={p.onTap} />
-        {p.follow ? <Follow center={p.center} zoom={p.zoom} /> : null}
+        {p.follow ? <Follow center={p.center} zoom={p.zoom} /> : <SizeWatch />}
       </MapContainer>
     </div>
   );

@@ -3,6 +3,7 @@
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
+import { EkAdSizes } from '../../platform/ads/ek_ads';
 import { NotiProvider } from '../../provider/noti/noti_provider';
 import { NotiRepository } from '../../repository/noti_repository';
 import { Utils } from '../../utils/utils';
@@ -10,6 +11,7 @@ import { GetNotiParameterHolder } from '../../viewobject/holder/get_noti_paramet
 import type { Noti } from '../../viewobject/noti';
 import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
 import { useFrameProvider, useFrameVersion } from '../common/base/ek_screen_frames';
+import { EkAdMobBannerWidget } from '../common/ek_ad_widgets';
 import { EkNetworkImage } from '../common/ek_network_image';
 import { useEkString } from '../common/ek_root_state';
 import { EKProgressIndicator, EkPressRipple } from '../common/ek_small_components';
@@ -60,6 +62,12 @@ export function NotiListView() {
   };
   return (
     <div className="ek-noti-list">
+      {/* the banner cell stands above the list, with the rows only (an empty list is an empty box) */}
+      {rows.length > 0 && (
+        <div className="ek-noti-list__ad">
+          <EkAdMobBannerWidget adSize={EkAdSizes.banner} />
+        </div>
+      )}
       <IonContent ref={contentRef} className="ek-noti-list__content">
         {rows.length > 0 && (
           <IonRefresher

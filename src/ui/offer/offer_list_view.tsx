@@ -2,7 +2,7 @@
 // tabs; a row opens the chat of its item, where the offer is answered. The body of the drawer's
 // offers entry, and inside the page "/offerList".
 
-import { IonContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { OfferListProvider } from '../../provider/offer/offer_list_provider';
@@ -15,10 +15,12 @@ import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_s
 import { useCommittedHolder, useListenable } from '../common/base/use_listenable';
 import { useEkString } from '../common/ek_root_state';
 import { EkListState } from '../common/ek_list_state';
+import { pullToRefresh } from '../common/ek_pull_refresh';
 import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { CHAT_FROM_BUYER, CHAT_FROM_SELLER } from '../chat/detail/chat_rules';
-import { ConversationRow } from '../chat/list/chat_list_view';
+import { ConversationRow, useRowEntranceController } from '../chat/list/chat_list_view';
+import { useTabSwipe } from '../chat/list/use_tab_swipe';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import '../chat/list/chat_list.css';
 
@@ -31,7 +33,7 @@ const TABS = [
 
 const logFailure = (e: unknown) => Utils.ekPrint(`offer lists: ${e instanceof Error ? e.message : String(e)}`);
 
-function OfferList({ tab }: { tab: 0 | 1 }) {
+function OfferList({ tab, swipe }: { tab: 0 | 1; swipe: ReturnType<typeof useTabSwipe> }) {
   const repo = useEkRepository(OfferRepository);
   const currentVh = useCurrentValueHolder();
   const nav = useNavigator();
@@ -49,6 +51,7 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
   }, [repo, tab, currentVh]);
   useListenable(provider);
   const [contentRef, scroller] = useIonScrollElement();
+  const controller = useRowEntranceController();
   const t = useEkString();
   const rows = (currentVh()?.loginUserId ? provider?.offerList.data : null) ?? [];
   const open = async (offer: Offer) => {
@@ -58,15 +61,20 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
     if ((r === undefined || r === null) && provider) void provider.loadOfferList(holder()).catch(logFailure);
   };
   return (
-    <div className="ek-chat-list__area">
+    <div className="ek-chat-list__area" {...swipe}>
       <IonContent ref={contentRef} className="ek-chat-list__content">
+        {provider && rows.length > 0 && (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => provider.resetOfferList(holder()))}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {scroller && rows.length > 0 && (
           <div role="list">
             <Virtuoso
               customScrollParent={scroller}
               data={rows}
               computeItemKey={(i, o) => o.id ?? String(i)}
-              itemContent={(_i, o) => (
+              itemContent={(i, o) => (
                 <ConversationRow
                   item={o.item}
                   counterpart={tab === 0 ? o.seller : o.buyer}
@@ -77,6 +85,7 @@ function OfferList({ tab }: { tab: 0 | 1 }) {
                   onPhoto={null}
                   onOpen={() => void open(o)}
                   offer={{ amount: o.negoPrice, accepted: o.isAccept === '1', label: t(tab === 0 ? 'chat_view__make_offer_message' : 'chat_view__receive_offer_message') }}
+                  entrance={{ controller, index: i, count: rows.length }}
                 />
               )}
             />
@@ -96,6 +105,10 @@ export function OfferListView() {
     selectedTab = i;
     setTab(i);
   };
+  const swipe = useTabSwipe((step) => {
+    const next = tab + step;
+    if (next === 0 || next === 1) select(next);
+  });
   return (
     <div className="ek-chat-list">
       <div className="ek-chat-list__tabs" role="tablist">
@@ -105,7 +118,7 @@ export function OfferListView() {
           </button>
         ))}
       </div>
-      <OfferList key={tab} tab={tab} />
+      <OfferList key={tab} tab={tab} swipe={swipe} />
     </div>
   );
 }

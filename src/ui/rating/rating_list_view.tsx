@@ -4,6 +4,7 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
+import { EkAdSizes } from '../../platform/ads/ek_ads';
 import { RatingListProvider } from '../../provider/rating/rating_list_provider';
 import { UserProvider } from '../../provider/user/user_provider';
 import { RatingRepository } from '../../repository/rating_repository';
@@ -16,6 +17,7 @@ import { EkAppBar } from '../common/base/ek_app_bar';
 import { cssVars } from '../common/base/ek_css';
 import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
 import { useFrameProvider, useFrameVersion } from '../common/base/ek_screen_frames';
+import { EkAdMobBannerWidget } from '../common/ek_ad_widgets';
 import { SmoothStarRating } from '../common/ek_smooth_star_rating';
 import { useEkString } from '../common/ek_root_state';
 import { EKProgressIndicator } from '../common/ek_small_components';
@@ -121,6 +123,9 @@ export default function RatingListView({ userId }: { userId: string }) {
           <IonRefresherContent />
         </IonRefresher>
         <EKProgressIndicator status={list.ratingList.status} />
+        <div className="ek-rating-list__ad">
+          <EkAdMobBannerWidget adSize={EkAdSizes.banner} />
+        </div>
         <Summary user={users.user.data ?? null} />
         {scroller && rows.length > 0 && (
           <div role="list">

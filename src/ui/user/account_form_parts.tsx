@@ -62,8 +62,10 @@ export function AccountField(p: {
       <input
         id={id}
         className="ek-account__input"
-        type={p.kind === 'code' ? 'text' : p.kind}
-        inputMode={p.kind === 'code' ? 'numeric' : undefined}
+        // An e-mail field is a text field with the e-mail keyboard: type="email" strips blanks
+        // before the check sees them, so an address of blanks would read as none at all.
+        type={p.kind === 'code' || p.kind === 'email' ? 'text' : p.kind}
+        inputMode={p.kind === 'code' ? 'numeric' : p.kind === 'email' ? 'email' : undefined}
         placeholder={p.hint}
         autoComplete={p.autoComplete ?? AUTOCOMPLETE[p.kind]}
         autoCorrect={plain ? 'off' : undefined}

@@ -142,6 +142,7 @@ function EditProfileBody({ provider }: { provider: UserProvider }) {
     if (!upload) return;
     const r = await provider.postImageUpload(currentValueHolder(deps).loginUserId ?? '', upload);
     if (r.data) setTick((n) => n + 1);
+    else await showErrorDialog(r.message);
   };
 
   const changePhone = async () => {

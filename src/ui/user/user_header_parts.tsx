@@ -58,7 +58,8 @@ export function NameRow({ user, testId }: { user: User; testId?: string }) {
 }
 
 /** The stars (a tap opens the reviews when that screen exists) and the rating unless it is "0". */
-export function RatingRow({ user, onTap, size = 16 }: { user: User; onTap?: (() => void) | null; size?: number }) {
+/** The stars and the overall rating; the profile headers leave a "0" out, the user rows show it. */
+export function RatingRow({ user, onTap, size = 16, showZero = false }: { user: User; onTap?: (() => void) | null; size?: number; showZero?: boolean }) {
   const t = useEkString();
   const overall = user.overallRating ?? '';
   const stars = <SmoothStarRating rating={ratingValue(user)} starSize={size} readOnly label={t('ek__rating')} />;
@@ -72,7 +73,7 @@ export function RatingRow({ user, onTap, size = 16 }: { user: User; onTap?: (() 
       ) : (
         <span className="ek-user__stars">{stars}</span>
       )}
-      {overall !== '0' ? <span className="ek-user__rating-text">{overall}</span> : null}
+      {showZero || overall !== '0' ? <span className="ek-user__rating-text">{overall}</span> : null}
     </div>
   );
 }

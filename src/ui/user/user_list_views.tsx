@@ -3,7 +3,7 @@
 
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { RoutePaths } from '../../constant/route_paths';
 import { BlockedUserProvider } from '../../provider/user_list/blocked_user_provider';
@@ -65,7 +65,7 @@ export function UserVerticalListItem({ user, onTap, controller, index, count }: 
       </div>
       <div className="ek-userrow__main">
         <RowName name={user.userName} blueMark={user.isVerifyBlueMark === '1'} />
-        <RatingRow user={user} size={14} onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, user.userId ?? '') : null} />
+        <RatingRow user={user} size={14} showZero onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, user.userId ?? '') : null} />
       </div>
       <EkPressRipple />
     </div>
@@ -87,7 +87,7 @@ export function SearchUserVerticalListItem(p: { user: User; loginUserId: string;
       <div className="ek-userrow__main">
         <RowName name={u.userName} blueMark={u.isVerifyBlueMark === '1'} />
         {u.userAboutMe ? <span className="ek-userrow__about ek-ellipsis">{u.userAboutMe}</span> : null}
-        <RatingRow user={u} size={14} onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, u.userId ?? '') : null} />
+        <RatingRow user={u} size={14} showZero onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, u.userId ?? '') : null} />
       </div>
       {p.loginUserId !== u.userId ? (
         <button type="button" className="ek-userrow__button" onClick={p.onFollowTap}>
@@ -121,19 +121,33 @@ function UserListScreen({ kind, userId }: { kind: ListKind; userId: string | nul
   useEffect(() => () => provider.dispose(), [provider]);
   useListenable(provider);
   const rows = provider.userList.data ?? [];
+  // One ask per length of the list: the list reports its end again with each delivery of the
+  // same rows (the cached ones, then a page without new rows), which would ask at the same offset.
+  const askedAt = useRef(-1);
+  const next = () => {
+    if (askedAt.current === rows.length) return;
+    askedAt.current = rows.length;
+    void provider.nextUserList(holderOf(provider));
+  };
   const open = (u: User) => void nav.push(RoutePaths.userDetail, new UserIntentHolder({ userId: u.userId, userName: u.userName }));
   return (
     <IonPage className="ek-userlist">
       <EkAppBar title={t(kind === 'follower' ? 'follower__title' : 'following__title')} onBack={back} />
       <IonContent className="ek-userlist" scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => provider.resetUserList(holderOf(provider)))}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            askedAt.current = -1;
+            pullToRefresh(e, () => provider.resetUserList(holderOf(provider)));
+          }}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <EkListState count={rows.length} status={provider.userList.status} />
         <Virtuoso
           className="ek-userlist__scroller"
           data={rows}
-          endReached={() => void provider.nextUserList(holderOf(provider))}
+          endReached={next}
           itemContent={(i, u) => <UserVerticalListItem user={u} onTap={() => open(u)} controller={controller} index={i} count={rows.length} />}
         />
         <EKProgressIndicator status={provider.userList.status} message={provider.userList.message} />

@@ -46,6 +46,8 @@ export interface RecordSchema {
   emptyKeyWhenAbsent?: boolean;
   /** equality by identity field (default) or by reference */
   identityEquality?: boolean;
+  /** the server may send the record without its id: its repository gives it the one key it is cached under */
+  idGivenByRepository?: boolean;
 }
 
 export class EkTypeError extends TypeError {}

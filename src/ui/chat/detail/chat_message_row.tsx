@@ -5,11 +5,13 @@
 
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { Clipboard } from '@capacitor/clipboard';
 import { EkToast } from '../../../platform/toast/ek_toast';
 import { Utils } from '../../../utils/utils';
 import type { Message } from '../../../viewobject/message';
+import { cssVars, px } from '../../common/base/ek_css';
 import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { EkNetworkCircleImageForUser, EkNetworkImageWithUrl } from '../../common/ek_network_image';
 import { useEkString } from '../../common/ek_root_state';
@@ -82,41 +84,126 @@ function useMessageMenu(state: ChatViewState, m: Message, own: boolean) {
   return { copy, remove: own ? remove : null };
 }
 
-/** Long press, right click or Enter opens a bubble's menu. */
-function useLongPress(open: () => void) {
+interface PressPoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * Long press, right click or Enter runs `open` with the point last touched (the element's middle
+ * for Enter). The click that ends a long press is swallowed, so an image does not open as well.
+ */
+function useLongPress(open: ((at: PressPoint) => void) | null) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
   useEffect(() => cancel, []);
+  if (!open) return {};
+  const run = (at: PressPoint) => {
+    fired.current = true;
+    // the keyboard goes down first, as the menu or dialog opens
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    open(at);
+  };
   return {
     tabIndex: 0,
-    onPointerDown: () => {
+    onPointerDown: (e: { clientX: number; clientY: number }) => {
       cancel();
-      timer.current = setTimeout(open, 500);
+      fired.current = false;
+      const at = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => run(at), 500);
     },
     onPointerUp: cancel,
     onPointerLeave: cancel,
-    onContextMenu: (e: { preventDefault: () => void }) => {
+    onPointerCancel: cancel,
+    onClickCapture: (e: { stopPropagation: () => void; preventDefault: () => void }) => {
+      if (!fired.current) return;
+      fired.current = false;
+      e.stopPropagation();
       e.preventDefault();
-      open();
     },
-    onKeyDown: (e: { key: string }) => {
-      if (e.key === 'Enter') open();
+    onContextMenu: (e: { preventDefault: () => void; clientX: number; clientY: number }) => {
+      e.preventDefault();
+      cancel();
+      run({ x: e.clientX, y: e.clientY });
+    },
+    onKeyDown: (e: { key: string; currentTarget: Element }) => {
+      if (e.key !== 'Enter') return;
+      const r = e.currentTarget.getBoundingClientRect();
+      run({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
     },
   };
+}
+
+const MENU_MARGIN = 8;
+
+/**
+ * A bubble's menu at the point pressed, laid over the whole screen (outside the scrolling list,
+ * which would cut it off) and moved back inside the screen where it would run over an edge.
+ */
+function MessageMenu({ at, entries, onClose }: { at: PressPoint; entries: { label: string; run: () => void }[]; onClose: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<PressPoint | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const { width, height } = el.getBoundingClientRect();
+    const clamp = (v: number, size: number, room: number) => Math.max(MENU_MARGIN, Math.min(v, room - size - MENU_MARGIN));
+    setPlace({ x: clamp(at.x, width, window.innerWidth), y: clamp(at.y, height, window.innerHeight) });
+  }, [at]);
+  useEffect(() => {
+    ref.current?.querySelector('button')?.focus();
+    const key = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
+    document.addEventListener('keydown', key);
+    return () => document.removeEventListener('keydown', key);
+  }, [onClose]);
+  return createPortal(
+    <div className="ek-chat-menu-layer" onClick={onClose} onContextMenu={(e) => e.preventDefault()}>
+      <div
+        ref={ref}
+        className={`ek-chat__menu${place ? '' : ' ek-chat__menu--measuring'}`}
+        role="menu"
+        style={cssVars({ '--ek-menu-x': px(place?.x ?? at.x), '--ek-menu-y': px(place?.y ?? at.y) })}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {entries.map((entry) => (
+          <button key={entry.label} type="button" role="menuitem" onClick={entry.run}>
+            {entry.label}
+          </button>
+        ))}
+      </div>
+    </div>,
+    document.body,
+  );
 }
 
 function TextBubble({ state, m, own, pending }: { state: ChatViewState; m: Message; own: boolean; pending: boolean }) {
   const t = useEkString();
   const menu = useMessageMenu(state, m, own);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const press = useLongPress(() => setMenuOpen(true));
+  const [menuAt, setMenuAt] = useState<PressPoint | null>(null);
+  const press = useLongPress(setMenuAt);
+  const close = useCallback(() => setMenuAt(null), []);
   const history = state.chatHistory.chatHistory.data;
   const other = state.loginUserId === history?.seller?.userId ? history?.buyer : history?.seller;
   if (!own && !history) return null;
-  const close = () => setMenuOpen(false);
+  const entries = [
+    { label: t('message_copy'), run: () => void menu.copy().finally(close) },
+    ...(menu.remove
+      ? [
+          {
+            label: t('message_delete'),
+            run: () => {
+              close();
+              menu.remove!();
+            },
+          },
+        ]
+      : []),
+    { label: t('message_cancle'), run: close },
+  ];
   return (
     <div className={`ek-chat__row ${own ? 'ek-chat__row--own' : ''}`}>
       {!own && (
@@ -129,48 +216,24 @@ function TextBubble({ state, m, own, pending }: { state: ChatViewState; m: Messa
         <p className="ek-chat__text">
           <LinkedText text={m.message ?? ''} />
         </p>
-        {menuOpen && (
-          <div className="ek-chat__menu" role="menu">
-            <button type="button" role="menuitem" onClick={() => void menu.copy().finally(close)}>
-              {t('message_copy')}
-            </button>
-            {menu.remove && (
-              <button
-                type="button"
-                role="menuitem"
-                onClick={() => {
-                  close();
-                  menu.remove!();
-                }}
-              >
-                {t('message_delete')}
-              </button>
-            )}
-            <button type="button" role="menuitem" onClick={close}>
-              {t('message_cancle')}
-            </button>
-          </div>
-        )}
       </div>
+      {menuAt && <MessageMenu at={menuAt} entries={entries} onClose={close} />}
       {!own && <Time m={m} />}
     </div>
   );
 }
 
+/** An own image is deleted by a long press (after the confirmation); a received one has no long-press action. */
 function ImageBubble({ state, m, own, pending }: { state: ChatViewState; m: Message; own: boolean; pending: boolean }) {
   const t = useEkString();
   const nav = useNavigator();
   const menu = useMessageMenu(state, m, own);
+  const press = useLongPress(menu.remove);
   return (
     <div className={`ek-chat__row ${own ? 'ek-chat__row--own' : ''}`}>
       {own && <Time m={m} pending={pending} />}
-      <div className="ek-chat__image">
+      <div className="ek-chat__image" {...press} aria-haspopup={menu.remove ? 'dialog' : undefined}>
         <EkNetworkImageWithUrl uploadPath={m.message} sizeKey="3x" height={200} boxfit="cover" alt={t('chat_view__image')} onTap={nav.hasRoute('/chatImageDetailView') ? () => void nav.push('/chatImageDetailView', m) : null} />
-        {menu.remove && (
-          <button type="button" className="ek-chat__image-delete" onClick={menu.remove}>
-            {t('message_delete')}
-          </button>
-        )}
       </div>
       {!own && <Time m={m} />}
     </div>

@@ -4,7 +4,7 @@
 
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EkStatus } from '../../../api/common/ek_status';
 import { ChatHistoryRepository } from '../../../repository/chat_history_repository';
@@ -16,14 +16,17 @@ import type { User } from '../../../viewobject/user';
 import { UserIntentHolder } from '../../../viewobject/holder/intent_holder/user_intent_holder';
 import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
 import { useCommittedHolder, useListenable } from '../../common/base/use_listenable';
+import { EkAnimationController } from '../../common/ek_animation_controller';
 import { EkNetworkCircleImageForUser, EkNetworkImage } from '../../common/ek_network_image';
 import { useEkString } from '../../common/ek_root_state';
 import { EkListState } from '../../common/ek_list_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useEntrance } from '../../common/use_entrance';
 import { useIonScrollElement } from '../../item/browse/product_grid';
 import { formatPrice } from '../detail/chat_rules';
 import { ChatListState, shortTitle } from './chat_list_state';
+import { useTabSwipe } from './use_tab_swipe';
 import './chat_list.css';
 import { pullToRefresh } from '../../common/ek_pull_refresh';
 
@@ -63,18 +66,31 @@ export interface ConversationRowProps {
   onOpen: () => void;
   /** an offer row's offer (its amount and whether it was taken) in place of the item's price */
   offer?: { amount: string | null; accepted: boolean; label: string };
+  /** the list's entrance: row `index` of `count` fades in and rises over its part of it */
+  entrance?: { controller: EkAnimationController; index: number; count: number };
+}
+
+/** The entrance of a tab's rows, run once as the rows first show (500 ms). */
+export function useRowEntranceController(): EkAnimationController {
+  const [controller] = useState(() => new EkAnimationController(500));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
 }
 
 /** One conversation or offer: the counterpart, the unread count, the item, its price and the date. */
-export function ConversationRow({ item, counterpart, photo, count, date, soldText, onPhoto, onOpen, offer }: ConversationRowProps) {
+export function ConversationRow({ item, counterpart, photo, count, date, soldText, onPhoto, onOpen, offer, entrance }: ConversationRowProps) {
   const t = useEkString();
   const vh = useCurrentValueHolder()();
+  const ref = useEntrance<HTMLDivElement>({ controller: entrance?.controller, begin: entrance && entrance.count > 0 ? Math.min(entrance.index / entrance.count, 1) : 0 });
+  useEffect(() => {
+    void entrance?.controller.forward();
+  });
   if (!item) return <div className="ek-chat-row ek-chat-row--empty" />;
   const amountText = (amount: string | null | undefined) => (!amount || amount === '0' ? t('item_price_free') : `${item.itemCurrency?.currencySymbol ?? ''}  ${formatPrice(amount, vh?.priceFormat)}`);
   const price = offer ? `${offer.accepted ? t('chat_view__accept_offer_message') : offer.label}: ${amountText(offer.amount)}` : amountText(item.price);
   const name = counterpart?.userName === '' ? t('default__user_name') : (counterpart?.userName ?? '');
   return (
-    <div className="ek-chat-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
+    <div ref={ref} className="ek-chat-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
       <IonRippleEffect />
       <span
         className="ek-chat-row__photo"
@@ -113,7 +129,7 @@ export function ConversationRow({ item, counterpart, photo, count, date, soldTex
   );
 }
 
-function ChatRow({ chat, tab, onOpen }: { chat: ChatHistory; tab: number; onOpen: () => void }) {
+function ChatRow({ chat, tab, onOpen, entrance }: { chat: ChatHistory; tab: number; onOpen: () => void; entrance: ConversationRowProps['entrance'] }) {
   const t = useEkString();
   const nav = useNavigator();
   const counterpart = tab === 0 ? chat.seller : chat.buyer;
@@ -128,15 +144,17 @@ function ChatRow({ chat, tab, onOpen }: { chat: ChatHistory; tab: number; onOpen
       soldText={t('chat_history_list_item__sold')}
       onPhoto={openUser}
       onOpen={onOpen}
+      entrance={entrance}
     />
   );
 }
 
-function ChatList({ state, tab }: { state: ChatListState; tab: number }) {
+function ChatList({ state, tab, swipe }: { state: ChatListState; tab: number; swipe: ReturnType<typeof useTabSwipe> }) {
   const nav = useNavigator();
   const provider = state.tabs[tab].provider;
   useListenable(provider);
   const [contentRef, scroller] = useIonScrollElement();
+  const controller = useRowEntranceController();
   const rows = provider.chatHistoryList.data ?? [];
   const open = async (chat: ChatHistory) => {
     const intent = state.chatOf(tab, chat);
@@ -146,7 +164,7 @@ function ChatList({ state, tab }: { state: ChatListState; tab: number }) {
     if (result === undefined || result === null) state.reloadFromStore(tab, logFailure);
   };
   return (
-    <div className="ek-chat-list__area">
+    <div className="ek-chat-list__area" {...swipe}>
       <IonContent ref={contentRef} className="ek-chat-list__content">
         {rows.length > 0 && (
           <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => state.refresh(tab))}>
@@ -155,7 +173,7 @@ function ChatList({ state, tab }: { state: ChatListState; tab: number }) {
         )}
         {scroller && rows.length > 0 && (
           <div role="list">
-            <Virtuoso customScrollParent={scroller} data={rows} computeItemKey={(i, c) => c.id ?? String(i)} itemContent={(_i, chat) => <ChatRow chat={chat} tab={tab} onOpen={() => void open(chat)} />} />
+            <Virtuoso customScrollParent={scroller} data={rows} computeItemKey={(i, c) => c.id ?? String(i)} itemContent={(i, chat) => <ChatRow chat={chat} tab={tab} onOpen={() => void open(chat)} entrance={{ controller, index: i, count: rows.length }} />} />
           </div>
         )}
         <EkListState count={rows.length} status={provider.chatHistoryList.status} />
@@ -172,11 +190,16 @@ export default function ChatListView() {
   const state = useChatListState();
   useListenable(state?.unread);
   const [tab, setTab] = useState(() => (state ? state.selectedTab : 0));
+  const swipe = useTabSwipe((step) => {
+    if (!state) return;
+    const next = (state.selectedTab === tab ? tab : state.selectedTab) + step;
+    if (next >= 0 && next < state.tabs.length) select(next);
+  });
   if (!state) return null;
-  const select = (i: number) => {
-    selectTab(state, i);
+  function select(i: number) {
+    selectTab(state!, i);
     setTab(i);
-  };
+  }
   const current = state.selectedTab === tab ? tab : state.selectedTab;
   return (
     <div className="ek-chat-list">
@@ -191,7 +214,7 @@ export default function ChatListView() {
           );
         })}
       </div>
-      <ChatList key={current} state={state} tab={current} />
+      <ChatList key={current} state={state} tab={current} swipe={swipe} />
     </div>
   );
 }

@@ -32,7 +32,8 @@ describe('logout', () => {
   ])('with failures %j still runs every step in order', async (fail) => {
     const { s, order } = steps(fail);
     await logoutWithServer(s);
-    expect(order).toEqual(['progress', 'server', 'unread', 'dismiss', 'home', 'id', 'name', 'wipe', 'facebook', 'google', 'cloud']);
+    // the login goes before the server ends the session: nothing asks in its name afterwards
+    expect(order).toEqual(['progress', 'unread', 'id', 'name', 'server', 'dismiss', 'home', 'wipe', 'facebook', 'google', 'cloud']);
     expect(s.user.replaceLoginUserId).toHaveBeenCalledWith('');
   });
 

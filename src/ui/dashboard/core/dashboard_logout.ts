@@ -40,20 +40,38 @@ async function attempt(what: string, step: () => Promise<unknown> | unknown): Pr
   }
 }
 
-/** The local part: home body, login cleared, local data wiped, every sign-out. */
-export async function callLogout(s: EkLocalLogout): Promise<void> {
-  s.showHome();
+/** Signed out on this device: screens and holders made from now on request as no user. */
+async function forgetLogin(s: EkLocalLogout): Promise<void> {
   await attempt('login id', () => s.user.replaceLoginUserId(''));
   await attempt('login name', () => s.user.replaceLoginUserName(''));
+}
+
+/** The rest of the local part: the home body, local data wiped, every sign-out. */
+async function finishLogout(s: EkLocalLogout): Promise<void> {
+  s.showHome();
   await attempt('local wipe', () => s.wipe.deleteTask());
   for (const [i, signOut] of s.signOuts.entries()) await attempt(`sign-out ${i + 1}`, signOut);
 }
 
-/** The drawer's logout after the confirmation: the server call, the unread counters, then the local part. */
+/**
+ * The local part: login cleared, then the home body, local data wiped, every sign-out. The login
+ * goes first so that the home page the logout shows asks the server as no user.
+ */
+export async function callLogout(s: EkLocalLogout): Promise<void> {
+  await forgetLogin(s);
+  await finishLogout(s);
+}
+
+/**
+ * The drawer's logout after the confirmation. The login id and the unread counters go before the
+ * server ends the session, so that no holder asks in the old user's name afterwards (each such
+ * request would be refused); the server call takes the id it was given.
+ */
 export async function logoutWithServer(s: EkServerLogout): Promise<void> {
   await attempt('progress', s.showProgress);
-  await attempt('server', () => s.user.userLogout(new UserLogoutHolder({ userId: s.loginUserId }).toMap()));
   if (s.clearUnreadCounts) await attempt('unread counters', s.clearUnreadCounts);
+  await forgetLogin(s);
+  await attempt('server', () => s.user.userLogout(new UserLogoutHolder({ userId: s.loginUserId }).toMap()));
   s.dismissProgress();
-  await callLogout(s);
+  await finishLogout(s);
 }

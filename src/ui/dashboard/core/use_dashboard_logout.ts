@@ -1,11 +1,16 @@
-// The dashboard's two logouts: the drawer's (confirmed, through the server, with a progress
-// dialog) and the profile's (local only). See dashboard_logout.ts for the steps.
+// The dashboard's logouts: the drawer's (confirmed, through the server, with a progress
+// dialog), the profile's (local only), and the one that follows a session the server has ended
+// (local, with a message). See dashboard_logout.ts for the steps.
 
-import type { RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import { RoutePaths } from '../../../constant/route_paths';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
+import { watchSessionEnd } from '../../../provider/user/session_end_watch';
 import { EkProgressDialog } from '../../../utils/ek_progress_dialog';
 import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
+import { showErrorDialog } from '../../common/dialog/error_dialog';
 import { useEkDependencies, useEkString } from '../../common/ek_root_state';
+import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { callLogout, logoutWithServer, type EkLocalLogout } from './dashboard_logout';
 
 export interface DashboardLogout {
@@ -59,6 +64,32 @@ export function useDashboardLogout(showHome: () => void, unreadProvider: RefObje
   };
 
   const profileLogout = () => void withLogoutHolders((steps) => callLogout(steps));
+
+  // A refused request while signed in means the server has ended the session (it expired, or the
+  // password was changed elsewhere): one local logout with a message, whatever the number of
+  // requests that were refused; those after it ask as no user.
+  const nav = useNavigator();
+  const latest = useRef({ withLogoutHolders, nav, t });
+  useEffect(() => {
+    latest.current = { withLogoutHolders, nav, t };
+  });
+  useEffect(() => {
+    let running = false;
+    const sub = watchSessionEnd(() => {
+      if (running || (deps.valueHolder?.loginUserId ?? '') === '') return;
+      running = true;
+      const { withLogoutHolders: logOut, nav: navigator, t: text } = latest.current;
+      if (navigator.contains(RoutePaths.dashboard)) navigator.popUntil(RoutePaths.dashboard);
+      const unread = unreadProvider.current;
+      void logOut(async (steps) => {
+        if (unread) await unread.userDeleteUnreadMessageCount().catch(() => undefined);
+        await callLogout(steps);
+      })
+        .then(() => showErrorDialog(text('error_dialog__session_ended')))
+        .finally(() => (running = false));
+    });
+    return () => sub.cancel();
+  }, [deps, unreadProvider]);
 
   return { logoutFromDrawer, profileLogout };
 }

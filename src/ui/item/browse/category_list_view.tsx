@@ -4,7 +4,7 @@
 
 import { IonButton, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { search as searchIcon, swapVertical } from 'ionicons/icons';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import { CategoryProvider } from '../../../provider/category/category_provider';
 import { CategoryRepository } from '../../../repository/category_repository';
@@ -118,29 +118,25 @@ export function SortControl({ onSort }: { onSort: (orderType: 'asc' | 'desc') =>
 }
 
 /** The app bar with a search action, swapped for the search field while searching. */
-export function useSearchAppBar(title: string, onBack: () => void, onSubmitted: (text: string) => void, onLeft: () => void, extraActions: ReactNode[] = []): SearchBar {
+export function useSearchAppBar(title: string, onBack: () => void, onSubmitted: (text: string) => void, onLeft: () => void, extraActions: ReactNode[] = []): { build(): ReactNode } {
   const t = useEkString();
-  // the bar builds the app bar later, with the actions of the latest draw
-  const [extra] = useState(() => ({ actions: extraActions }));
-  useLayoutEffect(() => {
-    changeHolder(extra, { actions: extraActions });
-  }, [extra, extraActions]);
   const [, setVersion] = useState(0);
   const [text] = useState(() => new EkTextController());
+  const appBar = (b: SearchBar, actions: ReactNode[]) => (
+    <EkAppBar
+      title={title}
+      onBack={onBack}
+      actions={[
+        <IonButton key="search" aria-label={t('ek__search')} onClick={() => b.beginSearch()}>
+          <IonIcon slot="icon-only" icon={searchIcon} aria-hidden="true" />
+        </IonButton>,
+        ...actions,
+      ]}
+    />
+  );
   const [bar] = useState(() => {
     const b: SearchBar = new SearchBar(
-      () => (
-        <EkAppBar
-          title={title}
-          onBack={onBack}
-          actions={[
-            <IonButton key="search" aria-label={t('ek__search')} onClick={() => b.beginSearch()}>
-              <IonIcon slot="icon-only" icon={searchIcon} aria-hidden="true" />
-            </IonButton>,
-            ...extra.actions,
-          ]}
-        />
-      ),
+      () => appBar(b, []),
       text,
       null,
       (s) => onSubmitted(s),
@@ -154,7 +150,8 @@ export function useSearchAppBar(title: string, onBack: () => void, onSubmitted: 
     return b;
   });
   useEffect(() => () => bar.dispose(), [bar]);
-  return bar;
+  // the actions of this draw, not of the one before
+  return { build: () => (bar.isSearching ? bar.build() : appBar(bar, extraActions)) };
 }
 
 export function CategorySortingListView() {

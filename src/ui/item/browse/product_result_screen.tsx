@@ -5,7 +5,7 @@
 
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { RoutePaths } from '../../../constant/route_paths';
 import { SearchProductProvider } from '../../../provider/product/search_product_provider';
@@ -76,6 +76,7 @@ function SearchUserRow({ user, index, count, controller, loginUserId, onTap, onF
 function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: SearchUserProvider; state: ProductSearchState; controller: EkAnimationController; loginUserId: string; onOpen: ((u: User) => void) | null }) {
   const [ref, scroller] = useIonScrollElement();
   const list = users.searchUserList.data ?? [];
+  const asked = useRef<unknown>(null);
   return (
     <div className="ek-grid-area">
       <IonContent ref={ref} className="ek-grid-content">
@@ -88,7 +89,12 @@ function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: Se
             <Virtuoso
               customScrollParent={scroller}
               data={list}
-              endReached={() => state.nextPage()}
+              endReached={() => {
+                // the list shown again reaches its end again: ask once per list the server sent
+                if (state.tabIndex !== USERS_TAB || asked.current === users.searchUserList.data) return;
+                asked.current = users.searchUserList.data;
+                state.nextPage();
+              }}
               computeItemKey={(i, u) => u.userId ?? `u${i}`}
               itemContent={(i, u) => (
                 <SearchUserRow
@@ -244,6 +250,9 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
     </div>
   );
 
+  const [usersShown, setUsersShown] = useState(false);
+  if (state.tabIndex === USERS_TAB && !usersShown) setUsersShown(true);
+
   const openUser = nav.hasRoute(RoutePaths.userDetail)
     ? (u: User) => void nav.push(RoutePaths.userDetail, new UserIntentHolder({ userId: u.userId, userName: u.userName }))
     : null;
@@ -285,7 +294,8 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
         <ListBanner />
       </div>
       <div className="ek-result-body" hidden={state.tabIndex !== USERS_TAB}>
-        {state.tabIndex === USERS_TAB ? <UsersTab users={users} state={state} controller={controller} loginUserId={vh.loginUserId ?? ''} onOpen={openUser} /> : null}
+        {/* kept once shown: a list mounted again would ask for the page it already asked for */}
+        {usersShown ? <UsersTab users={users} state={state} controller={controller} loginUserId={vh.loginUserId ?? ''} onOpen={openUser} /> : null}
       </div>
     </IonPage>
   );

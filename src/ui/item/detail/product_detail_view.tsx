@@ -21,12 +21,14 @@ import { Utils } from '../../../utils/utils';
 import type { Product } from '../../../viewobject/product';
 import { useEkRoot, useScreenContext } from '../../common/base/ek_root_scope';
 import { useListenable } from '../../common/base/use_listenable';
+import { ExpansionTileScope } from '../../common/ek_expansion_tile';
+import { EkLandingHero } from '../../common/ek_hero_flight';
 import { showChoosePaymentTypeDialog } from '../../common/dialog/choice_dialogs';
 import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { showErrorDialog } from '../../common/dialog/error_dialog';
 import { EKButtonWidget, EKButtonWithIconWidget } from '../../common/ek_button_widget';
 import { currentValueHolder, useEkString, useEkValueHolder } from '../../common/ek_root_state';
-import { EkBackButtonWithCircleBgWidget, EkHero } from '../../common/ek_small_components';
+import { EkBackButtonWithCircleBgWidget } from '../../common/ek_small_components';
 import { showEkToast } from '../../common/ek_toast';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { EkAnimationController } from '../../common/ek_animation_controller';
@@ -141,9 +143,9 @@ function HeaderBox({ item, state, env, titleTag }: { item: Product; state: Produ
   return (
     <div className="ek-detail-header">
       <div className="ek-detail-header__title-row">
-        <EkHero tag={titleTag}>
+        <EkLandingHero tag={titleTag}>
           <h1 className="ek-detail-header__title">{item.title ?? ''}</h1>
-        </EkHero>
+        </EkLandingHero>
         {icon === 'edit' ? (
           isEditIconVisible && nav.hasRoute(RoutePaths.itemEntry) ? (
             <button type="button" className="ek-icon-button" aria-label={t('item_detail__edit')} onClick={() => void actions.editItem(item, { gallery: state.gallery, item: state.itemDetail }, env, setEditVisible)}>
@@ -372,5 +374,9 @@ export default function ProductDetailView({ productId, titleTag }: { productId: 
     return () => state.itemDetail.removeListener(onChange);
   }, [state, root]);
   const item = state.itemDetail.itemDetail.data;
-  return <IonPage className="ek-detail-page">{item ? <DetailPage state={state} item={item} titleTag={titleTag} showIcons={showIcons} animationController={animationController} /> : null}</IonPage>;
+  return (
+    <IonPage className="ek-detail-page">
+      <ExpansionTileScope>{item ? <DetailPage state={state} item={item} titleTag={titleTag} showIcons={showIcons} animationController={animationController} /> : null}</ExpansionTileScope>
+    </IonPage>
+  );
 }

@@ -86,6 +86,9 @@ describe('the uploaded video', () => {
     expect([v.uploadedVideoPath, v.uploadedVideoThumbnailPath, v.hasServerVideo]).toEqual(['clip.mp4', 'thumb.jpg', true]);
     expect(v.playTarget()).toEqual({ route: '/video_online', path: 'clip.mp4' });
     expect(new EntryVideo(null).playTarget()).toBeNull();
+    // the server answers an item without a video with empty video records
+    const none = Object.assign(new Product(), { id: 'p2', video: new DefaultPhoto(), videoThumbnail: new DefaultPhoto() });
+    expect(new EntryVideo(none).playTarget()).toBeNull();
   });
 
   it('is deleted by one request after asking; the paths stay and the delete button goes', async () => {

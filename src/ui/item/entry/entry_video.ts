@@ -75,7 +75,8 @@ export class EntryVideo {
   readonly uploadedVideoThumbnailPath: string | null;
 
   constructor(readonly item: Product | null) {
-    this.uploadedVideoPath = item?.video ? (item.video.imgPath ?? '') : null;
+    // An item without a video still carries an empty video record: that is no video to play.
+    this.uploadedVideoPath = item?.video?.imgPath ? item.video.imgPath : null;
     this.uploadedVideoThumbnailPath = item?.videoThumbnail ? (item.videoThumbnail.imgPath ?? '') : null;
   }
 

@@ -5,7 +5,7 @@ import { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { DefaultPhoto } from '../../../viewobject/default_photo';
 import { Product } from '../../../viewobject/product';
 import { ApiStatus } from '../../../viewobject/api_status';
-import { ADD_NEW_ITEM, type CheckInput, EDIT_ITEM, firstFailedCheck, type ItemEntryChoices, type ItemEntryEnvironment, ItemEntryViewState, type PhotoDeleteEnvironment } from './item_entry_state';
+import { ADD_NEW_ITEM, type CheckInput, EDIT_ITEM, firstFailedCheck, type ItemEntryChoices, type ItemEntryEnvironment, ItemEntryViewState, type PhotoDeleteEnvironment, plainPrice } from './item_entry_state';
 
 const valid: CheckInput = {
   anySlotFlagged: true,
@@ -31,7 +31,7 @@ describe('item entry checks, in order', () => {
     ['category before currency', { category: '', currency: '' }, 'item_entry_need_category'],
     ['currency', { currency: '' }, 'item_entry_need_currency_symbol'],
     ...['', '0', '00', '0.0', '-1', 'abc'].map((price): [string, Partial<CheckInput>, string] => [`price "${price}"`, { price }, 'item_entry_need_price']),
-    ['price "0.5" passes', { price: '0.5' }, null],
+    ...['0.5', '1,000', '1 000', '٥٠', '１０'].map((price): [string, Partial<CheckInput>, null] => [`price "${price}" passes`, { price }, null]),
     ['description', { description: '' }, 'item_entry_need_description'],
     ['all locations chosen', { locationId: '' }, 'item_entry_need_location_id'],
     ['zero latitude with the position switch', { lat: '0.000000' }, 'item_entry_pick_location'],
@@ -39,6 +39,33 @@ describe('item entry checks, in order', () => {
     ['zero position without the switch', { positionSwitch: '0', lat: '0', lng: '0' }, null],
   ])('%s', (_name, change, key) => {
     expect(firstFailedCheck({ ...valid, ...change })).toBe(key);
+  });
+});
+
+describe('a typed price as the plain number sent', () => {
+  it.each<[string, string | null]>([
+    ['1,000', '1000'],
+    ['1 000', '1000'],
+    ['1\u202f000,5', '1000.5'],
+    ['1.000,50', '1000.50'],
+    ['1,000,000.25', '1000000.25'],
+    ['1,00,000', '100000'],
+    ['12,5', '12.5'],
+    ['12.5', '12.5'],
+    ['٥٠', '50'],
+    ['١٬٢٥٠٫٥', '1250.5'],
+    ['۷۰', '70'],
+    ['१२०', '120'],
+    ['๒๐', '20'],
+    ['５０', '50'],
+    ['1.2.3', null],
+    ['1,2,3', null],
+    ['12,34,56', null],
+    ['1e3', null],
+    ['ten', null],
+    ['', null],
+  ])('"%s"', (typed, plain) => {
+    expect(plainPrice(typed)).toBe(plain);
   });
 });
 
@@ -280,6 +307,16 @@ describe('the video in the upload run', () => {
     env.showRetry.mock.calls[0]![1]();
     await vi.waitFor(() => expect(env.showSuccess).toHaveBeenCalledTimes(1));
     expect([env.uploadImage.mock.calls.length, env.uploadVideo.mock.calls.length, env.uploadVideoThumbnail.mock.calls.length]).toEqual([3, 2, 2]);
+  });
+
+  it('sends a grouped price in another digit set as the plain number and keeps what was typed', async () => {
+    const { s, env, release } = setup();
+    s.price.text = '١٬٠٠٠';
+    const run = s.submit(env);
+    release();
+    await run;
+    expect(env.post.mock.calls[0]![0]).toMatchObject({ price: '1000' });
+    expect(s.price.text).toBe('١٬٠٠٠');
   });
 
   it('an edited item with only a new video is saved and then sends the video', async () => {

@@ -88,10 +88,51 @@ export type SubmitOutcome = 'busy' | 'warning' | 'failed' | 'saved' | 'uploaded'
 
 const ZERO_POSITIONS = new Set(['0', '0.000000']);
 
+// Zeros of the digit sets users of the app's languages type: Arabic-Indic, Eastern Arabic-Indic,
+// Devanagari, Thai and the full-width digits of Chinese and Japanese keyboards.
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x0e50, 0xff10];
+// Marks that only ever group thousands: apostrophe, Arabic thousands mark and the spaces
+// (plain, no-break, narrow no-break, thin).
+const GROUPING = /['\u066c\u0020\u00a0\u202f\u2009]/g;
+
+function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\u0e50-\u0e59\uff10-\uff19]/g, (c) => {
+    const code = c.charCodeAt(0);
+    const zero = DIGIT_ZEROS.find((z) => code >= z && code <= z + 9)!;
+    return String(code - zero);
+  });
+}
+
+/**
+ * The typed price as the plain number the server reads ("1,000" and "1 000" give "1000", "٥٠"
+ * gives "50", "1.000,5" gives "1000.5"), or null when it is empty or no number. With both a
+ * comma and a dot the last one marks the decimals; a lone comma before exactly three digits, or
+ * a mark that repeats, groups thousands; any other lone comma or dot marks the decimals.
+ */
+export function plainPrice(typed: string): string | null {
+  let t = westernDigits(typed.trim()).replace(/\u066b|\uff0e/g, '.').replace(/\uff0c/g, ',').replace(GROUPING, '');
+  const dots = t.split('.').length - 1;
+  const commas = t.split(',').length - 1;
+  let decimal: string | null = null;
+  if (dots > 0 && commas > 0) decimal = t.lastIndexOf('.') > t.lastIndexOf(',') ? '.' : ',';
+  else if (dots === 1) decimal = '.';
+  else if (commas === 1 && !/,\d{3}$/.test(t)) decimal = ',';
+  const group = decimal === '.' ? ',' : decimal === ',' ? '.' : dots > 0 ? '.' : ',';
+  if (decimal !== null && t.split(decimal).length > 2) return null;
+  // groups of three, or of two before the last three as Indian numbers are written
+  const g = `\\${group}`;
+  const d = decimal === null ? '' : `(\\${decimal}\\d*)?`;
+  if (t.includes(group) && !new RegExp(`^-?\\d{1,3}(${g}\\d{2,3})*${g}\\d{3}${d}$`).test(t)) return null;
+  t = t.split(group).join('');
+  if (decimal === ',') t = t.replace(',', '.');
+  return /^-?(\d+(\.\d*)?|\.\d+)$/.test(t) ? t : null;
+}
+
 /** A price must be a number above zero ("", "0", "00", "0.0", "-1" and non-numbers are refused). */
 export function isPriceAccepted(price: string): boolean {
-  if (price.trim() === '') return false;
-  const n = Number(price);
+  const plain = plainPrice(price);
+  if (plain === null) return false;
+  const n = Number(plain);
   return Number.isFinite(n) && n > 0;
 }
 
@@ -443,7 +484,8 @@ export class ItemEntryViewState {
       dealOptionRemark: this.dealOptionRemark.text,
       description: this.description.text,
       highlightInfo: this.highlightInfo.text,
-      price: this.price.text,
+      // the server reads a plain number; what the user typed stays in the field
+      price: plainPrice(this.price.text) ?? this.price.text,
       discountRateByPercentage: this.discount.text,
       dealOptionId: c.itemDealOptionId,
       brand: this.brand.text,

@@ -225,8 +225,11 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     <IonContent className="ek-item-entry-content">
       <div className="ek-item-entry">
         <section className="ek-item-entry__photos" aria-label={t('item_entry__photos')}>
-          {show(vh?.video) ? <EntryVideoCell video={state.video} locked={state.busy} onChoose={videoActions.choose} onDelete={videoActions.remove} /> : null}
-          <EntrySlots state={state} onPick={onPickSlot} onDelete={onDeleteSlot} />
+          <h2 className="ek-item-entry__photos-title">{t('Image')}</h2>
+          <div className="ek-item-entry__strip">
+            {show(vh?.video) ? <EntryVideoCell video={state.video} locked={state.busy} onChoose={videoActions.choose} onDelete={videoActions.remove} /> : null}
+            <EntrySlots state={state} onPick={onPickSlot} onDelete={onDeleteSlot} />
+          </div>
           <input
             ref={fileInput}
             className="ek-item-entry__file"
@@ -278,7 +281,16 @@ export function ItemEntryView(p: ItemEntryViewProps) {
         {show(vh?.dealOptionRemark) ? <EkTextFieldWidget label={t('item_entry__remark')} hint={t('item_entry__remark')} showLabel={false} controller={state.dealOptionRemark} height={44} /> : null}
         {show(vh?.businessMode) ? (
           <div className="ek-item-entry__business">
-            <div className="ek-item-entry__business-title">{t('item_entry__is_shop')}</div>
+            <button
+              type="button"
+              className="ek-item-entry__business-title"
+              onClick={() => {
+                blurFocus();
+                state.toggleBusinessMode(entry);
+              }}
+            >
+              {t('item_entry__is_shop')}
+            </button>
             <label className="ek-item-entry__business-box">
               <input type="checkbox" checked={entry.isBusinessMode} onChange={() => state.toggleBusinessMode(entry)} />
               <span>{t('item_entry__show_more_than_one')}</span>

@@ -8,11 +8,11 @@ import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_roo
 import { EkWidgetWithAppBar } from '../../common/base/ek_screen_frames';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { LocationList, useRowAnimation } from './location_list';
-import { logFailure, searchCityNameController, withAllRows } from './location_values';
+import { logFailure, withAllRows } from './location_values';
 
 export interface CityPickerOptions {
   title?: string;
-  /** the text that narrows the first page; the city box's by default */
+  /** the text that narrows the first page; none by default, so every city is offered */
   keyword?: () => string;
   /** an "all" row first, which closes the picker with true */
   withAllRow?: boolean;
@@ -32,8 +32,8 @@ export function ItemEntryLocationView({ title, keyword, withAllRow }: CityPicker
       onBack={back}
       initProvider={() => new ItemLocationProvider(repository, currentValueHolder())}
       onProviderReady={(p) => {
-        // The city box's text narrows the list to the city last shown there.
-        p.parameterHolder.keyword = keyword ? keyword() : searchCityNameController().text;
+        // The item form offers every city: the location page's city box only names the stored one.
+        p.parameterHolder.keyword = keyword ? keyword() : '';
         void p.loadItemLocationList(p.parameterHolder.toMap()).catch(logFailure);
       }}
       builder={(p) => (

@@ -13,7 +13,7 @@ import type { EkAnimationController } from '../../common/ek_animation_controller
 import { EkNetworkCircleImageForUser, EkNetworkImage } from '../../common/ek_network_image';
 import { currentValueHolder, useEkDependenciesOrNull, useEkString } from '../../common/ek_root_state';
 import { useEntrance } from '../../common/use_entrance';
-import { locationText, priceLines } from '../../item/product_card_rules';
+import { locationText, paidAdPriceLines } from '../../item/product_card_rules';
 import { EkBlueMark, EkPlaceIcon } from '../../item/product_list_item';
 import { paidDateText, paidStatusLabel } from './paid_list_rules';
 import './paid_ad_item_cards.css';
@@ -60,7 +60,7 @@ function OwnerLine({ paidAdItem, item, vh }: { paidAdItem: PaidAdItem; item: Pro
 
 function Prices({ item, vh }: { item: Product; vh: EkValueHolder }) {
   const t = useEkString();
-  const price = priceLines(item, vh.priceFormat);
+  const price = paidAdPriceLines(item, vh.priceFormat);
   return (
     <span className="ek-paid-prices">
       <span className="ek-paid-price">{price.main ?? t('item_price_free')}</span>

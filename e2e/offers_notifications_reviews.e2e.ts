@@ -1,0 +1,133 @@
+// The offer lists, the notification pages and the review list in a real browser, against the
+// seeded local back end with banner ads switched on: the offer tabs switch with a swipe and
+// reload on a pull, the notification list and the review list carry their banner cell.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
+
+let browser: Browser;
+let server: RunningServer;
+/** A user with an offer sent and one received, and the items' titles. */
+let trader: { id: string; sent: string; received: string };
+
+function withDb<T>(fn: (db: Database.Database) => T): T {
+  const db = new Database(join(server.dataDir, 'ek.sqlite'));
+  try {
+    return fn(db);
+  } finally {
+    db.close();
+  }
+}
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  trader = withDb((db) => {
+    db.prepare("INSERT INTO settings(key, value) VALUES ('mobile_config_setting.is_show_admob', '1') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+    // the seller of a buyer's first chat also buys: one chat on each side becomes an offer
+    const asBuyer = db.prepare('SELECT c.id, c.buyer_user_id AS user, i.title FROM chats c JOIN items i ON i.id = c.item_id WHERE c.buyer_user_id IN (SELECT seller_user_id FROM chats) ORDER BY c.id LIMIT 1').get() as { id: number; user: number; title: string };
+    const asSeller = db.prepare('SELECT c.id, i.title FROM chats c JOIN items i ON i.id = c.item_id WHERE c.seller_user_id = ? ORDER BY c.id LIMIT 1').get(asBuyer.user) as { id: number; title: string };
+    const offer = db.prepare("UPDATE chats SET is_offer = '1', nego_price = '10' WHERE id = ?");
+    offer.run(asBuyer.id);
+    offer.run(asSeller.id);
+    return { id: String(asBuyer.user), sent: asBuyer.title, received: asSeller.title };
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const step = screenshotOnFailure('lists');
+const top = (page: Page) => page.locator('.ek-route-top');
+
+/** A sideways drag over the list area, from one side towards the other. */
+async function swipe(page: Page, towards: 'start' | 'end'): Promise<void> {
+  const box = (await top(page).locator('.ek-chat-list__area').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = towards === 'start' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y + 4, { steps: 4 });
+  await page.mouse.move(to, y + 8, { steps: 4 });
+  await page.mouse.up();
+}
+
+const selected = (page: Page, name: string) => top(page).getByRole('tab', { name, selected: true }).waitFor();
+
+describe('offers, notifications and reviews', () => {
+  it('the offer tabs list the offers sent and received, switch with a swipe, reload on a pull, and a row opens its chat', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, trader.id);
+    await step(page, 'offers', async () => {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Offers' }).click();
+      await selected(page, 'Offers sent');
+      const rows = top(page).locator('.ek-chat-row');
+      await rows.filter({ hasText: trader.sent.slice(0, 10) }).first().waitFor();
+      await snap(page, 'offers-sent');
+      await swipe(page, 'start');
+      await selected(page, 'Offers received');
+      await rows.filter({ hasText: trader.received.slice(0, 10) }).first().waitFor();
+      // a mostly vertical drag is the list's own
+      const box = (await top(page).locator('.ek-chat-list__area').boundingBox())!;
+      await page.mouse.move(box.x + 100, box.y + 400);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 180, box.y + 200, { steps: 6 });
+      await page.mouse.up();
+      await selected(page, 'Offers received');
+      await swipe(page, 'end');
+      await selected(page, 'Offers sent');
+      // pull to refresh asks the server again
+      const reload = page.waitForResponse((r) => r.url().includes('/rest/chats/offer_list/'));
+      const list = (await top(page).locator('.ek-chat-list__area').boundingBox())!;
+      await page.mouse.move(list.x + list.width / 2, list.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(list.x + list.width / 2, list.y + 320, { steps: 12 });
+      await page.mouse.up();
+      await reload;
+      await rows.first().click();
+      await top(page).locator('.ek-chat-input__field').waitFor();
+    });
+    await context.close();
+  });
+
+  it('the notification tab and page show the banner cell over the messages, and a row opens its message', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, trader.id);
+    await step(page, 'notifications', async () => {
+      await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(3).click();
+      const list = page.getByRole('list', { name: 'Notifications' });
+      await list.locator('.ek-noti-row').first().waitFor();
+      await page.locator('.ek-noti-list .ek-ad-banner').waitFor();
+      // the banner cell stands above the rows, not over them
+      const [ad, row] = await Promise.all([page.locator('.ek-noti-list .ek-ad-banner').boundingBox(), list.locator('.ek-noti-row').first().boundingBox()]);
+      assert.ok(ad!.y + ad!.height <= row!.y + 1, `banner ${JSON.stringify(ad)} over row ${JSON.stringify(row)}`);
+      await snap(page, 'notifications-tab');
+      const message = ((await list.locator('.ek-noti-row__message').first().textContent()) ?? '').trim();
+      await list.locator('.ek-noti-row').first().click();
+      await top(page).getByText(message).first().waitFor();
+      await snap(page, 'notification-page');
+    });
+    await context.close();
+  });
+
+  it('the review list shows the banner cell, the summary and the reviews of a user', async () => {
+    const titles = withDb((db) => (db.prepare('SELECT title FROM ratings WHERE to_user_id = ?').all(trader.id) as { title: string }[]).map((r) => r.title));
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, trader.id);
+    await step(page, 'reviews', async () => {
+      await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(4).click();
+      await page.getByTestId('profile-name').waitFor();
+      // the profile's stars open the list of its reviews
+      await page.getByRole('button', { name: 'Rating', exact: true }).first().click();
+      const list = top(page).locator('.ek-rating-list');
+      await list.getByRole('region', { name: 'Customer reviews' }).or(list.locator('.ek-rating-summary')).first().waitFor();
+      await list.locator('.ek-ad-banner').waitFor();
+      if (titles.length > 0) await list.locator('.ek-rating-row__title', { hasText: titles[0] }).first().waitFor();
+      assert.equal(await list.locator('.ek-rating-row').count(), Math.min(titles.length, await list.locator('.ek-rating-row').count()));
+      await snap(page, 'reviews');
+    });
+    await context.close();
+  });
+});
