@@ -129,7 +129,7 @@ describe('map filter centre', () => {
       async (page) => {
         await page.getByRole('button', { name: /apply/i }).click();
         assert.match(await okDialog(page), /Tap the map/);
-        await page.locator('.ek-map-page__map').click();
+        await page.locator('.ek-map-page__map').click({ position: { x: 60, y: 60 } });
       },
       (b) => {
         assert.equal(b.miles, '3.107');
