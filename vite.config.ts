@@ -104,8 +104,55 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+/**
+ * What a returning user's start loads after the main chunk, in two files instead of ~45 (one per
+ * module shared with some other screen), so that it arrives in few round trips: the start-up
+ * check's own code (the sign-in question, the store service, the page transitions with Ionic's
+ * animation code), and the dashboard with home and Ionic's core. Each holds its roots and all they
+ * import that the main chunk lacks; other screens import what they share from these two.
+ */
+function startChunks(): { plugin: Plugin; group: { name: (id: string) => string | null; debugName: string; includeDependenciesRecursively: false } } {
+  const groups: [string, RegExp][] = [
+    ['start_check', /[\\/]src[\\/](platform[\\/]social_sign_in[\\/]social_sign_in_service|platform[\\/]payments[\\/]store_service|provider[\\/]payment[\\/]app_store_purchases|ui[\\/]common[\\/]navigator[\\/]ek_page_transition)\.tsx?$/],
+    ['dashboard', /[\\/]src[\\/]ui[\\/](dashboard[\\/]dashboard_view|common[\\/]base[\\/]ek_ionic_setup)\.tsx?$/],
+  ];
+  let chunkOf = new Map<string, string>();
+  return {
+    plugin: {
+      name: 'ek-start-chunks',
+      apply: 'build',
+      buildEnd() {
+        const ids = [...this.getModuleIds()];
+        // modules reachable from `roots` by static imports, not entering `taken`
+        const reach = (roots: string[], taken: Set<string>): Set<string> => {
+          const seen = new Set<string>();
+          const todo = [...roots];
+          for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+            if (seen.has(id) || taken.has(id)) continue;
+            seen.add(id);
+            todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          }
+          return seen;
+        };
+        const taken = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry), new Set());
+        chunkOf = new Map([...taken].map((id) => [id, 'index']));
+        for (const [name, root] of groups) {
+          for (const id of reach(ids.filter((m) => root.test(m)), taken)) {
+            chunkOf.set(id, name);
+            taken.add(id);
+          }
+        }
+      },
+    },
+    // dependencies are gathered above, without the main chunk's modules
+    group: { name: (id) => chunkOf.get(id) ?? null, debugName: 'start chunks', includeDependenciesRecursively: false },
+  };
+}
+
+const START_CHUNKS = startChunks();
+
 export default defineConfig({
-  plugins: [react(), ioniconsPerIcon(), ionicUsedComponentsOnly(), precompress()],
+  plugins: [react(), ioniconsPerIcon(), ionicUsedComponentsOnly(), START_CHUNKS.plugin, precompress()],
   server: {
     port: 5173,
     proxy: {
@@ -125,7 +172,10 @@ export default defineConfig({
       // Classes keep their names, so failure texts read "Category: record is absent" and not
       // "e: record is absent". Functions do not: keeping their names too cost ~12 KB of
       // compressed JavaScript before the first card, and the start-up time to run it.
-      output: { minify: { compress: { keepNames: { class: true, function: false } }, mangle: { keepNames: { class: true, function: false } } } },
+      output: {
+        minify: { compress: { keepNames: { class: true, function: false } }, mangle: { keepNames: { class: true, function: false } } },
+        codeSplitting: { groups: [START_CHUNKS.group] },
+      },
     },
   },
 });

@@ -3,18 +3,21 @@
 // tree, a returning user with a warm cache, the two builds taking turns so that both see the same
 // machine. Timings at 4× CPU swing with the machine's load far more than at 1×: a difference of a
 // few per cent shows at EK_RATE=1 with 12 or more rounds, larger ones at 4×.
-// Run: npx tsx e2e/perf_ab.ts   (EK_REV=<commit>, EK_RATE=1|4, EK_RUNS=n, EK_EMPTY=1 clears the store before each visit)
+// EK_WHAT=detail times opening an item from the recent row instead (the second opening of each
+// visit, title and first photo, and the first frame of the detail screen).
+// Run: npx tsx e2e/perf_ab.ts   (EK_REV=<commit>, EK_RATE=1|4, EK_RUNS=n, EK_EMPTY=1 clears the store before each visit, EK_WHAT=detail)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
-import { FIRST_CARD, median, RETURNING_USER } from './perf_home_pages';
+import { FIRST_CARD, median, OPEN_AND_TIME, RETURNING_USER } from './perf_home_pages';
 
 const REV = process.env.EK_REV ?? 'HEAD';
 const RATE = Number(process.env.EK_RATE ?? 4);
 const RUNS = Number(process.env.EK_RUNS ?? 10);
+const DETAIL = process.env.EK_WHAT === 'detail';
 
 /** Builds the app of `root` into dist/<name>, served under /<name>/. */
 async function buildInto(root: string, name: string): Promise<void> {
@@ -45,8 +48,19 @@ try {
     await page.waitForSelector('article.ek-card', { timeout: 60_000 });
     const ms = (await page.evaluate(FIRST_CARD)) as number;
     await page.waitForTimeout(1500); // the page's background work ends before the next visit
-    return ms;
+    if (!DETAIL) return ms;
+    // the first opening loads the detail page's code; the second is timed
+    await page.evaluate(OPEN_AND_TIME);
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await page.locator('[aria-label="Recent items"] .ek-card__hit').first().waitFor();
+    await page.waitForTimeout(800);
+    const [both, , frame] = (await page.evaluate(OPEN_AND_TIME)) as [number, number, number];
+    frames.get(name)!.push(frame);
+    await page.waitForTimeout(1200);
+    return both;
   };
+  const frames = new Map<string, number[]>([['ab-then', []], ['ab-now', []]]);
   for (const name of ['ab-then', 'ab-now', 'ab-then', 'ab-now']) await visit(name);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const then: number[] = [];
@@ -62,9 +76,10 @@ try {
     }
   }
   const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' / ');
-  console.log(`\nfirst item card, warm cache${process.env.EK_EMPTY ? ' (store cleared)' : ''}, CPU ${RATE}x, ${RUNS} rounds`);
+  console.log(`\n${DETAIL ? 'an item opened from the recent row: title and first photo' : 'first item card'}, warm cache${process.env.EK_EMPTY ? ' (store cleared)' : ''}, CPU ${RATE}x, ${RUNS} rounds`);
   console.log(`  ${REV}: median ${median(then).toFixed(0)} ms  (${fmt(then)})`);
   console.log(`  working tree: median ${median(now).toFixed(0)} ms  (${fmt(now)})`);
+  if (DETAIL) console.log(`  first frame of the detail screen: ${REV} median ${median(frames.get('ab-then')!.slice(-RUNS)).toFixed(0)} ms, working tree ${median(frames.get('ab-now')!.slice(-RUNS)).toFixed(0)} ms`);
   console.log(`  ratio of the medians ${(median(now) / median(then)).toFixed(3)}, median of the per-round ratios ${median(now.map((x, i) => x / then[i])).toFixed(3)}`);
 } finally {
   await browser.close();

@@ -1,13 +1,17 @@
 // Figures of the item detail page on a phone (printed, not a test), CPU slowed down 4 times:
 // opening an item from the home page's recent row with a warm cache (the item, its photos and
-// the page's code seen once before) until its title and its first photo are on screen.
+// the page's code seen once before) until its title and its first photo are on screen, and until
+// the first frame of the detail screen (the first frame in which the new screen is on top and no
+// longer held invisible; its page transition starts there).
 // Builds the app first. Run: npx tsx e2e/perf_detail.ts  (EK_RUNS=n for more rounds)
 import { execSync } from 'node:child_process';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
+import { OPEN_AND_TIME } from './perf_home_pages';
 
 const RUNS = Math.max(5, Number(process.env.EK_RUNS ?? 9));
 const THROTTLE = 4;
 const GOAL_MS = 300;
+const FIRST_FRAME_GOAL_MS = 100;
 
 const RETURNING_USER = `
   if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
@@ -16,27 +20,6 @@ const RETURNING_USER = `
     localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
   }
 `;
-
-// Taps the first recent card and resolves with the milliseconds until the detail page shows the
-// item's title and a loaded first photo (checked on every frame).
-const OPEN_AND_TIME = `new Promise((resolve, reject) => {
-  const card = document.querySelector('[aria-label="Recent items"] .ek-card__hit');
-  if (!card) return reject(new Error('no card'));
-  const title = card.getAttribute('aria-label');
-  const start = performance.now();
-  card.click();
-  let titleAt = 0;
-  const check = () => {
-    const h = document.querySelector('.ek-route-top .ek-detail-header__title');
-    if (!titleAt && h && h.textContent === title) titleAt = performance.now() - start;
-    const img = document.querySelector('.ek-route-top .ek-pager__page img:not([aria-hidden])');
-    const shown = img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-    if (h && h.textContent === title && shown) return resolve([performance.now() - start, titleAt]);
-    if (performance.now() - start > 20000) return reject(new Error('timed out'));
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -62,11 +45,13 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const times: number[] = [];
     const titles: number[] = [];
+    const frames: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.waitForTimeout(800);
-      const [both, title] = (await page.evaluate(OPEN_AND_TIME)) as [number, number];
+      const [both, title, frame] = (await page.evaluate(OPEN_AND_TIME)) as [number, number, number];
       times.push(both);
       titles.push(title);
+      frames.push(frame);
       await page.waitForTimeout(1200);
       await page.goBack();
       await recent.locator('.ek-card__hit').first().waitFor();
@@ -76,6 +61,7 @@ async function main(): Promise<void> {
     console.log(`item detail from the recent row, warm cache, CPU ${THROTTLE}x, ${RUNS} runs`);
     console.log(`  title and first photo shown: median ${median(times).toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}); goal < ${GOAL_MS} ms`);
     console.log(`  title alone: median ${median(titles).toFixed(0)} ms`);
+    console.log(`  first frame of the detail screen: median ${median(frames).toFixed(0)} ms (max ${Math.max(...frames).toFixed(0)}); goal < ${FIRST_FRAME_GOAL_MS} ms`);
     console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(' / ')}`);
     await context.close();
   } finally {

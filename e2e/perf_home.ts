@@ -12,20 +12,13 @@
 //   and a Dexie store of the 30 items, warm and empty, so that the app is also compared with the
 //   least its required behaviour costs on this stack.
 // Builds the app, the bare page and the floor page first. Run: npx tsx e2e/perf_home.ts  (EK_RUNS=n for more rounds)
-import { execSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
-import { EkApiService } from '../src/api/ek_api_service';
-import { EkConfig } from '../src/config/ek_config';
-import { priceLines } from '../src/ui/item/product_card_rules';
-import { EkValueHolder } from '../src/viewobject/common/ek_value_holder';
-import { AppInfoParameterHolder } from '../src/viewobject/holder/app_info_parameter_holder';
-import { ProductParameterHolder } from '../src/viewobject/holder/product_parameter_holder';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
-import { FIRST_CARD, median, RETURNING_USER } from './perf_home_pages';
+import { buildAll, FIRST_CARD, median, RETURNING_USER, writeBareItems } from './perf_home_pages';
+import { describeWaves, scriptWaves, type ScriptFetch } from './perf_waves';
 
 const RUNS = Math.max(5, Number(process.env.EK_RUNS ?? 7));
 const THROTTLE = 4;
@@ -35,71 +28,17 @@ const BARE_STRIPS = 8;
 
 interface Visit {
   ms: number;
-  scripts: { path: string; transfer: number }[];
+  scripts: ScriptFetch[];
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' / ');
 
-async function buildAll(): Promise<void> {
-  execSync('npx vite build --logLevel warn', { cwd: ROOT, stdio: 'inherit' });
-  await build({
-    configFile: join(ROOT, 'vite.config.ts'),
-    root: join(ROOT, 'bench', 'bare_home'),
-    base: '/bench/',
-    logLevel: 'warn',
-    build: { outDir: join(ROOT, 'dist', 'bench'), emptyOutDir: true },
-  });
-  await build({
-    configFile: join(ROOT, 'vite.config.ts'),
-    root: join(ROOT, 'bench', 'floor_home'),
-    base: '/bench/floor/',
-    logLevel: 'warn',
-    build: { outDir: join(ROOT, 'dist', 'bench', 'floor'), emptyOutDir: true },
-  });
-}
-
-/** The 30 latest items (the length of the home page's recent row), as the bare page draws them. */
-async function writeBareItems(serverUrl: string): Promise<number> {
-  EkConfig.override({ apiBaseUrl: `${serverUrl}/` });
-  const holder = new ProductParameterHolder().getRecentParameterHolder();
-  const reply = await new EkApiService().getProductList(holder.toMap(), 'nologinuser', 30, 0);
-  const vh = new EkValueHolder();
-  const items = (reply.data ?? []).map((p) => ({
-    id: p.id ?? '',
-    title: p.title ?? '',
-    price: priceLines(p, vh.priceFormat).main ?? 'Free',
-    place: p.itemLocation?.name ?? '',
-    photo: p.defaultPhoto?.imgPath ? `/uploads/${p.defaultPhoto.imgPath}` : '',
-  }));
-  const inline = (file: string, id: string, value: unknown) => {
-    const json = JSON.stringify(value).replace(/</g, '\\u003c');
-    const script = new RegExp(`(<script id="${id}" type="application/json">)[^<]*(</script>)`);
-    writeFileSync(file, readFileSync(file, 'utf8').replace(script, (_, open: string, close: string) => open + json + close));
-  };
-  inline(join(ROOT, 'dist', 'bench', 'index.html'), 'ek-bare-items', items);
-  // the floor page sends the start-up request the start-up check sends, and asks the recent row's
-  // request when its store is empty
-  const key = EkConfig.apiKey;
-  const now = new Date();
-  const appInfo = new AppInfoParameterHolder({ startDate: AppInfoParameterHolder.formatDate(now), endDate: AppInfoParameterHolder.formatDate(now), userId: 'nologinuser' });
-  const floor = {
-    appInfo: { path: `rest/appinfo/get_delete_history/api_key/${key}`, body: appInfo.toMap() },
-    recent: { path: `rest/items/search/api_key/${key}/limit/30/offset/0/login_user_id/nologinuser`, body: holder.toMap() },
-    items,
-  };
-  inline(join(ROOT, 'dist', 'bench', 'floor', 'index.html'), 'ek-floor-setup', floor);
-  return items.length;
-}
-
 async function visit(page: Page, url: string): Promise<Visit> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector('article.ek-card', { timeout: 60_000 });
   const ms = (await page.evaluate(FIRST_CARD)) as number;
-  const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
-    .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-    .filter((e) => e.responseEnd <= ${ms})
-    .map((e) => ({ path: new URL(e.name).pathname, transfer: e.transferSize }))`)) as Visit['scripts'];
+  const scripts = await scriptWaves(page, ms);
   // let the page finish its background work (store writes, later rows) before the next visit
   await page.waitForTimeout(1500);
   return { ms, scripts };
@@ -114,6 +53,8 @@ interface WireEntry {
   type: string;
   /** answered from the browser's cache, not by the server */
   cached: boolean;
+  /** the status line and header lines as sent */
+  headerBytes: number;
 }
 
 /** Records what the server sends for every response of the page, from the network domain. */
@@ -121,7 +62,16 @@ function recordWire(cdp: CDPSession): { entries: Map<string, WireEntry>; clear: 
   const entries = new Map<string, WireEntry>();
   cdp.on('Network.responseReceived', (e) => {
     const h = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
-    entries.set(e.requestId, { url: e.response.url, status: e.response.status, encoding: h['content-encoding'] ?? 'none', cacheControl: h['cache-control'] ?? '(none)', bytes: 0, type: e.type, cached: e.response.fromDiskCache === true || e.response.fromPrefetchCache === true });
+    const headerBytes = sent.get(e.requestId) ?? `HTTP/1.1 ${e.response.status} ${e.response.statusText}\r\n`.length + Object.entries(e.response.headers).reduce((n, [k, v]) => n + k.length + String(v).length + 4, 2);
+    entries.set(e.requestId, { url: e.response.url, status: e.response.status, encoding: h['content-encoding'] ?? 'none', cacheControl: h['cache-control'] ?? '(none)', bytes: 0, type: e.type, cached: e.response.fromDiskCache === true || e.response.fromPrefetchCache === true, headerBytes });
+  });
+  // the status line and headers as they came over the wire, where the browser reports them
+  const sent = new Map<string, number>();
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    if (e.headersText === undefined) return;
+    sent.set(e.requestId, e.headersText.length);
+    const w = entries.get(e.requestId);
+    if (w) w.headerBytes = e.headersText.length;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const w = entries.get(e.requestId);
@@ -245,6 +195,7 @@ async function main(): Promise<void> {
     const lastWarm = warm[warm.length - 1];
     const rows = lastWarm.scripts.map((s) => ({ path: s.path, gzip: gz(s.path), raw: readFileSync(join(ROOT, 'dist', s.path)).length }));
     console.log(`\nJavaScript before the first card (warm): ${rows.length} files, ${kb(rows.reduce((a, r) => a + r.gzip, 0))} gzip, ${kb(rows.reduce((a, r) => a + r.raw, 0))} decoded (goal <= 200 kB gzip)`);
+    console.log(`  ${describeWaves(lastWarm.scripts)} in the last warm round (goal: at most 12 files, 3 waves); rounds: ${warm.map((v) => describeWaves(v.scripts)).join('; ')}`);
     for (const r of rows.sort((x, y) => y.gzip - x.gzip)) console.log(`  ${kb(r.gzip).padStart(9)} gzip  ${kb(r.raw).padStart(9)}  ${r.path}`);
     const bareRows = bare[bare.length - 1].scripts.map((s) => gz(s.path));
     console.log(`bare page: ${bareRows.length} files, ${kb(bareRows.reduce((a, x) => a + x, 0))} gzip`);
@@ -257,6 +208,8 @@ async function main(): Promise<void> {
     const doc = firstWire.find((x) => x.type === 'Document');
     const asset = firstWire.find((x) => /\/assets\/.+\.js$/.test(x.url));
     console.log(`  Cache-Control of index.html: ${doc?.cacheControl ?? '?'}; of a hashed script: ${asset?.cacheControl ?? '?'}`);
+    const biggest = before.filter((x) => x.type !== 'Document').sort((x, y) => y.headerBytes - x.headerBytes)[0];
+    console.log(`  header bytes: index.html ${doc?.headerBytes ?? '?'}; hashed scripts and style sheets at most ${biggest?.headerBytes ?? 0} (${biggest ? new URL(biggest.url).pathname : '-'}; goal <= 400)`);
 
     const moved = scroll.tops.every((t, i) => (i === 0 ? t > 0 : t !== scroll.tops[i - 1]));
     console.log(`\nscrolling by touch drags, CPU ${THROTTLE}x slower: ${scroll.fps.toFixed(1)} frames/s over ${scroll.seconds.toFixed(1)} s (goal 60), long tasks over 50 ms: ${scroll.longTasks} (longest ${scroll.longest.toFixed(0)} ms)`);

@@ -1,19 +1,24 @@
 // Figures of a long item result list on a phone (printed, not a test): 1,000 seeded items, all
 // pages loaded, then the list scrolled with the CPU slowed down 4 times, by touch drags and by a
 // steady scroll of 1,800 px a second; frames per second, long tasks over 50 ms, and how many
-// cards the page holds while doing it.
-// Builds the app first. Run: npx tsx e2e/perf_item_list.ts
-import { execSync } from 'node:child_process';
+// cards the page holds while doing it; then the same for the bare page's cards (bench/bare_home:
+// the same cards and style sheets, no app code) drawn as a grid of cells all in the page, as many
+// as the steady scroll passes (a page of 1,000 is slower than the list for its size alone).
+// Builds the app and the bare page first. Run: npx tsx e2e/perf_item_list.ts  (EK_RUNS=n rounds, 3 by default)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { Db } from '../server/db';
 import { seed } from '../server/seed';
-import { launchBrowser, newPhone, ROOT, startServer } from './harness';
+import { launchBrowser, newPhone, startServer } from './harness';
+import { buildAll, median, writeBareItems } from './perf_home_pages';
 
 const THROTTLE = 4;
 const ITEMS = 1000;
+const RUNS = Math.max(1, Number(process.env.EK_RUNS ?? 3));
+// 36 rows of two cells, ~10,000 px: the 7,200 px of the steady scroll and a screen
+const BARE_CARDS = 72;
 
 const ALL_PLACES = `
   if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
@@ -24,9 +29,10 @@ const ALL_PLACES = `
 `;
 
 const SCROLLER = `document.querySelector('.ek-route-top ion-content.ek-grid-content').getScrollElement()`;
+const BARE_SCROLLER = `document.querySelector('ion-content.ek-home-page').getScrollElement()`;
 
-const START_COUNTING = `(async () => {
-  window.__ekScroller = await ${SCROLLER};
+const START_COUNTING = (scroller: string) => `(async () => {
+  window.__ekScroller = await ${scroller};
   window.__ekFrames = 0;
   window.__ekCount = true;
   window.__ekLong = [];
@@ -35,7 +41,7 @@ const START_COUNTING = `(async () => {
   const tick = () => {
     if (!window.__ekCount) return;
     window.__ekFrames++;
-    window.__ekCards = Math.max(window.__ekCards, document.querySelectorAll('.ek-route-top .ek-card').length);
+    window.__ekCards = Math.max(window.__ekCards, document.querySelectorAll('.ek-card').length);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -52,8 +58,8 @@ interface Figures {
   top: number;
 }
 
-async function measure(page: Page, run: () => Promise<void>): Promise<Figures> {
-  await page.evaluate(START_COUNTING);
+async function measure(page: Page, scroller: string, run: () => Promise<void>): Promise<Figures> {
+  await page.evaluate(START_COUNTING(scroller));
   const started = Date.now();
   await run();
   const seconds = (Date.now() - started) / 1000;
@@ -88,20 +94,30 @@ const STEADY = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
-const report = (name: string, f: Figures) =>
-  console.log(
-    `${name}, CPU ${THROTTLE}x slower: ${f.fps.toFixed(1)} frames/s over ${f.seconds.toFixed(1)} s (goal 60), long tasks over 50 ms: ${f.longTasks} (longest ${f.longest.toFixed(0)} ms), at most ${f.cards} cards in the page, ended at ${f.top.toFixed(0)} px`,
-  );
+const line = (f: Figures) => `${f.fps.toFixed(1)} frames/s over ${f.seconds.toFixed(1)} s, long tasks over 50 ms: ${f.longTasks} (longest ${f.longest.toFixed(0)} ms), at most ${f.cards} cards in the page, ended at ${f.top.toFixed(0)} px`;
+
+/** Medians of the rounds, the app against the bare page, and each round. */
+function report(name: string, app: Figures[], bare: Figures[]): void {
+  const m = (fs: Figures[], k: 'fps' | 'longTasks' | 'longest') => median(fs.map((f) => f[k]));
+  const ratio = median(app.map((f, i) => f.fps / bare[i].fps));
+  console.log(`${name}, CPU ${THROTTLE}x slower, ${app.length} rounds:`);
+  console.log(`  app ${m(app, 'fps').toFixed(1)} frames/s, bare page ${m(bare, 'fps').toFixed(1)} frames/s: the app at ${(100 * ratio).toFixed(1)} % of the bare page (median of the rounds; goal >= 95 %)`);
+  console.log(`  long tasks over 50 ms in the app: median ${m(app, 'longTasks')}, longest of all ${Math.max(...app.map((f) => f.longest)).toFixed(0)} ms (goal: none); bare page: median ${m(bare, 'longTasks')}`);
+  app.forEach((f, i) => console.log(`  round ${i + 1}: app ${line(f)}; bare ${line(bare[i])}`));
+}
 
 async function main(): Promise<void> {
-  execSync('npx vite build --logLevel warn', { cwd: ROOT, stdio: 'inherit' });
+  await buildAll();
   const dir = mkdtempSync(join(tmpdir(), 'ek-perf-list-'));
   const db = new Db(join(dir, 'ek.sqlite'));
   await seed(db, join(dir, 'uploads'), { items: ITEMS, minPhotos: 1, maxPhotos: 1 });
   db.close();
   const server = await startServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') });
   const browser = await launchBrowser();
+  // the bare grid in a browser of its own, so that the list keeps its state and stays on view between rounds
+  const bareBrowser = await launchBrowser();
   try {
+    await writeBareItems(server.url);
     const { context, page } = await newPhone(browser);
     await context.addInitScript(ALL_PLACES);
     await page.goto(server.url + '/');
@@ -110,6 +126,8 @@ async function main(): Promise<void> {
     await field.fill('');
     await field.press('Enter');
     await page.locator('.ek-route-top .ek-card').first().waitFor({ timeout: 60_000 });
+    // the list's screen is on top once its page transition has ended
+    await page.waitForFunction(`!!document.querySelector('.ek-route-top ion-content.ek-grid-content')`, null, { timeout: 60_000 });
     // every page first, at full speed
     let height = 0;
     let same = 0;
@@ -120,16 +138,32 @@ async function main(): Promise<void> {
       same = h === height ? same + 1 : 0;
       height = h;
     }
-    await page.evaluate(`${SCROLLER}.then((el) => { el.scrollTop = 0; })`);
-    await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     console.log(`list of ${ITEMS} seeded items (those active), ${height.toFixed(0)} px tall`);
-    report('touch drags', await measure(page, () => drags(cdp, page)));
-    report('steady scroll of 1,800 px/s', await measure(page, async () => void (await page.evaluate(STEADY))));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { context: bareContext, page: barePage } = await newPhone(bareBrowser);
+    await barePage.goto(`${server.url}/bench/index.html?grid=${BARE_CARDS}`);
+    await barePage.getByRole('list', { name: 'Grid' }).waitFor({ timeout: 60_000 });
+    const bareCdp = await bareContext.newCDPSession(barePage);
+    const figures = { drags: { app: [] as Figures[], bare: [] as Figures[] }, steady: { app: [] as Figures[], bare: [] as Figures[] } };
+    // one kind of scroll over both pages, the app first in odd rounds and the bare page in even ones
+    const round = async (target: Page, session: CDPSession, scroller: string, into: { app: Figures[]; bare: Figures[] }, key: 'app' | 'bare', kind: 'drags' | 'steady') => {
+      await target.evaluate(`${scroller}.then((el) => { el.scrollTop = 0; })`);
+      await target.waitForTimeout(1000);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      into[key].push(await measure(target, scroller, kind === 'drags' ? () => drags(session, target) : async () => void (await target.evaluate(STEADY))));
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    };
+    for (let i = 0; i < RUNS; i++) {
+      for (const kind of ['drags', 'steady'] as const) {
+        const order = i % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
+        for (const key of order) await round(key === 'app' ? page : barePage, key === 'app' ? cdp : bareCdp, key === 'app' ? SCROLLER : BARE_SCROLLER, figures[kind], key, kind);
+      }
+    }
+    report('touch drags', figures.drags.app, figures.drags.bare);
+    report('steady scroll of 1,800 px/s', figures.steady.app, figures.steady.bare);
     await context.close();
   } finally {
+    await bareBrowser.close();
     await browser.close();
     await server.stop();
     rmSync(dir, { recursive: true, force: true });

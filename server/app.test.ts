@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -153,6 +154,38 @@ describe('web app at the same origin', () => {
       const rest = await fetch(`${web.url}/rest/nothing/get/api_key/${KEY}`);
       expect(rest.status).toBe(404);
       expect((await rest.json()).message).toMatch(/Unknown path/);
+    } finally {
+      await web.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+  it("sends a page's policy with pages and workers only, and hashed files with few header bytes", async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'ek-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'assets', 'index-AbCd12_x.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'assets', 'image_worker-AbCd12_x.js'), 'onmessage = null');
+    const web = await startTestServer({ distDir: dist, seed: false });
+    // The bytes of the status line and header lines as they went over the wire.
+    const headOf = (path: string) =>
+      new Promise<{ bytes: number; headers: Record<string, string | string[] | undefined> }>((done, fail) => {
+        // as a browser asks for a module script of its page: with the page's origin
+        get(web.url + path, { headers: { origin: web.url, 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
+          res.resume();
+          const lines = res.rawHeaders.reduce((n, v) => n + v.length + 2, 0);
+          done({ bytes: `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length + lines, headers: res.headers });
+        }).on('error', fail);
+      });
+    try {
+      const asset = await headOf('/assets/index-AbCd12_x.js');
+      expect(asset.bytes).toBeLessThanOrEqual(400);
+      expect(asset.headers).toMatchObject({ 'cache-control': 'public, max-age=31536000, immutable', 'x-content-type-options': 'nosniff' });
+      expect(asset.headers['content-security-policy']).toBeUndefined();
+      for (const path of ['/', '/ProductDetail', '/assets/image_worker-AbCd12_x.js', `/rest/nothing/get/api_key/${KEY}`]) {
+        const { headers } = await headOf(path);
+        expect([path, headers['content-security-policy']]).toEqual([path, expect.stringContaining("script-src 'self'")]);
+        if (!path.startsWith('/assets/')) expect(headers['x-frame-options']).toBe('DENY');
+      }
     } finally {
       await web.close();
       rmSync(dist, { recursive: true, force: true });

@@ -117,7 +117,19 @@ function parsePath(url: string): ParsedPath {
 const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 export function cacheControlOf(path: string): string {
-  return HASHED_ASSET.test(path.replace(/\\/g, '/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function isHashedAsset(path: string): boolean {
+  return HASHED_ASSET.test(path.replace(/\\/g, '/'));
+}
+
+/**
+ * A hashed script, style sheet, picture or font of the build, which no browser shows as a page. A worker's
+ * script is left out: a worker runs under the policy of its own reply.
+ */
+function isBuiltSubresource(path: string): boolean {
+  return isHashedAsset(path) && /\.(js|css|png|jpe?g|webp|woff2?)$/.test(path) && !/_worker-[^/]+$/.test(path);
 }
 
 /** The path's login user is checked for every route; the route's own declaration adds the rest. */
@@ -165,6 +177,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     allowedOrigins: opts.allowedOrigins ?? [],
     tileOrigins: opts.tileOrigins ?? [],
     indexHtml: hasDist ? readFileSync(join(distDir!, 'index.html'), 'utf8') : null,
+    isSubresource: hasDist ? isBuiltSubresource : undefined,
   });
   // The chat's realtime tree: the session's user is who reads and writes.
   const realtimeOrigins = new Set(opts.allowedOrigins ?? []);
@@ -208,7 +221,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       // The build writes .br and .gz beside each file; the one the browser accepts is sent.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => void res.header('Cache-Control', cacheControlOf(path)),
+      setHeaders: (res, path) => {
+        res.header('Cache-Control', cacheControlOf(path));
+        if (!isHashedAsset(path)) return;
+        // A hashed file never changes, so it is never asked again with a validator or in parts.
+        res.removeHeader('etag').removeHeader('last-modified').removeHeader('accept-ranges');
+        // A page fetches its module scripts with its Origin: its own origin needs no grant.
+        const req = res.request;
+        if (req.headers.origin === `${req.protocol}://${req.headers.host ?? ''}`) res.removeHeader('access-control-allow-origin');
+      },
     });
   }
   await app.register(fastifyStatic, {

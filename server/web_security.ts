@@ -14,6 +14,12 @@ export interface WebSecurityOptions {
   tileOrigins: string[];
   /** The served index.html, whose own inline scripts (the theme before the first paint) may run. */
   indexHtml?: string | null;
+  /**
+   * Paths of built files that are never shown as a page (scripts, style sheets): they get only
+   * the headers that concern them, not the page's policy, so that each of the ~50 files fetched
+   * at start-up does not carry ~1.5 kB of headers that only a document reads.
+   */
+  isSubresource?: (path: string) => boolean;
 }
 
 /**
@@ -106,6 +112,18 @@ export async function registerWebSecurity(app: FastifyInstance, opts: WebSecurit
     strictTransportSecurity: false,
     // Uploaded pictures are shown by pages of this origin only.
     crossOriginResourcePolicy: { policy: 'same-origin' },
+    // Applied below, to every reply but the built subresources.
+    global: false,
+  });
+  const isSubresource = opts.isSubresource ?? (() => false);
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.method === 'GET' || req.method === 'HEAD' ? isSubresource(req.url.split('?')[0]) : false) {
+      reply.raw.setHeader('X-Content-Type-Options', 'nosniff');
+      reply.raw.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+    } else {
+      reply.helmet();
+    }
+    done();
   });
 
   await app.register(compress, {

@@ -11,9 +11,9 @@ export interface BareItem {
   photo: string;
 }
 
-function Card({ item, eager }: { item: BareItem; eager: boolean }) {
+function Card({ item, eager, grid = false }: { item: BareItem; eager: boolean; grid?: boolean }) {
   return (
-    <article className="ek-card ek-card--strip" style={{ background: '#f5e5e5' }}>
+    <article className={grid ? 'ek-card ek-card--grid' : 'ek-card ek-card--strip'} style={{ background: '#f5e5e5' }}>
       <div className="ek-card__photo">
         <div className="ek-image">{item.photo ? <img src={item.photo} alt={item.title} loading={eager ? 'eager' : 'lazy'} decoding="async" style={{ objectFit: 'cover' }} /> : null}</div>
       </div>
@@ -45,9 +45,30 @@ export interface BareHomeProps {
   strips?: number;
   /** cards per strip; all the items by default */
   cards?: number;
+  /** instead of strips: a two-column grid of this many cards (the items over and over), as tall as a result list's */
+  grid?: number;
 }
 
-export function BareHome({ items, title = 'Recent items', strips = 1, cards = items.length }: BareHomeProps) {
+/** The result list's grid without its window of rows: every cell in the page. */
+function BareGrid({ items, count }: { items: BareItem[]; count: number }) {
+  const height = (window.innerWidth / 2) / 0.7;
+  const rows = Array.from({ length: Math.ceil(count / 2) }, (_, r) => [2 * r, 2 * r + 1].filter((i) => i < count));
+  return (
+    <div role="list" aria-label="Grid" className="ek-grid-list">
+      {rows.map((cells, r) => (
+        <div key={r} className="ek-grid-row" style={{ height }}>
+          {cells.map((i) => (
+            <div key={i} className="ek-grid-cell" role="listitem">
+              <Card item={items[i % items.length]} eager={i < 4} grid />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function BareHome({ items, title = 'Recent items', strips = 1, cards = items.length, grid }: BareHomeProps) {
   return (
     <IonPage className="ek-dashboard">
       <header className="ek-dash-app-bar">
@@ -64,7 +85,8 @@ export function BareHome({ items, title = 'Recent items', strips = 1, cards = it
           <IonRefresher slot="fixed">
             <IonRefresherContent />
           </IonRefresher>
-          {Array.from({ length: strips }, (_, s) => (
+          {grid !== undefined ? <BareGrid items={items} count={grid} /> : null}
+          {Array.from({ length: grid !== undefined ? 0 : strips }, (_, s) => (
             <section key={s} className="ek-home-row" aria-label={s === 0 ? 'Recent items' : `Strip ${s + 1}`}>
               <div className="ek-home-header">
                 <h2 className="ek-home-header__title">{s === 0 ? title : `${title} ${s + 1}`}</h2>

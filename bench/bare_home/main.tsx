@@ -11,6 +11,7 @@ import '../../src/ui/common/ek_common.css';
 import '../../src/ui/dashboard/core/dashboard.css';
 import '../../src/ui/dashboard/home/rows/home_rows.css';
 import '../../src/ui/item/product_list_item.css';
+import '../../src/ui/item/browse/product_grid.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
@@ -18,7 +19,8 @@ import { BareHome, type BareItem } from './bare_home_page';
 
 setupIonicReact({ mode: 'md' });
 const items = JSON.parse(document.getElementById('ek-bare-items')?.textContent ?? '[]') as BareItem[];
-// ?strips=n&cards=m: a page of n strips of m cards, for scrolling (one strip of all items by default)
+// ?strips=n&cards=m: a page of n strips of m cards, for scrolling (one strip of all items by default);
+// ?grid=n: a two-column grid of n cards, as the result list draws them
 const query = new URLSearchParams(location.search);
 const count = (name: string) => (query.has(name) ? Math.max(1, Number(query.get(name)) || 1) : undefined);
-createRoot(document.getElementById('root')!).render(<BareHome items={items} strips={count('strips')} cards={count('cards')} />);
+createRoot(document.getElementById('root')!).render(<BareHome items={items} strips={count('strips')} cards={count('cards')} grid={count('grid')} />);

@@ -25,7 +25,7 @@ import { chooseDashboardBody, type LoginGateAfter } from './dashboard_body_choic
 import { DashboardBodySwitch } from './dashboard_body_switch';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
 import { DashboardCode as C, hasPendingVerification, isLoggedIn, showsBottomBar } from './dashboard_codes';
-import { useDashboardBackKey } from './use_dashboard_back_key';
+import { DashboardBackKey } from './use_dashboard_back_key';
 import { useDashboardLogout } from './use_dashboard_logout';
 import { refreshUnreadCounts, useDashboardPush } from './use_dashboard_push';
 import './dashboard.css';
@@ -126,7 +126,6 @@ export function DashboardView() {
   );
 
   useDashboardPush(() => void refreshUnreadCounts(deps.valueHolder, unreadProvider.current));
-  useDashboardBackKey(code === C.home);
   const showHome = () => {
     setTitle(t('app_name'));
     setCode(C.home);
@@ -240,6 +239,7 @@ export function DashboardView() {
 
   return (
     <IonPage className="ek-dashboard">
+      <DashboardBackKey onHome={code === C.home} />
       <header className={verifyBar ? 'ek-dash-app-bar ek-dash-app-bar--verify' : 'ek-dash-app-bar'}>
         <button type="button" className="ek-dash-icon" aria-label={t('ek__open_menu')} aria-expanded={drawerOpen} onClick={openDrawer}>
           <IonIcon icon={menuOutline} aria-hidden="true" />

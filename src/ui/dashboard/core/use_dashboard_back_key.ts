@@ -48,3 +48,12 @@ export function useDashboardBackKey(onHome: boolean): void {
     };
   }, [isTop, nav, onWillPop]);
 }
+
+/**
+ * The back key's hook in a component of its own: it follows the navigator's stack, so each push
+ * and pop redraws only this, not the whole dashboard with home under the screen being opened.
+ */
+export function DashboardBackKey({ onHome }: { onHome: boolean }): null {
+  useDashboardBackKey(onHome);
+  return null;
+}

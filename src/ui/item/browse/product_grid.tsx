@@ -5,7 +5,8 @@
 // as one of thirty; the screen stays mounted under a detail page, so its scroll position stays.
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { EkStatus } from '../../../api/common/ek_status';
 import { AD_PLACEHOLDER_SUFFIX, GOOGLE_AD_TYPE } from '../../../provider/product/product_list_rows';
@@ -97,7 +98,13 @@ function useWidth(el: HTMLElement | null): number {
   return useSyncExternalStore(subscribe, () => el?.clientWidth ?? 0, () => 0);
 }
 
+/** Until this long after the list last scrolled, a row that comes in draws its cards in a background pass. */
+const SCROLL_SETTLE_MS = 200;
+
 interface RowProps {
+  /** when the list last scrolled (performance.now()), or -Infinity */
+  scrolledAt: { current: number };
+  nearView: NearView | null;
   items: readonly Product[];
   first: number;
   cols: number;
@@ -110,9 +117,103 @@ interface RowProps {
   tap: { current: (tagKey: string, product: Product) => void };
 }
 
+// Cards waiting to be drawn, one per task, so that the frames of a scroll run between them.
+const cardsToDraw: (() => void)[] = [];
+let pump: MessagePort | null = null;
+
+function drawNext(): void {
+  cardsToDraw.shift()?.();
+  if (cardsToDraw.length > 0) pump?.postMessage(null);
+}
+
+/** Runs `draw` in a task of its own after those queued before it; returns the cancel. */
+function drawSoon(draw: () => void): () => void {
+  if (!pump) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = drawNext;
+    pump = channel.port2;
+  }
+  cardsToDraw.push(draw);
+  if (cardsToDraw.length === 1) pump.postMessage(null);
+  return () => {
+    const i = cardsToDraw.indexOf(draw);
+    if (i >= 0) cardsToDraw.splice(i, 1);
+  };
+}
+
+/** How near the view a cell still waiting for its card has its card drawn at once. */
+const DRAW_NOW_MARGIN = '400px 0px';
+
+/** Watches the cells still waiting for their cards: one that comes near the view is drawn at once. */
+class NearView {
+  private readonly waiting = new Map<Element, () => void>();
+  private io: IntersectionObserver | null = null;
+
+  constructor(private readonly root: HTMLElement) {}
+
+  watch(el: Element, draw: () => void): () => void {
+    if (typeof IntersectionObserver === 'undefined') return () => {};
+    this.io ??= new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) if (e.isIntersecting) this.waiting.get(e.target)?.();
+      },
+      { root: this.root, rootMargin: DRAW_NOW_MARGIN },
+    );
+    this.waiting.set(el, draw);
+    this.io.observe(el);
+    return () => {
+      this.waiting.delete(el);
+      this.io?.unobserve(el);
+    };
+  }
+
+  dispose(): void {
+    this.io?.disconnect();
+    this.io = null;
+    this.waiting.clear();
+  }
+}
+
+/**
+ * A cell that comes in while the list scrolls: empty at first, its card drawn in a task of its
+ * own, or at once if it comes near the view before that task has run.
+ */
+function LaterCell({ nearView, children }: { nearView: NearView | null; children: () => ReactNode }) {
+  const [drawn, setDrawn] = useState(nearView === null);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (drawn || !nearView || !el) return;
+    let cancelQueue = () => {};
+    let cancelWatch = () => {};
+    const draw = () => {
+      cancelQueue();
+      cancelWatch();
+      flushSync(() => setDrawn(true));
+    };
+    cancelQueue = drawSoon(draw);
+    cancelWatch = nearView.watch(el, draw);
+    return () => {
+      cancelQueue();
+      cancelWatch();
+    };
+  }, [drawn, nearView]);
+  return drawn ? (
+    <div className="ek-grid-cell" role="listitem">
+      {children()}
+    </div>
+  ) : (
+    <div ref={ref} className="ek-grid-cell" aria-hidden="true" />
+  );
+}
+
 // A row draws again only when its own items or the layout change, not on every scroll step
-// that moves the window of rows.
+// that moves the window of rows. The cells of a row that comes in while the list scrolls are
+// drawn empty and get their cards one per task: rows are made a screen ahead of the view, so the
+// cards are there before they come into sight, and no scrolling frame waits for a row of cards.
 const GridRow = memo(function GridRow(r: RowProps) {
+  const [later] = useState(() => performance.now() - r.scrolledAt.current < SCROLL_SETTLE_MS);
+  const nearView = later ? r.nearView : null;
   const Card = r.profileCards ? ProductVeticalListItemForProfile : ProductVeticalListItem;
   const n = r.items.length;
   const cells: ReactNode[] = [];
@@ -129,9 +230,9 @@ const GridRow = memo(function GridRow(r: RowProps) {
     } else {
       const key = heroTagKey(r.listIdentity, item);
       cells.push(
-        <div key={key} className="ek-grid-cell" role="listitem">
-          <Card product={item} heroTagKey={key} animationController={r.animationController} animationBegin={n > 0 ? i / n : 0} onTap={() => r.tap.current(key, item)} eager={i < 4} />
-        </div>,
+        <LaterCell key={key} nearView={nearView}>
+          {() => <Card product={item} heroTagKey={key} animationController={r.animationController} animationBegin={n > 0 ? i / n : 0} onTap={() => r.tap.current(key, item)} eager={i < 4} />}
+        </LaterCell>,
       );
     }
   }
@@ -143,7 +244,7 @@ const GridRow = memo(function GridRow(r: RowProps) {
 }, sameRow);
 
 function sameRow(a: RowProps, b: RowProps): boolean {
-  if (a.first !== b.first || a.cols !== b.cols || a.height !== b.height || a.listIdentity !== b.listIdentity || a.animationController !== b.animationController) return false;
+  if (a.scrolledAt !== b.scrolledAt || a.nearView !== b.nearView || a.first !== b.first || a.cols !== b.cols || a.height !== b.height || a.listIdentity !== b.listIdentity || a.animationController !== b.animationController) return false;
   if (a.adBy !== b.adBy || a.adCell !== b.adCell || a.profileCards !== b.profileCards || a.tap !== b.tap) return false;
   // the row's own items, and the count that sets their entrance intervals
   if (a.items.length !== b.items.length) return false;
@@ -167,6 +268,19 @@ export function ProductGrid(p: ProductGridProps) {
     tap.current = latestTap;
   }, [latestTap]);
   const height = width / cols / aspect;
+  const scrolledAt = useRef(-Infinity);
+  const nearView = useMemo(() => (scroller ? new NearView(scroller) : null), [scroller]);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      scrolledAt.current = performance.now();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      nearView?.dispose();
+    };
+  }, [scroller, nearView]);
 
   return (
     <div className="ek-grid-area">
@@ -190,6 +304,8 @@ export function ProductGrid(p: ProductGridProps) {
               computeItemKey={(r) => `${r}:${p.items[r * cols]?.id ?? ''}`}
               itemContent={(r) => (
                 <GridRow
+                  scrolledAt={scrolledAt}
+                  nearView={nearView}
                   items={p.items}
                   first={r * cols}
                   cols={cols}

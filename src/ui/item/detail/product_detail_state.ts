@@ -41,7 +41,16 @@ export interface DetailEnvironment {
   /** Loads one interstitial ad for the unit; rejects when none could be loaded. */
   loadInterstitial(unitId: string): Promise<EkInterstitial>;
   interstitialUnitId(): string;
+  /**
+   * Runs the bookkeeping of an opening (history entry, open count) once the page has been drawn:
+   * the count is a setting, and a new settings snapshot redraws every screen that reads it. At
+   * once when absent.
+   */
+  whenDrawn?(run: () => void): void;
 }
+
+/** The longest an opening's history entry and count wait for an idle moment. */
+const OPENING_BOOKKEEPING_WITHIN_MS = 2000;
 
 /** Failed loads in a row after which a visit stops asking for an ad. */
 export const INTERSTITIAL_RETRIES = 3;
@@ -94,15 +103,16 @@ export class ProductDetailState {
   onItemDelivered(vh: EkValueHolder): void {
     const item = this.itemDetail.itemDetail.data;
     if (!item || this.isHistoryAdded || this.disposed) return;
-    void this.history.addHistoryList(item).catch(log('history'));
     this.isHistoryAdded = true;
     const count = vh.detailOpenCount;
-    if (count !== null && count !== undefined && count > vh.itemDetailViewCountForAds && vh.isShowAdsInItemDetail) {
-      void this.createInterstitialAd();
-      void this.itemDetail.replaceDetailOpenCount(0).catch(log('open count'));
-    } else {
-      void this.itemDetail.replaceDetailOpenCount(count === null || count === undefined ? 1 : count + 1).catch(log('open count'));
-    }
+    const adNow = count !== null && count !== undefined && count > vh.itemDetailViewCountForAds && vh.isShowAdsInItemDetail;
+    if (adNow) void this.createInterstitialAd();
+    const bookkeeping = () => {
+      void this.history.addHistoryList(item).catch(log('history'));
+      void this.itemDetail.replaceDetailOpenCount(adNow ? 0 : count === null || count === undefined ? 1 : count + 1).catch(log('open count'));
+    };
+    if (this.env.whenDrawn) this.env.whenDrawn(bookkeeping);
+    else bookkeeping();
   }
 
   /** Loads and shows one interstitial; a failed load is retried up to three times. */
@@ -146,4 +156,9 @@ export const localInterstitials: DetailEnvironment = {
     toString: () => `InterstitialAd(${unitId})`,
   }),
   interstitialUnitId: () => Utils.getInterstitialUnitId(),
+  // at the browser's next idle moment, which comes after the page's title and photo are drawn
+  whenDrawn: (run) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: OPENING_BOOKKEEPING_WITHIN_MS });
+    else setTimeout(run, 0);
+  },
 };

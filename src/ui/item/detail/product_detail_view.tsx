@@ -282,8 +282,27 @@ function OwnerBar({ item, state, env }: { item: Product; state: ProductDetailSta
   );
 }
 
+/** The longest the tiles below the first screen wait for an idle moment. */
+const TILES_WITHIN_MS = 500;
+
+/**
+ * Whether the page's tiles (seller, safety tips, place, terms, questions, statistics) are drawn:
+ * they start below the first screen, so they are drawn at the first idle moment after the
+ * title and the photos, which then come on screen sooner.
+ */
+function useTilesDrawn(): boolean {
+  const [drawn, setDrawn] = useState(() => typeof requestIdleCallback !== 'function');
+  useEffect(() => {
+    if (drawn) return;
+    const id = requestIdleCallback(() => setDrawn(true), { timeout: TILES_WITHIN_MS });
+    return () => cancelIdleCallback(id);
+  }, [drawn]);
+  return drawn;
+}
+
 function DetailPage({ state, item, titleTag, showIcons, animationController }: { state: ProductDetailState; item: Product; titleTag: string; showIcons: boolean; animationController: EkAnimationController }) {
   const t = useEkString();
+  const tilesDrawn = useTilesDrawn();
   const vh = useEkValueHolder();
   const nav = useNavigator();
   const env = useActionEnv();
@@ -311,12 +330,16 @@ function DetailPage({ state, item, titleTag, showIcons, animationController }: {
         <FactsGrid item={item} />
         <DetailBlock item={item} />
         <div className="ek-detail-tiles">
-          <SellerInfoTileView item={item} onCall={call} />
-          <AboutTextTileView kind="safety" aboutUs={state.aboutUs} animationController={animationController} />
-          {Utils.showUI(vh.address) ? <LocationTileView item={item} /> : null}
-          <AboutTextTileView kind="terms" aboutUs={state.aboutUs} />
-          <AboutTextTileView kind="faq" aboutUs={state.aboutUs} />
-          {owner ? <StatisticTileView item={item} /> : null}
+          {tilesDrawn ? (
+            <>
+              <SellerInfoTileView item={item} onCall={call} />
+              <AboutTextTileView kind="safety" aboutUs={state.aboutUs} animationController={animationController} />
+              {Utils.showUI(vh.address) ? <LocationTileView item={item} /> : null}
+              <AboutTextTileView kind="terms" aboutUs={state.aboutUs} />
+              <AboutTextTileView kind="faq" aboutUs={state.aboutUs} />
+              {owner ? <StatisticTileView item={item} /> : null}
+            </>
+          ) : null}
           <div className="ek-detail-tiles__end" />
         </div>
       </div>
