@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
@@ -69,6 +69,17 @@ async function codeFor(page: Page, to: string): Promise<string> {
   return (await inboxText(page, to, /\b(\d{6})\b/))[1];
 }
 
+/** Ticks the privacy agreement, which starts unticked; the tick opens the policy, which is read and left. */
+async function agreeToPrivacy(page: Page, form: Locator): Promise<void> {
+  const box = form.getByRole('checkbox', { name: 'I agree to the privacy policy' });
+  assert.equal(await box.isChecked(), false, 'consent starts unticked');
+  await box.click();
+  await page.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+  await page.goBack();
+  await form.waitFor();
+  assert.equal(await box.isChecked(), true);
+}
+
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(4).click();
 }
@@ -109,6 +120,7 @@ describe('accounts', () => {
       assert.equal(await password.getAttribute('type'), 'password');
       assert.equal(await password.getAttribute('autocomplete'), 'new-password');
       await password.fill('secret-pass');
+      await agreeToPrivacy(page, form);
       await password.press('Enter');
       await page.getByText(email).waitFor();
       await snap(page, 'accounts-verify-email');
@@ -230,6 +242,7 @@ describe('accounts', () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'phone', async () => {
       await openProfileTab(page);
+      await agreeToPrivacy(page, page.getByRole('form', { name: 'Login' }));
       await page.getByRole('button', { name: 'SIGN IN WITH PHONE' }).click();
       const form = page.getByRole('form', { name: 'Phone sign-in' });
       await form.getByPlaceholder('Name').fill('Pia Phone');

@@ -194,7 +194,7 @@ describe('listing photos', () => {
       await snap(page, 'photos-edit-moved');
 
       await page.getByRole('button', { name: 'Submit' }).click();
-      assert.match(await okDialog(page), /has been posted/);
+      assert.match(await okDialog(page), /changes have been saved/);
       assert.deepEqual(await colours(item.id), ['green', 'red']);
       // back on the detail page, which shows the green photo first
       const [first, second] = await gallery(item.id);

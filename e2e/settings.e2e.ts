@@ -96,8 +96,8 @@ describe('settings', () => {
       assert.deepEqual(await axeSerious(page), []);
     });
     await step(page, 'back-to-light', async () => {
-      // the switch is a toggle: it starts off on every visit, and a move flips the theme in use
-      assert.equal(await modeSwitch().isChecked(), false);
+      // the switch shows the theme in use: on in the dark theme, and turning it off gives light
+      assert.equal(await modeSwitch().isChecked(), true);
       await modeSwitch().click();
       await page.waitForFunction(() => !document.documentElement.classList.contains('ek-dark'));
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.brightnessPreference') !== null);
@@ -272,7 +272,8 @@ describe('contact form', () => {
         b.click();
       });
       const dialog = page.getByRole('dialog');
-      await dialog.getByText('success', { exact: true }).waitFor();
+      await dialog.getByText('Thank you. Your message has been sent.').waitFor();
+      assert.equal(await dialog.getByText('success', { exact: true }).count(), 0, 'the app says it in its own words');
       await snap(page, 'contact-sent');
       await dialog.getByRole('button', { name: 'OK' }).click();
       assert.equal(posts, 1);

@@ -88,7 +88,7 @@ function socialSignIn(db: Db, provider: Provider, providerId: string, name: stri
     }
     if (!row) {
       const r = db.run(
-        `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, ${verifyColumn}, status, added_date, device_token) VALUES (?, ?, ?, ?, '1', '1', ?, ?)`,
+        `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, ${verifyColumn}, status, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '1', '1', ?, ?, '0', '0')`,
         name || 'New user', email, phone, providerId, nowText(), token,
       );
       row = db.get('SELECT * FROM users WHERE user_id = ?', Number(r.lastInsertRowid))!;
@@ -117,7 +117,7 @@ export const userRoutes: Routes = {
       if (userByEmail(db, email)) throw new HttpError(409, 'This e-mail address is already registered');
       const code = newCode(ctx);
       const r = db.run(
-        "INSERT INTO users (user_name, user_email, user_phone, password_hash, status, code, added_date, device_token) VALUES (?, ?, ?, ?, '2', ?, ?, ?)",
+        "INSERT INTO users (user_name, user_email, user_phone, password_hash, status, code, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '2', ?, ?, ?, '0', '0')",
         f.user_name.trim(), email, f.user_phone, await hashPassword(f.user_password), code, nowText(), f.device_token,
       );
       mailToConsole(ctx, email, `Your verification code is ${code}`);

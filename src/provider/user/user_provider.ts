@@ -350,8 +350,20 @@ export class UserProvider extends EkProvider {
       return await this.cloudAuth.createUserWithEmailAndPassword(email, password);
     } catch (e) {
       Utils.ekPrint(`createUserWithEmailAndPassword failed: ${errorText(e)}`);
+      // a password the service refuses is the user's to mend, not an account clash
+      if (isEkAuthError(e) && e.code === 'weak-password') {
+        if (!ignoreHandleFirebaseAuthError) void EkDialogs.port.showWarning(ekString('register__weak_password'), () => {});
+        return null;
+      }
     }
-    const provider = await this.singleSignInMethod(email);
+    let provider: string;
+    try {
+      provider = await this.singleSignInMethod(email);
+    } catch (e) {
+      Utils.ekPrint(`sign-in methods: ${errorText(e)}`);
+      if (!ignoreHandleFirebaseAuthError) void EkDialogs.port.showError(ekString('register__failed'));
+      return null;
+    }
     if (provider.includes('password')) {
       const account = depth < AuthSettings.current.maxAuthAttempts ? await this.signInRound(context, email, password, depth) : null;
       if (account) return account;

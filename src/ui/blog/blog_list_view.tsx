@@ -86,6 +86,7 @@ export function BlogListView({ animationController }: { animationController: EkA
   return (
     <EkRefreshList<Blog>
       items={list}
+      status={provider.blogList.status}
       header={
         <div className="ek-setting-ad">
           <EkAdMobBannerWidget adSize={EkAdSizes.banner} />

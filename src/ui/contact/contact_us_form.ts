@@ -3,7 +3,7 @@
 //
 // Submit: every field must hold text (name, e-mail, message, telephone; not trimmed), then the
 // device must be online; the texts are posted as typed. A reply with a status clears the form
-// and shows that status; a failed post keeps every text and shows the server's message. A tap
+// and shows the app's thanks (or, for any other status, that status); a failed post keeps every text and shows the server's message. A tap
 // while a post is under way is ignored, so repeated taps send the message once.
 
 import type { EkResource } from '../../api/common/ek_resource';
@@ -77,7 +77,8 @@ export class ContactUsForm {
     for (const c of [this.name, this.email, this.phone, this.message]) c.clear();
     const text = status.status ?? '';
     if (text === 'success') {
-      await env.showSuccess(text);
+      // the server's bare status word is no message for a person
+      await env.showSuccess(env.getString('contact_us__success'));
       return 'success';
     }
     await env.showError(text);

@@ -19,6 +19,7 @@ import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { gridList, showDisplayList } from './gallery_rules';
 import './gallery.css';
+import { pullToRefresh } from '../common/ek_pull_refresh';
 
 function GridBody({ provider, item }: { provider: GalleryProvider; item: Product }) {
   const t = useEkString();
@@ -44,7 +45,7 @@ function GridBody({ provider, item }: { provider: GalleryProvider; item: Product
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {
-          void provider.resetGalleryList(item.defaultPhoto?.imgParentId ?? '').finally(() => e.detail.complete());
+          pullToRefresh(e, () => provider.resetGalleryList(item.defaultPhoto?.imgParentId ?? ''));
         }}
       >
         <IonRefresherContent />

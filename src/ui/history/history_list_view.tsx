@@ -85,6 +85,7 @@ export function HistoryListView({ animationController }: { animationController: 
   return (
     <EkRefreshList<Product>
       items={rows}
+      status={provider.historyList.status}
       header={
         <div className="ek-setting-ad">
           <EkAdMobBannerWidget adSize={EkAdSizes.banner} />

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { EkFormat } from '../../utils/ek_format';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
-import { applyFilter, circleRadius, findTheIndexOfTheValue, getMiles, initialFilterState, labelOf, moveSlider, openingZoom, resetFilter } from './map_filter_rules';
+import { applyFilter, circleRadius, findTheIndexOfTheValue, getMiles, initialFilterState, labelOf, moveSlider, needsCenter, openingZoom, resetFilter, withCenter } from './map_filter_rules';
 
 const holder = (init: Partial<ProductParameterHolder>) => Object.assign(new ProductParameterHolder(), { itemLocationId: '1', itemLocationTownshipId: '4', ...init });
 
@@ -36,8 +37,15 @@ describe('opening state', () => {
     expect([s.kmValue, circleRadius(s)]).toEqual(['5', 5000]);
   });
 
-  it('a position that is not a number starts at 0, 0', () => {
-    expect(initialFilterState(holder({ lat: 'north', lng: '96.1' })).center).toEqual({ lat: 0, lng: 0 });
+  it.each([
+    ['not a number', 'north', '96.1'],
+    ['empty', '', ''],
+    ['0, 0 of a place without a position', '0', '0'],
+  ])('a position that is %s gives no centre: no circle, the whole world, and Apply needs a tap first', (_n, lat, lng) => {
+    const s = initialFilterState(holder({ lat, lng }));
+    expect([s.hasCenter, circleRadius(s), openingZoom(s), needsCenter(s)]).toEqual([false, 0, 2, true]);
+    const tapped = withCenter(s, { lat: 16.8, lng: 96.1 });
+    expect([circleRadius(tapped), needsCenter(tapped), needsCenter(resetFilter(s))]).toEqual([3000, false, false]);
   });
 });
 
@@ -66,5 +74,19 @@ describe('slider, reset and apply', () => {
     expect([h.lat, h.lng, h.miles]).toEqual(['16.8', '96.1', '']);
     applyFilter(s, h, new EkValueHolder());
     expect([h.lat, h.lng, h.miles, h.itemLocationId, h.itemLocationTownshipId]).toEqual(['17.0', '96.25', '15.534', '1', '4']);
+  });
+});
+
+describe('distance label', () => {
+  it.each([
+    ['en-US', '0.5 km'],
+    ['de-DE', '0,5 km'],
+  ])('in %s the 0.5 km choice reads %s, as the language writes numbers', (locale, label) => {
+    EkFormat.setLocale(locale);
+    try {
+      expect(labelOf(moveSlider(initialFilterState(holder({ lat: '1', lng: '2' })), 0), ' km')).toBe(label);
+    } finally {
+      EkFormat.setLocale('en-US');
+    }
   });
 });

@@ -3,6 +3,7 @@
 // writes into the list's request. The request is written only by Apply; backing out leaves it
 // as it was.
 
+import { EkNumberFormat } from '../../utils/ek_format';
 import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import type { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
@@ -31,6 +32,8 @@ export interface MapPoint {
 
 export interface MapFilterState {
   center: MapPoint;
+  /** false while nobody has given a centre (no device position, no city): no radius is sent around 0, 0 */
+  hasCenter: boolean;
   /** metres of the chosen distance; -1 before any choice */
   radius: number;
   defaultRadius: number;
@@ -44,12 +47,18 @@ export function metresOf(km: string): number {
   return Number(km) * 1000;
 }
 
+/** A position from two texts; none for empty or unreadable texts, or the 0, 0 that stands for "none". */
+export function positionOf(latText: string | null | undefined, lngText: string | null | undefined): MapPoint | null {
+  const lat = decimalOrNull(latText ?? '');
+  const lng = decimalOrNull(lngText ?? '');
+  if (lat === null || lng === null || (lat === 0 && lng === 0)) return null;
+  return { lat, lng };
+}
+
 /** The opening state from the list's request (which it does not change). */
 export function initialFilterState(holder: ProductParameterHolder): MapFilterState {
-  const lat = decimalOrNull(holder.lat);
-  const lng = decimalOrNull(holder.lng);
-  const center = lat !== null && lng !== null ? { lat, lng } : { lat: 0, lng: 0 };
-  const state: MapFilterState = { center, radius: -1, defaultRadius: 3000, isAllSelected: false, sliderValue: 0.3, kmValue: '5' };
+  const given = positionOf(holder.lat, holder.lng);
+  const state: MapFilterState = { center: given ?? { lat: 0, lng: 0 }, hasCenter: given !== null, radius: -1, defaultRadius: 3000, isAllSelected: false, sliderValue: 0.3, kmValue: '5' };
   const miles = holder.miles ?? '';
   if (miles !== '') {
     const index = findTheIndexOfTheValue(miles);
@@ -63,20 +72,34 @@ export function initialFilterState(holder: ProductParameterHolder): MapFilterSta
   return state;
 }
 
-/** The map's opening zoom for the radius it shows. */
+/** The map's opening zoom for the radius it shows; the whole world while there is no centre. */
 export function openingZoom(state: MapFilterState): number {
+  if (!state.hasCenter) return 2;
   return 16 - Math.log2(state.defaultRadius / 300);
 }
 
-/** The circle drawn: none for "All". */
+/** A centre given by a tap or by the device. */
+export function withCenter(state: MapFilterState, p: MapPoint): MapFilterState {
+  return { ...state, center: p, hasCenter: true };
+}
+
+/** Apply would send a radius around a point nobody chose. */
+export function needsCenter(state: MapFilterState): boolean {
+  return !state.hasCenter && state.kmValue !== ALL;
+}
+
+/** The circle drawn: none for "All", none without a centre. */
 export function circleRadius(state: MapFilterState): number {
-  if (state.isAllSelected) return 0;
+  if (state.isAllSelected || !state.hasCenter) return 0;
   return state.radius > 0 ? state.radius : state.defaultRadius;
 }
 
+const KM_NUMBER = new EkNumberFormat('0.#');
+
+/** The chosen distance, its number written the way the chosen language writes numbers ("0,5 km" in German). */
 export function labelOf(state: MapFilterState, kmText: string): string {
   if (state.sliderValue >= 1) return ALL;
-  return `${KM_LIST[Math.trunc(Math.round(state.sliderValue * 10))]}${kmText}`;
+  return `${KM_NUMBER.format(Number(KM_LIST[Math.trunc(Math.round(state.sliderValue * 10))]))}${kmText}`;
 }
 
 export function moveSlider(state: MapFilterState, v: number): MapFilterState {

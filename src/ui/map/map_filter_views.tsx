@@ -7,18 +7,20 @@ import { useEffect, useRef, useState } from 'react';
 import { EkColors } from '../../config/ek_colors';
 import { EkMapStyle } from '../../config/ek_map_style';
 import type { EkMapPoint } from '../../platform/maps/ek_maps';
+import { GeolocationService } from '../../platform/geolocation/geolocation_service';
 import { MapsService } from '../../platform/maps/maps_service';
 import { Utils } from '../../utils/utils';
 import type { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { useCurrentValueHolder } from '../common/base/ek_root_scope';
 import { EkWidgetWithAppBarWithNoProvider } from '../common/base/ek_screen_frames';
+import { showWarningDialog } from '../common/dialog/warning_dialog';
 import { EKButtonWidgetWithIconRoundCorner } from '../common/ek_button_widget';
 import { isLightMode, useEkString } from '../common/ek_root_state';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { EkTileMap } from './ek_tile_map';
 import { EkVendorMap } from './ek_vendor_map';
-import { addressText, applyFilter, circleRadius, initialFilterState, labelOf, moveSlider, openingZoom, resetFilter, type MapFilterState } from './map_filter_rules';
+import { addressText, applyFilter, circleRadius, initialFilterState, labelOf, moveSlider, needsCenter, openingZoom, resetFilter, withCenter, type MapFilterState } from './map_filter_rules';
 import './map.css';
 
 
@@ -27,7 +29,7 @@ export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHo
   const nav = useNavigator();
   const currentValueHolder = useCurrentValueHolder();
   const [state, setState] = useState<MapFilterState>(() => initialFilterState(holder));
-  const [opening] = useState(() => ({ center: state.center, zoom: openingZoom(state) }));
+  const [opening, setOpening] = useState(() => ({ center: state.center, zoom: openingZoom(state) }));
   const [, setAddress] = useState('');
   const asked = useRef<EkMapPoint | null>(null);
   Utils.ekPrint(`value ${opening.zoom}`);
@@ -46,21 +48,46 @@ export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHo
       );
   };
   const looked = useRef(false);
+  const tapped = useRef(false);
   useEffect(() => {
     if (looked.current) return;
     looked.current = true;
-    lookUp(opening.center);
+    if (state.hasCenter) {
+      lookUp(opening.center);
+      return;
+    }
+    // no place to start from: the device's position, when it gives one, until the user taps
+    void GeolocationService.get()
+      .getCurrentPosition()
+      .then(
+        (pos) => {
+          if (tapped.current) return;
+          const p = { lat: pos.latitude, lng: pos.longitude };
+          setState((s) => withCenter(s, p));
+          setOpening({ center: p, zoom: openingZoom(withCenter(state, p)) });
+          lookUp(p);
+        },
+        (e: unknown) => Utils.ekPrint(`map position: ${String(e)}`),
+      );
   });
 
   const onTap = (p: EkMapPoint) => {
-    setState((s) => ({ ...s, center: p }));
+    tapped.current = true;
+    setState((s) => withCenter(s, p));
     lookUp(p);
   };
   const radius = circleRadius(state);
   const edge = EkMapStyle.filterEdge(isLightMode());
   const label = labelOf(state, t('map_filter__km'));
   const title = t('map_filter__title');
-  const apply = () => nav.pop(applyFilter(state, holder, currentValueHolder() ?? new EkValueHolder()));
+  const apply = () => {
+    if (needsCenter(state)) {
+      void showWarningDialog(t('map_filter__choose_centre'));
+      return;
+    }
+    nav.pop(applyFilter(state, holder, currentValueHolder() ?? new EkValueHolder()));
+  };
+  const mapKey = `${opening.center.lat},${opening.center.lng}`;
   return (
     <EkWidgetWithAppBarWithNoProvider
       appBarTitle={title}
@@ -71,6 +98,7 @@ export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHo
           <div className="ek-map-page__map">
             {vendor ? (
               <EkVendorMap
+                key={mapKey}
                 center={opening.center}
                 zoom={opening.zoom}
                 circle={{ center: state.center, radiusMeters: radius, fillColor: EkMapStyle.circleFill(), fillOpacity: EkMapStyle.circleFillOpacity, strokeColor: edge, strokeWidth: 3 }}
@@ -78,7 +106,7 @@ export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHo
                 label={title}
               />
             ) : (
-              <EkTileMap center={opening.center} zoom={opening.zoom} circleCenter={state.center} radiusMeters={radius} circleStyle={{ fillColor: EkMapStyle.circleFill(), fillOpacity: EkMapStyle.circleFillOpacity, color: edge, weight: 2 }} pin onTap={onTap} label={title} />
+              <EkTileMap key={mapKey} center={opening.center} zoom={opening.zoom} circleCenter={state.center} radiusMeters={radius} circleStyle={{ fillColor: EkMapStyle.circleFill(), fillOpacity: EkMapStyle.circleFillOpacity, color: edge, weight: 2 }} pin onTap={onTap} label={title} />
             )}
           </div>
           <div className="ek-map-filter__controls">

@@ -19,6 +19,7 @@ import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import './noti.css';
 import { LIST_ROWS } from '../common/ek_list_rows';
+import { pullToRefresh } from '../common/ek_pull_refresh';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`notifications: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -74,7 +75,7 @@ export function NotiListView() {
             slot="fixed"
             onIonRefresh={(e) => {
               const vh = p.ekValueHolder;
-              void p.resetNotiList(new GetNotiParameterHolder({ userId: vh?.loginUserId ?? null, deviceToken: vh?.deviceToken ?? null }).toMap()).finally(() => e.detail.complete());
+              pullToRefresh(e, () => p.resetNotiList(new GetNotiParameterHolder({ userId: vh?.loginUserId ?? null, deviceToken: vh?.deviceToken ?? null }).toMap()));
             }}
           >
             <IonRefresherContent />

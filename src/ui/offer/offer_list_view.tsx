@@ -14,6 +14,8 @@ import type { Offer } from '../../viewobject/offer';
 import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
 import { useCommittedHolder, useListenable } from '../common/base/use_listenable';
 import { useEkString } from '../common/ek_root_state';
+import { EkListState } from '../common/ek_list_state';
+import { pullToRefresh } from '../common/ek_pull_refresh';
 import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { CHAT_FROM_BUYER, CHAT_FROM_SELLER } from '../chat/detail/chat_rules';
@@ -63,7 +65,7 @@ function OfferList({ tab, swipe }: { tab: 0 | 1; swipe: ReturnType<typeof useTab
     <div className="ek-chat-list__area" {...swipe}>
       <IonContent ref={contentRef} className="ek-chat-list__content">
         {provider && rows.length > 0 && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void provider.resetOfferList(holder()).catch(logFailure).finally(() => e.detail.complete())}>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => provider.resetOfferList(holder()))}>
             <IonRefresherContent />
           </IonRefresher>
         )}
@@ -84,12 +86,14 @@ function OfferList({ tab, swipe }: { tab: 0 | 1; swipe: ReturnType<typeof useTab
                   soldText={t('offer_list__sold')}
                   onPhoto={null}
                   onOpen={() => void open(o)}
+                  offer={{ amount: o.negoPrice, accepted: o.isAccept === '1', label: t(tab === 0 ? 'chat_view__make_offer_message' : 'chat_view__receive_offer_message') }}
                   entrance={{ controller, index: i, count: rows.length }}
                 />
               )}
             />
           </div>
         )}
+        {provider && currentVh()?.loginUserId ? <EkListState count={rows.length} status={provider.offerList.status} /> : null}
       </IonContent>
       <div className="ek-chat-list__progress">{provider && <EKProgressIndicator status={provider.offerList.status} />}</div>
     </div>

@@ -26,6 +26,7 @@ import { useIonScrollElement } from '../item/browse/product_grid';
 import { showRatingInputDialog } from './rating_input_dialog';
 import './rating.css';
 import { LIST_ROWS } from '../common/ek_list_rows';
+import { pullToRefresh } from '../common/ek_pull_refresh';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`ratings: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -119,7 +120,7 @@ export default function RatingListView({ userId }: { userId: string }) {
     <IonPage className="ek-rating-page">
       <EkAppBar title={t('rating_list__title')} onBack={() => nav.pop(true)} />
       <IonContent ref={contentRef} className="ek-rating-list">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void list.resetRatingList(body(), userId).finally(() => e.detail.complete())}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => list.resetRatingList(body(), userId))}>
           <IonRefresherContent />
         </IonRefresher>
         <EKProgressIndicator status={list.ratingList.status} />

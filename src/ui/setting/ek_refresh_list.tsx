@@ -4,6 +4,9 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import type { EkStatus } from '../../api/common/ek_status';
+import { EkListState } from '../common/ek_list_state';
+import { pullToRefresh } from '../common/ek_pull_refresh';
 
 export function EkRefreshList<T>({
   items,
@@ -13,6 +16,8 @@ export function EkRefreshList<T>({
   renderItem,
   onRefresh,
   onEndReached,
+  status,
+  emptyText,
 }: {
   items: readonly T[];
   header?: ReactNode;
@@ -21,6 +26,9 @@ export function EkRefreshList<T>({
   renderItem: (item: T, index: number) => ReactNode;
   onRefresh: () => Promise<unknown>;
   onEndReached?: () => void;
+  /** the list's status: with it, placeholders while it loads and a message when it is empty */
+  status?: EkStatus | null;
+  emptyText?: string;
 }) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -33,10 +41,11 @@ export function EkRefreshList<T>({
   }, []);
   return (
     <IonContent ref={content} className="ek-info-content ek-refresh-list">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh().finally(() => e.detail.complete())}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => onRefresh())}>
         <IonRefresherContent />
       </IonRefresher>
       {header}
+      {status !== undefined ? <EkListState count={items.length} status={status} text={emptyText} /> : null}
       {scrollParent ? (
         <Virtuoso
           customScrollParent={scrollParent}

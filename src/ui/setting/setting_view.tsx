@@ -4,12 +4,12 @@
 
 import { IonIcon, IonRippleEffect, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { EkConfig } from '../../config/ek_config';
 import type { EkThemeManager } from '../../config/ek_theme_manager';
 import { EkAdSizes } from '../../platform/ads/ek_ads';
 import { Utils } from '../../utils/utils';
-import { useCurrentValueHolder, useThemeManager } from '../common/base/ek_root_scope';
+import { useCurrentValueHolder, useEkTheme, useThemeManager } from '../common/base/ek_root_scope';
 import { EkAdMobBannerWidget } from '../common/ek_ad_widgets';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { useEkString } from '../common/ek_root_state';
@@ -17,9 +17,9 @@ import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useBodyEntrance } from './ek_info_container';
 import './setting.css';
 
-/** Flips the theme: dark when the theme in use is light, else light; the manager stores it. */
-export function changeBrightness(manager: Pick<EkThemeManager, 'setBrightness'>): Promise<void> {
-  return manager.setBrightness(Utils.isLightMode() ? 'dark' : 'light');
+/** The switch's new position becomes the theme (on is dark); the manager stores it. */
+export function changeBrightness(manager: Pick<EkThemeManager, 'setBrightness'>, dark: boolean): Promise<void> {
+  return manager.setBrightness(dark ? 'dark' : 'light');
 }
 
 /** A tappable row of a settings list: title, optional second line, forward arrow. */
@@ -39,8 +39,8 @@ export function SettingRow({ title, subtitle, onTap }: { title: string; subtitle
 function ThemeRow() {
   const t = useEkString();
   const manager = useThemeManager();
-  // The switch is a toggle: every move flips the theme, whatever the switch shows.
-  const [on, setOn] = useState(false);
+  // The switch shows the theme in use, also when it came from the phone's own setting.
+  const on = useEkTheme().brightness === 'dark';
   return (
     <div className="ek-setting-row ek-setting-row--static">
       <IonToggle
@@ -49,8 +49,8 @@ function ThemeRow() {
         justify="space-between"
         labelPlacement="start"
         onIonChange={(e) => {
-          setOn(e.detail.checked);
-          void changeBrightness(manager).catch((err: unknown) => Utils.ekPrint(`brightness: ${String(err)}`));
+          if (e.detail.checked === on) return;
+          void changeBrightness(manager, e.detail.checked).catch((err: unknown) => Utils.ekPrint(`brightness: ${String(err)}`));
         }}
       >
         <span className="ek-setting-row__title">{t('setting__change_mode')}</span>

@@ -129,10 +129,17 @@ export function AccountLink({ text, onTap, testId }: { text: string; onTap: () =
   );
 }
 
-/** The form's own user state holder, made once from the current settings and redrawn on change. */
+/**
+ * The form's own user state holder, made once from the current settings and redrawn on change.
+ * Consent to the privacy policy is the user's own act: the form's box starts unticked.
+ */
 export function useAccountProvider(): UserProvider {
   const deps = useEkDependencies();
-  const [provider] = useState(() => new UserProvider(currentValueHolder(deps), deps.get(UserRepository)));
+  const [provider] = useState(() => {
+    const p = new UserProvider(currentValueHolder(deps), deps.get(UserRepository));
+    p.isPrivacyAgreed = false;
+    return p;
+  });
   useEffect(() => () => provider.dispose(), [provider]);
   useListenable(provider);
   return provider;

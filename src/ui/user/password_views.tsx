@@ -92,7 +92,7 @@ function ChangePasswordBody({ provider }: { provider: UserProvider }) {
     }
     password.clear();
     confirm.clear();
-    await showSuccessDialog(r.data.status ?? '');
+    await showSuccessDialog(t('change_password__success'));
   };
 
   return (

@@ -34,6 +34,7 @@ import { useAccountProvider, useOwnScreenContext } from './account_form_parts';
 import { CountBox, joinedDate, NameRow, RatingRow } from './user_header_parts';
 import { blockShownUser, toggleFollow } from './user_detail_rules';
 import './user_pages.css';
+import { EkListState } from '../common/ek_list_state';
 
 /** The follow button shows unless the page is the login user's own. */
 export function showsFollowButton(vh: EkValueHolder, shownUserId: string | null | undefined): boolean {
@@ -225,7 +226,9 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
               return <ProductVeticalListItem key={product.id ?? i} product={product} heroTagKey={key} onTap={() => open(key, product)} animationController={controller} animationBegin={i / list.length} />;
             })}
           </div>
-        ) : null}
+        ) : (
+          <EkListState count={0} status={items.itemList.status} text={t('procuct_list__no_result_data')} />
+        )}
       </IonContent>
     </IonPage>
   );

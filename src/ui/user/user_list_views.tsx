@@ -31,6 +31,8 @@ import { useContainerController, useReverseBack } from './account_container';
 import { useAccountProvider } from './account_form_parts';
 import { RatingRow } from './user_header_parts';
 import './user_pages.css';
+import { pullToRefresh } from '../common/ek_pull_refresh';
+import { EkListState } from '../common/ek_list_state';
 
 function RowName({ name, blueMark }: { name: string | null | undefined; blueMark: boolean }) {
   const t = useEkString();
@@ -136,11 +138,12 @@ function UserListScreen({ kind, userId }: { kind: ListKind; userId: string | nul
           slot="fixed"
           onIonRefresh={(e) => {
             askedAt.current = -1;
-            void provider.resetUserList(holderOf(provider)).finally(() => e.detail.complete());
+            pullToRefresh(e, () => provider.resetUserList(holderOf(provider)));
           }}
         >
           <IonRefresherContent />
         </IonRefresher>
+        <EkListState count={rows.length} status={provider.userList.status} />
         <Virtuoso
           className="ek-userlist__scroller"
           data={rows}
@@ -222,6 +225,7 @@ export function BlockedUserListView({ animationController }: { animationControll
           </div>
         ))}
       </div>
+      <EkListState count={rows.length} status={blocked.blockedUserList.status} />
       <EKProgressIndicator status={blocked.blockedUserList.status} message={blocked.blockedUserList.message} />
     </>
   );

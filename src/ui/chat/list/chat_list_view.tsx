@@ -19,6 +19,7 @@ import { useCommittedHolder, useListenable } from '../../common/base/use_listena
 import { EkAnimationController } from '../../common/ek_animation_controller';
 import { EkNetworkCircleImageForUser, EkNetworkImage } from '../../common/ek_network_image';
 import { useEkString } from '../../common/ek_root_state';
+import { EkListState } from '../../common/ek_list_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { useEntrance } from '../../common/use_entrance';
@@ -28,6 +29,7 @@ import { ChatListState, shortTitle } from './chat_list_state';
 import { useTabSwipe } from './use_tab_swipe';
 import './chat_list.css';
 import { LIST_ROWS } from '../../common/ek_list_rows';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`chat lists: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -63,6 +65,8 @@ export interface ConversationRowProps {
   /** opens the counterpart's page; null: the photo opens nothing */
   onPhoto: (() => void) | null;
   onOpen: () => void;
+  /** an offer row's offer (its amount and whether it was taken) in place of the item's price */
+  offer?: { amount: string | null; accepted: boolean; label: string };
   /** the list's entrance: row `index` of `count` fades in and rises over its part of it */
   entrance?: { controller: EkAnimationController; index: number; count: number };
 }
@@ -75,7 +79,7 @@ export function useRowEntranceController(): EkAnimationController {
 }
 
 /** One conversation or offer: the counterpart, the unread count, the item, its price and the date. */
-export function ConversationRow({ item, counterpart, photo, count, date, soldText, onPhoto, onOpen, entrance }: ConversationRowProps) {
+export function ConversationRow({ item, counterpart, photo, count, date, soldText, onPhoto, onOpen, offer, entrance }: ConversationRowProps) {
   const t = useEkString();
   const vh = useCurrentValueHolder()();
   const ref = useEntrance<HTMLDivElement>({ controller: entrance?.controller, begin: entrance && entrance.count > 0 ? Math.min(entrance.index / entrance.count, 1) : 0 });
@@ -83,7 +87,8 @@ export function ConversationRow({ item, counterpart, photo, count, date, soldTex
     void entrance?.controller.forward();
   });
   if (!item) return <div className="ek-chat-row ek-chat-row--empty" />;
-  const price = !item.price || item.price === '0' ? t('item_price_free') : `${item.itemCurrency?.currencySymbol ?? ''}  ${formatPrice(item.price, vh?.priceFormat)}`;
+  const amountText = (amount: string | null | undefined) => (!amount || amount === '0' ? t('item_price_free') : `${item.itemCurrency?.currencySymbol ?? ''}  ${formatPrice(amount, vh?.priceFormat)}`);
+  const price = offer ? `${offer.accepted ? t('chat_view__accept_offer_message') : offer.label}: ${amountText(offer.amount)}` : amountText(item.price);
   const name = counterpart?.userName === '' ? t('default__user_name') : (counterpart?.userName ?? '');
   return (
     <div ref={ref} className="ek-chat-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && e.target === e.currentTarget && onOpen()}>
@@ -163,7 +168,7 @@ function ChatList({ state, tab, swipe }: { state: ChatListState; tab: number; sw
     <div className="ek-chat-list__area" {...swipe}>
       <IonContent ref={contentRef} className="ek-chat-list__content">
         {rows.length > 0 && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refresh(tab).finally(() => e.detail.complete())}>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => state.refresh(tab))}>
             <IonRefresherContent />
           </IonRefresher>
         )}
@@ -172,6 +177,7 @@ function ChatList({ state, tab, swipe }: { state: ChatListState; tab: number; sw
             <Virtuoso components={LIST_ROWS} customScrollParent={scroller} data={rows} computeItemKey={(i, c) => c.id ?? String(i)} itemContent={(i, chat) => <ChatRow chat={chat} tab={tab} onOpen={() => void open(chat)} entrance={{ controller, index: i, count: rows.length }} />} />
           </div>
         )}
+        <EkListState count={rows.length} status={provider.chatHistoryList.status} />
       </IonContent>
       <div className="ek-chat-list__progress">
         <EKProgressIndicator status={provider.showProgress ? provider.chatHistoryList.status : EkStatus.NOACTION} />

@@ -91,6 +91,11 @@ export function DashboardView() {
     codeNow.current = code;
   }, [code]);
 
+  // every body opens at its top, where the bottom bar shows, whatever the last one scrolled to
+  useEffect(() => {
+    void fabController.forward();
+  }, [code, fabController]);
+
   /** Reverses the body, then applies the switch; a later switch during the reverse wins. */
   const updateSelectedIndexWithAnimation = useCallback(
     (newTitle: string, newCode: number) => {

@@ -98,11 +98,12 @@ describe('requests handed to the list screens', () => {
   it.each([
     ['1', '31'],
     ['0', ''],
-  ])('the home search with townships switch %j sets township %j and keeps one shared request', (sub, township) => {
+  ])('the home search with townships switch %j sets township %j; filters left on an earlier search are not carried', (sub, township) => {
     const a = homeSearchRequest(vh(sub), 'bike');
-    expect([a.itemLocationId, a.itemLocationTownshipId, a.searchterm]).toEqual(['3', sub === '1' ? township : a.itemLocationTownshipId, 'bike']);
-    expect(homeSearchRequest(vh(sub), '')).toBe(a);
-    expect(a.searchterm).toBe('');
+    expect([a.itemLocationId, a.itemLocationTownshipId, a.searchterm]).toEqual(['3', township, 'bike']);
+    Object.assign(a, { catId: '2', subCatId: '7', lat: '0.0', lng: '0.0', miles: '3.107', orderBy: 'touch_count' });
+    const b = homeSearchRequest(vh(sub), 'phone');
+    expect([b.searchterm, b.catId, b.subCatId, b.lat, b.lng, b.miles, b.orderBy, b.itemLocationId]).toEqual(['phone', '', '', '', '', '', 'added_date', '3']);
   });
 
   it.each([

@@ -54,15 +54,16 @@ export function applyLocation(holder: ProductParameterHolder, vh: EkValueHolder,
   return holder;
 }
 
-// One search request for the life of the app: the home search fills it on every search.
-let homeSearchHolder: ProductParameterHolder | null = null;
-
-/** The home search: location, township and the typed text into the one shared request. */
+/**
+ * The home search: a request of its own, at the latest-items defaults, with the stored place and
+ * the typed text. The result screen's filters edit the request it is given, so a shared one
+ * would carry an earlier search's category and radius into every later search.
+ */
 export function homeSearchRequest(vh: EkValueHolder, typed: string): ProductParameterHolder {
-  homeSearchHolder ??= new ProductParameterHolder().getLatestParameterHolder();
-  applyLocation(homeSearchHolder, vh, false);
-  homeSearchHolder.searchterm = typed;
-  return homeSearchHolder;
+  const h = new ProductParameterHolder().getLatestParameterHolder();
+  applyLocation(h, vh, false);
+  h.searchterm = typed;
+  return h;
 }
 
 /** The view-all request of a preset strip: its preset, the radius and the city (no township). */

@@ -74,7 +74,9 @@ export function HomeDashboardViewWidget({ animationController, animationControll
   const lastTop = useRef(0);
   const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
     const top = e.detail.scrollTop;
-    if (top > lastTop.current + 2) void animationControllerForFab.reverse();
+    // at the top the bar always shows
+    if (top <= 0) void animationControllerForFab.forward();
+    else if (top > lastTop.current + 2) void animationControllerForFab.reverse();
     else if (top < lastTop.current - 2) void animationControllerForFab.forward();
     lastTop.current = top;
   };

@@ -13,6 +13,7 @@ import { EKProgressIndicator } from '../../common/ek_small_components';
 import { useEntrance } from '../../common/use_entrance';
 import { columnCount, useIonScrollElement } from './product_grid';
 import './category_tile_grid.css';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
 
 export function CategoryTile({ name, icon, index, count, controller, onTap, mark }: { name: string; icon: DefaultIcon | null | undefined; index: number; count: number; controller: EkAnimationController; onTap: () => void; mark?: ReactNode }) {
   const ref = useEntrance<HTMLButtonElement>({ controller, begin: count > 0 ? index / count : 0 });
@@ -52,7 +53,7 @@ export function TileGrid({ label, status, onEndReached, onRefresh, children, hea
     <div className="ek-grid-area">
       {header}
       <IonContent ref={ref} className="ek-grid-content" scrollEvents onIonScroll={onScroll}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh().finally(() => e.detail.complete())}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => onRefresh())}>
           <IonRefresherContent />
         </IonRefresher>
         <ul className="ek-tile-grid" aria-label={label} style={cssVars({ '--ek-columns': cols })}>

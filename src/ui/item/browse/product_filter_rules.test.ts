@@ -58,5 +58,9 @@ describe('filter bar', () => {
     const kept = Object.assign(fresh(), { lat: '1', lng: '2' });
     prefillMapPosition(kept, vh);
     expect([kept.lat, kept.lng]).toEqual(['1', '2']);
+    // "All" locations: the township's 0, 0 and the city's empty texts are no position
+    const nowhere = fresh();
+    prefillMapPosition(nowhere, new EkValueHolder({ isSubLocation: '1', locationLat: '', locationLng: '', locationTownshipLat: '0', locationTownshipLng: '0' }));
+    expect([nowhere.lat, nowhere.lng]).toEqual(['', '']);
   });
 });

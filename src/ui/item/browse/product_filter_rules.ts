@@ -25,14 +25,18 @@ export function filterBarMarks(holder: ProductParameterHolder, itemTypeName: str
   };
 }
 
-/** Before the map opens: an empty position takes the chosen township's, else the city's. */
+/** A stored place's position: "0" and "0" are what a place without one ("All") carries. */
+const placed = (lat: string | null | undefined, lng: string | null | undefined) => (set(lat) || set(lng)) && !(Number(lat) === 0 && Number(lng) === 0);
+
+/** Before the map opens: an empty position takes the chosen township's, else the city's (when they have one). */
 export function prefillMapPosition(holder: ProductParameterHolder, vh: EkValueHolder): void {
   if (set(holder.lat) || set(holder.lng)) return;
-  if (vh.isSubLocation === '1' && (set(vh.locationTownshipLat) || set(vh.locationTownshipLng))) {
+  if (vh.isSubLocation === '1' && placed(vh.locationTownshipLat, vh.locationTownshipLng)) {
     holder.lat = vh.locationTownshipLat;
     holder.lng = vh.locationTownshipLng;
     return;
   }
+  if (!placed(vh.locationLat, vh.locationLng)) return;
   holder.lat = vh.locationLat ?? '';
   holder.lng = vh.locationLng ?? '';
 }

@@ -4,8 +4,7 @@
 // screen's worth around them) are in the page, so a list of a thousand items scrolls as lightly
 // as one of thirty; the screen stays mounted under a detail page, so its scroll position stays.
 
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { fileTrayOutline } from 'ionicons/icons';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
@@ -23,6 +22,8 @@ import { heroTagKey } from '../product_card_rules';
 import { ProductVeticalListItem, ProductVeticalListItemForProfile } from '../product_list_item';
 import './product_grid.css';
 import { Utils } from '../../../utils/utils';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
+import { EkListState } from '../../common/ek_list_state';
 
 export type AdCellKind = 'native' | 'empty';
 
@@ -42,7 +43,7 @@ export interface ProductGridProps {
   maxCellWidth?: number;
   /** width to height */
   aspectRatio?: number;
-  /** the empty-list picture and text for a finished empty list */
+  /** placeholders while the first page loads and the empty-list picture and text after; on unless false */
   showEmptyState?: boolean;
   /** replaces the default tap, which opens the item's detail page */
   onTap?: (tagKey: string, product: Product) => void;
@@ -61,21 +62,6 @@ export function isAdPlace(p: Product, by: 'type' | 'id'): boolean {
 export function columnCount(width: number, maxCell: number): number {
   if (!(width > 0)) return 1;
   return Math.max(1, Math.ceil(width / maxCell));
-}
-
-/** The empty state: shown only once an empty list has finished loading. */
-export function showsEmptyState(count: number, status: EkStatus | null | undefined): boolean {
-  return count === 0 && (status === EkStatus.SUCCESS || status === EkStatus.ERROR);
-}
-
-export function EmptyItems() {
-  const t = useEkString();
-  return (
-    <div className="ek-grid-empty" role="status">
-      <IonIcon icon={fileTrayOutline} aria-hidden="true" />
-      <p>{t('procuct_list__no_result_data')}</p>
-    </div>
-  );
 }
 
 /** The scroll element of an `IonContent`, once Ionic has set it up. */
@@ -267,6 +253,7 @@ function sameRow(a: RowProps, b: RowProps): boolean {
 }
 
 export function ProductGrid(p: ProductGridProps) {
+  const t = useEkString();
   const open = useOpenProduct();
   const [contentRef, scroller] = useIonScrollElement();
   const width = useWidth(scroller);
@@ -301,12 +288,12 @@ export function ProductGrid(p: ProductGridProps) {
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
-            void p.onRefresh().finally(() => e.detail.complete());
+            pullToRefresh(e, () => p.onRefresh());
           }}
         >
           <IonRefresherContent />
         </IonRefresher>
-        {p.showEmptyState && showsEmptyState(n, p.status) ? <EmptyItems /> : null}
+        {p.showEmptyState === false ? null : <EkListState count={n} status={p.status} text={t('procuct_list__no_result_data')} />}
         {scroller && width > 0 ? (
           <div role="list" aria-label={p.label} className="ek-grid-list">
             <Virtuoso

@@ -36,6 +36,8 @@ import { ProductFilterWidget } from './product_filter_widget';
 import { ListBanner, ProductGrid, useIonScrollElement } from './product_grid';
 import { ITEMS_TAB, ProductSearchState, USERS_TAB } from './product_search_state';
 import './product_result_screen.css';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
+import { EkListState } from '../../common/ek_list_state';
 
 export interface ProductResultScreenProps {
   intent: ProductListIntentHolder;
@@ -78,9 +80,10 @@ function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: Se
   return (
     <div className="ek-grid-area">
       <IonContent ref={ref} className="ek-grid-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refresh().finally(() => e.detail.complete())}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => state.refresh())}>
           <IonRefresherContent />
         </IonRefresher>
+        <EkListState count={list.length} status={users.searchUserList.status} />
         {scroller ? (
           <div role="list" className="ek-user-list">
             <Virtuoso
@@ -145,7 +148,11 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
   );
   const users = useFrameProvider(
     () => new SearchUserProvider(currentVh()?.defaultLoadingLimit ?? 30, searchUserRepo),
-    (p) => void p.loadSearchUserList(p.searchUserParameterHolder.toMap(), login()).catch((e: unknown) => Utils.ekPrint(`user list: ${String(e)}`)),
+    (p) => {
+      // the accounts tab answers the same search as the items tab at first
+      p.searchUserParameterHolder.keyword = holder.searchterm;
+      void p.loadSearchUserList(p.searchUserParameterHolder.toMap(), login()).catch((e: unknown) => Utils.ekPrint(`user list: ${String(e)}`));
+    },
   );
   const userProvider = useFrameProvider(
     () => new UserProvider(currentVh(), userRepo),
@@ -281,7 +288,6 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
           onRefresh={() => items.resetLatestProductList(login(), items.productParameterHolder)}
           adCell="native"
           adBy={nearest ? 'id' : 'type'}
-          showEmptyState={nearest}
           label={intent.appBarTitle ?? ''}
         />
         <ListBanner />

@@ -21,6 +21,7 @@ import { useEntrance } from '../../common/use_entrance';
 import { useAnimatedBack } from './user_item_list_view';
 import './reported_item_list_view.css';
 import './product_result_screen.css';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`reported items: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -69,7 +70,7 @@ export function ReportedItemListView({ animationController }: { animationControl
   return (
     <div className="ek-result-body ek-reported">
       <IonContent className="ek-grid-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => refresh())}>
           <IonRefresherContent />
         </IonRefresher>
         <ul className="ek-reported-list" aria-label={t('more__report_item_title')}>

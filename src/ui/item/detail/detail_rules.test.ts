@@ -59,7 +59,7 @@ describe('owner bar and promotion', () => {
   const own = (isSoldOut: string, status = '1', paidStatus = 'not_available') => new Product({ id: '1', isOwner: '1', isSoldOut, status, paidStatus });
   it.each([
     ['unsold, promotable', own('0'), info('1', '1'), { kind: 'buttons', markSold: true, promote: true }],
-    ['sold, promotable', own('1'), info('1', '1'), { kind: 'buttons', markSold: false, promote: true }],
+    ['sold, payments on: a sold item is not promoted', own('1'), info('1', '1'), { kind: 'deleteOnly' }],
     ['sold, all payments off', own('1'), info('0', '0'), { kind: 'deleteOnly' }],
     ['sold, no app information yet', own('1'), null, { kind: 'deleteOnly' }],
     ['deleted', own('0', '-1'), info('1', '1'), { kind: 'deleted' }],

@@ -113,11 +113,12 @@ export function isAllPaymentDisable(info: EKAppInfo): boolean {
   return switches.every((s) => s === '0');
 }
 
-/** The item may be promoted by its owner (the app information must be there). */
+/** The item may be promoted by its owner (the app information must be there); nobody pays to promote a sold item. */
 export function isPromotable(item: Product, appInfo: EKAppInfo | null | undefined): boolean {
   return (
     item.isOwner === '1' &&
     item.status === '1' &&
+    item.isSoldOut !== '1' &&
     (item.paidStatus === 'not_available' || item.paidStatus === 'Finished') &&
     appInfo !== null &&
     appInfo !== undefined &&

@@ -14,7 +14,7 @@ export default function ItemEntryContainerView({ intent }: { intent: ItemEntryIn
   const nav = useNavigator();
   const vh = useValueHolder();
   return (
-    <EkInfoContainer title={t('item_entry__listing_entry')} ownsContent>
+    <EkInfoContainer title={t('item_entry__edit_listing')} ownsContent>
       {(controller) => <ItemEntryView animationController={controller} flag={EDIT_ITEM} item={intent.item} maxImageCount={vh?.maxImageCount ?? 1} onClose={(r) => nav.pop(r)} />}
     </EkInfoContainer>
   );

@@ -117,7 +117,6 @@ function setup(refused: string[] = [], transportFailure: string[] = [], edit: { 
     showProgress: vi.fn(async (_m: string | null) => {}),
     dismissProgress: vi.fn(),
     isProgressShowing: () => false,
-    toast: vi.fn(),
     onItemUploaded: vi.fn(),
     close: vi.fn(),
     uploadVideo: vi.fn(async (_item: string, _file: File, _user: string) => new EkResource<DefaultPhoto | null>(EkStatus.SUCCESS, '', photo('v1'))),
@@ -193,7 +192,7 @@ describe('item entry submit and upload run', () => {
     release();
     expect(s.onReorder(0, 1)).toBe(true);
     expect(await s.submit(env)).toBe('uploaded');
-    expect(env.toast).toHaveBeenCalledWith('Item Uploaded');
+    expect(env.showSuccess.mock.calls[0]![0]).toBe('item_entry__item_saved');
     expect(env.uploadImage).not.toHaveBeenCalled();
     expect(env.reorder.mock.calls[0]![0]).toEqual([
       { img_id: 'b', ordering: '1' },

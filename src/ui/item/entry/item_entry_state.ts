@@ -65,7 +65,6 @@ export interface ItemEntryEnvironment extends VideoUploadEnvironment {
   showProgress: (message: string | null) => Promise<unknown>;
   dismissProgress: () => void;
   isProgressShowing: () => boolean;
-  toast: (message: string) => void;
   /** after a new item was posted completely */
   onItemUploaded: (itemId: string) => void;
   /** closes the edit screen with a result */
@@ -449,7 +448,6 @@ export class ItemEntryViewState {
       c.itemLocationTownshipId = '';
       this.location.text = result.name ?? '';
       this.township.text = '';
-      this.address.text = '';
       if (vh?.isSubLocation === '0') {
         this.latitude.text = result.lat ?? '';
         this.longitude.text = result.lng ?? '';
@@ -457,7 +455,6 @@ export class ItemEntryViewState {
     } else if (result instanceof ItemLocationTownship) {
       c.itemLocationTownshipId = result.id ?? '';
       this.township.text = result.townshipName ?? '';
-      this.address.text = '';
       this.latitude.text = result.lat ?? '';
       this.longitude.text = result.lng ?? '';
     } else {
@@ -546,8 +543,10 @@ export class ItemEntryViewState {
       }
       const itemId = saved.id ?? '';
       if (this.mode === ADD_NEW_ITEM) env.choices.itemId = itemId;
-      else env.toast('Item Uploaded');
-      if (!this.isImageSelected.includes(true) && !this.video.isVideoSelected) return 'saved';
+      if (!this.isImageSelected.includes(true) && !this.video.isVideoSelected) {
+        if (this.mode !== ADD_NEW_ITEM) this.showDone(env);
+        return 'saved';
+      }
       return (await this.uploadImage(itemId, env)) ? 'uploaded' : 'upload-failed';
     } catch (e) {
       // a transport failure: the form and the slots stay as they are for the next submit
@@ -621,10 +620,16 @@ export class ItemEntryViewState {
     if (env.isProgressShowing()) env.dismissProgress();
     this.notify();
     if (!videoSent || this.isImageSelected.includes(true)) return false;
-    env.showSuccess(env.getString('item_entry_item_uploaded'), () => {
-      if (this.mode === ADD_NEW_ITEM) env.onItemUploaded(env.choices.itemId);
+    this.showDone(env);
+    return true;
+  }
+
+  /** Tells the user the item is posted, or its changes saved, and then leaves the form. */
+  private showDone(env: ItemEntryEnvironment): void {
+    const added = this.mode === ADD_NEW_ITEM;
+    env.showSuccess(env.getString(added ? 'item_entry_item_uploaded' : 'item_entry__item_saved'), () => {
+      if (added) env.onItemUploaded(env.choices.itemId);
       else env.close(true);
     });
-    return true;
   }
 }

@@ -26,7 +26,6 @@ import type { EkAnimationController } from '../../common/ek_animation_controller
 import { EKButtonWidget } from '../../common/ek_button_widget';
 import { useEkString } from '../../common/ek_root_state';
 import { EkDropdownBaseWithControllerWidget, EkTextFieldWidget } from '../../common/ek_text_field_widget';
-import { showEkToast } from '../../common/ek_toast';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import type { EkRouteName } from '../../../config/ek_route_args';
 import { EntrySlots } from './entry_slots';
@@ -104,7 +103,6 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     showProgress: (m) => EkProgressDialog.showDialog(null, m),
     dismissProgress: () => EkProgressDialog.dismissDialog(),
     isProgressShowing: () => EkProgressDialog.isShowing(),
-    toast: (m) => showEkToast(m),
     onItemUploaded: (id) => p.onItemUploaded?.(id),
     close: (r) => p.onClose?.(r),
     ...videoUploadCalls(gallery),

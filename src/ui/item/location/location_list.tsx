@@ -9,6 +9,7 @@ import { EkAnimationController } from '../../common/ek_animation_controller';
 import { EKProgressIndicator } from '../../common/ek_small_components';
 import { useEntrance } from '../../common/use_entrance';
 import './location_list.css';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
 
 export interface LocationRow {
   key: string;
@@ -77,7 +78,7 @@ export function LocationList({
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
-            void onRefresh().finally(() => e.detail.complete());
+            pullToRefresh(e, () => onRefresh());
           }}
         >
           <IonRefresherContent />

@@ -76,10 +76,14 @@ function Prices({ item, vh }: { item: Product; vh: EkValueHolder }) {
 function Facts({ paidAdItem, item, compact }: { paidAdItem: PaidAdItem; item: Product; compact: boolean }) {
   const t = useEkString();
   const symbol = item.itemCurrency?.currencySymbol ?? '';
+  const vh = useCardValueHolder();
+  // the amount is written like the prices beside it, in the chosen language's way
+  const amount = paidAdItem.amount ?? '';
+  const amountText = amount.trim() !== '' && Number.isFinite(Number(amount)) ? Utils.getPriceFormat(amount, vh.priceFormat) : amount;
   const facts: [string, string, string][] = [
     ['start', t('profile__start_date'), paidDateText(paidAdItem.startTimeStamp)],
     ['end', t('profile__end_date'), paidDateText(paidAdItem.endTimeStamp)],
-    ['amount', t('profile__amount'), `${symbol}${paidAdItem.amount ?? ''}`],
+    ['amount', t('profile__amount'), `${symbol}${amountText}`],
   ];
   return (
     <dl className={compact ? 'ek-paid-facts ek-paid-facts--compact' : 'ek-paid-facts'}>

@@ -44,6 +44,7 @@ export function PaidAdItemListView({ animationController }: { animationControlle
     <div className="ek-pay-list" data-testid="paid-ad-list">
       <EkRefreshList<PaidAdItem>
         items={rows}
+        status={provider.paidAdItemList.status}
         itemKey={(p, i) => p.id ?? String(i)}
         renderItem={(p, i) => (
           <div className="ek-pay-list__row">

@@ -21,6 +21,7 @@ import { useOwnPop } from '../../common/navigator/ek_navigator_view';
 import { OfflinePaymentState } from './offline_payment_state';
 import { asPoster, usePaymentScreenEnv } from './promote_screen_env';
 import './payment_screens.css';
+import { pullToRefresh } from '../../common/ek_pull_refresh';
 
 function OfflinePaymenItem({ payment, controller, index, count }: { payment: OfflinePayment; controller: EkAnimationController; index: number; count: number }) {
   const ref = useEntrance<HTMLDivElement>({ controller, begin: index / count });
@@ -49,7 +50,7 @@ function Body({ provider, state, controller }: { provider: OfflinePaymentMethodP
   return (
     <div className="ek-offline">
       <IonContent className="ek-offline__content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void provider.resetOfflinePaymentList().finally(() => e.detail.complete())}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => pullToRefresh(e, () => provider.resetOfflinePaymentList())}>
           <IonRefresherContent />
         </IonRefresher>
         <p className="ek-offline__message">{record.message ?? ''}</p>
