@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -104,9 +104,13 @@ describe('item detail tiles', () => {
       await top(page).getByRole('button', { name: 'VIEW ON MAP' }).click();
       const map = top(page).getByRole('application');
       await map.locator('.leaflet-tile-loaded').first().waitFor();
-      const circle = (await map.locator('path.leaflet-interactive').boundingBox())!;
-      const box = (await map.boundingBox())!;
-      const [dx, dy] = [circle.x + circle.width / 2 - (box.x + box.width / 2), circle.y + circle.height / 2 - (box.y + box.height / 2)];
+      // the screen rises into place: measure once it is still, both boxes in the same frame
+      await whenStill(page);
+      const [dx, dy] = await map.evaluate((el) => {
+        const c = el.querySelector('path.leaflet-interactive')!.getBoundingClientRect();
+        const b = el.getBoundingClientRect();
+        return [c.x + c.width / 2 - (b.x + b.width / 2), c.y + c.height / 2 - (b.y + b.height / 2)];
+      });
       assert.ok(Math.abs(dx) <= 2 && Math.abs(dy) <= 2, `the point is ${dx}, ${dy} px off the map's middle`);
       await top(page).getByRole('button', { name: 'Back' }).first().click();
 
