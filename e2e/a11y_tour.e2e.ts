@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { injectScript, launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
+import { injectScript, launchBrowser, newPhone, ROOT, snap, startServer, whenStill, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -68,7 +68,11 @@ async function check(tour: Tour, screen: string): Promise<void> {
 }
 
 const top = (page: Page): Locator => page.locator('.ek-route-top');
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).first().click();
+/** The top screen's arrow; a screen plays its entrance backwards before it closes, so wait for that. */
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back', exact: true }).first().click();
+  await whenStill(page);
+}
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main navigation' });
 
@@ -167,6 +171,7 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await top(page).getByRole('button', { name: 'All', exact: true }).waitFor();
   await at('type picker');
   await back(page);
+  await top(page).getByRole('button', { name: 'APPLY' }).waitFor();
   await back(page);
   await top(page).getByText('Accounts', { exact: true }).click();
   await at('search accounts');
@@ -220,6 +225,14 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await form.waitFor();
   await at('login');
   for (const [entry, screen, leaveBy] of [['Create an account', 'register', 'I already have an account'], ['Forgot password?', 'forgot password', 'Back to login'], ['SIGN IN WITH PHONE', 'phone sign-in', 'Back to login']]) {
+    if (screen === 'phone sign-in') {
+      // consent starts unticked and phone sign-in asks for it first; the tick opens the policy, which is left again
+      await form.getByRole('checkbox', { name: 'I agree to the privacy policy' }).click();
+      await top(page).getByRole('heading', { name: 'Privacy policy' }).waitFor();
+      await page.goBack();
+      await form.waitFor();
+      await whenStill(page);
+    }
     await top(page).getByRole('button', { name: entry, exact: true }).click();
     await top(page).getByRole('button', { name: leaveBy, exact: true }).waitFor();
     await at(screen);

@@ -102,8 +102,8 @@ export function MoreView({ animationController, onDeactivateDone }: { animationC
 export function MoreContainerView({ userName }: { userName: string }) {
   const nav = useNavigator();
   const controller = useContainerController();
-  // a plain back is no deactivation: `true` is kept for that (undefined would take the default true)
-  const back = useReverseBack(controller, null);
+  // a plain back closes with no result: `true` is kept for a deactivation
+  const back = useReverseBack(controller, undefined);
   const [done] = useState(() => () => nav.pop(true));
   return (
     <IonPage className="ek-more">
