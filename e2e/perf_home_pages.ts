@@ -63,7 +63,8 @@ export function median(values: number[]): number {
 
 /** Builds the app, the bare page (served under /bench/) and the floor page (/bench/floor/). */
 export async function buildAll(): Promise<void> {
-  execSync('npx vite build --logLevel warn', { cwd: ROOT, stdio: 'inherit' });
+  // EK_PROFILE: with source maps, so that a CPU profile names the original sources
+  execSync(`npx vite build --logLevel warn${process.env.EK_PROFILE ? ' --sourcemap' : ''}`, { cwd: ROOT, stdio: 'inherit' });
   await build({
     configFile: join(ROOT, 'vite.config.ts'),
     root: join(ROOT, 'bench', 'bare_home'),

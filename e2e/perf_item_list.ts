@@ -4,15 +4,18 @@
 // cards the page holds while doing it; then the same for the bare page's cards (bench/bare_home:
 // the same cards and style sheets, no app code) drawn as a grid of cells all in the page, as many
 // as the steady scroll passes (a page of 1,000 is slower than the list for its size alone).
-// Builds the app and the bare page first. Run: npx tsx e2e/perf_item_list.ts  (EK_RUNS=n rounds, 3 by default)
+// Builds the app and the bare page first. Run: npx tsx e2e/perf_item_list.ts  (EK_RUNS=n rounds, 3 by default;
+// EK_TRACE=1 also traces one steady scroll and one set of drags of the app and prints where its long tasks went;
+// EK_PROFILE=1 builds with source maps and prints a CPU profile of one steady scroll by original source)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { Db } from '../server/db';
 import { seed } from '../server/seed';
-import { launchBrowser, newPhone, startServer } from './harness';
 import { buildAll, median, writeBareItems } from './perf_home_pages';
+import { printCpuProfile, printTrace, traceMainThread } from './perf_trace';
+import { launchBrowser, newPhone, ROOT, startServer } from './harness';
 
 const THROTTLE = 4;
 const ITEMS = 1000;
@@ -37,7 +40,10 @@ const START_COUNTING = (scroller: string) => `(async () => {
   window.__ekCount = true;
   window.__ekLong = [];
   window.__ekCards = 0;
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (window.__ekCount) window.__ekLong.push(e.duration); }).observe({ type: 'longtask' });
+  // one observer at a time: the rounds count in the same page
+  window.__ekLongObserver?.disconnect();
+  window.__ekLongObserver = new PerformanceObserver((list) => { for (const e of list.getEntries()) if (window.__ekCount) window.__ekLong.push(e.duration); });
+  window.__ekLongObserver.observe({ type: 'longtask' });
   const tick = () => {
     if (!window.__ekCount) return;
     window.__ekFrames++;
@@ -47,7 +53,7 @@ const START_COUNTING = (scroller: string) => `(async () => {
   requestAnimationFrame(tick);
 })()`;
 
-const STOP_COUNTING = `(() => { window.__ekCount = false; return { frames: window.__ekFrames, long: window.__ekLong, cards: window.__ekCards, top: window.__ekScroller.scrollTop }; })()`;
+const STOP_COUNTING = `(() => { window.__ekCount = false; window.__ekLongObserver.disconnect(); return { frames: window.__ekFrames, long: window.__ekLong, cards: window.__ekCards, top: window.__ekScroller.scrollTop }; })()`;
 
 interface Figures {
   fps: number;
@@ -127,7 +133,8 @@ async function main(): Promise<void> {
     await field.press('Enter');
     await page.locator('.ek-route-top .ek-card').first().waitFor({ timeout: 60_000 });
     // the list's screen is on top once its page transition has ended
-    await page.waitForFunction(`!!document.querySelector('.ek-route-top ion-content.ek-grid-content')`, null, { timeout: 60_000 });
+    // (a function, not a string: the app's content policy has no 'unsafe-eval')
+    await page.waitForFunction(() => !!document.querySelector('.ek-route-top ion-content.ek-grid-content'), null, { timeout: 60_000 });
     // every page first, at full speed
     let height = 0;
     let same = 0;
@@ -161,6 +168,25 @@ async function main(): Promise<void> {
     }
     report('touch drags', figures.drags.app, figures.drags.bare);
     report('steady scroll of 1,800 px/s', figures.steady.app, figures.steady.bare);
+    if (process.env.EK_TRACE) {
+      for (const kind of ['steady', 'drags'] as const) {
+        await page.evaluate(`${SCROLLER}.then((el) => { el.scrollTop = 0; })`);
+        await page.waitForTimeout(1000);
+        await page.evaluate(START_COUNTING(SCROLLER));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        const events = await traceMainThread(cdp, async () => (kind === 'drags' ? drags(cdp, page) : void (await page.evaluate(STEADY))));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.evaluate(STOP_COUNTING);
+        printTrace(`trace of the app, ${kind === 'drags' ? 'touch drags' : 'steady scroll'}, CPU ${THROTTLE}x`, events);
+      }
+    }
+    if (process.env.EK_PROFILE) {
+      await page.evaluate(`${SCROLLER}.then((el) => { el.scrollTop = 0; })`);
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await printCpuProfile(`the app, steady scroll, CPU ${THROTTLE}x`, cdp, join(ROOT, 'dist'), async () => void (await page.evaluate(STEADY)));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
     await context.close();
   } finally {
     await bareBrowser.close();
