@@ -6,6 +6,8 @@ import { Utils } from '../../../utils/utils';
 import type { ChatHistory } from '../../../viewobject/chat_history';
 import type { Message } from '../../../viewobject/message';
 import type { Product } from '../../../viewobject/product';
+import { plainPrice } from '../../item/entry/item_entry_state';
+import { EkFormat, numberSymbols } from '../../../utils/ek_format';
 
 export const CHAT_FROM_BUYER = 'CHAT_FROM_BUYER';
 export const CHAT_FROM_SELLER = 'CHAT_FROM_SELLER';
@@ -170,8 +172,21 @@ export function canMakeOffer(history: ChatHistory | null, chatFlag: string | nul
 
 /** An offer the user typed: a number not below zero, as typed. */
 export function validOffer(text: string): boolean {
-  const t = text.trim();
-  return t !== '' && /^[0-9]+(\.[0-9]+)?$/.test(t);
+  return offerAmountText(text) !== null;
+}
+
+/**
+ * A typed offer as the plain number the server and the chat read: "12,50" typed in German and
+ * "12.50" give "12.50", "1.234,5" gives "1234.5"; null when it is not an amount of zero or more.
+ */
+export function offerAmountText(text: string): string | null {
+  const plain = plainPrice(text);
+  return plain !== null && /^[0-9]+(\.[0-9]+)?$/.test(plain) ? plain : null;
+}
+
+/** The server's price as the offer field starts with it: "10.50" is "10,50" in German; other texts as they are. */
+export function offerFieldText(price: string): string {
+  return /^[0-9]+\.[0-9]+$/.test(price) ? price.replace('.', numberSymbols(EkFormat.locale).decimal) : price;
 }
 
 /** Where a link in a chat text may lead: the web, mail and telephone only. */
