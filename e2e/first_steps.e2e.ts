@@ -398,6 +398,8 @@ describe('languages', () => {
       await step(page, `arabic-${dark ? 'dark' : 'light'}`, async () => {
         await page.waitForFunction(() => document.documentElement.dir === 'rtl');
         assert.equal(await drawnLeftToRight(page, '.ek-card__small', '^\\d+ \\w+ ago$'), true, '"3 days ago" reads from its number');
+        // Arabic as the app writes it: Western digits, a decimal comma and dots between thousands
+        assert.match((await page.locator('.ek-card__price').first().textContent()) ?? '', /^\D*\d{1,3}(\.\d{3})*,\d\d$/);
         await snap(page, `first-steps-arabic-home-${dark ? 'dark' : 'light'}`);
         await searchFromHome(page, '');
         await top(page).getByRole('toolbar').getByRole('button').nth(2).click();
