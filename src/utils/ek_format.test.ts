@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EkConst } from '../constant/ek_const';
-import { EkFormat, EkNumberFormat, formatCount, formatDate, formatNumberText, KNOWN_NUMBER_SYMBOLS, numberSymbols, parseIsoDateTime } from './ek_format';
+import { decimalFieldText, EkFormat, EkNumberFormat, formatCount, formatDate, formatNumberText, KNOWN_NUMBER_SYMBOLS, numberSymbols, parseIsoDateTime } from './ek_format';
 
 afterEach(() => EkFormat.setLocale('en-US'));
 
@@ -63,6 +63,13 @@ describe('numbers the server sends as text, in the chosen language', () => {
     expect(texts.map((text) => formatNumberText(text))).toEqual(expected);
     expect(formatNumberText('1234.5', ',##0.00')).toBe(price);
     expect(formatCount(4.5)).toBe(expected[1].startsWith('4,') ? '4,5' : '4.5');
+  });
+
+  it('starts an editable field with a decimal in the chosen language', () => {
+    EkFormat.setLocale('de-DE');
+    expect(['10.50', '0.5', '1.2345', '2.250', '7', '', '1,5', 'abc'].map(decimalFieldText)).toEqual(['10,50', '0,5', '1,2345', '2.250', '7', '', '1,5', 'abc']);
+    EkFormat.setLocale('en-US');
+    expect(decimalFieldText('10.50')).toBe('10.50');
   });
 
   it('shows the text unchanged when the price pattern of the settings is broken', () => {

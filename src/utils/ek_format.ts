@@ -217,6 +217,15 @@ export function parseDecimal(text: string): number {
   return Number(t);
 }
 
+/**
+ * A plain decimal the server sent, as an editable field starts with it in the current locale:
+ * "10.50" is "10,50" in German, digits kept as they are; any other text unchanged. Exactly three
+ * decimals keep their point, since a typed "2,250" reads as thousands.
+ */
+export function decimalFieldText(text: string): string {
+  return /^[0-9]+\.([0-9]{1,2}|[0-9]{4,})$/.test(text) ? text.replace('.', numberSymbols(currentLocale).decimal) : text;
+}
+
 // ---------- dates ----------
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChatHistory } from '../../../viewobject/chat_history';
 import { Message } from '../../../viewobject/message';
 import { Product } from '../../../viewobject/product';
-import { canMakeOffer, chatPriceText, chooseMessageView, dateChips, linkify, newestFirst, offerAmountText, offerFieldText, presenceOf, validOffer } from './chat_rules';
-import { EkFormat } from '../../../utils/ek_format';
+import { canMakeOffer, chatPriceText, chooseMessageView, dateChips, linkify, newestFirst, offerAmountText, presenceOf, validOffer } from './chat_rules';
 
 const msg = (over: Partial<Message>) => new Message({ id: 'm', sendByUserId: '12', type: 0, offerStatus: 0, isSold: false, isUserBought: false, ...over });
 const BUYER = '12';
@@ -82,12 +81,6 @@ describe('chat rules', () => {
     expect(['', 'abc', '-1', '1e5', '1,2,3'].map(validOffer)).toEqual([false, false, false, false, false]);
   });
 
-  it('starts the offer field with the price in the chosen language', () => {
-    EkFormat.setLocale('de-DE');
-    expect(['10.50', '7', ''].map(offerFieldText)).toEqual(['10,50', '7', '']);
-    EkFormat.setLocale('en-US');
-    expect(offerFieldText('10.50')).toBe('10.50');
-  });
 
   it('makes links of web and mail addresses, and of nothing else', () => {
     expect(linkify('see https://x.test/a, or mail me@x.test.')).toEqual([

@@ -7,7 +7,6 @@ import type { ChatHistory } from '../../../viewobject/chat_history';
 import type { Message } from '../../../viewobject/message';
 import type { Product } from '../../../viewobject/product';
 import { plainPrice } from '../../item/entry/item_entry_state';
-import { EkFormat, numberSymbols } from '../../../utils/ek_format';
 
 export const CHAT_FROM_BUYER = 'CHAT_FROM_BUYER';
 export const CHAT_FROM_SELLER = 'CHAT_FROM_SELLER';
@@ -184,10 +183,7 @@ export function offerAmountText(text: string): string | null {
   return plain !== null && /^[0-9]+(\.[0-9]+)?$/.test(plain) ? plain : null;
 }
 
-/** The server's price as the offer field starts with it: "10.50" is "10,50" in German; other texts as they are. */
-export function offerFieldText(price: string): string {
-  return /^[0-9]+\.[0-9]+$/.test(price) ? price.replace('.', numberSymbols(EkFormat.locale).decimal) : price;
-}
+
 
 /** Where a link in a chat text may lead: the web, mail and telephone only. */
 export function safeChatLink(href: string): string | null {
