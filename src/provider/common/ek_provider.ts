@@ -58,6 +58,7 @@ export class EkProvider {
   protected disposeText = 'EkProvider Dispose: ';
 
   private readonly listeners = new Set<EkProviderListener>();
+  private nextPageOnItsWay = false;
   private notifierDisposed = false;
 
   constructor(repository: EkRepository | null, limit = 0) {
@@ -152,10 +153,26 @@ export class EkProvider {
   }
 
   protected async standardNextPage(call: () => Promise<unknown>): Promise<void> {
+    await this.oneNextPage(async () => {
+      await this.guarded(call);
+    });
+  }
+
+  /**
+   * A next page, one at a time: none starts while the list loads, has ended, or another is on
+   * its way. Deliveries end loading as soon as the grown list is stored, before the page's own
+   * follow-up steps are done; a second page started then would go out at the same offset.
+   */
+  protected async oneNextPage(body: () => Promise<void>): Promise<void> {
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (this.isLoading || this.isReachMaxData) return;
+    if (this.isLoading || this.isReachMaxData || this.nextPageOnItsWay) return;
     this.isLoading = true;
-    await this.guarded(call);
+    this.nextPageOnItsWay = true;
+    try {
+      await body();
+    } finally {
+      this.nextPageOnItsWay = false;
+    }
   }
 
   protected async standardReset(call: () => Promise<unknown>): Promise<void> {

@@ -82,6 +82,37 @@ describe('SearchProductProvider deliveries', () => {
     expect(bodies).toHaveLength(3);
   });
 
+  it('with the end of the list in view on every change, each page is asked for once and each item shown once', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => item(String(i + 1)));
+    // Next pages are answered only when the test lets them go, as a slow server does.
+    const held: (() => void)[] = [];
+    const offsets: number[] = [];
+    const { api } = fakeApi({
+      getProductList: (_body, _login, limit, offset) => {
+        offsets.push(offset as number);
+        const page = rows.slice(offset as number, (offset as number) + (limit as number));
+        const answer = page.length ? reply('success', page) : reply('noData', null);
+        if (offset === 0) return answer;
+        return new Promise((resolve) => held.push(() => resolve(answer)));
+      },
+    });
+    const p = provider(new ProductRepository(api, ProductDao.instance), { limit: 2 });
+    await p.loadProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    // A grid whose end stays in view asks again after every delivery, the page still on its way or not.
+    const next = () => void p.nextProductListByKey('u1', p.productParameterHolder);
+    p.addListener(next);
+    next();
+    for (let i = 0; i < 12; i++) {
+      await flush();
+      held.splice(0).forEach((release) => release());
+    }
+    await flush();
+    expect(ids(p.productList.data)).toEqual(rows.map((r) => r.id));
+    expect(new Set(offsets).size).toBe(offsets.length);
+    p.dispose();
+  });
+
   it('next pages tried offline neither end the list nor block paging once back online', async () => {
     const { repo } = server([item('1'), item('2'), item('3'), item('4')]);
     const p = provider(repo, { limit: 2 });
