@@ -175,6 +175,25 @@ export class EkProvider {
     }
   }
 
+  /**
+   * The body of a next page of a list that follows the store. The store subscription follows
+   * the ids it was made with: it is stopped while the page is fetched and made again over the
+   * grown list, so that no later store change delivers the shorter list and moves the offset back.
+   */
+  protected async nextPageFollowingStore(call: () => Promise<unknown>, follow: () => Promise<EkStoreSubscription>): Promise<void> {
+    if (!this.isConnectedToInternet || !this.storeSubscription) {
+      await this.guarded(call);
+      return;
+    }
+    void this.storeSubscription.cancel();
+    this.storeSubscription = null;
+    try {
+      await this.guarded(call);
+    } finally {
+      if (!this.isDispose) this.replaceStoreSubscription(await follow());
+    }
+  }
+
   protected async standardReset(call: () => Promise<unknown>): Promise<void> {
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
     this.isLoading = true;
