@@ -190,6 +190,7 @@ describe('chat between buyer and seller', () => {
       await send(buyer.page, 'written while offline');
       await buyer.page.getByText('written while offline').waitFor();
       await buyer.page.getByLabel('Not sent yet').first().waitFor();
+      // nothing may reach the seller: the buyer shows it queued, then a moment more for a late delivery
       await seller.page.waitForTimeout(500);
       assert.equal(await seller.page.getByText('written while offline').count(), 0);
       await buyer.context.setOffline(false);

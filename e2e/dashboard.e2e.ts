@@ -84,6 +84,7 @@ describe('home page', () => {
       await touch('touchStart', 180);
       for (let y = 190; y <= 560; y += 15) {
         await touch('touchMove', y);
+        // a finger's pace, one move a frame, as the refresher follows a real pull
         await page.waitForTimeout(16);
       }
       assert.equal(seen.count, 0, 'nothing reloads before the finger lifts');
