@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { launchBrowser, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, type RunningServer } from './harness';
+import { launchBrowser, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, type RunningServer, unreadDialogCloser } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -131,10 +131,10 @@ describe('item form', () => {
           localStorage.setItem('CapacitorStorage.locale', 'ar_DZ');
           localStorage.setItem('CapacitorStorage.USER_CHANGE_LOCAL_LANGUAGE', 'b:true');
         });
+        const closeUnread = unreadDialogCloser(page, ar['dialog__cancel']!);
         await page.reload();
         await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-        const cancel = page.getByRole('dialog').getByRole('button', { name: ar['dialog__cancel']! });
-        await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+        await closeUnread();
         await openForm(page, ar['item_entry__listing_entry']!, ar['login__submit']!);
         const look = (placeholder: string) =>
           page.getByPlaceholder(placeholder).evaluate((el) => {
