@@ -100,11 +100,21 @@ async function okDialog(page: Page): Promise<string> {
   return text;
 }
 
-function searchBodies(page: Page): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
+/**
+ * The bodies of the new searches the page sends (first pages only: a next page of the same search
+ * is not a new search), and a check that none is still on its way.
+ */
+function searchBodies(page: Page): Record<string, string>[] & { settled: () => boolean } {
+  const seen = Object.assign([] as Record<string, string>[], { settled: () => pending.size === 0 });
+  const pending = new Set<Request>();
+  const done = (r: Request) => pending.delete(r);
   page.on('request', (r: Request) => {
-    if (r.url().includes('/rest/items/search/')) seen.push(JSON.parse(r.postData() ?? '{}'));
+    if (!r.url().includes('/rest/items/search/')) return;
+    pending.add(r);
+    if (r.url().includes('/offset/0/')) seen.push(JSON.parse(r.postData() ?? '{}'));
   });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   return seen;
 }
 
@@ -228,6 +238,7 @@ describe('reference-list pickers', () => {
       await top(page).getByRole('button', { name: 'For rent', exact: true }).click();
       await searchWith(sent, 0, { item_type_id: '3' });
       await bar.getByRole('button', { name: 'For rent' }).waitFor();
+      await until(sent.settled, 'the searches to come back');
       let count = sent.length;
       await bar.getByRole('button', { name: 'For rent' }).click();
       await top(page).getByRole('button', { name: 'All', exact: true }).waitFor();

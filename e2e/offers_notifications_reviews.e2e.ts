@@ -29,9 +29,10 @@ before(async () => {
     // the seller of a buyer's first chat also buys: one chat on each side becomes an offer
     const asBuyer = db.prepare('SELECT c.id, c.buyer_user_id AS user, i.title FROM chats c JOIN items i ON i.id = c.item_id WHERE c.buyer_user_id IN (SELECT seller_user_id FROM chats) ORDER BY c.id LIMIT 1').get() as { id: number; user: number; title: string };
     const asSeller = db.prepare('SELECT c.id, i.title FROM chats c JOIN items i ON i.id = c.item_id WHERE c.seller_user_id = ? ORDER BY c.id LIMIT 1').get(asBuyer.user) as { id: number; title: string };
-    const offer = db.prepare("UPDATE chats SET is_offer = '1', nego_price = '10' WHERE id = ?");
-    offer.run(asBuyer.id);
-    offer.run(asSeller.id);
+    // the offer sent is still open; the one received has been accepted
+    const offer = db.prepare("UPDATE chats SET is_offer = '1', nego_price = ?, is_accept = ? WHERE id = ?");
+    offer.run('10', '0', asBuyer.id);
+    offer.run('12', '1', asSeller.id);
     return { id: String(asBuyer.user), sent: asBuyer.title, received: asSeller.title };
   });
 });
@@ -66,11 +67,13 @@ describe('offers, notifications and reviews', () => {
       await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Offers' }).click();
       await selected(page, 'Offers sent');
       const rows = top(page).locator('.ek-chat-row');
-      await rows.filter({ hasText: trader.sent.slice(0, 10) }).first().waitFor();
+      // a row tells the offer and its state, not the listing's price
+      const sentRow = rows.filter({ hasText: trader.sent.slice(0, 10) }).first();
+      await sentRow.filter({ hasText: /You offered:\s+\S*\s*10\b/ }).waitFor();
       await snap(page, 'offers-sent');
       await swipe(page, 'start');
       await selected(page, 'Offers received');
-      await rows.filter({ hasText: trader.received.slice(0, 10) }).first().waitFor();
+      await rows.filter({ hasText: trader.received.slice(0, 10) }).first().filter({ hasText: /Offer accepted:\s+\S*\s*12\b/ }).waitFor();
       // a mostly vertical drag is the list's own
       const box = (await top(page).locator('.ek-chat-list__area').boundingBox())!;
       await page.mouse.move(box.x + 100, box.y + 400);
