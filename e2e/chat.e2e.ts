@@ -28,6 +28,7 @@ async function step(page: Page, name: string, body: () => Promise<void>): Promis
     await snap(page, `failed-chat-${name}`).catch(() => {});
     // the other party's screen too: a message missing on one side shows whether the other sent it
     for (const [i, c] of browser.contexts().entries()) for (const p of c.pages()) if (p !== page) await snap(p, `failed-chat-${name}-other-${i}`).catch(() => {});
+    console.error(`server log, last lines:\n${server.log().slice(-4000)}`);
     throw e;
   }
 }

@@ -39,6 +39,8 @@ export interface RunningServer {
   url: string;
   port: number;
   dataDir: string;
+  /** What the server has printed so far (to show beside a failure). */
+  log(): string;
   stop(): Promise<void>;
 }
 
@@ -73,6 +75,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     url,
     port,
     dataDir,
+    log: () => log,
     async stop() {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
