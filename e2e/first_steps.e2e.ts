@@ -117,16 +117,27 @@ describe('searching from home', () => {
 });
 
 describe('map filter centre', () => {
-  const cases: [string, { geolocation?: { latitude: number; longitude: number } }, (page: Page) => Promise<void>, (b: Record<string, string>) => void][] = [
+  type Geo = { geolocation?: { latitude: number; longitude: number } };
+  // name, device position, the server's default position (null: as seeded), what happens before Apply, what Apply sends
+  const cases: [string, Geo, [string, string] | null, (page: Page) => Promise<void>, (b: Record<string, string>) => void][] = [
     [
       'the device position, when there is no city',
       { geolocation: { latitude: 16.78, longitude: 96.15 } },
+      null,
       async () => {},
       (b) => assert.deepEqual([Number(b.lat), Number(b.lng), b.miles], [16.78, 96.15, '3.107']),
     ],
     [
+      "no device position and no city: the server's default position, its circle shown",
+      {},
+      null,
+      async () => {},
+      (b) => assert.deepEqual([b.lat, b.lng, b.miles], ['16.8409', '96.1735', '3.107']),
+    ],
+    [
       'no position at all: Apply asks for a tap first, then uses the tapped point',
       {},
+      ['', ''],
       async (page) => {
         await page.getByRole('button', { name: /apply/i }).click();
         assert.match(await okDialog(page), /Tap the map/);
@@ -138,24 +149,34 @@ describe('map filter centre', () => {
       },
     ],
   ];
-  for (const [name, geo, before, check] of cases) {
+  for (const [name, geo, serverDefault, before, check] of cases) {
     it(name, async () => {
+      if (serverDefault) withDb((db) => (db.setSetting('app_setting.lat', serverDefault[0]), db.setSetting('app_setting.lng', serverDefault[1])));
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ...geo, permissions: geo.geolocation ? ['geolocation'] : [] });
-      await placeEverywhere(context);
-      const page = await context.newPage();
-      await step(page, `map-${geo.geolocation ? 'device' : 'none'}`, async () => {
-        await page.goto(server.url + '/');
-        await page.getByRole('region', { name: 'Recent items' }).waitFor();
-        await searchFromHome(page, '');
-        await top(page).getByRole('toolbar').getByRole('button', { name: 'Map' }).click();
-        await page.locator('.ek-map-page__map').waitFor();
-        if (geo.geolocation) await page.locator('.leaflet-interactive').first().waitFor();
-        await before(page);
-        const applied = requestsTo(page, '/rest/items/search/');
-        await page.getByRole('button', { name: /apply/i }).click();
-        check(await applied.until((b) => b.miles !== ''));
-      });
-      await context.close();
+      try {
+        await placeEverywhere(context);
+        const page = await context.newPage();
+        const shot = geo.geolocation ? 'device' : serverDefault ? 'none' : 'server';
+        await step(page, `map-${shot}`, async () => {
+          await page.goto(server.url + '/');
+          await page.getByRole('region', { name: 'Recent items' }).waitFor();
+          await searchFromHome(page, '');
+          await top(page).getByRole('toolbar').getByRole('button', { name: 'Map' }).click();
+          await page.locator('.ek-map-page__map').waitFor();
+          // a centre anyone can see has its circle on the map before Apply; none without one
+          if (!serverDefault) await page.locator('.leaflet-interactive').first().waitFor();
+          else assert.equal(await page.locator('.leaflet-interactive').count(), 0);
+          if (shot === 'server') await snap(page, 'first-steps-map-server-default');
+          await before(page);
+          const applied = requestsTo(page, '/rest/items/search/');
+          await page.getByRole('button', { name: /apply/i }).click();
+          check(await applied.until((b) => b.miles !== ''));
+        });
+      } finally {
+        await context.close();
+        // back to the seeded default the other tests start from
+        if (serverDefault) withDb((db) => db.run("DELETE FROM settings WHERE key IN ('app_setting.lat', 'app_setting.lng')"));
+      }
     });
   }
 });

@@ -2,7 +2,9 @@ import { EkObject, type RecordInit, type RecordSchema, text } from './common/ek_
 
 /** App-wide feature switches of the start-up reply ("1" on). */
 export class AppSetting extends EkObject<AppSetting> {
+  /** the server's default position, where the map filter opens when nothing nearer is known */
   latitude: string | null = null;
+  longitude: string | null = null;
   isSubLocation: string | null = null;
   isBlockedDisabled: string | null = null;
   isPaidApp: string | null = null;
@@ -19,7 +21,7 @@ export class AppSetting extends EkObject<AppSetting> {
   static readonly SCHEMA: RecordSchema = {
     fields: [
       text('latitude', 'lat'),
-      text('longitude', 'lng', { dropped: true }),
+      text('longitude', 'lng'),
       text('isSubLocation', 'is_sub_location'),
       text('isBlockedDisabled', 'is_block_user'),
       text('isPaidApp', 'is_paid_app'),

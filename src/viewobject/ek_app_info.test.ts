@@ -74,7 +74,7 @@ describe('EKAppInfo', () => {
     const info = proto.fromMap(reply())!;
     expect(info.ekAppVersion!.versionNo).toBe('1.1');
     expect(info.ekAppVersion!.versionNeedClearData).toBe('1');
-    expect(info.appSetting!.latitude).toBe('16.8');
+    expect([info.appSetting!.latitude, info.appSetting!.longitude]).toEqual(['16.8', '96.1']);
     expect(info.appSetting!.isBlockedDisabled).toBe('1');
     expect(info.appSetting!.maxImageCount).toBe('5');
     expect(info.userInfo!.userStatus).toBe('banned');
@@ -103,7 +103,7 @@ describe('EKAppInfo', () => {
 
   it('writes what it read, without the keys it drops, and reads that back alike', () => {
     const m = proto.toMap(proto.fromMap(reply()))!;
-    expect(m.app_setting).not.toHaveProperty('lng');
+    expect(m.app_setting).toMatchObject({ lat: '16.8', lng: '96.1' });
     expect(m.item_upload_config).not.toHaveProperty('image');
     expect(m.item_upload_config).not.toHaveProperty('item_location_id');
     expect(m.delete_history).toEqual([{ id: '3' }]);
@@ -126,7 +126,7 @@ describe('EKAppInfo', () => {
     ['no default currency', (r) => delete r.default_currency],
     ['a null upload config', (r) => (r.item_upload_config = null)],
     ['no excluded-language list', (r) => delete (r.mobile_config_setting as JsonMap).exclude_language],
-    ['a number for a dropped app-setting key', (r) => ((r.app_setting as JsonMap).lng = 96.1)],
+    ['a number for the default longitude', (r) => ((r.app_setting as JsonMap).lng = 96.1)],
     ['a number for a dropped upload key', (r) => ((r.item_upload_config as JsonMap).image = 1)],
     ['a boolean in the delete history', (r) => ((r.delete_history as JsonMap[])[0].type_name = true)],
     ['a number for a payment switch', (r) => (r.stripe_enabled = 1)],

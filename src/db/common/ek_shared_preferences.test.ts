@@ -36,7 +36,7 @@ describe('snapshots', () => {
     const { snapshots, service } = await open();
     expect(snapshots).toHaveLength(1);
     expect({ ...snapshots[0] }).toEqual({ ...new EkValueHolder() });
-    expect(Object.keys(snapshots[0])).toHaveLength(81);
+    expect(Object.keys(snapshots[0])).toHaveLength(83);
     expect(service.writes).toEqual([]);
   });
 
@@ -134,6 +134,7 @@ describe('values across a restart', () => {
     ['boolean true over a true default', (p: EkSharedPreferences) => p.replaceCustomCameraSetting(false), (s: EkValueHolder) => s.isCustomCamera, false],
     ['double', (p: EkSharedPreferences) => p.replaceMobileConfigSetting(config({ bluemarkSize: '12.5' })), (s: EkValueHolder) => s.bluemarkSize, 12.5],
     ['a text that looks tagged', (p: EkSharedPreferences) => p.replaceLoginUserName('i:5'), (s: EkValueHolder) => s.loginUserName, 'i:5'],
+    ['server default position', (p: EkSharedPreferences) => p.replaceDefaultPosition('16.8409', '96.1735'), (s: EkValueHolder) => [s.defaultLat, s.defaultLng], ['16.8409', '96.1735']],
   ] as const)('keeps a %s', async (_name, write, read, want) => {
     const first = await open();
     await write(first.prefs);

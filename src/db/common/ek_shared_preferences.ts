@@ -105,6 +105,8 @@ const SNAPSHOT: readonly [key: string, type: PrefType, fallback: string | number
   ['ISSHOWOWNERINFO', 'bool', false, 'isShowOwnerInfo'],
   ['USER_ALREADY_CHOOSE', 'bool', null, 'isUserAlreadyChoose'],
   ['VALUE_HOLDER__AD_TYPE', 'text', null, 'adType'],
+  ['VALUE_HOLDER__DEFAULT_LAT', 'text', '', 'defaultLat'],
+  ['VALUE_HOLDER__DEFAULT_LNG', 'text', '', 'defaultLng'],
 ];
 
 /** One row of the server settings writer: key, conversion, source field, fallback. */
@@ -449,6 +451,13 @@ export class EkSharedPreferences {
 
   replacePromoCellNo(promoCellNo: string): Promise<void> {
     return this.writeAll([['VALUE_HOLDER__PROMO_CELL_NO', 'text', promoCellNo]]);
+  }
+
+  replaceDefaultPosition(lat: string, lng: string): Promise<void> {
+    return this.writeAll([
+      ['VALUE_HOLDER__DEFAULT_LAT', 'text', lat],
+      ['VALUE_HOLDER__DEFAULT_LNG', 'text', lng],
+    ]);
   }
 
   replaceIsUserAlreadyChoose(): Promise<void> {

@@ -340,6 +340,10 @@ export class EkProvider {
     await this.preferenceRepository.replacePromoCellNo(promoCellNo);
   }
 
+  async replaceDefaultPosition(lat: string, lng: string): Promise<void> {
+    await this.preferenceRepository.replaceDefaultPosition(lat, lng);
+  }
+
   async replaceVerifyUserData(userId: string, userName: string, userEmail: string, userPassword: string): Promise<void> {
     await this.preferenceRepository.replaceVerifyUserData(userId, userName, userEmail, userPassword);
   }

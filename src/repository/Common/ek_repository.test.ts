@@ -21,12 +21,13 @@ const writers: [string, number, string?][] = [
   ['replaceNotiSetting', 1], ['replaceDefaultCurrency', 2], ['replaceAppInfoData', 3], ['replaceMaxImageCount', 1],
   ['replaceNotiToken', 1], ['replaceMobileConfigSetting', 1], ['replaceDate', 2], ['replaceIsUserAlreadyChoose', 0],
   ['replacePackageIAPKeys', 2], ['replaceAdType', 1], ['replaceisBlockedFeatueDisabled', 1], ['replacePromoCellNo', 1],
+  ['replaceDefaultPosition', 2],
   ['replaceVerifyUserData', 4], ['replaceVersionForceUpdateData', 0], ['replaceDetailOpenCount', 1],
 ];
 
 describe('preference writers', () => {
-  it('are the 25 of the wrapper', () => {
-    expect(new Set(writers.map(([w]) => w)).size).toBe(25);
+  it('are the 26 of the wrapper', () => {
+    expect(new Set(writers.map(([w]) => w)).size).toBe(26);
   });
 
   it.each(writers)('%s passes its %i arguments on, in order', async (writer, arity, target = writer) => {

@@ -118,6 +118,9 @@ export abstract class EkRepository {
   async replacePromoCellNo(...a: Args<'replacePromoCellNo'>): Promise<void> {
     await this.prefs.replacePromoCellNo(...a);
   }
+  async replaceDefaultPosition(...a: Args<'replaceDefaultPosition'>): Promise<void> {
+    await this.prefs.replaceDefaultPosition(...a);
+  }
   async replaceVerifyUserData(...a: Args<'replaceVerifyUserData'>): Promise<void> {
     await this.prefs.replaceVerifyUserData(...a);
   }

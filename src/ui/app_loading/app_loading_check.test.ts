@@ -12,7 +12,7 @@ const NOW = new Date(2024, 2, 3, 14, 5, 9);
 function reply(patch: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     version: { version_no: '1.0', version_force_update: '0', version_title: 'New', version_message: 'Please update', version_need_clear_data: '0' },
-    app_setting: { is_sub_location: '1', is_block_user: '0', is_paid_app: '1', is_subcat_subscription: '0', max_img_upload_of_item: '5', ad_type: 'normal', promo_cell_interval_no: '6' },
+    app_setting: { lat: '16.8409', lng: '96.1735', is_sub_location: '1', is_block_user: '0', is_paid_app: '1', is_subcat_subscription: '0', max_img_upload_of_item: '5', ad_type: 'normal', promo_cell_interval_no: '6' },
     user_info: { user_status: 'active' },
     default_currency: { id: 'c1', currency_symbol: '$' },
     item_upload_config: { address: '1', brand: '0' },
@@ -45,6 +45,7 @@ function setup(opts: { online?: boolean; data?: Record<string, unknown> | null; 
       replaceMaxImageCount: rec('maximages'),
       replaceAdType: rec('adtype'),
       replacePromoCellNo: rec('promocell'),
+      replaceDefaultPosition: rec('position'),
       replaceVersionForceUpdateData: rec('clearforce'),
       replaceAppInfoData: rec('forcedata'),
       replaceLoginUserId: rec('userid'),
@@ -96,6 +97,7 @@ describe('start-up check', () => {
       'maximages(5)',
       'adtype(normal)',
       'promocell(6)',
+      'position(16.8409,96.1735)',
       'clearforce()',
     ]);
     expect(routes).toEqual([['/itemLocationList', undefined]]);
@@ -208,7 +210,7 @@ describe('start-up check', () => {
   ])('version check: %s', async (_n, version, steps, routes) => {
     const s = setup({ data: reply({ version: { version_title: 'New', version_message: 'Please update', ...version } }) });
     await s.check.callDateFunction();
-    expect(s.log.slice(s.log.indexOf('promocell(6)') + 1)).toEqual(steps);
+    expect(s.log.slice(s.log.indexOf('position(16.8409,96.1735)') + 1)).toEqual(steps);
     expect(s.routes).toEqual(routes);
   });
 

@@ -29,6 +29,7 @@ export interface AppInfoPort {
   replaceMaxImageCount(v: number): Promise<void>;
   replaceAdType(v: string): Promise<void>;
   replacePromoCellNo(v: string): Promise<void>;
+  replaceDefaultPosition(lat: string, lng: string): Promise<void>;
   replaceVersionForceUpdateData(): Promise<void>;
   replaceAppInfoData(versionNo: string, title: string, message: string): Promise<void>;
   replaceLoginUserId(id: string): Promise<void>;
@@ -152,6 +153,8 @@ export class AppLoadingCheck {
       if (s.maxImageCount !== null && INTEGER.test(s.maxImageCount)) await a.replaceMaxImageCount(Number.parseInt(s.maxImageCount, 10));
       if (s.adType !== null) await a.replaceAdType(s.adType);
       if (s.promoCellNo !== null) await a.replacePromoCellNo(s.promoCellNo);
+      // where the map filter opens when neither the list, the device nor the city gives a centre
+      if (s.latitude !== null || s.longitude !== null) await a.replaceDefaultPosition(s.latitude ?? '', s.longitude ?? '');
     }
   }
 

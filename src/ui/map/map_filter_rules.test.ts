@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkFormat } from '../../utils/ek_format';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
-import { applyFilter, circleRadius, findTheIndexOfTheValue, getMiles, initialFilterState, labelOf, moveSlider, needsCenter, openingZoom, resetFilter, withCenter } from './map_filter_rules';
+import { applyFilter, circleRadius, findTheIndexOfTheValue, getMiles, hasCenter, initialFilterState, labelOf, moveSlider, needsCenter, openingZoom, positionOf, resetFilter, withCenter, withDevicePosition, type MapPoint } from './map_filter_rules';
 
 const holder = (init: Partial<ProductParameterHolder>) => Object.assign(new ProductParameterHolder(), { itemLocationId: '1', itemLocationTownshipId: '4', ...init });
 
@@ -43,9 +43,42 @@ describe('opening state', () => {
     ['0, 0 of a place without a position', '0', '0'],
   ])('a position that is %s gives no centre: no circle, the whole world, and Apply needs a tap first', (_n, lat, lng) => {
     const s = initialFilterState(holder({ lat, lng }));
-    expect([s.hasCenter, circleRadius(s), openingZoom(s), needsCenter(s)]).toEqual([false, 0, 2, true]);
+    expect([hasCenter(s), circleRadius(s), openingZoom(s), needsCenter(s)]).toEqual([false, 0, 2, true]);
     const tapped = withCenter(s, { lat: 16.8, lng: 96.1 });
     expect([circleRadius(tapped), needsCenter(tapped), needsCenter(resetFilter(s))]).toEqual([3000, false, false]);
+  });
+});
+
+describe('the centre the map opens on', () => {
+  const yangon = { lat: 16.8409, lng: 96.1735 };
+  const device = { lat: 16.78, lng: 96.15 };
+  // request texts (a city or an earlier Apply), the server's default texts, the device's position
+  it.each<[string, [string, string], [string, string], MapPoint | null, MapPoint | null, string]>([
+    ['the request wins over the device and the server', ['21.9588', '96.0891'], ['16.8409', '96.1735'], device, { lat: 21.9588, lng: 96.0891 }, 'request'],
+    ['the device wins over the server', ['', ''], ['16.8409', '96.1735'], device, device, 'device'],
+    ['the server while the device gives none', ['', ''], ['16.8409', '96.1735'], null, yangon, 'server'],
+    ['the server when the request holds the 0, 0 of "All"', ['0.000000', '0.000000'], ['16.8409', '96.1735'], null, yangon, 'server'],
+    ['nobody: the server sent none', ['', ''], ['', ''], null, null, 'none'],
+    ['nobody: the server sent 0, 0', ['', ''], ['0.0', '0.0'], null, null, 'none'],
+    ['the device alone', ['', ''], ['', ''], device, device, 'device'],
+  ])('%s', (_n, [lat, lng], [sLat, sLng], dev, centre, from) => {
+    let s = initialFilterState(holder({ lat, lng }), positionOf(sLat, sLng));
+    if (dev) s = withDevicePosition(s, dev);
+    expect(s.from).toBe(from);
+    expect(hasCenter(s) ? s.center : null).toEqual(centre);
+    // a centre anyone can see draws its circle and is what Apply sends
+    expect([circleRadius(s) > 0, needsCenter(s)]).toEqual([centre !== null, centre === null]);
+    if (!centre) return;
+    const h = holder({ lat, lng });
+    applyFilter(s, h, new EkValueHolder());
+    expect([Number(h.lat), Number(h.lng), h.miles]).toEqual([centre.lat, centre.lng, '3.107']);
+  });
+
+  it('a tap stays when the device answers later; the server default opens zoomed to its circle', () => {
+    const s = initialFilterState(holder({ lat: '', lng: '' }), yangon);
+    expect(openingZoom(s)).toBeCloseTo(12.68, 2);
+    const tapped = withCenter(s, { lat: 17, lng: 96 });
+    expect(withDevicePosition(tapped, device)).toBe(tapped);
   });
 });
 

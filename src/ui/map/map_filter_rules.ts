@@ -30,10 +30,16 @@ export interface MapPoint {
   lng: number;
 }
 
+/**
+ * Who gave the centre: the list's own request (an earlier Apply, or the chosen township or city
+ * the filter bar filled in), a tap, the device, the server's default position, or nobody yet.
+ * With nobody, no radius is sent: 0, 0 is no place anyone chose.
+ */
+export type CentreFrom = 'request' | 'tap' | 'device' | 'server' | 'none';
+
 export interface MapFilterState {
   center: MapPoint;
-  /** false while nobody has given a centre (no device position, no city): no radius is sent around 0, 0 */
-  hasCenter: boolean;
+  from: CentreFrom;
   /** metres of the chosen distance; -1 before any choice */
   radius: number;
   defaultRadius: number;
@@ -55,10 +61,15 @@ export function positionOf(latText: string | null | undefined, lngText: string |
   return { lat, lng };
 }
 
-/** The opening state from the list's request (which it does not change). */
-export function initialFilterState(holder: ProductParameterHolder): MapFilterState {
+/**
+ * The opening state from the list's request (which it does not change): its centre, else the
+ * server's default position until the device gives its own, else none.
+ */
+export function initialFilterState(holder: ProductParameterHolder, serverDefault: MapPoint | null = null): MapFilterState {
   const given = positionOf(holder.lat, holder.lng);
-  const state: MapFilterState = { center: given ?? { lat: 0, lng: 0 }, hasCenter: given !== null, radius: -1, defaultRadius: 3000, isAllSelected: false, sliderValue: 0.3, kmValue: '5' };
+  const center = given ?? serverDefault;
+  const from: CentreFrom = given ? 'request' : serverDefault ? 'server' : 'none';
+  const state: MapFilterState = { center: center ?? { lat: 0, lng: 0 }, from, radius: -1, defaultRadius: 3000, isAllSelected: false, sliderValue: 0.3, kmValue: '5' };
   const miles = holder.miles ?? '';
   if (miles !== '') {
     const index = findTheIndexOfTheValue(miles);
@@ -72,25 +83,38 @@ export function initialFilterState(holder: ProductParameterHolder): MapFilterSta
   return state;
 }
 
+export function hasCenter(state: MapFilterState): boolean {
+  return state.from !== 'none';
+}
+
 /** The map's opening zoom for the radius it shows; the whole world while there is no centre. */
 export function openingZoom(state: MapFilterState): number {
-  if (!state.hasCenter) return 2;
+  if (!hasCenter(state)) return 2;
   return 16 - Math.log2(state.defaultRadius / 300);
 }
 
-/** A centre given by a tap or by the device. */
+/** A centre given by a tap. */
 export function withCenter(state: MapFilterState, p: MapPoint): MapFilterState {
-  return { ...state, center: p, hasCenter: true };
+  return { ...state, center: p, from: 'tap' };
+}
+
+/**
+ * The device's position replaces only the server's default or no centre at all; the same state
+ * comes back when it changes nothing (the list's own centre or a tap stays).
+ */
+export function withDevicePosition(state: MapFilterState, p: MapPoint): MapFilterState {
+  if (state.from !== 'server' && state.from !== 'none') return state;
+  return { ...state, center: p, from: 'device' };
 }
 
 /** Apply would send a radius around a point nobody chose. */
 export function needsCenter(state: MapFilterState): boolean {
-  return !state.hasCenter && state.kmValue !== ALL;
+  return !hasCenter(state) && state.kmValue !== ALL;
 }
 
 /** The circle drawn: none for "All", none without a centre. */
 export function circleRadius(state: MapFilterState): number {
-  if (state.isAllSelected || !state.hasCenter) return 0;
+  if (state.isAllSelected || !hasCenter(state)) return 0;
   return state.radius > 0 ? state.radius : state.defaultRadius;
 }
 

@@ -20,7 +20,7 @@ import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { EkTileMap } from './ek_tile_map';
 import { EkVendorMap } from './ek_vendor_map';
-import { addressText, applyFilter, circleRadius, initialFilterState, labelOf, moveSlider, needsCenter, openingZoom, resetFilter, withCenter, type MapFilterState } from './map_filter_rules';
+import { addressText, applyFilter, circleRadius, initialFilterState, labelOf, moveSlider, needsCenter, openingZoom, positionOf, resetFilter, withCenter, withDevicePosition, type MapFilterState } from './map_filter_rules';
 import './map.css';
 
 
@@ -28,7 +28,10 @@ export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHo
   const t = useEkString();
   const nav = useNavigator();
   const currentValueHolder = useCurrentValueHolder();
-  const [state, setState] = useState<MapFilterState>(() => initialFilterState(holder));
+  const [state, setState] = useState<MapFilterState>(() => {
+    const vh = currentValueHolder();
+    return initialFilterState(holder, positionOf(vh?.defaultLat, vh?.defaultLng));
+  });
   const [opening, setOpening] = useState(() => ({ center: state.center, zoom: openingZoom(state) }));
   const [, setAddress] = useState('');
   const asked = useRef<EkMapPoint | null>(null);
@@ -52,19 +55,18 @@ export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHo
   useEffect(() => {
     if (looked.current) return;
     looked.current = true;
-    if (state.hasCenter) {
-      lookUp(opening.center);
-      return;
-    }
-    // no place to start from: the device's position, when it gives one, until the user taps
+    if (state.from !== 'none') lookUp(opening.center);
+    if (state.from === 'request') return;
+    // the list gave no centre: the device's position, when it gives one before the user taps,
+    // replaces the server's default (or the empty world)
     void GeolocationService.get()
       .getCurrentPosition()
       .then(
         (pos) => {
           if (tapped.current) return;
           const p = { lat: pos.latitude, lng: pos.longitude };
-          setState((s) => withCenter(s, p));
-          setOpening({ center: p, zoom: openingZoom(withCenter(state, p)) });
+          setState((s) => withDevicePosition(s, p));
+          setOpening({ center: p, zoom: openingZoom(withDevicePosition(state, p)) });
           lookUp(p);
         },
         (e: unknown) => Utils.ekPrint(`map position: ${String(e)}`),

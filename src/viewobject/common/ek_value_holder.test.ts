@@ -42,6 +42,6 @@ describe('EkValueHolder', () => {
     expect([v.loginUserId, v.notiSetting, v.maxImageCount, v.adType, v.chatImageSize]).toEqual(['7', false, 5, null, 650]);
     v.isCustomCamera = false;
     expect(v.isCustomCamera).toBe(false);
-    expect(Object.keys(v)).toHaveLength(81);
+    expect(Object.keys(v)).toHaveLength(83);
   });
 });

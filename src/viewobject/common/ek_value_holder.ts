@@ -58,6 +58,9 @@ export class EkValueHolder {
   isPaidApp: string = '';
   isSubCatSubscribe: string = '';
   discountRateByPercentage: string = '';
+  /** the server's default position, as texts; empty until a start-up reply gave one */
+  defaultLat: string = '';
+  defaultLng: string = '';
 
   // Mobile configuration
   googlePlayStoreUrl: string = '';
