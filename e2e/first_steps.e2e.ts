@@ -424,6 +424,8 @@ describe('languages', () => {
       await step(page, `arabic-${dark ? 'dark' : 'light'}`, async () => {
         await page.waitForFunction(() => document.documentElement.dir === 'rtl');
         assert.equal(await drawnLeftToRight(page, '.ek-card__small', '^\\d+ \\w+ ago$'), true, '"3 days ago" reads from its number');
+        // Arabic as the app writes it: Western digits, a decimal comma and dots between thousands
+        assert.match((await page.locator('.ek-card__price').first().textContent()) ?? '', /^\D*\d{1,3}(\.\d{3})*,\d\d$/);
         await snap(page, `first-steps-arabic-home-${dark ? 'dark' : 'light'}`);
         await searchFromHome(page, '');
         await top(page).getByRole('toolbar').getByRole('button').nth(2).click();
@@ -481,6 +483,54 @@ describe('languages', () => {
       assert.match((await amount.textContent()) ?? '', /\d,\d\d$/);
       await snap(page, 'first-steps-german-profile');
     });
+    await context.close();
+  });
+
+  it('in German the item, its seller, the reviews and the promotion write their numbers with the German comma and grouping', async () => {
+    const item = withDb((db) => {
+      const it = db.get<{ id: number; title: string }>("SELECT id, title FROM items WHERE added_user_id = 1 AND status = '1' AND is_sold_out = '0' AND id NOT IN (SELECT item_id FROM paid_items) ORDER BY id DESC LIMIT 1")!;
+      db.run("UPDATE items SET price = '1234.5', discount_rate = '0', touch_count = 12344, favourite_count = 1234, added_date = '2099-04-01 10:00:00', item_location_id = 1, item_location_township_id = 1 WHERE id = ?", it.id);
+      // three reviews, 4, 5 and 5 stars: an average of 4.67, shares of 33.33 and 66.67
+      db.run('DELETE FROM ratings WHERE to_user_id = 1');
+      for (const [from, stars] of [[2, 4], [3, 5], [4, 5]]) db.run("INSERT INTO ratings (from_user_id, to_user_id, rating, added_date) VALUES (?, 1, ?, '2024-01-01 10:00:00')", from, stars);
+      const put = (key: string, value: string) => db.run('INSERT INTO settings(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', key, value);
+      // the promote button opens the promotion screen; a day costs 1,234.50, a week 8,641.50
+      put('payment.in_app_purchased_enabled', '0');
+      put('payment.oneday', '1234.5');
+      return it;
+    });
+    const { context, page } = await phoneIn('de', 'DE', 'Deutsch', false, '1');
+    const dialog = page.getByRole('dialog').getByRole('button').first();
+    await dialog.waitFor({ timeout: 3000 }).then(() => dialog.click(), () => {});
+    const text = async (selector: string) => ((await top(page).locator(selector).first().textContent()) ?? '').trim();
+    await step(page, 'german-numbers', async () => {
+      await page.getByRole('region', { name: 'Neue Artikel' }).locator(`.ek-card__hit[aria-label="${item.title}"]`).first().click();
+      await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
+      await top(page).locator('.ek-seller__rating-text').waitFor();
+      const screens: [string, string, RegExp][] = [
+        ['price', '.ek-detail-price__main', /1\.234,50/],
+        ['likes', '.ek-detail-likes', /^1\.234 /],
+        ['views', '.ek-stats__number', /^12\.34[45]$/],
+        ["seller's average", '.ek-seller__rating-text', /^4,67$/],
+      ];
+      for (const [what, selector, expected] of screens) assert.match(await text(selector), expected, what);
+      await snap(page, 'first-steps-german-detail');
+
+      await top(page).getByRole('button', { name: 'Bewertungen des Verkäufers' }).click();
+      const summary = top(page).locator('.ek-rating-summary');
+      await summary.waitFor();
+      const reviews = (await summary.textContent()) ?? '';
+      for (const expected of [/4,67 von 5 Sternen/, /66,67/, /33,33/]) assert.match(reviews, expected);
+      assert.doesNotMatch(reviews, /\d\.\d/);
+      await page.goBack();
+      await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
+
+      await page.getByRole('button', { name: 'BEWERBEN', exact: true }).click();
+      await top(page).getByText('Bewerben für 7 Tage').waitFor();
+      assert.match(await text('.ek-promote-tile__price'), /^.?8\.641,50$/);
+      await snap(page, 'first-steps-german-promotion');
+    });
+    withDb((db) => db.run("DELETE FROM settings WHERE key IN ('payment.in_app_purchased_enabled', 'payment.oneday')"));
     await context.close();
   });
 });

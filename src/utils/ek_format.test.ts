@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EkConst } from '../constant/ek_const';
-import { EkFormat, EkNumberFormat, formatDate, KNOWN_NUMBER_SYMBOLS, numberSymbols, parseIsoDateTime } from './ek_format';
+import { decimalFieldText, EkFormat, EkNumberFormat, formatCount, formatDate, formatNumberText, KNOWN_NUMBER_SYMBOLS, numberSymbols, parseIsoDateTime } from './ek_format';
 
 afterEach(() => EkFormat.setLocale('en-US'));
 
@@ -46,6 +46,35 @@ describe('number patterns', () => {
 
   it('refuses a value that is not finite', () => {
     expect(() => EkConst.priceTwoDecimalFormat.format(Number.NaN)).toThrow();
+  });
+});
+
+describe('numbers the server sends as text, in the chosen language', () => {
+  // a count, an average, a price; the last ones are no plain number and stay as they came
+  const texts = ['12345', '4.33', '1234.5', '', 'abc', '1e400', '10 USD'];
+  it.each([
+    ['en-US', ['12,345', '4.33', '1,234.5', '', 'abc', '1e400', '10 USD'], '1,234.50'],
+    ['de-DE', ['12.345', '4,33', '1.234,5', '', 'abc', '1e400', '10 USD'], '1.234,50'],
+    ['ar-DZ', ['12.345', '4,33', '1.234,5', '', 'abc', '1e400', '10 USD'], '1.234,50'],
+    ['fr-FR', ['12\u202f345', '4,33', '1\u202f234,5', '', 'abc', '1e400', '10 USD'], '1\u202f234,50'],
+    ['ms-MY', ['12,345', '4.33', '1,234.5', '', 'abc', '1e400', '10 USD'], '1,234.50'],
+  ])('%s', (locale, expected, price) => {
+    EkFormat.setLocale(locale);
+    expect(texts.map((text) => formatNumberText(text))).toEqual(expected);
+    expect(formatNumberText('1234.5', ',##0.00')).toBe(price);
+    expect(formatCount(4.5)).toBe(expected[1].startsWith('4,') ? '4,5' : '4.5');
+  });
+
+  it('starts an editable field with a decimal in the chosen language', () => {
+    EkFormat.setLocale('de-DE');
+    expect(['10.50', '0.5', '1.2345', '2.250', '7', '', '1,5', 'abc'].map(decimalFieldText)).toEqual(['10,50', '0,5', '1,2345', '2.250', '7', '', '1,5', 'abc']);
+    EkFormat.setLocale('en-US');
+    expect(decimalFieldText('10.50')).toBe('10.50');
+  });
+
+  it('shows the text unchanged when the price pattern of the settings is broken', () => {
+    expect(formatNumberText('12.5', 'abc')).toBe('12.5');
+    expect(formatNumberText(null)).toBe('');
   });
 });
 

@@ -172,7 +172,42 @@ function roundToFixed(value: number, digits: number): string {
 
 /** Formats a number with a pattern in the current locale. */
 export function formatNumber(value: number, pattern: string): string {
-  return new EkNumberFormat(pattern).format(value);
+  return numberFormatFor(pattern).format(value);
+}
+
+const sharedFormats = new Map<string, EkNumberFormat>();
+
+/** One format per pattern for the whole app; each follows the current locale. */
+export function numberFormatFor(pattern: string): EkNumberFormat {
+  let f = sharedFormats.get(pattern);
+  if (!f) {
+    f = new EkNumberFormat(pattern);
+    sharedFormats.set(pattern, f);
+  }
+  return f;
+}
+
+/** Counts and measures: grouped, up to two decimals ("12,345", "4.5"; "12.345", "4,5" in German). */
+export const COUNT_PATTERN = '#,##0.##';
+
+/** A count or measure in the current locale. */
+export function formatCount(value: number, pattern = COUNT_PATTERN): string {
+  return Number.isFinite(value) ? numberFormatFor(pattern).format(value) : String(value);
+}
+
+/**
+ * A number the server sent as text (a count, an average) in the current locale; a text that is
+ * not a plain decimal number is shown as it came.
+ */
+export function formatNumberText(text: string | null | undefined, pattern = COUNT_PATTERN): string {
+  if (text === null || text === undefined) return '';
+  try {
+    const value = parseDecimal(text);
+    return Number.isFinite(value) ? numberFormatFor(pattern).format(value) : text;
+  } catch {
+    // not a number, or a pattern the settings got wrong
+    return text;
+  }
 }
 
 /** Reads a decimal number the way the server writes prices; throws on anything else. */
@@ -180,6 +215,15 @@ export function parseDecimal(text: string): number {
   const t = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new RangeError(`Not a number: "${text}"`);
   return Number(t);
+}
+
+/**
+ * A plain decimal the server sent, as an editable field starts with it in the current locale:
+ * "10.50" is "10,50" in German, digits kept as they are; any other text unchanged. Exactly three
+ * decimals keep their point, since a typed "2,250" reads as thousands.
+ */
+export function decimalFieldText(text: string): string {
+  return /^[0-9]+\.([0-9]{1,2}|[0-9]{4,})$/.test(text) ? text.replace('.', numberSymbols(currentLocale).decimal) : text;
 }
 
 // ---------- dates ----------

@@ -1,7 +1,7 @@
 // Static helpers used by every layer. Nothing here may import React, Ionic or browser-only APIs.
 
 import { EkConst } from '../constant/ek_const';
-import { EkNumberFormat, formatDate, formatSkeleton, parseDecimal, parseIsoDateTime } from './ek_format';
+import { formatDate, formatSkeleton, numberFormatFor, parseDecimal, parseIsoDateTime } from './ek_format';
 import { EkLog } from './ek_log';
 import { getString } from './ek_strings';
 import { ConnectivityService } from '../platform/connectivity/connectivity_service';
@@ -48,16 +48,6 @@ export type EkColorValue = string | number | EkRgba;
 const DOMAIN_LABEL = '[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?';
 const EMAIL_PATTERN = new RegExp(`^[a-zA-Z0-9.!#$%&'*+,\\-/=?^_\`{|}~]+@(?:${DOMAIN_LABEL}\\.)+[a-zA-Z]+$`);
 
-const numberFormats = new Map<string, EkNumberFormat>();
-
-function numberFormat(pattern: string): EkNumberFormat {
-  let f = numberFormats.get(pattern);
-  if (!f) {
-    f = new EkNumberFormat(pattern);
-    numberFormats.set(pattern, f);
-  }
-  return f;
-}
 
 /** What the account gate needs of the screen that runs it (a state holder's screen context has it). */
 export interface EkNavigationContext {
@@ -124,7 +114,7 @@ export class Utils {
   /** Formats a price text with a number pattern; the empty text counts as 0. Throws on a non-number. */
   static getPriceFormat(price: string, pattern: string): string {
     const value = parseDecimal(price === '' ? '0' : price);
-    return numberFormat(pattern).format(value);
+    return numberFormatFor(pattern).format(value);
   }
 
   /** A price with two decimals and no grouping ("###.00"). Throws on a non-number. */

@@ -8,6 +8,7 @@ import { EkColors, type EkColor } from '../../config/ek_colors';
 import { cssVars, px } from './base/ek_css';
 import { starKind, touchRating } from './star_rating_rule';
 import './ek_common.css';
+import { formatCount } from '../../utils/ek_format';
 
 export interface SmoothStarRatingProps {
   starCount?: number;
@@ -67,7 +68,7 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
     stars.push(<IonIcon key={i} icon={ICONS[kind]} aria-hidden="true" className={kind === 'empty' ? 'ek-stars__star ek-stars__star--empty' : 'ek-stars__star'} />);
   }
   const look = cssVars({ '--ek-star-size': px(size), '--ek-star-filled': filled, '--ek-star-empty': empty });
-  const label = `${p.label ?? 'Rating'}: ${current} / ${count}`;
+  const label = `${p.label ?? 'Rating'}: ${formatCount(current)} / ${formatCount(count)}`;
   if (readOnly) {
     return (
       <div className="ek-stars" role="img" aria-label={label} style={look}>

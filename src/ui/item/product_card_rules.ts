@@ -3,6 +3,7 @@
 import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import type { Product } from '../../viewobject/product';
+import { formatNumberText } from '../../utils/ek_format';
 
 export interface EkPriceLines {
   /** the big price, or null when the free text stands in its place */
@@ -36,7 +37,7 @@ export function priceLines(product: Product, priceFormat: string): EkPriceLines 
   return {
     main: format(product.discountedPrice, priceFormat, symbol),
     struck: `  ${format(product.price, priceFormat, symbol)}  `,
-    rate: `-${rate}%`,
+    rate: `-${formatNumberText(rate)}%`,
   };
 }
 
@@ -48,7 +49,7 @@ export function paidAdPriceLines(product: Product, priceFormat: string): EkPrice
   const lines = priceLines(product, priceFormat);
   if (lines.struck !== null || product.discountRate === '0') return lines;
   const symbol = product.itemCurrency?.currencySymbol ?? '';
-  return { ...lines, struck: `  ${format(product.price, priceFormat, symbol)}  `, rate: `-${product.discountRate ?? ''}%` };
+  return { ...lines, struck: `  ${format(product.price, priceFormat, symbol)}  `, rate: `-${formatNumberText(product.discountRate)}%` };
 }
 
 /** The township when townships are in use and the item has one, else the city. */

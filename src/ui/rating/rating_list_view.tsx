@@ -27,6 +27,7 @@ import { showRatingInputDialog } from './rating_input_dialog';
 import './rating.css';
 import { LIST_ROWS } from '../common/ek_list_rows';
 import { pullToRefresh } from '../common/ek_pull_refresh';
+import { formatNumberText } from '../../utils/ek_format';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`ratings: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -47,12 +48,12 @@ function Summary({ user }: { user: User | null }) {
   return (
     <section className="ek-rating-summary" aria-label={t('rating_list__customer_reviews')}>
       <p>
-        {d.totalRatingCount ?? '0'} {t('rating_list__customer_reviews')}
+        {formatNumberText(d.totalRatingCount ?? '0')} {t('rating_list__customer_reviews')}
       </p>
       <div className="ek-rating-summary__row">
         <SmoothStarRating rating={num(d.totalRatingValue)} starSize={16} readOnly label={t('rating_list__customer_reviews')} />
         <span>
-          {d.totalRatingValue ?? '0'} {t('rating_list__out_of_five_stars')}
+          {formatNumberText(d.totalRatingValue ?? '0')} {t('rating_list__out_of_five_stars')}
         </span>
       </div>
       {rows.map(([key, percent]) => (
@@ -62,7 +63,7 @@ function Summary({ user }: { user: User | null }) {
             <span />
           </span>
           <span className="ek-rating-summary__percent">
-            {percent ?? '0'} {t('rating_list__percent')}
+            {formatNumberText(percent ?? '0')} {t('rating_list__percent')}
           </span>
         </div>
       ))}

@@ -8,6 +8,7 @@ import type { User } from '../../viewobject/user';
 import { SmoothStarRating } from '../common/ek_smooth_star_rating';
 import { useEkString } from '../common/ek_root_state';
 import './user_pages.css';
+import { formatNumberText } from '../../utils/ek_format';
 
 /** The join date: the time stamp when there is one, else the date in the server's pattern. */
 export function joinedDate(user: User, vh: EkValueHolder): string {
@@ -31,7 +32,7 @@ export function ratingValue(user: User): number {
 export function CountBox({ count, label, onTap, active }: { count: string; label: string; onTap?: (() => void) | null; active?: boolean }) {
   const content = (
     <>
-      <span className={`ek-user__count${active ? ' ek-user__count--active' : ''}`}>{count}</span>
+      <span className={`ek-user__count${active ? ' ek-user__count--active' : ''}`}>{formatNumberText(count)}</span>
       <span className="ek-user__count-label">{label}</span>
     </>
   );
@@ -73,7 +74,7 @@ export function RatingRow({ user, onTap, size = 16, showZero = false }: { user: 
       ) : (
         <span className="ek-user__stars">{stars}</span>
       )}
-      {showZero || overall !== '0' ? <span className="ek-user__rating-text">{overall}</span> : null}
+      {showZero || overall !== '0' ? <span className="ek-user__rating-text">{formatNumberText(overall)}</span> : null}
     </div>
   );
 }

@@ -10,20 +10,22 @@ import { useEkString } from '../../common/ek_root_state';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { ProductDetailIntentHolder } from '../../../viewobject/holder/intent_holder/product_detail_intent_holder';
 import type { Product } from '../../../viewobject/product';
-import { canMakeOffer, formatPrice, itemPriceLine, validOffer } from './chat_rules';
+import { canMakeOffer, formatPrice, itemPriceLine, offerAmountText } from './chat_rules';
+import { decimalFieldText } from '../../../utils/ek_format';
 import type { ChatViewState } from './chat_view_state';
 
 function MakeOfferDialog({ item, priceFormat, close }: { item: Product; priceFormat: string; close: EkDialogClose<string> }) {
   const t = useEkString();
   const free = !item.price || item.price === '0';
-  const [text, setText] = useState(free ? '0' : (item.price ?? ''));
+  const [text, setText] = useState(free ? '0' : decimalFieldText(item.price ?? ''));
   const [warning, setWarning] = useState(false);
   const submit = () => {
-    if (!validOffer(text)) {
+    const amount = offerAmountText(text);
+    if (amount === null) {
       setWarning(true);
       return;
     }
-    close(text.trim());
+    close(amount);
   };
   return (
     <form

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChatHistory } from '../../../viewobject/chat_history';
 import { Message } from '../../../viewobject/message';
 import { Product } from '../../../viewobject/product';
-import { canMakeOffer, chatPriceText, chooseMessageView, dateChips, linkify, newestFirst, presenceOf, validOffer } from './chat_rules';
+import { canMakeOffer, chatPriceText, chooseMessageView, dateChips, linkify, newestFirst, offerAmountText, presenceOf, validOffer } from './chat_rules';
 
 const msg = (over: Partial<Message>) => new Message({ id: 'm', sendByUserId: '12', type: 0, offerStatus: 0, isSold: false, isUserBought: false, ...over });
 const BUYER = '12';
@@ -76,10 +76,11 @@ describe('chat rules', () => {
     expect(canMakeOffer(free, 'CHAT_FROM_SELLER', new Product({ isSoldOut: '1' }))).toBe(false);
   });
 
-  it('takes an offer only as a number', () => {
-    expect(['12', '12.5', ' 7 '].map(validOffer)).toEqual([true, true, true]);
-    expect(['', 'abc', '-1', '1e5', '12,5'].map(validOffer)).toEqual([false, false, false, false, false]);
+  it('takes an offer only as a number, written as in the chosen language, and sends it plain', () => {
+    expect(['12', '12.5', ' 7 ', '12,50', '1.234,5', '1,234.5'].map(offerAmountText)).toEqual(['12', '12.5', '7', '12.50', '1234.5', '1234.5']);
+    expect(['', 'abc', '-1', '1e5', '1,2,3'].map(validOffer)).toEqual([false, false, false, false, false]);
   });
+
 
   it('makes links of web and mail addresses, and of nothing else', () => {
     expect(linkify('see https://x.test/a, or mail me@x.test.')).toEqual([

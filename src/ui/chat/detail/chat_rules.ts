@@ -6,6 +6,7 @@ import { Utils } from '../../../utils/utils';
 import type { ChatHistory } from '../../../viewobject/chat_history';
 import type { Message } from '../../../viewobject/message';
 import type { Product } from '../../../viewobject/product';
+import { plainPrice } from '../../item/entry/item_entry_state';
 
 export const CHAT_FROM_BUYER = 'CHAT_FROM_BUYER';
 export const CHAT_FROM_SELLER = 'CHAT_FROM_SELLER';
@@ -170,9 +171,19 @@ export function canMakeOffer(history: ChatHistory | null, chatFlag: string | nul
 
 /** An offer the user typed: a number not below zero, as typed. */
 export function validOffer(text: string): boolean {
-  const t = text.trim();
-  return t !== '' && /^[0-9]+(\.[0-9]+)?$/.test(t);
+  return offerAmountText(text) !== null;
 }
+
+/**
+ * A typed offer as the plain number the server and the chat read: "12,50" typed in German and
+ * "12.50" give "12.50", "1.234,5" gives "1234.5"; null when it is not an amount of zero or more.
+ */
+export function offerAmountText(text: string): string | null {
+  const plain = plainPrice(text);
+  return plain !== null && /^[0-9]+(\.[0-9]+)?$/.test(plain) ? plain : null;
+}
+
+
 
 /** Where a link in a chat text may lead: the web, mail and telephone only. */
 export function safeChatLink(href: string): string | null {

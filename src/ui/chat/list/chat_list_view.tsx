@@ -30,6 +30,7 @@ import { useTabSwipe } from './use_tab_swipe';
 import './chat_list.css';
 import { LIST_ROWS } from '../../common/ek_list_rows';
 import { pullToRefresh } from '../../common/ek_pull_refresh';
+import { formatNumberText } from '../../../utils/ek_format';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`chat lists: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -109,8 +110,8 @@ export function ConversationRow({ item, counterpart, photo, count, date, soldTex
             {name}
             {counterpart?.isVerifyBlueMark === '1' && <IonIcon className="ek-chat-row__mark" icon={checkmarkCircle} aria-label={t('user__verified')} />}
           </span>
-          <span className={`ek-chat-row__badge ${count === '0' ? 'ek-chat-row__badge--hidden' : ''}`} aria-label={count && count !== '0' ? `${t('chat_list__unread')}: ${count}` : undefined}>
-            {count ?? ''}
+          <span className={`ek-chat-row__badge ${count === '0' ? 'ek-chat-row__badge--hidden' : ''}`} aria-label={count && count !== '0' ? `${t('chat_list__unread')}: ${formatNumberText(count)}` : undefined}>
+            {formatNumberText(count)}
           </span>
         </span>
         <span className="ek-chat-row__divider" />

@@ -38,6 +38,7 @@ import { ITEMS_TAB, ProductSearchState, USERS_TAB } from './product_search_state
 import './product_result_screen.css';
 import { pullToRefresh } from '../../common/ek_pull_refresh';
 import { EkListState } from '../../common/ek_list_state';
+import { formatNumberText } from '../../../utils/ek_format';
 
 export interface ProductResultScreenProps {
   intent: ProductListIntentHolder;
@@ -60,7 +61,7 @@ function SearchUserRow({ user, index, count, controller, loginUserId, onTap, onF
         <EkNetworkCircleImageForUser uploadPath={user.userProfilePhoto ?? ''} width={52} height={52} alt="" />
         <span className="ek-user-row__text">
           <span className="ek-user-row__name ek-ellipsis">{user.userName ? user.userName : t('default__user_name')}</span>
-          <span className="ek-user-row__rating">★ {user.ratingDetail?.totalRatingValue ?? user.overallRating ?? '0'}</span>
+          <span className="ek-user-row__rating">★ {formatNumberText(user.ratingDetail?.totalRatingValue ?? user.overallRating ?? '0')}</span>
         </span>
         <IonRippleEffect />
       </button>

@@ -6,6 +6,7 @@ import { Utils } from '../../../utils/utils';
 import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import type { EKAppInfo } from '../../../viewobject/ek_app_info';
 import type { Product } from '../../../viewobject/product';
+import { formatNumberText } from '../../../utils/ek_format';
 
 /** Shown in place of a value the server sent that is not a number. */
 export const NOT_A_NUMBER = '-';
@@ -50,7 +51,7 @@ export function detailPriceLine(item: Product, vh: EkValueHolder): DetailPriceLi
   const fullPrice = `${symbol} ${formatPrice(item.price, vh.priceFormat)}`;
   const full = priceType !== '' ? `  ${fullPrice}  ` : fullPrice;
   if (discounted) {
-    return { main: `${symbol} ${formatPrice(item.discountedPrice, vh.priceFormat)}`, priceType, full, rate: `-${rate}%` };
+    return { main: `${symbol} ${formatPrice(item.discountedPrice, vh.priceFormat)}`, priceType, full, rate: `-${formatNumberText(rate)}%` };
   }
   const price = item.price ?? '';
   return { main: price === '' || price === '0' ? null : fullPrice, priceType, full: null, rate: null };

@@ -22,6 +22,7 @@ import { EkSafeHtml } from '../../common/ek_safe_html';
 import { SmoothStarRating } from '../../common/ek_smooth_star_rating';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { decimalOrNull } from './detail_rules';
+import { formatNumberText } from '../../../utils/ek_format';
 
 function TileCard({ icon, titleKey, storageKey, children }: { icon: string; titleKey: string; storageKey: string; children: ReactNode }) {
   const t = useEkString();
@@ -67,7 +68,7 @@ function Rating({ item }: { item: Product }) {
       ) : (
         stars
       )}
-      {user?.overallRating && user.overallRating !== '0' ? <span className="ek-seller__rating-text">{user.overallRating}</span> : null}
+      {user?.overallRating && user.overallRating !== '0' ? <span className="ek-seller__rating-text">{formatNumberText(user.overallRating)}</span> : null}
     </span>
   );
 }
@@ -159,12 +160,12 @@ export function StatisticTileView({ item }: { item: Product | null }) {
     <TileCard icon={statsChartOutline} titleKey="statistic_tile__title" storageKey="detail-statistics">
       <div className="ek-stats">
         <span className="ek-stats__figure">
-          <span className="ek-stats__number">{`${item.touchCount ?? ''} `}</span>
+          <span className="ek-stats__number">{`${formatNumberText(item.touchCount)} `}</span>
           <span className="ek-stats__label"><IonIcon icon={eyeOutline} aria-hidden="true" />{t('statistic_tile__views')}</span>
         </span>
         <span className="ek-stats__rule" aria-hidden="true" />
         <span className="ek-stats__figure">
-          <span className="ek-stats__number">{`${item.favouriteCount ?? ''} `}</span>
+          <span className="ek-stats__number">{`${formatNumberText(item.favouriteCount)} `}</span>
           <span className="ek-stats__label"><IonIcon icon={heart} aria-hidden="true" />{t('item_detail__like_count')}</span>
         </span>
       </div>

@@ -51,6 +51,7 @@ import {
 import { AboutTextTileView, LocationTileView, SellerInfoTileView, StatisticTileView } from './detail_tiles';
 import { localInterstitials, ProductDetailState } from './product_detail_state';
 import './product_detail_view.css';
+import { formatNumberText } from '../../../utils/ek_format';
 
 const APP_BAR_ICONS_DELAY_MS = 800;
 /** Scrolled this far, the photo header has collapsed into the bar. */
@@ -176,7 +177,7 @@ function HeaderBox({ item, state, env, titleTag }: { item: Product; state: Produ
       ) : null}
       <div className="ek-detail-likes">
         <IonIcon icon={heart} aria-hidden="true" />
-        <span>{`${item.favouriteCount ?? ''} ${t('item_detail__like_count')}`}</span>
+        <span>{`${formatNumberText(item.favouriteCount)} ${t('item_detail__like_count')}`}</span>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { DefaultPhoto } from '../../../viewobject/default_photo';
 import { Product } from '../../../viewobject/product';
 import { ApiStatus } from '../../../viewobject/api_status';
 import { ADD_NEW_ITEM, type CheckInput, EDIT_ITEM, firstFailedCheck, type ItemEntryChoices, type ItemEntryEnvironment, ItemEntryViewState, type PhotoDeleteEnvironment, plainPrice } from './item_entry_state';
+import { decimalFieldText, EkFormat } from '../../../utils/ek_format';
 
 const valid: CheckInput = {
   anySlotFlagged: true,
@@ -66,6 +67,14 @@ describe('a typed price as the plain number sent', () => {
     ['', null],
   ])('"%s"', (typed, plain) => {
     expect(plainPrice(typed)).toBe(plain);
+  });
+
+  it('sends an edited item\'s price unchanged when its field starts in the chosen language', () => {
+    for (const locale of ['de-DE', 'fr-FR', 'en-US']) {
+      EkFormat.setLocale(locale);
+      for (const price of ['1234.5', '0.5', '2.250', '1.2345', '1000']) expect(plainPrice(decimalFieldText(price)), `${locale} ${price}`).toBe(price);
+    }
+    EkFormat.setLocale('en-US');
   });
 });
 

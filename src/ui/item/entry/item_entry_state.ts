@@ -27,6 +27,7 @@ import { SubCategory } from '../../../viewobject/sub_category';
 import { EkTextController } from '../../common/ek_text_controller';
 import { EntryVideo, type VideoUploadEnvironment } from './entry_video';
 import { emptySlots, hasServerPhoto, newPicture, putCameraPicture, putGalleryPictures, reorderSlots, type SlotLists, slotKind } from './entry_slot_rules';
+import { decimalFieldText } from '../../../utils/ek_format';
 
 export const ADD_NEW_ITEM = 'ADD_NEW_ITEM';
 export const EDIT_ITEM = 'EDIT_ITEM';
@@ -262,7 +263,7 @@ export class ItemEntryViewState {
       c.itemLocationId = item.itemLocation?.id ?? item.itemLocationId ?? '';
       this.location.text = item.itemLocation?.name ?? '';
       this.address.text = item.address ?? '';
-      this.price.text = item.price ?? '';
+      this.price.text = decimalFieldText(item.price ?? '');
       this.discount.text = item.discountRate ?? '';
       this.category.text = item.category?.catName ?? '';
       this.subCategory.text = item.subCategory?.name ?? '';

@@ -4,16 +4,18 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { PackageTransaction } from '../../../viewobject/package_transaction';
-import { useEkString } from '../../common/ek_root_state';
+import { useEkString, useEkValueHolder } from '../../common/ek_root_state';
 import './buy_ad_transaction_item.css';
+import { formatNumberText } from '../../../utils/ek_format';
 
 export function BuyAdTransactionHorizontalListItem({ transaction, onTap }: { transaction: PackageTransaction; onTap?: () => void }) {
   const t = useEkString();
+  const vh = useEkValueHolder();
   const body: ReactNode = (
     <>
       <span className="ek-package-tx__head">
         <span className="ek-package-tx__title ek-ellipsis" dir="auto">{transaction.package?.title ?? ''}</span>
-        <span className="ek-package-tx__price">{transaction.price ?? ''}</span>
+        <span className="ek-package-tx__price">{formatNumberText(transaction.price, vh.priceFormat)}</span>
       </span>
       <span className="ek-package-tx__divider" aria-hidden="true" />
       <span className="ek-package-tx__line">

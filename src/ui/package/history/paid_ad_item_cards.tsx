@@ -17,6 +17,7 @@ import { locationText, paidAdPriceLines } from '../../item/product_card_rules';
 import { EkBlueMark, EkPlaceIcon } from '../../item/product_list_item';
 import { paidDateText, paidStatusLabel } from './paid_list_rules';
 import './paid_ad_item_cards.css';
+import { formatNumberText } from '../../../utils/ek_format';
 
 interface PaidCardProps {
   paidAdItem: PaidAdItem;
@@ -78,8 +79,7 @@ function Facts({ paidAdItem, item, compact }: { paidAdItem: PaidAdItem; item: Pr
   const symbol = item.itemCurrency?.currencySymbol ?? '';
   const vh = useCardValueHolder();
   // the amount is written like the prices beside it, in the chosen language's way
-  const amount = paidAdItem.amount ?? '';
-  const amountText = amount.trim() !== '' && Number.isFinite(Number(amount)) ? Utils.getPriceFormat(amount, vh.priceFormat) : amount;
+  const amountText = formatNumberText(paidAdItem.amount, vh.priceFormat);
   const facts: [string, string, string][] = [
     ['start', t('profile__start_date'), paidDateText(paidAdItem.startTimeStamp)],
     ['end', t('profile__end_date'), paidDateText(paidAdItem.endTimeStamp)],

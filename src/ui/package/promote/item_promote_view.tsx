@@ -30,6 +30,7 @@ import { ItemPromoteState, PAYMENT_BUTTONS, shownPaymentButtons, type PaymentPat
 import { dateTimeInputValue, parseDateTimeInput, shownAmount } from './promote_rules';
 import { usePaymentScreenEnv } from './promote_screen_env';
 import './item_promote_view.css';
+import { formatCount } from '../../../utils/ek_format';
 
 const BUTTON_LOOK: Record<PaymentPath, { icon: string; color: () => number | null }> = {
   paypal: { icon: logoPaypal, color: () => EkColors.paypalColor },
@@ -81,10 +82,10 @@ function DayTiles({ state, info }: { state: ItemPromoteState; info: EKAppInfo })
       {state.presets().map((p, i) => (
         <button key={i} type="button" className="ek-promote-tile ek-pressable ion-activatable" data-selected={state.preset === i || undefined} aria-pressed={state.preset === i} onClick={() => state.choosePreset(i)}>
           <span className="ek-promote-tile__left">
-            <span className="ek-promote-tile__title">{`${t('item_promote__promote_for')}${p.days ?? '-'}${t('item_promote__promote_for_days')}`}</span>
+            <span className="ek-promote-tile__title">{`${t('item_promote__promote_for')}${p.days === null ? '-' : formatCount(p.days)}${t('item_promote__promote_for_days')}`}</span>
             <span className="ek-promote-tile__price">{amount(p.minor)}</span>
           </span>
-          <span className="ek-promote-tile__days">{`${p.days ?? '-'} ${t('item_promote__days')}`}</span>
+          <span className="ek-promote-tile__days">{`${p.days === null ? '-' : formatCount(p.days)} ${t('item_promote__days')}`}</span>
           <IonRippleEffect />
         </button>
       ))}

@@ -23,6 +23,7 @@ import { PackageStoreState } from './package_store_state';
 import { useStoreScreenEnv } from './store_env';
 import { calendarOutline } from 'ionicons/icons';
 import './store_views.css';
+import { formatNumberText } from '../../../utils/ek_format';
 
 export function ChoosePaymentView({ arg }: { arg: EkRouteArgs['/choosePayment'] }) {
   const t = useEkString();
@@ -137,7 +138,7 @@ export function InAppPurchaseView({ arg }: { arg: EkRouteArgs['/inAppPurchase'] 
           <EkDropdownBaseWithControllerWidget title={t('item_promote__ads_start_date')} controller={s.startField} mandatory onTap={() => void pickStart(s)} />
           {s.products.map((p) => {
             const days = s.daysOf(p);
-            return <ProductCard key={p.id} product={p} detail={days ? t('store_purchase__days').replace('{{count}}', days) : null} disabled={s.busy} onBuy={() => void s.buy(p)} />;
+            return <ProductCard key={p.id} product={p} detail={days ? t('store_purchase__days').replace('{{count}}', formatNumberText(days)) : null} disabled={s.busy} onBuy={() => void s.buy(p)} />;
           })}
         </div>
       )}
@@ -151,7 +152,7 @@ export function PackageItem({ pkg, price, onBuy, disabled }: { pkg: Package; pri
   return (
     <div className="ek-store__card ek-store__package">
       <div className="ek-store__card-title">{pkg.title ?? ''}</div>
-      <div className="ek-store__card-text">{t('package__buy_and_create').replace('{{count}}', pkg.postCount ?? '')}</div>
+      <div className="ek-store__card-text">{t('package__buy_and_create').replace('{{count}}', formatNumberText(pkg.postCount))}</div>
       <div className="ek-store__price">{price}</div>
       <EKButtonWidget titleText={t('item_promote__purchase_buy')} onPressed={onBuy} disabled={disabled} ariaLabel={`${t('item_promote__purchase_buy')} ${pkg.title ?? ''}`} />
     </div>
