@@ -6,34 +6,16 @@
 // EK_WHAT=detail times opening an item from the recent row instead (the second opening of each
 // visit, title and first photo, and the first frame of the detail screen).
 // Run: npx tsx e2e/perf_ab.ts   (EK_REV=<commit>, EK_RATE=1|4, EK_RUNS=n, EK_EMPTY=1 clears the store before each visit, EK_WHAT=detail)
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { launchBrowser, newPhone, ROOT, startServer } from './harness';
-import { FIRST_CARD, median, OPEN_AND_TIME, RETURNING_USER } from './perf_home_pages';
+import { buildInto, buildRevision, FIRST_CARD, median, OPEN_AND_TIME, RETURNING_USER } from './perf_home_pages';
 
 const REV = process.env.EK_REV ?? 'HEAD';
 const RATE = Number(process.env.EK_RATE ?? 4);
 const RUNS = Number(process.env.EK_RUNS ?? 10);
 const DETAIL = process.env.EK_WHAT === 'detail';
 
-/** Builds the app of `root` into dist/<name>, served under /<name>/. */
-async function buildInto(root: string, name: string): Promise<void> {
-  await build({ configFile: join(root, 'vite.config.ts'), root, base: `/${name}/`, logLevel: 'error', build: { outDir: join(ROOT, 'dist', name), emptyOutDir: true } });
-}
-
-const tree = mkdtempSync(join(tmpdir(), 'ek-ab-'));
-try {
-  execFileSync('git', ['worktree', 'add', '--detach', tree, REV], { cwd: ROOT, stdio: 'ignore' });
-  if (!existsSync(join(tree, 'node_modules'))) symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
-  await buildInto(tree, 'ab-then');
-  await buildInto(ROOT, 'ab-now');
-} finally {
-  execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: ROOT, stdio: 'ignore' });
-  rmSync(tree, { recursive: true, force: true });
-}
+await buildRevision(REV, 'ab-then');
+await buildInto(ROOT, 'ab-now');
 
 const server = await startServer();
 const browser = await launchBrowser();

@@ -6,7 +6,8 @@
 // - the JavaScript loaded before the first card, per file (gzip of the built file), and what the
 //   server sent on the wire for a first visit (encoding, bytes, cache headers);
 // - scrolling the home page by real touch drags: frames per second, long tasks over 50 ms, and
-//   how far the page moved; the same for the bare page drawn as strips about as tall as home;
+//   how far the page moved, and by a steady 1,800 px/s scroll from top to end; the same for the
+//   bare page drawn as strips about as tall as home;
 // - the home page's DOM size;
 // - a floor page (bench/floor_home): the bare page plus the translations, the start-up request
 //   and a Dexie store of the 30 items, warm and empty, so that the app is also compared with the
@@ -117,6 +118,32 @@ async function scrollFigures(page: Page, cdp: CDPSession, ready: string): Promis
   return { fps: r.frames / seconds, longTasks: r.long.filter((d) => d > 50).length, longest: Math.max(0, ...r.long), seconds, tops };
 }
 
+/**
+ * After `scrollFigures`: the same page from its top to its end (4 s at most) at a steady 1,800 px
+ * a second, moved on every frame as a fling does; frames per second and long tasks over 50 ms.
+ */
+async function steadyFigures(page: Page): Promise<{ fps: number; longTasks: number; longest: number; seconds: number }> {
+  await page.evaluate('window.__ekScroller.scrollTop = 0');
+  await page.waitForTimeout(1000);
+  const r = (await page.evaluate(`new Promise((resolve) => {
+    const el = window.__ekScroller;
+    const end = Math.min(el.scrollHeight - el.clientHeight, 7200);
+    const long = [];
+    const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) long.push(e.duration); });
+    observer.observe({ type: 'longtask' });
+    let frames = 0;
+    const start = performance.now();
+    const step = (now) => {
+      frames++;
+      el.scrollTop = Math.min(end, 1.8 * (now - start));
+      if (el.scrollTop < end - 1 && now - start < 4000) requestAnimationFrame(step);
+      else { observer.disconnect(); resolve({ frames, long, ms: now - start }); }
+    };
+    requestAnimationFrame(step);
+  })`)) as { frames: number; long: number[]; ms: number };
+  return { fps: (1000 * r.frames) / r.ms, longTasks: r.long.filter((d) => d > 50).length, longest: Math.max(0, ...r.long), seconds: r.ms / 1000 };
+}
+
 async function main(): Promise<void> {
   await buildAll();
   const server = await startServer();
@@ -168,10 +195,12 @@ async function main(): Promise<void> {
     await visit(page, server.url + '/');
     const nodes = (await page.evaluate('document.querySelectorAll("*").length')) as number;
     const scroll = await scrollFigures(page, cdp, 'Popular items');
+    const steady = await steadyFigures(page);
     // the same drags over the bare page drawn as strips of three cards, about as tall as home
     await page.goto('about:blank');
     await page.goto(`${server.url}${BARE_PATH}?strips=${BARE_STRIPS}&cards=3`);
     const bareScroll = await scrollFigures(page, cdp, `Strip ${BARE_STRIPS}`);
+    const bareSteady = await steadyFigures(page);
     const bareNodes = (await page.evaluate('document.querySelectorAll("*").length')) as number;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -216,6 +245,7 @@ async function main(): Promise<void> {
     console.log(`  scroll position after each drag: ${scroll.tops.map((t) => t.toFixed(0)).join(', ')} px${moved ? '' : '  (THE PAGE DID NOT MOVE on every drag)'}`);
     const bareMoved = bareScroll.tops.every((t, i) => (i === 0 ? t > 0 : t !== bareScroll.tops[i - 1]));
     console.log(`  the bare page as ${BARE_STRIPS} strips of 3 cards (${bareNodes} DOM nodes), same drags: ${bareScroll.fps.toFixed(1)} frames/s, long tasks over 50 ms: ${bareScroll.longTasks}; positions ${bareScroll.tops.map((t) => t.toFixed(0)).join(', ')} px${bareMoved ? '' : '  (THE PAGE DID NOT MOVE on every drag)'}`);
+    console.log(`steady scroll of 1,800 px/s from the top, CPU ${THROTTLE}x slower: ${steady.fps.toFixed(1)} frames/s over ${steady.seconds.toFixed(1)} s, long tasks over 50 ms: ${steady.longTasks} (longest ${steady.longest.toFixed(0)} ms); the bare page's strips ${bareSteady.fps.toFixed(1)} frames/s over ${bareSteady.seconds.toFixed(1)} s, long tasks over 50 ms: ${bareSteady.longTasks} (the app at ${((100 * steady.fps) / bareSteady.fps).toFixed(1)} %; goal >= 95 %, none over 50 ms)`);
     console.log(`home page DOM nodes: ${nodes} (goal <= 1500)`);
   } finally {
     await browser.close();

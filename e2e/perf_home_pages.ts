@@ -1,7 +1,8 @@
 // What the home page benchmarks share: the returning user they visit as, the first item card's
 // paint time, the median of their rounds, and the bare and floor pages they compare with.
-import { execSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { EkApiService } from '../src/api/ek_api_service';
@@ -63,7 +64,8 @@ export function median(values: number[]): number {
 
 /** Builds the app, the bare page (served under /bench/) and the floor page (/bench/floor/). */
 export async function buildAll(): Promise<void> {
-  execSync('npx vite build --logLevel warn', { cwd: ROOT, stdio: 'inherit' });
+  // EK_PROFILE: with source maps, so that a CPU profile names the original sources
+  execSync(`npx vite build --logLevel warn${process.env.EK_PROFILE ? ' --sourcemap' : ''}`, { cwd: ROOT, stdio: 'inherit' });
   await build({
     configFile: join(ROOT, 'vite.config.ts'),
     root: join(ROOT, 'bench', 'bare_home'),
@@ -81,6 +83,24 @@ export async function buildAll(): Promise<void> {
 }
 
 /** The 30 latest items (the length of the home page's recent row), as the bare page draws them. */
+/** Builds the app of `root` into dist/<name>, served under /<name>/. */
+export async function buildInto(root: string, name: string): Promise<void> {
+  await build({ configFile: join(root, 'vite.config.ts'), root, base: `/${name}/`, logLevel: 'error', build: { outDir: join(ROOT, 'dist', name), emptyOutDir: true } });
+}
+
+/** Builds the app as committed at `rev` into dist/<name>, from a worktree made for it and removed after. */
+export async function buildRevision(rev: string, name: string): Promise<void> {
+  const tree = mkdtempSync(join(tmpdir(), 'ek-ab-'));
+  try {
+    execFileSync('git', ['worktree', 'add', '--detach', tree, rev], { cwd: ROOT, stdio: 'ignore' });
+    if (!existsSync(join(tree, 'node_modules'))) symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
+    await buildInto(tree, name);
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: ROOT, stdio: 'ignore' });
+    rmSync(tree, { recursive: true, force: true });
+  }
+}
+
 export async function writeBareItems(serverUrl: string): Promise<number> {
   EkConfig.override({ apiBaseUrl: `${serverUrl}/` });
   const holder = new ProductParameterHolder().getRecentParameterHolder();

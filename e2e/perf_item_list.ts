@@ -4,21 +4,26 @@
 // cards the page holds while doing it; then the same for the bare page's cards (bench/bare_home:
 // the same cards and style sheets, no app code) drawn as a grid of cells all in the page, as many
 // as the steady scroll passes (a page of 1,000 is slower than the list for its size alone).
-// Builds the app and the bare page first. Run: npx tsx e2e/perf_item_list.ts  (EK_RUNS=n rounds, 3 by default)
+// Builds the app and the bare page first. Run: npx tsx e2e/perf_item_list.ts  (EK_RUNS=n rounds, 3 by default;
+// EK_TRACE=1 also traces one steady scroll and one set of drags of the app and prints where its long tasks went;
+// EK_PROFILE=1 builds with source maps and prints a CPU profile of one steady scroll by original source;
+// EK_REV=<commit> also measures the app as committed there, the builds and the bare page taking turns)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { Db } from '../server/db';
 import { seed } from '../server/seed';
-import { launchBrowser, newPhone, startServer } from './harness';
-import { buildAll, median, writeBareItems } from './perf_home_pages';
+import { buildAll, buildRevision, median, writeBareItems } from './perf_home_pages';
+import { printCpuProfile, printTrace, traceMainThread } from './perf_trace';
+import { launchBrowser, newPhone, ROOT, startServer } from './harness';
 
 const THROTTLE = 4;
 const ITEMS = 1000;
 const RUNS = Math.max(1, Number(process.env.EK_RUNS ?? 3));
 // 36 rows of two cells, ~10,000 px: the 7,200 px of the steady scroll and a screen
 const BARE_CARDS = 72;
+const REV = process.env.EK_REV;
 
 const ALL_PLACES = `
   if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
@@ -37,7 +42,10 @@ const START_COUNTING = (scroller: string) => `(async () => {
   window.__ekCount = true;
   window.__ekLong = [];
   window.__ekCards = 0;
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (window.__ekCount) window.__ekLong.push(e.duration); }).observe({ type: 'longtask' });
+  // one observer at a time: the rounds count in the same page
+  window.__ekLongObserver?.disconnect();
+  window.__ekLongObserver = new PerformanceObserver((list) => { for (const e of list.getEntries()) if (window.__ekCount) window.__ekLong.push(e.duration); });
+  window.__ekLongObserver.observe({ type: 'longtask' });
   const tick = () => {
     if (!window.__ekCount) return;
     window.__ekFrames++;
@@ -47,7 +55,7 @@ const START_COUNTING = (scroller: string) => `(async () => {
   requestAnimationFrame(tick);
 })()`;
 
-const STOP_COUNTING = `(() => { window.__ekCount = false; return { frames: window.__ekFrames, long: window.__ekLong, cards: window.__ekCards, top: window.__ekScroller.scrollTop }; })()`;
+const STOP_COUNTING = `(() => { window.__ekCount = false; window.__ekLongObserver.disconnect(); return { frames: window.__ekFrames, long: window.__ekLong, cards: window.__ekCards, top: window.__ekScroller.scrollTop }; })()`;
 
 interface Figures {
   fps: number;
@@ -106,6 +114,32 @@ function report(name: string, app: Figures[], bare: Figures[]): void {
   app.forEach((f, i) => console.log(`  round ${i + 1}: app ${line(f)}; bare ${line(bare[i])}`));
 }
 
+/** Opens the result list of every item in a phone of its own and loads all its pages. */
+async function openList(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; height: number }> {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript(ALL_PLACES);
+  await page.goto(url);
+  await page.getByRole('region', { name: 'Recent items' }).waitFor({ timeout: 60_000 });
+  const field = page.getByRole('searchbox').first();
+  await field.fill('');
+  await field.press('Enter');
+  await page.locator('.ek-route-top .ek-card').first().waitFor({ timeout: 60_000 });
+  // the list's screen is on top once its page transition has ended
+  // (a function, not a string: the app's content policy has no 'unsafe-eval')
+  await page.waitForFunction(() => !!document.querySelector('.ek-route-top ion-content.ek-grid-content'), null, { timeout: 60_000 });
+  // every page first, at full speed
+  let height = 0;
+  let same = 0;
+  for (let i = 0; i < 1200 && same < 40; i++) {
+    await page.evaluate(`${SCROLLER}.then((el) => { el.scrollTop = el.scrollHeight; })`);
+    await page.waitForTimeout(100);
+    const h = (await page.evaluate(`${SCROLLER}.then((el) => el.scrollHeight)`)) as number;
+    same = h === height ? same + 1 : 0;
+    height = h;
+  }
+  return { context, page, cdp: await context.newCDPSession(page), height };
+}
+
 async function main(): Promise<void> {
   await buildAll();
   const dir = mkdtempSync(join(tmpdir(), 'ek-perf-list-'));
@@ -113,57 +147,72 @@ async function main(): Promise<void> {
   await seed(db, join(dir, 'uploads'), { items: ITEMS, minPhotos: 1, maxPhotos: 1 });
   db.close();
   const server = await startServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') });
+  if (REV) await buildRevision(REV, 'ab-then');
   const browser = await launchBrowser();
+  const thenBrowser = REV ? await launchBrowser() : null;
   // the bare grid in a browser of its own, so that the list keeps its state and stays on view between rounds
   const bareBrowser = await launchBrowser();
   try {
     await writeBareItems(server.url);
-    const { context, page } = await newPhone(browser);
-    await context.addInitScript(ALL_PLACES);
-    await page.goto(server.url + '/');
-    await page.getByRole('region', { name: 'Recent items' }).waitFor({ timeout: 60_000 });
-    const field = page.getByRole('searchbox').first();
-    await field.fill('');
-    await field.press('Enter');
-    await page.locator('.ek-route-top .ek-card').first().waitFor({ timeout: 60_000 });
-    // the list's screen is on top once its page transition has ended
-    await page.waitForFunction(`!!document.querySelector('.ek-route-top ion-content.ek-grid-content')`, null, { timeout: 60_000 });
-    // every page first, at full speed
-    let height = 0;
-    let same = 0;
-    for (let i = 0; i < 1200 && same < 40; i++) {
-      await page.evaluate(`${SCROLLER}.then((el) => { el.scrollTop = el.scrollHeight; })`);
-      await page.waitForTimeout(100);
-      const h = (await page.evaluate(`${SCROLLER}.then((el) => el.scrollHeight)`)) as number;
-      same = h === height ? same + 1 : 0;
-      height = h;
-    }
-    const cdp = await context.newCDPSession(page);
+    const app = await openList(browser, server.url + '/');
+    const { context, page, cdp, height } = app;
+    const then = REV ? await openList(thenBrowser!, `${server.url}/ab-then/`) : null;
     console.log(`list of ${ITEMS} seeded items (those active), ${height.toFixed(0)} px tall`);
     const { context: bareContext, page: barePage } = await newPhone(bareBrowser);
     await barePage.goto(`${server.url}/bench/index.html?grid=${BARE_CARDS}`);
     await barePage.getByRole('list', { name: 'Grid' }).waitFor({ timeout: 60_000 });
     const bareCdp = await bareContext.newCDPSession(barePage);
-    const figures = { drags: { app: [] as Figures[], bare: [] as Figures[] }, steady: { app: [] as Figures[], bare: [] as Figures[] } };
-    // one kind of scroll over both pages, the app first in odd rounds and the bare page in even ones
-    const round = async (target: Page, session: CDPSession, scroller: string, into: { app: Figures[]; bare: Figures[] }, key: 'app' | 'bare', kind: 'drags' | 'steady') => {
-      await target.evaluate(`${scroller}.then((el) => { el.scrollTop = 0; })`);
-      await target.waitForTimeout(1000);
-      await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      into[key].push(await measure(target, scroller, kind === 'drags' ? () => drags(session, target) : async () => void (await target.evaluate(STEADY))));
-      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    };
+    type Key = 'app' | 'then' | 'bare';
+    const targets: { key: Key; page: Page; cdp: CDPSession; scroller: string }[] = [
+      { key: 'app', page, cdp, scroller: SCROLLER },
+      ...(then ? [{ key: 'then' as const, page: then.page, cdp: then.cdp, scroller: SCROLLER }] : []),
+      { key: 'bare', page: barePage, cdp: bareCdp, scroller: BARE_SCROLLER },
+    ];
+    const figures = { drags: { app: [], then: [], bare: [] }, steady: { app: [], then: [], bare: [] } } as Record<'drags' | 'steady', Record<Key, Figures[]>>;
+    // one kind of scroll over every page, which one goes first turning round by round
     for (let i = 0; i < RUNS; i++) {
       for (const kind of ['drags', 'steady'] as const) {
-        const order = i % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-        for (const key of order) await round(key === 'app' ? page : barePage, key === 'app' ? cdp : bareCdp, key === 'app' ? SCROLLER : BARE_SCROLLER, figures[kind], key, kind);
+        for (let k = 0; k < targets.length; k++) {
+          const t = targets[(i + k) % targets.length];
+          await t.page.evaluate(`${t.scroller}.then((el) => { el.scrollTop = 0; })`);
+          await t.page.waitForTimeout(1000);
+          await t.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+          figures[kind][t.key].push(await measure(t.page, t.scroller, kind === 'drags' ? () => drags(t.cdp, t.page) : async () => void (await t.page.evaluate(STEADY))));
+          await t.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        }
       }
     }
-    report('touch drags', figures.drags.app, figures.drags.bare);
-    report('steady scroll of 1,800 px/s', figures.steady.app, figures.steady.bare);
+    for (const [kind, name] of [['drags', 'touch drags'], ['steady', 'steady scroll of 1,800 px/s']] as const) {
+      report(name, figures[kind].app, figures[kind].bare);
+      if (then) {
+        report(`${name}, the app at ${REV}`, figures[kind].then, figures[kind].bare);
+        const ratio = median(figures[kind].app.map((f, i) => f.fps / figures[kind].then[i].fps));
+        console.log(`  this tree against ${REV}: frames per second ${(100 * ratio).toFixed(1)} % (median of the rounds)`);
+      }
+    }
+    if (process.env.EK_TRACE) {
+      for (const kind of ['steady', 'drags'] as const) {
+        await page.evaluate(`${SCROLLER}.then((el) => { el.scrollTop = 0; })`);
+        await page.waitForTimeout(1000);
+        await page.evaluate(START_COUNTING(SCROLLER));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        const events = await traceMainThread(cdp, async () => (kind === 'drags' ? drags(cdp, page) : void (await page.evaluate(STEADY))));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.evaluate(STOP_COUNTING);
+        printTrace(`trace of the app, ${kind === 'drags' ? 'touch drags' : 'steady scroll'}, CPU ${THROTTLE}x`, events);
+      }
+    }
+    if (process.env.EK_PROFILE) {
+      await page.evaluate(`${SCROLLER}.then((el) => { el.scrollTop = 0; })`);
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await printCpuProfile(`the app, steady scroll, CPU ${THROTTLE}x`, cdp, join(ROOT, 'dist'), async () => void (await page.evaluate(STEADY)));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
     await context.close();
   } finally {
     await bareBrowser.close();
+    await thenBrowser?.close();
     await browser.close();
     await server.stop();
     rmSync(dir, { recursive: true, force: true });

@@ -71,6 +71,24 @@ describe('network image', () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
+  it('a picture at an address that has loaded before is drawn at once, without the loading square; one that failed loads again', () => {
+    const photo = (path: string) => <EkNetworkImage defaultPhoto={new DefaultPhoto({ imgPath: path })} sizeKey="2x" heroTag="t_image" alt="Bike" />;
+    const first = render(photo('seen.png'));
+    expect(document.querySelector('.ek-image__under')).not.toBeNull();
+    fireEvent.load(screen.getByRole('img', { name: 'Bike' }));
+    expect(document.querySelector('.ek-image__under')).toBeNull();
+    first.unmount();
+    const again = render(photo('seen.png'));
+    expect(document.querySelector('.ek-image__under')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Bike' }).className).not.toContain('loading');
+    // the browser's cache lost it: the placeholder, and the next drawing waits for the load again
+    fireEvent.error(screen.getByRole('img', { name: 'Bike' }));
+    expect(screen.getByRole('img', { name: 'Bike' }).getAttribute('src')).toBe('assets/images/placeholder_image.png');
+    again.unmount();
+    render(photo('seen.png'));
+    expect(document.querySelector('.ek-image__under')).not.toBeNull();
+  });
+
   it('a failed download shows the placeholder and keeps its tap', () => {
     const tap = vi.fn();
     render(<EkNetworkImage defaultPhoto={new DefaultPhoto({ imgPath: 'x.png' })} sizeKey="1x" heroTag="" onTap={tap} alt="Bike" />);

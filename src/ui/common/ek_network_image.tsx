@@ -70,14 +70,33 @@ function Frame({ onTap, style, className, label, children }: { onTap?: (() => vo
   );
 }
 
+// Addresses that have loaded in this run, the latest last. A picture drawn again at one of them
+// (a list scrolled back, a card drawn on another screen) is in the browser's cache: it is drawn
+// at once, without its thumbnail's request and the redraw when it has loaded.
+const loadedImages = new Set<string>();
+const LOADED_IMAGES_KEPT = 2000;
+
+function rememberLoaded(url: string): void {
+  loadedImages.delete(url);
+  loadedImages.add(url);
+  if (loadedImages.size > LOADED_IMAGES_KEPT) loadedImages.delete(loadedImages.values().next().value ?? '');
+}
+
 function NetworkImageBase(p: BaseProps) {
   const vh = useEkValueHolder();
   const urls = imageUrls(p.path, p.sizeKey, vh.isUseThumbnailAsPlaceHolder);
   const full = urls?.full ?? null;
   // the outcome belongs to the address it was reached for: a new address is loading again
   const [outcome, setOutcome] = useState<{ url: string | null; state: 'done' | 'failed' } | null>(null);
-  const state = outcome && outcome.url === full ? outcome.state : 'loading';
-  const setState = (next: 'done' | 'failed') => setOutcome({ url: full, state: next });
+  const state = outcome && outcome.url === full ? outcome.state : full !== null && loadedImages.has(full) ? 'done' : 'loading';
+  const setState = (next: 'done' | 'failed') => {
+    if (full !== null) {
+      if (next === 'done') rememberLoaded(full);
+      else loadedImages.delete(full);
+    }
+    // an image drawn as loaded already needs no redraw when it loads again
+    if (next !== state) setOutcome({ url: full, state: next });
+  };
   useEffect(() => {
     // once per address, not on every redraw
     if (p.log && full) Utils.ekTrace(`img path : ${full}`);

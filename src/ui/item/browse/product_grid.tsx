@@ -272,12 +272,16 @@ export function ProductGrid(p: ProductGridProps) {
   const nearView = useMemo(() => (scroller ? new NearView(scroller) : null), [scroller]);
   useEffect(() => {
     if (!scroller) return;
-    const onScroll = () => {
+    // Runs before the window of rows hears of the scroll (capture listeners of the target come
+    // first): the flag is the window's own switch to update its rows in a task of their own
+    // instead of inside the scroll event, so a frame of the scroll never waits for new rows.
+    const onScroll = (e: Event) => {
       scrolledAt.current = performance.now();
+      Object.assign(e, { suppressFlushSync: true });
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
       nearView?.dispose();
     };
   }, [scroller, nearView]);
@@ -300,6 +304,7 @@ export function ProductGrid(p: ProductGridProps) {
               customScrollParent={scroller}
               totalCount={rows}
               increaseViewportBy={OVERSCAN_PX}
+              fixedItemHeight={height}
               endReached={() => p.onEndReached()}
               computeItemKey={(r) => `${r}:${p.items[r * cols]?.id ?? ''}`}
               itemContent={(r) => (
