@@ -53,12 +53,16 @@ interface Tour {
 async function check(tour: Tour, screen: string): Promise<void> {
   const { page } = tour;
   await settled(page);
+  // screens fade and rise in frame by frame (inline styles no animation list shows): a check
+  // made mid-fade reads the text's contrast against a half-drawn page
+  await whenStill(page);
   if (!(await page.evaluate('typeof axe !== "undefined"'))) await injectScript(page, AXE);
   let seen = (await page.evaluate(AXE_RUN)) as string[];
   if (seen.length > 0) {
     // a page that began to move in after the first look is judged once it has come to rest
     await page.evaluate(TWO_FRAMES);
     await settled(page);
+    await whenStill(page);
     const again = new Set((await page.evaluate(AXE_RUN)) as string[]);
     seen = seen.filter((v) => again.has(v));
   }

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, startServer, until, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -51,14 +51,15 @@ interface InboxMessage {
 async function inboxText(page: Page, to: string, pattern: RegExp): Promise<RegExpExecArray> {
   const inbox = await page.context().newPage();
   try {
-    for (let i = 0; i < 50; i++) {
+    let found: RegExpExecArray | null = null;
+    await until(async () => {
       await inbox.goto(`${server.url}/dev/inbox.json`);
       const list = JSON.parse((await inbox.locator('body').textContent()) ?? '[]') as InboxMessage[];
       const m = list.find((x) => x.to === to && pattern.test(x.text));
-      if (m) return pattern.exec(m.text)!;
-      await inbox.waitForTimeout(200);
-    }
-    throw new Error(`no message for ${to} matching ${pattern}`);
+      found = m ? pattern.exec(m.text) : null;
+      return found !== null;
+    }, `a message for ${to} matching ${pattern}`, 15_000);
+    return found!;
   } finally {
     await inbox.close();
   }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, signInAs, snap, startServer, YANGON_CHOSEN, type RunningServer } from './harness';
+import { launchBrowser, newPhone, signInAs, snap, startServer, YANGON_CHOSEN, type RunningServer, unreadDialogCloser } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -77,13 +77,11 @@ async function phoneAtHome(userId?: string, opts: { position?: boolean } = {}): 
   if (userId) await signInAs(context, server.url, userId);
   await context.addInitScript(RECORD_POPS);
   await context.addInitScript([...YANGON_CHOSEN, userId ? `localStorage.setItem('CapacitorStorage.USERID', '${userId}');` : '', '}'].join('\n'));
+  // a signed-in user with unread messages is told so first
+  const closeUnread = unreadDialogCloser(page);
   await page.goto(server.url + '/');
   await page.getByRole('region', { name: 'Recent items' }).waitFor();
-  if (userId) {
-    // a signed-in user with unread messages is told so first
-    const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
-    await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
-  }
+  if (userId) await closeUnread();
   return { context, page };
 }
 

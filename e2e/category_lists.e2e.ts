@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, okDialog, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, okDialog, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, until, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -26,11 +26,7 @@ const tiles = (page: Page, grid: string) => top(page).getByRole('list', { name: 
 /** The names on the grid's tiles once they have settled on `expected` (or the last ones seen). */
 async function tileNames(page: Page, grid: string, expected: (names: string[]) => boolean): Promise<string[]> {
   let names: string[] = [];
-  for (let i = 0; i < 50; i++) {
-    names = (await tiles(page, grid).allTextContents()).map((n) => n.trim());
-    if (expected(names)) break;
-    await page.waitForTimeout(100);
-  }
+  await until(async () => expected((names = (await tiles(page, grid).allTextContents()).map((n) => n.trim()))), `the tiles of ${grid}`).catch(() => {});
   return names;
 }
 

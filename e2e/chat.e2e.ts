@@ -26,6 +26,9 @@ async function step(page: Page, name: string, body: () => Promise<void>): Promis
     await body();
   } catch (e) {
     await snap(page, `failed-chat-${name}`).catch(() => {});
+    // the other party's screen too: a message missing on one side shows whether the other sent it
+    for (const [i, c] of browser.contexts().entries()) for (const p of c.pages()) if (p !== page) await snap(p, `failed-chat-${name}-other-${i}`).catch(() => {});
+    console.error(`server log, last lines:\n${server.log().slice(-4000)}`);
     throw e;
   }
 }
@@ -190,6 +193,7 @@ describe('chat between buyer and seller', () => {
       await send(buyer.page, 'written while offline');
       await buyer.page.getByText('written while offline').waitFor();
       await buyer.page.getByLabel('Not sent yet').first().waitFor();
+      // nothing may reach the seller: the buyer shows it queued, then a moment more for a late delivery
       await seller.page.waitForTimeout(500);
       assert.equal(await seller.page.getByText('written while offline').count(), 0);
       await buyer.context.setOffline(false);

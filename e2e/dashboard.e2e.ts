@@ -84,6 +84,7 @@ describe('home page', () => {
       await touch('touchStart', 180);
       for (let y = 190; y <= 560; y += 15) {
         await touch('touchMove', y);
+        // a finger's pace, one move a frame, as the refresher follows a real pull
         await page.waitForTimeout(16);
       }
       assert.equal(seen.count, 0, 'nothing reloads before the finger lifts');
@@ -356,9 +357,16 @@ describe('dashboard motion', () => {
       await drawer.waitFor();
       assert.equal(await drawer.evaluate((el) => getComputedStyle(el).animationName), 'ek-drawer-in');
       await whenStill(page);
+      // the slide out lasts a fifth of a second: what starts is recorded, not looked for afterwards
+      await page.evaluate(() => {
+        const w = window as unknown as { __ekDrawerMoves: string[] };
+        w.__ekDrawerMoves = [];
+        document.addEventListener('animationstart', (e) => (e.target as Element).classList.contains('ek-drawer--closing') && w.__ekDrawerMoves.push(e.animationName), true);
+      });
       await drawer.getByRole('button', { name: 'Close menu' }).click();
-      assert.equal(await page.locator('.ek-drawer--closing').evaluate((el) => getComputedStyle(el).animationName), 'ek-drawer-out');
-      await page.locator('.ek-drawer').waitFor({ state: 'detached', timeout: 2000 });
+      await page.waitForFunction(() => (window as unknown as { __ekDrawerMoves: string[] }).__ekDrawerMoves.length > 0, null, { timeout: 5000 }).catch(() => {});
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __ekDrawerMoves: string[] }).__ekDrawerMoves), ['ek-drawer-out']);
+      await page.locator('.ek-drawer').waitFor({ state: 'detached', timeout: 5000 });
     });
     await context.close();
   });

@@ -3,10 +3,11 @@
 // form's consent and messages, the theme switch on a phone that is already dark, the accounts
 // tab of a search, editing a listing and a sold item's owner bar.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, startServer, unreadDialogCloser, type RunningServer } from './harness';
 import { Db } from '../server/db';
 
 let browser: Browser;
@@ -396,9 +397,13 @@ describe('languages', () => {
       },
       [lang, country, name],
     );
+    // a signed-in user with unread messages is told so first
+    const texts = JSON.parse(readFileSync(join(ROOT, 'public/assets/langs', `${lang}-${country}.json`), 'utf8')) as Record<string, string>;
+    const closeUnread = unreadDialogCloser(page, texts['chat_noti__cancel']);
     await page.goto(server.url + '/');
     await page.waitForFunction((tag) => document.documentElement.lang === tag, `${lang}-${country}`);
     await page.locator('.ek-card__small').first().waitFor();
+    if (userId !== '') await closeUnread();
     return { context, page };
   }
 
@@ -435,8 +440,6 @@ describe('languages', () => {
 
   it('in German every distance and amount has the German decimal comma, and no label is cut or wrapped', async () => {
     const { context, page } = await phoneIn('de', 'DE', 'Deutsch', false, '1');
-    const dialog = page.getByRole('dialog').getByRole('button').first();
-    await dialog.waitFor({ timeout: 3000 }).then(() => dialog.click(), () => {});
     const fromDrawer = async (entry: string) => {
       await page.getByRole('button', { name: 'Menü öffnen' }).click();
       await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: entry, exact: true }).click();

@@ -39,6 +39,8 @@ export interface RunningServer {
   url: string;
   port: number;
   dataDir: string;
+  /** What the server has printed so far (to show beside a failure). */
+  log(): string;
   stop(): Promise<void>;
 }
 
@@ -73,6 +75,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     url,
     port,
     dataDir,
+    log: () => log,
     async stop() {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
@@ -170,6 +173,27 @@ export const YANGON_CHOSEN: readonly string[] = [
   "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LNG', '96.1735');",
 ];
 
+/**
+ * Closes the "new messages" dialog that a signed-in home page opens when the server counts
+ * unread messages. Start it before the page loads and await what it returns once the home page
+ * shows: the dialog follows the counters' answer however late that comes, so the wait for it
+ * starts from the answer, and a user without unread messages waits for nothing.
+ */
+export function unreadDialogCloser(page: Page, cancelName = 'Cancel'): () => Promise<void> {
+  const answer = page.waitForResponse((r) => r.url().includes('/rest/users/unread_count/'), { timeout: 30_000 }).catch(() => null);
+  return async () => {
+    const res = await answer;
+    const counts = (await res?.json().catch(() => null)) as { buyer_unread_count?: string; seller_unread_count?: string } | null;
+    if (!(Number(counts?.buyer_unread_count ?? 0) + Number(counts?.seller_unread_count ?? 0) > 0)) return;
+    const cancel = page.getByRole('dialog').getByRole('button', { name: cancelName });
+    // a dashboard shows it once: one that has already done so shows nothing
+    if (await cancel.waitFor({ timeout: 10_000 }).then(() => true, () => false)) {
+      await cancel.click();
+      await cancel.waitFor({ state: 'detached' });
+    }
+  };
+}
+
 /** A phone past the slides with Yangon chosen, signed in as a seeded user, on the home page. */
 export async function signedInPhoneAtHome(browser: Browser, serverUrl: string, userId: string, opts: { dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhone(browser, { colorScheme: opts.dark ? 'dark' : 'light' });
@@ -178,11 +202,11 @@ export async function signedInPhoneAtHome(browser: Browser, serverUrl: string, u
     [...YANGON_CHOSEN, `localStorage.setItem('CapacitorStorage.USERID', '${userId}');`, opts.dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '', '}'].join('\n'),
   );
   await screenshotOnFailure('home')(page, 'open', async () => {
+    // a signed-in user with unread messages is told so first
+    const closeUnread = unreadDialogCloser(page);
     await page.goto(serverUrl + '/');
     await page.getByRole('region', { name: 'Recent items' }).waitFor();
-    // a signed-in user with unread messages is told so first
-    const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
-    await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+    await closeUnread();
   });
   return { context, page };
 }

@@ -81,16 +81,18 @@ async function serverTitles(at: RunningServer, query: Record<string, string>): P
 const grid = (page: Page) => page.locator('.ek-route-top [role="list"]').first();
 const cardTitles = (page: Page) => grid(page).locator('.ek-card__title').allTextContents();
 
-/** The titles the grid has drawn, waiting until they stop changing. */
-async function settledTitles(page: Page): Promise<string[]> {
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(150);
-    const now = (await cardTitles(page)).join('|');
-    if (now === last && now !== '') return now.split('|');
-    last = now;
-  }
-  return last.split('|');
+/**
+ * Waits until the grid draws the first of `expected` (the list may still show the results from
+ * before, or lay out in passes), then checks the cards against them.
+ */
+async function showsTitles(page: Page, expected: string[]): Promise<void> {
+  let shown: string[] = [];
+  await until(async () => {
+    shown = await cardTitles(page);
+    return shown.length > 0 && shown.every((t, i) => t === expected[i]);
+  }, 'the expected titles').catch(() => {});
+  assert.ok(shown.length > 0, 'no cards drawn');
+  assert.deepEqual(shown, expected.slice(0, shown.length));
 }
 
 async function openFilterForm(page: Page): Promise<void> {
@@ -138,9 +140,11 @@ describe('item results', () => {
       await page.getByRole('button', { name: 'All', exact: true }).click();
       await page.locator('.ek-route-top .ek-result-screen').waitFor();
       await page.waitForFunction(() => document.querySelector('.ek-route-top [aria-pressed="true"]')?.textContent?.includes('Category'));
+      // the chip can show pressed a moment before the search goes out
+      await until(() => (sent.at(-1)?.cat_id ?? '') !== '', 'a search by category');
       const catId = sent.at(-1)?.cat_id ?? '';
       assert.notEqual(catId, '');
-      assert.deepEqual(await settledTitles(page), (await serverTitles(server, { cat_id: catId })).slice(0, (await cardTitles(page)).length));
+      await showsTitles(page, await serverTitles(server, { cat_id: catId }));
       await snap(page, 'result-category');
     });
     await context.close();
@@ -159,11 +163,12 @@ describe('item results', () => {
       await page.getByRole('button', { name: /apply/i }).click();
       await page.locator('.ek-route-top .ek-result-screen').waitFor();
       await page.waitForFunction(() => document.querySelector('.ek-route-top [aria-pressed="true"]')?.textContent?.includes('Filter'));
+      await until(() => sent.at(-1)?.max_price === '3000', 'a search with the price filter');
       assert.equal(sent.at(-1)?.max_price, '3000');
       assert.equal(sent.at(-1)?.condition_of_item_id, '2');
       const expected = await serverTitles(server, { max_price: '3000', condition_of_item_id: '2' });
       assert.ok(expected.length > 0);
-      assert.deepEqual(await settledTitles(page), expected.slice(0, 30).slice(0, (await cardTitles(page)).length));
+      await showsTitles(page, expected.slice(0, 30));
 
       // opened again, the form shows what is set; changing it and going back sends nothing
       await openFilterForm(page);
@@ -198,8 +203,7 @@ describe('item results', () => {
       await until(() => sent.at(-1)?.order_by === 'touch_count', 'a search by popularity');
       assert.equal(sent.at(-1)?.order_by, 'touch_count');
       const expected = await serverTitles(server, { order_by: 'touch_count' });
-      const shown = await settledTitles(page);
-      assert.deepEqual(shown, expected.slice(0, shown.length));
+      await showsTitles(page, expected);
       assert.notDeepEqual(expected.slice(0, 10), (await serverTitles(server, {})).slice(0, 10));
     });
     await context.close();

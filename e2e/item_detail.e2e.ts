@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, whenStill } from './harness';
+import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -48,13 +48,11 @@ async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Prom
   if (opts.userId) sessionCookie = await signInAs(context, server.url, opts.userId);
   await context.addInitScript(init);
   await step(page, 'open-home', async () => {
+    // a signed-in user with unread messages is told so first
+    const closeUnread = unreadDialogCloser(page);
     await page.goto(server.url + '/');
     await page.getByRole('region', { name: 'Recent items' }).waitFor();
-    if (opts.userId) {
-      // a signed-in user with unread messages is told so first
-      const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
-      await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
-    }
+    if (opts.userId) await closeUnread();
   });
   return { context, page };
 }

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { launchBrowser, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, type RunningServer, unreadDialogCloser } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -39,11 +39,11 @@ async function openForm(page: Page, addListing: string, submit: string): Promise
   await page.getByRole('button', { name: submit }).waitFor();
 }
 
-/** The top edges of the currency box and the price field. */
+/** The top edges of the currency box and the price field, once the form has risen into place, both in one frame. */
 async function priceRowTops(page: Page): Promise<[number, number]> {
-  const currency = (await page.locator('.ek-item-entry__currency .ek-dropdown__box').boundingBox())!;
-  const price = (await page.locator('.ek-item-entry__price-field .ek-field__box').boundingBox())!;
-  return [currency.y, price.y];
+  await whenStill(page);
+  const currency = await page.locator('.ek-item-entry__currency .ek-dropdown__box').elementHandle();
+  return page.locator('.ek-item-entry__price-field .ek-field__box').evaluate((price, box) => [box!.getBoundingClientRect().y, price.getBoundingClientRect().y] as [number, number], currency);
 }
 
 describe('item form', () => {
@@ -131,10 +131,10 @@ describe('item form', () => {
           localStorage.setItem('CapacitorStorage.locale', 'ar_DZ');
           localStorage.setItem('CapacitorStorage.USER_CHANGE_LOCAL_LANGUAGE', 'b:true');
         });
+        const closeUnread = unreadDialogCloser(page, ar['dialog__cancel']!);
         await page.reload();
         await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-        const cancel = page.getByRole('dialog').getByRole('button', { name: ar['dialog__cancel']! });
-        await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+        await closeUnread();
         await openForm(page, ar['item_entry__listing_entry']!, ar['login__submit']!);
         const look = (placeholder: string) =>
           page.getByPlaceholder(placeholder).evaluate((el) => {

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, newPhone, okDialog, type RunningServer, signInAs, snap, startServer, whenStill } from './harness';
+import { launchBrowser, newPhone, okDialog, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -117,10 +117,10 @@ async function sellerPhone(opts: { dark?: boolean; locationId?: string; lat?: st
     },
     [SELLER, location, opts.dark ? '1' : '', opts.lat ?? ''] as const,
   );
+  const closeUnread = unreadDialogCloser(page);
   await page.goto(server.url + '/');
   await page.getByRole('region', { name: 'Recent items' }).waitFor();
-  const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
-  await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+  await closeUnread();
   return { context, page };
 }
 
@@ -330,10 +330,10 @@ describe('listing photos', () => {
       await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return 'hidden'; } });
         document.dispatchEvent(new Event('visibilitychange'));`);
       await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.includes('ITEM_ENTRY_DRAFT')));
+      const closeUnread = unreadDialogCloser(page);
       await page.reload();
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
-      const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
-      await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+      await closeUnread();
       await openAddListing(page);
       await page.waitForFunction(() => (document.querySelector('input[placeholder="Enter a title"], textarea[placeholder="Enter a title"]') as HTMLInputElement | null)?.value === 'Typed before the break');
       assert.equal(await page.getByPlaceholder('Description').inputValue(), 'Still here afterwards.');

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, until, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -99,7 +99,7 @@ describe('item side screens', () => {
       const count = sent.length;
       await top(page).getByRole('button', { name: /apply/i }).click();
       await page.waitForFunction(() => document.querySelector('.ek-route-top .ek-search-form') === null);
-      for (let i = 0; i < 50 && !sent.slice(count).some((b) => b.item_location_id === '2'); i++) await page.waitForTimeout(100);
+      await until(() => sent.slice(count).some((b) => b.item_location_id === '2'), 'a search in Mandalay').catch(() => {});
       const last = sent.slice(count).find((b) => b.item_location_id === '2');
       assert.ok(last && last.item_location_township_id !== '', `a search in Mandalay and its township: ${JSON.stringify(sent.slice(count))}`);
     });

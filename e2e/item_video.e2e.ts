@@ -59,6 +59,7 @@ async function recordClip(context: BrowserContext): Promise<string> {
     draw();
     rec.start(100);
     const timer = setInterval(draw, 66);
+    // the clip's length: a second and a bit of frames recorded
     await new Promise((r) => setTimeout(r, 1200));
     clearInterval(timer);
     rec.stop();

@@ -110,6 +110,7 @@ async function swipe(context: BrowserContext, page: Page, fromX: number, toX: nu
   await touch('touchStart', fromX);
   for (let x = fromX + 10; x <= toX; x += 15) {
     await touch('touchMove', x);
+    // a finger's pace, one move a frame: the swipe's speed decides whether it goes back
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', toX);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -104,8 +104,10 @@ describe('offers, notifications and reviews', () => {
       const list = page.getByRole('list', { name: 'Notifications' });
       await list.locator('.ek-noti-row').first().waitFor();
       await page.locator('.ek-noti-list .ek-ad-banner').waitFor();
-      // the banner cell stands above the rows, not over them
-      const [ad, row] = await Promise.all([page.locator('.ek-noti-list .ek-ad-banner').boundingBox(), list.locator('.ek-noti-row').first().boundingBox()]);
+      // the banner cell stands above the rows, not over them: measured at rest, both in one frame
+      await whenStill(page);
+      const banner = await page.locator('.ek-noti-list .ek-ad-banner').elementHandle();
+      const [ad, row] = await list.locator('.ek-noti-row').first().evaluate((r, b) => [b!.getBoundingClientRect().toJSON(), r.getBoundingClientRect().toJSON()] as DOMRect[], banner);
       assert.ok(ad!.y + ad!.height <= row!.y + 1, `banner ${JSON.stringify(ad)} over row ${JSON.stringify(row)}`);
       await snap(page, 'notifications-tab');
       const message = ((await list.locator('.ek-noti-row__message').first().textContent()) ?? '').trim();

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { testCardToken } from '../src/platform/payments/test_mode_tokens';
-import { cspViolations, launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until } from './harness';
+import { cspViolations, launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, unreadDialogCloser } from './harness';
 
 const API_KEY = 'marketlocalkeys';
 let browser: Browser;
@@ -103,10 +103,10 @@ async function phone(opts: { dark?: boolean } = {}): Promise<{ context: BrowserC
     ].join('\n'),
   );
   await step(page, 'open-home', async () => {
+    const closeUnread = unreadDialogCloser(page);
     await page.goto(server.url + '/');
     await page.getByRole('region', { name: 'Recent items' }).waitFor();
-    const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
-    await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+    await closeUnread();
   });
   return { context, page };
 }

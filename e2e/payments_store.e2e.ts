@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, type RunningServer, screenshotOnFailure, signInAs, snap, startServer, whenStill, YANGON_CHOSEN } from './harness';
+import { launchBrowser, newPhone, type RunningServer, screenshotOnFailure, signInAs, snap, startServer, whenStill, YANGON_CHOSEN, unreadDialogCloser } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -33,10 +33,11 @@ async function phoneAtHome(userId: string, dark = false): Promise<{ context: Bro
   await context.addInitScript(
     [...LOCATION, `localStorage.setItem('CapacitorStorage.USERID', '${userId}');`, dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '', '}'].join('\n'),
   );
+  // a signed-in user with unread messages is told so first
+  const closeUnread = unreadDialogCloser(page);
   await page.goto(server.url + '/');
   await page.getByRole('region', { name: 'Recent items' }).waitFor();
-  const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
-  await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
+  await closeUnread();
   return { context, page };
 }
 
@@ -63,8 +64,10 @@ async function openStorePromotion(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: /^promote$/i }).click();
   // with other payments on, the app asks which way first
   const inApp = page.getByRole('dialog').getByRole('button', { name: /^in-app purchase$/i });
-  await inApp.waitFor({ timeout: 2000 }).then(() => inApp.click(), () => {});
-  await page.getByText('Promotion packages').first().waitFor();
+  const packages = page.getByText('Promotion packages').first();
+  await inApp.or(packages).first().waitFor();
+  if (await inApp.isVisible()) await inApp.click();
+  await packages.waitFor();
   await page.getByRole('button', { name: /^Buy Promotion for 7 days/ }).waitFor();
 }
 

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, ROOT, snap, startServer, until, type RunningServer } from './harness';
 
 let browser: Browser;
 
@@ -51,8 +51,8 @@ async function backEndQuiet(page: Page, quietMs = 800, timeout = 20_000): Promis
   page.on('requestfinished', end);
   page.on('requestfailed', end);
   try {
-    const deadline = Date.now() + timeout;
-    while (Date.now() < deadline && (inFlight > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(100);
+    // past the time allowed the run goes on: the offline run then shows what was still asked
+    await until(() => inFlight === 0 && Date.now() - last >= quietMs, 'a quiet back end', timeout).catch(() => {});
   } finally {
     page.off('request', start);
     page.off('requestfinished', end);

@@ -22,7 +22,8 @@ afterEach(() => {
 });
 
 async function until<T>(get: () => T | undefined, what: string): Promise<T> {
-  const end = Date.now() + 3000;
+  // generous: a busy machine (the browser tests beside) answers a socket late, not never
+  const end = Date.now() + 10_000;
   for (;;) {
     const v = get();
     if (v !== undefined) return v;

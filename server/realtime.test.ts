@@ -56,7 +56,8 @@ function client(user: string, opts: { clientId?: string; tap?: Tap } = {}): Loca
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 3000;
+  // generous: a busy machine (the browser tests beside) answers a socket late, not never
+  const end = Date.now() + 10_000;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));

@@ -11,6 +11,11 @@ import { productJson } from '../../src/viewobject/product_fixture';
 
 const tick = () => new Promise((r) => setTimeout(r, 50));
 
+/** Waits until `count` has reached `n` (a busy machine delivers late), or ten seconds have gone. */
+async function delivered(count: () => number, n: number): Promise<void> {
+  for (const deadline = Date.now() + 10_000; count() < n && Date.now() < deadline; ) await new Promise((r) => setTimeout(r, 10));
+}
+
 function product(id: string, title: string): Product {
   return new Product().fromMap(productJson({ id, title }))!;
 }
@@ -32,10 +37,11 @@ export async function storeChecks(): Promise<Record<string, unknown>> {
 
   let deliveries = 0;
   const sub = await dao.getAllWithSubscription(new Finder({ filter: Filter.equals('id', 'a') }), () => deliveries++);
-  await tick();
+  await delivered(() => deliveries, 1);
   await dao.insert(product('a', 'A2'));
-  await tick();
+  await delivered(() => deliveries, 2);
   await dao.insert(product('b', 'B2'));
+  // nothing may follow the write to "b": it is stored, then a moment more for a late delivery
   await tick();
   sub.cancel();
 

@@ -27,7 +27,8 @@ describe('search bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'start search' }));
     fireEvent.submit(screen.getByRole('search'));
     expect(submitted).toHaveBeenCalledWith('');
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'lamp' } });
+    // its name is the chosen language's (the key, with no language loaded here)
+    fireEvent.change(screen.getByRole('searchbox', { name: 'ek__search' }), { target: { value: 'lamp' } });
     fireEvent.click(screen.getByRole('button', { name: 'ek__back' }));
     expect([controller.text, closed.mock.calls.length]).toEqual(['', 1]);
     expect(screen.getByRole('button', { name: 'start search' })).toBeTruthy();

@@ -90,7 +90,7 @@ function SearchAppBar({ bar }: { bar: SearchBar }) {
             data-key="SearchBarTextField"
             type="search"
             enterKeyHint="search"
-            aria-label="Search"
+            aria-label={Utils.getString('ek__search')}
             placeholder="Search"
             value={bar.textController.text}
             onChange={(e) => bar.textController.setText(e.target.value)}

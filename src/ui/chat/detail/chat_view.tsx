@@ -80,7 +80,10 @@ function ChatMessages({ state }: { state: ChatViewState }) {
       className="ek-chat__list"
       data={newest}
       alignToBottom
-      followOutput="smooth"
+      // the list is drawn from the bottom: while it is there, a new message simply appears below
+      // (a smooth follow still running when the next message comes can end short of the bottom,
+      // and the list then stops following)
+      followOutput="auto"
       initialTopMostItemIndex={n > 0 ? n - 1 : 0}
       computeItemKey={(j) => newest[n - 1 - j]?.id ?? String(j)}
       totalCount={n}
