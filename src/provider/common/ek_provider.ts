@@ -59,6 +59,8 @@ export class EkProvider {
 
   private readonly listeners = new Set<EkProviderListener>();
   private nextPageOnItsWay = false;
+  private nextPageAskedMeanwhile: (() => Promise<void>) | null = null;
+  private nextPageFrom = 0;
   private notifierDisposed = false;
 
   constructor(repository: EkRepository | null, limit = 0) {
@@ -165,13 +167,24 @@ export class EkProvider {
    */
   protected async oneNextPage(body: () => Promise<void>): Promise<void> {
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (this.isLoading || this.isReachMaxData || this.nextPageOnItsWay) return;
+    if (this.nextPageOnItsWay) {
+      // Asked for again before the page has come: the same page, dropped. Asked for after it has
+      // grown the list but before its follow-up is done: the page after it, sent once the
+      // follow-up is done (a list whose end stays in view asks only once per length).
+      if (this.offset > this.nextPageFrom) this.nextPageAskedMeanwhile = body;
+      return;
+    }
+    if (this.isLoading || this.isReachMaxData) return;
     this.isLoading = true;
     this.nextPageOnItsWay = true;
+    this.nextPageFrom = this.offset;
     try {
       await body();
     } finally {
       this.nextPageOnItsWay = false;
+      const again = this.nextPageAskedMeanwhile;
+      this.nextPageAskedMeanwhile = null;
+      if (again && !this.isDispose) void this.oneNextPage(again);
     }
   }
 

@@ -82,7 +82,12 @@ describe('SearchProductProvider deliveries', () => {
     expect(bodies).toHaveLength(3);
   });
 
-  it('with the end of the list in view on every change, each page is asked for once and each item shown once', async () => {
+  // A grid whose end stays in view asks again after every change, or (as a virtual list's end
+  // callback does) once for each length of the list, the page still on its way or not.
+  it.each([
+    { asks: 'after every change', once: false },
+    { asks: 'once for each length of the list', once: true },
+  ])('with the end of the list in view, asking $asks, each page is asked for once, each item shown once and the list paged to its end', async ({ once }) => {
     const rows = Array.from({ length: 10 }, (_, i) => item(String(i + 1)));
     // Next pages are answered only when the test lets them go, as a slow server does.
     const held: (() => void)[] = [];
@@ -99,8 +104,13 @@ describe('SearchProductProvider deliveries', () => {
     const p = provider(new ProductRepository(api, ProductDao.instance), { limit: 2 });
     await p.loadProductListByKey('u1', p.productParameterHolder);
     await flush();
-    // A grid whose end stays in view asks again after every delivery, the page still on its way or not.
-    const next = () => void p.nextProductListByKey('u1', p.productParameterHolder);
+    let askedAt = -1;
+    const next = () => {
+      const length = p.productList.data?.length ?? 0;
+      if (once && length === askedAt) return;
+      askedAt = length;
+      void p.nextProductListByKey('u1', p.productParameterHolder);
+    };
     p.addListener(next);
     next();
     for (let i = 0; i < 12; i++) {
@@ -109,7 +119,9 @@ describe('SearchProductProvider deliveries', () => {
     }
     await flush();
     expect(ids(p.productList.data)).toEqual(rows.map((r) => r.id));
-    expect(new Set(offsets).size).toBe(offsets.length);
+    // past its end a list may ask again, as it does at its end; every page with rows goes out once
+    const pages = offsets.filter((o) => o < rows.length);
+    expect(pages).toEqual([0, 2, 4, 6, 8]);
     p.dispose();
   });
 
