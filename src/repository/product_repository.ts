@@ -16,6 +16,7 @@ import { ProductMap } from '../viewobject/product_map';
 import {
   type EkKeyedListOptions,
   equalsFinder,
+  EkKeyedList,
   joinRowId,
   keyedFirstPage,
   keyedNextPage,
@@ -171,6 +172,16 @@ export class ProductRepository extends EkRepository {
     await keyedNextPage(this.keyed(stream, holder.getParamKey(), false, false), isConnectedToInternet, () =>
       this._ekApiService.getItemListByUserId(holder.toMap(), loginUserId, limit, offset),
     );
+  }
+
+  /** Follows one user's stored items of a query, as the first page leaves them followed. */
+  subscribeItemListByUserId(stream: ProductListStream, holder: ProductParameterHolder) {
+    return new EkKeyedList(this.keyed(stream, holder.getParamKey(), false, false)).subscribe(this.liveList(stream));
+  }
+
+  /** Follows the stored items of the followed users, as the first page leaves them followed. */
+  subscribeItemListFromFollower(stream: ProductListStream) {
+    return new EkKeyedList(this.followerItems(stream)).subscribe(this.liveList(stream));
   }
 
   /** Follows the cached list of a query key; no server call and no first read. */

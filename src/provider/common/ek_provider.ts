@@ -58,6 +58,9 @@ export class EkProvider {
   protected disposeText = 'EkProvider Dispose: ';
 
   private readonly listeners = new Set<EkProviderListener>();
+  private nextPageOnItsWay = false;
+  private nextPageAskedMeanwhile: (() => Promise<void>) | null = null;
+  private nextPageFrom = 0;
   private notifierDisposed = false;
 
   constructor(repository: EkRepository | null, limit = 0) {
@@ -152,10 +155,56 @@ export class EkProvider {
   }
 
   protected async standardNextPage(call: () => Promise<unknown>): Promise<void> {
+    await this.oneNextPage(async () => {
+      await this.guarded(call);
+    });
+  }
+
+  /**
+   * A next page, one at a time: none starts while the list loads, has ended, or another is on
+   * its way. Deliveries end loading as soon as the grown list is stored, before the page's own
+   * follow-up steps are done; a second page started then would go out at the same offset.
+   */
+  protected async oneNextPage(body: () => Promise<void>): Promise<void> {
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
+    if (this.nextPageOnItsWay) {
+      // Asked for again before the page has come: the same page, dropped. Asked for after it has
+      // grown the list but before its follow-up is done: the page after it, sent once the
+      // follow-up is done (a list whose end stays in view asks only once per length).
+      if (this.offset > this.nextPageFrom) this.nextPageAskedMeanwhile = body;
+      return;
+    }
     if (this.isLoading || this.isReachMaxData) return;
     this.isLoading = true;
-    await this.guarded(call);
+    this.nextPageOnItsWay = true;
+    this.nextPageFrom = this.offset;
+    try {
+      await body();
+    } finally {
+      this.nextPageOnItsWay = false;
+      const again = this.nextPageAskedMeanwhile;
+      this.nextPageAskedMeanwhile = null;
+      if (again && !this.isDispose) void this.oneNextPage(again);
+    }
+  }
+
+  /**
+   * The body of a next page of a list that follows the store. The store subscription follows
+   * the ids it was made with: it is stopped while the page is fetched and made again over the
+   * grown list, so that no later store change delivers the shorter list and moves the offset back.
+   */
+  protected async nextPageFollowingStore(call: () => Promise<unknown>, follow: () => Promise<EkStoreSubscription>): Promise<void> {
+    if (!this.isConnectedToInternet || !this.storeSubscription) {
+      await this.guarded(call);
+      return;
+    }
+    void this.storeSubscription.cancel();
+    this.storeSubscription = null;
+    try {
+      await this.guarded(call);
+    } finally {
+      if (!this.isDispose) this.replaceStoreSubscription(await follow());
+    }
   }
 
   protected async standardReset(call: () => Promise<unknown>): Promise<void> {

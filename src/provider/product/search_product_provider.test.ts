@@ -82,6 +82,49 @@ describe('SearchProductProvider deliveries', () => {
     expect(bodies).toHaveLength(3);
   });
 
+  // A grid whose end stays in view asks again after every change, or (as a virtual list's end
+  // callback does) once for each length of the list, the page still on its way or not.
+  it.each([
+    { asks: 'after every change', once: false },
+    { asks: 'once for each length of the list', once: true },
+  ])('with the end of the list in view, asking $asks, each page is asked for once, each item shown once and the list paged to its end', async ({ once }) => {
+    const rows = Array.from({ length: 10 }, (_, i) => item(String(i + 1)));
+    // Next pages are answered only when the test lets them go, as a slow server does.
+    const held: (() => void)[] = [];
+    const offsets: number[] = [];
+    const { api } = fakeApi({
+      getProductList: (_body, _login, limit, offset) => {
+        offsets.push(offset as number);
+        const page = rows.slice(offset as number, (offset as number) + (limit as number));
+        const answer = page.length ? reply('success', page) : reply('noData', null);
+        if (offset === 0) return answer;
+        return new Promise((resolve) => held.push(() => resolve(answer)));
+      },
+    });
+    const p = provider(new ProductRepository(api, ProductDao.instance), { limit: 2 });
+    await p.loadProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    let askedAt = -1;
+    const next = () => {
+      const length = p.productList.data?.length ?? 0;
+      if (once && length === askedAt) return;
+      askedAt = length;
+      void p.nextProductListByKey('u1', p.productParameterHolder);
+    };
+    p.addListener(next);
+    next();
+    for (let i = 0; i < 12; i++) {
+      await flush();
+      held.splice(0).forEach((release) => release());
+    }
+    await flush();
+    expect(ids(p.productList.data)).toEqual(rows.map((r) => r.id));
+    // past its end a list may ask again, as it does at its end; every page with rows goes out once
+    const pages = offsets.filter((o) => o < rows.length);
+    expect(pages).toEqual([0, 2, 4, 6, 8]);
+    p.dispose();
+  });
+
   it('next pages tried offline neither end the list nor block paging once back online', async () => {
     const { repo } = server([item('1'), item('2'), item('3'), item('4')]);
     const p = provider(repo, { limit: 2 });

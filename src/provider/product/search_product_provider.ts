@@ -136,25 +136,13 @@ export class SearchProductProvider extends EkProvider {
   }
 
   async nextProductListByKey(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
-    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (this.isLoading || this.isReachMaxData) return;
-    this.isLoading = true;
-    this.applyMapSearchStash(holder);
-    const call = () =>
-      this._repo.getNextPageProductList(this.productListStream, this.isConnectedToInternet, loginUserId, this.limit, this.offset, holder);
-    if (!this.isConnectedToInternet || !this.storeSubscription) {
-      await this.guarded(call);
-      return;
-    }
-    // The store subscription follows the ids it was made with: stop it while the page is
-    // fetched and follow the grown list afterwards, so no stale shorter list moves the offset back.
-    void this.storeSubscription.cancel();
-    this.storeSubscription = null;
-    try {
-      await this.guarded(call);
-    } finally {
-      if (!this.isDispose) this.replaceStoreSubscription(await this._repo.subscribeProductList(this.productListStream, holder));
-    }
+    await this.oneNextPage(async () => {
+      this.applyMapSearchStash(holder);
+      await this.nextPageFollowingStore(
+        () => this._repo.getNextPageProductList(this.productListStream, this.isConnectedToInternet, loginUserId, this.limit, this.offset, holder),
+        () => this._repo.subscribeProductList(this.productListStream, holder),
+      );
+    });
   }
 }
 

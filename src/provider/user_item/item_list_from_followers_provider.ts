@@ -40,7 +40,12 @@ export class ItemListFromFollowersProvider extends EkProvider {
   }
 
   async nextItemListFromFollowersList(body: JsonMap, loginUserId: string): Promise<void> {
-    await this.standardNextPage(() => this._repo.getNextPageItemListFromFollower(...this.pageArguments(body, loginUserId)));
+    await this.oneNextPage(() =>
+      this.nextPageFollowingStore(
+        () => this._repo.getNextPageItemListFromFollower(...this.pageArguments(body, loginUserId)),
+        () => this._repo.subscribeItemListFromFollower(this.followerItemListStream),
+      ),
+    );
   }
 
   async resetItemListFromFollowersList(body: JsonMap, loginUserId: string): Promise<void> {

@@ -47,7 +47,10 @@ export abstract class UserProductListProvider extends EkProvider {
   }
 
   protected async nextPage(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
-    await this._repo.getNextPageItemListByUserId(...this.pageArguments(loginUserId, holder));
+    await this.nextPageFollowingStore(
+      () => this._repo.getNextPageItemListByUserId(...this.pageArguments(loginUserId, holder)),
+      () => this._repo.subscribeItemListByUserId(this.itemListStream, holder),
+    );
   }
 
   /** A page request's arguments, read as it goes out (after the offset and connectivity are updated). */

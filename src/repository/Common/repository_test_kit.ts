@@ -23,9 +23,11 @@ export function reply<T>(kind: ReplyKind, data: T): EkResource<T> {
 /** The service's REST operations, without the HTTP layer's own methods. */
 export type EkApiOperation = Exclude<keyof EkApiService, keyof EkApi>;
 
-/** Scripted answers by operation name: a misspelt name or a wrong argument list fails the type-check. */
+/** Scripted answers by operation name: a misspelt name or a wrong argument list fails the type-check. A promised answer arrives when it settles. */
 export type FakeAnswers = {
-  [K in EkApiOperation]?: EkApiService[K] extends (...args: infer A) => unknown ? (...args: A) => EkResource<unknown> : never;
+  [K in EkApiOperation]?: EkApiService[K] extends (...args: infer A) => unknown
+    ? (...args: A) => EkResource<unknown> | Promise<EkResource<unknown>>
+    : never;
 };
 
 export interface FakeCall {
@@ -39,7 +41,7 @@ export interface FakeCall {
  */
 export function fakeApi(answers: FakeAnswers = {}, fallback: () => EkResource<unknown> = () => reply('error', null)) {
   const calls: FakeCall[] = [];
-  const scripted = answers as Partial<Record<EkApiOperation, (...args: unknown[]) => EkResource<unknown>>>;
+  const scripted = answers as Partial<Record<EkApiOperation, (...args: unknown[]) => EkResource<unknown> | Promise<EkResource<unknown>>>>;
   const api = new Proxy(
     {},
     {
