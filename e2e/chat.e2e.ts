@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, ROOT, snap, startServer, type RunningServer } from './harness';
+import { launchBrowser, newPhone, ROOT, snap, startServer, whenStill, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -30,6 +30,16 @@ async function step(page: Page, name: string, body: () => Promise<void>): Promis
     for (const [i, c] of browser.contexts().entries()) for (const p of c.pages()) if (p !== page) await snap(p, `failed-chat-${name}-other-${i}`).catch(() => {});
     console.error(`server log, last lines:\n${server.log().slice(-4000)}`);
     throw e;
+  }
+}
+
+/** How many of the realtime tree's stored rows hold `text`. */
+function realtimeRowsWith(text: string): number {
+  const db = new Database(join(server.dataDir, 'ek.sqlite'), { readonly: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM rt_nodes WHERE value LIKE ?').get(`%${text}%`) as { n: number }).n;
+  } finally {
+    db.close();
   }
 }
 
@@ -193,11 +203,15 @@ describe('chat between buyer and seller', () => {
       await send(buyer.page, 'written while offline');
       await buyer.page.getByText('written while offline').waitFor();
       await buyer.page.getByLabel('Not sent yet').first().waitFor();
-      // nothing may reach the seller: the buyer shows it queued, then a moment more for a late delivery
-      await seller.page.waitForTimeout(500);
+      // nothing may reach the seller: the buyer shows it queued, the server holds no such message
+      // and the seller's screen is at rest without it
+      assert.equal(realtimeRowsWith('written while offline'), 0);
+      await whenStill(seller.page);
       assert.equal(await seller.page.getByText('written while offline').count(), 0);
       await buyer.context.setOffline(false);
       await seller.page.getByText('written while offline').waitFor();
+      // (the same look at the server finds it now)
+      assert.equal(realtimeRowsWith('written while offline'), 1);
       await buyer.page.getByLabel('Not sent yet').waitFor({ state: 'detached' });
       // a later message arriving shows the seller has everything sent before it: the queued one once
       await send(buyer.page, 'written back online');

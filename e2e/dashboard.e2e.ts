@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { cspViolations, injectScript, launchBrowser, newPhone, ROOT, snap, startServer, until, whenStill, type RunningServer } from './harness';
+import { cspViolations, injectScript, launchBrowser, newPhone, ROOT, snap, startServer, until, whenStill, nextFrame, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -85,7 +85,7 @@ describe('home page', () => {
       for (let y = 190; y <= 560; y += 15) {
         await touch('touchMove', y);
         // a finger's pace, one move a frame, as the refresher follows a real pull
-        await page.waitForTimeout(16);
+        await nextFrame(page);
       }
       assert.equal(seen.count, 0, 'nothing reloads before the finger lifts');
       await touch('touchEnd', 560);

@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -263,6 +263,38 @@ export async function until(cond: () => boolean | Promise<boolean>, what: string
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** One animation frame of the page: the pace of a finger's touch moves. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Follows the page's requests from now on. `quiet()` waits until none is on its way and none has
+ * started over the last five frames: what a check that nothing more is sent waits for.
+ */
+export function requestWatch(page: Page): { quiet: () => Promise<void> } {
+  const pending = new Set<Request>();
+  let started = 0;
+  page.on('request', (r) => {
+    pending.add(r);
+    started += 1;
+  });
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  return {
+    quiet: async () => {
+      let seen = -1;
+      let frames = 0;
+      await until(async () => {
+        await nextFrame(page);
+        frames = pending.size === 0 && started === seen ? frames + 1 : 0;
+        seen = started;
+        return frames >= 5;
+      }, "the page's requests to come to rest");
+    },
+  };
 }
 
 /**

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { Db } from '../server/db';
 import { seed } from '../server/seed';
-import { launchBrowser, newPhone, scrollAndHold, scrollSettlesAt, scrollToEndUntil, scrollTopOf, snap, startServer, until, whenStill, type RunningServer } from './harness';
+import { launchBrowser, newPhone, scrollAndHold, scrollSettlesAt, scrollToEndUntil, scrollTopOf, snap, startServer, until, whenStill, requestWatch, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -156,6 +156,7 @@ describe('item results', () => {
       await searchFromHome(page, '');
       await grid(page).locator('.ek-card').first().waitFor();
       const sent = searchBodies(page);
+      const requests = requestWatch(page);
       await openFilterForm(page);
       await page.getByRole('radio', { name: 'New' }).check();
       await page.getByRole('textbox', { name: 'Max' }).fill('3000');
@@ -179,9 +180,9 @@ describe('item results', () => {
       await page.getByRole('button', { name: 'Reset' }).click();
       await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
       await page.locator('.ek-route-top .ek-result-screen').waitFor();
-      // nothing may be sent: the screen is back and at rest, then a moment more for a late request
+      // nothing may be sent: the screen is back and at rest, and no request is on its way
       await whenStill(page);
-      await page.waitForTimeout(300);
+      await requests.quiet();
       assert.equal(sent.length, before);
       await openFilterForm(page);
       assert.equal(await page.getByRole('radio', { name: 'New' }).isChecked(), true);

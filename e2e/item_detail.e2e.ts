@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser } from './harness';
+import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser, requestWatch } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -159,14 +159,15 @@ describe('item detail', () => {
     db.prepare('UPDATE abouts SET data = ? WHERE about_id = 1').run(JSON.stringify(about));
     db.close();
     const { context, page } = await phoneAtHome();
+    const requests = requestWatch(page);
     await step(page, 'hostile', async () => {
       await openFirstRecent(page);
       const tile = page.getByRole('region', { name: 'Safety tips' });
       await tile.getByText('Meet in public.').waitFor();
       await tile.getByText('More', { exact: true }).click();
-      // nothing may run: the page is at rest, then a moment more for a late handler
+      // nothing may run: the page is at rest and every request (the broken picture's too) has ended
       await whenStill(page);
-      await page.waitForTimeout(300);
+      await requests.quiet();
       assert.equal(await page.evaluate('window.__hostile'), undefined);
       assert.equal(await tile.locator('script, [onerror], [onbegin], a[href^="javascript"]').count(), 0);
     });

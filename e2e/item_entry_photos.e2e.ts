@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, newPhone, okDialog, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser } from './harness';
+import { launchBrowser, newPhone, okDialog, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser, requestWatch } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -234,6 +234,7 @@ describe('listing photos', () => {
     page.on('request', (r) => {
       if (r.url().includes('/rest/items/add/')) posts.push(r.postData() ?? '');
     });
+    const requests = requestWatch(page);
     try {
       const submit = await openAddListing(page);
       await page.locator('input[type=file]').setInputFiles([await png('r2.png', RED), await png('g2.png', GREEN), await png('b2.png', BLUE)]);
@@ -241,9 +242,10 @@ describe('listing photos', () => {
       await submit.click();
       assert.match(await okDialog(page), /damaged or incomplete/);
       await page.waitForFunction(() => !document.querySelector('.ek-progress-dialog, [role=progressbar]'), null, { timeout: 5000 });
-      // no dialog may follow: the page is at rest, then a moment more for a late one
+      // no dialog may follow: the page is at rest and no request is on its way
       await whenStill(page);
-      await page.waitForTimeout(300);
+      await requests.quiet();
+      await whenStill(page);
       assert.equal(await page.getByRole('dialog').count(), 0, 'no success dialog after a refused photo');
       const pending = await page.locator('.ek-slots .ek-item-entry__slot--pending').evaluateAll((l) => l.map((e) => e.getAttribute('data-slot')));
       assert.deepEqual(pending, ['1']);

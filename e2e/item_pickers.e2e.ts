@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
-import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, whenStill } from './harness';
+import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, whenStill, requestWatch } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -231,6 +231,7 @@ describe('reference-list pickers', () => {
       await field.press('Enter');
       await top(page).locator('.ek-result-screen').waitFor();
       const sent = searchBodies(page);
+      const requests = requestWatch(page);
       const bar = top(page).getByRole('toolbar');
 
       // the bar's type: a type, then back (nothing sent), then "All" (the type is cleared)
@@ -245,9 +246,9 @@ describe('reference-list pickers', () => {
       await snap(page, 'pickers-type-list');
       await top(page).getByRole('button', { name: 'Back' }).click();
       await bar.getByRole('button', { name: 'For rent' }).waitFor();
-      // nothing may be sent: the screen is back and at rest, then a moment more for a late request
+      // nothing may be sent: the screen is back and at rest, and no request is on its way
       await whenStill(page);
-      await page.waitForTimeout(300);
+      await requests.quiet();
       assert.equal(sent.length, count);
       await bar.getByRole('button', { name: 'For rent' }).click();
       await top(page).getByRole('button', { name: 'All', exact: true }).click();

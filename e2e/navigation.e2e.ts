@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { IPHONE_USER_AGENT, launchBrowser, newPhone, snap, startServer, type RunningServer } from './harness';
+import { IPHONE_USER_AGENT, launchBrowser, newPhone, nextFrame, snap, startServer, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -111,7 +111,7 @@ async function swipe(context: BrowserContext, page: Page, fromX: number, toX: nu
   for (let x = fromX + 10; x <= toX; x += 15) {
     await touch('touchMove', x);
     // a finger's pace, one move a frame: the swipe's speed decides whether it goes back
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch('touchEnd', toX);
 }

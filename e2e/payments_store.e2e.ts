@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, type RunningServer, screenshotOnFailure, signInAs, snap, startServer, whenStill, YANGON_CHOSEN, unreadDialogCloser } from './harness';
+import { launchBrowser, newPhone, type RunningServer, screenshotOnFailure, signInAs, snap, startServer, whenStill, YANGON_CHOSEN, unreadDialogCloser, requestWatch } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -173,6 +173,7 @@ describe('store purchases', () => {
       assert.equal(paidRows(item.id).length, 0);
       await page.unroute('**/rest/paid_items/add/**');
     });
+    const requests = requestWatch(page);
     await step(page, 'next-start', async () => {
       const posted = page.waitForResponse((r) => r.url().includes('/rest/paid_items/add/'));
       await page.reload();
@@ -181,10 +182,10 @@ describe('store purchases', () => {
       assert.equal(paidRows(item.id).length, 1);
       await page.reload();
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
-      // no second record may follow: the store has nothing kept or unfinished and the page rests
+      // no second record may follow: the store has nothing kept or unfinished, the page rests and sends nothing more
       await page.waitForFunction(() => localStorage.getItem('ek_store_kept') === '{}' && localStorage.getItem('ek_store_unfinished') === '[]');
       await whenStill(page);
-      await page.waitForTimeout(300);
+      await requests.quiet();
       assert.equal(paidRows(item.id).length, 1, 'recorded once');
     });
     await context.close();
