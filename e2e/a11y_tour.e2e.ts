@@ -4,19 +4,12 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { injectScript, launchBrowser, newPhone, ROOT, snap, startServer, whenStill, type RunningServer } from './harness';
+import { injectScript, newPhone, ROOT, snap, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
-
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+before(async () => ({ browser, server } = await openBrowserAndServer()));
+after(() => closeBrowserAndServer(browser, server));
 
 const AXE = join(ROOT, 'node_modules/axe-core/axe.min.js');
 

@@ -5,28 +5,14 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, startServer, until, type RunningServer } from './harness';
+import { newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, until, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
+before(async () => ({ browser, server } = await openBrowserAndServer()));
+after(() => closeBrowserAndServer(browser, server));
 
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-accounts-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('accounts');
 
 async function phoneAtHome(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhone(browser);

@@ -4,28 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, signInAs, snap, startServer, YANGON_CHOSEN, type RunningServer, unreadDialogCloser } from './harness';
+import { newPhone, signInAs, YANGON_CHOSEN, type RunningServer, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
+before(async () => ({ browser, server } = await openBrowserAndServer()));
+after(() => closeBrowserAndServer(browser, server));
 
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-back-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('back');
 
 /**
  * Records what each screen is closed with, seen from outside the app: React's developer-tools

@@ -3,28 +3,14 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { cspViolations, injectScript, launchBrowser, newPhone, ROOT, snap, startServer, until, whenStill, nextFrame, type RunningServer } from './harness';
+import { cspViolations, injectScript, newPhone, ROOT, snap, until, whenStill, nextFrame, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
+before(async () => ({ browser, server } = await openBrowserAndServer()));
+after(() => closeBrowserAndServer(browser, server));
 
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('dashboard');
 
 /**
  * A phone that has passed the slides and chosen Yangon, standing in Yangon; in the dark theme

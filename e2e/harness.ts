@@ -150,6 +150,17 @@ export async function snap(page: Page, name: string): Promise<string> {
 }
 
 /** A test step that saves a screenshot named `failed-<prefix>-<name>` when it fails. */
+/** The browser and the seeded local back end a test file shares (started together). */
+export async function openBrowserAndServer(env: Record<string, string> = {}): Promise<{ browser: Browser; server: RunningServer }> {
+  const [browser, server] = await Promise.all([launchBrowser(), startServer(env)]);
+  return { browser, server };
+}
+
+export async function closeBrowserAndServer(browser: Browser | undefined, server: RunningServer | undefined): Promise<void> {
+  await browser?.close();
+  await server?.stop();
+}
+
 export function screenshotOnFailure(prefix: string): (page: Page, name: string, body: () => Promise<void>) => Promise<void> {
   return async (page, name, body) => {
     try {

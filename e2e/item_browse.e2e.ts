@@ -8,28 +8,14 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { Db } from '../server/db';
 import { seed } from '../server/seed';
-import { launchBrowser, newPhone, scrollAndHold, scrollSettlesAt, scrollToEndUntil, scrollTopOf, snap, startServer, until, whenStill, requestWatch, type RunningServer } from './harness';
+import { newPhone, scrollAndHold, scrollSettlesAt, scrollToEndUntil, scrollTopOf, snap, startServer, until, whenStill, requestWatch, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
+before(async () => ({ browser, server } = await openBrowserAndServer()));
+after(() => closeBrowserAndServer(browser, server));
 
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('item_browse');
 
 const LOCATION_SCRIPT = `
   if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {

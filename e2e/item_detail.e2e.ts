@@ -4,30 +4,16 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser, requestWatch } from './harness';
+import { newPhone, type RunningServer, signInAs, snap, whenStill, unreadDialogCloser, requestWatch, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
-
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+before(async () => ({ browser, server } = await openBrowserAndServer()));
+after(() => closeBrowserAndServer(browser, server));
 
 const API_KEY = 'marketlocalkeys';
 
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-detail-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('detail');
 
 /** A phone past the slides with Yangon chosen; signed in as `userId` when given. */
 async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {

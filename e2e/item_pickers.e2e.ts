@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
-import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, whenStill, requestWatch } from './harness';
+import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, whenStill, requestWatch, screenshotOnFailure } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -34,14 +34,7 @@ after(async () => {
   await server?.stop();
 });
 
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-pickers-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('pickers');
 
 /** A phone past the slides with Yangon chosen, signed in as `userId` when given, on the home page. */
 async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {

@@ -2,28 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { IPHONE_USER_AGENT, launchBrowser, newPhone, nextFrame, snap, startServer, type RunningServer } from './harness';
+import { IPHONE_USER_AGENT, newPhone, nextFrame, snap, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
+before(async () => ({ browser, server } = await openBrowserAndServer()));
+after(() => closeBrowserAndServer(browser, server));
 
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('navigation');
 
 async function phoneAtHome(userAgent?: string): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhone(browser, { userAgent });

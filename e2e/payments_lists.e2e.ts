@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { testCardToken } from '../src/platform/payments/test_mode_tokens';
-import { cspViolations, launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, unreadDialogCloser } from './harness';
+import { cspViolations, launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, unreadDialogCloser, screenshotOnFailure } from './harness';
 
 const API_KEY = 'marketlocalkeys';
 let browser: Browser;
@@ -78,14 +78,7 @@ after(async () => {
   await server?.stop();
 });
 
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('payments_lists');
 
 /** A phone past the slides with Yangon chosen, signed in as user 1. */
 async function phone(opts: { dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {

@@ -5,28 +5,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { injectScript, launchBrowser, newPhone, ROOT, signInAs, snap, startServer, type RunningServer, whenStill } from './harness';
+import { injectScript, newPhone, ROOT, signInAs, snap, type RunningServer, whenStill, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
+before(async () => ({ browser, server } = await openBrowserAndServer()));
+after(() => closeBrowserAndServer(browser, server));
 
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-settings-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('settings');
 
 /** A phone that has passed the slides and chosen Yangon. */
 async function phoneAtHome(): Promise<{ context: BrowserContext; page: Page }> {

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, ROOT, snap, startServer, until, type RunningServer } from './harness';
+import { launchBrowser, newPhone, ROOT, snap, startServer, until, type RunningServer, screenshotOnFailure } from './harness';
 
 let browser: Browser;
 
@@ -18,14 +18,7 @@ after(async () => {
 });
 
 /** Runs a browser step, keeping a screenshot when it fails. */
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    await snap(page, `failed-${name}`).catch(() => {});
-    throw e;
-  }
-}
+const step = screenshotOnFailure('startup');
 
 /** The dashboard is on top: its navigation is shown. */
 async function onDashboard(page: Page, timeout = 30_000): Promise<void> {
