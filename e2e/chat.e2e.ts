@@ -143,10 +143,15 @@ describe('chat between buyer and seller', () => {
       // a long press is no tap: the image did not open
       assert.equal(await buyer.page.locator('.ek-route-top .ek-chat-input__field').count(), 1);
     });
-    /** The dialog fills its frame's width. */
+    /** The dialog fills its frame's width, and its buttons stay inside it. */
     const fillsFrame = async (page: Page, selector: string) => {
-      const [inner, frame] = await page.locator(selector).evaluate((el) => [el.getBoundingClientRect().width, el.closest('.ek-dialog')!.getBoundingClientRect().width]);
+      const [inner, frame, overflow] = await page.locator(selector).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const out = [...el.querySelectorAll('button')].map((b) => b.getBoundingClientRect()).filter((b) => b.left < box.left - 0.5 || b.right > box.right + 0.5).length;
+        return [box.width, el.closest('.ek-dialog')!.getBoundingClientRect().width, out];
+      });
       assert.ok(Math.abs(inner - frame) < 1, `${selector} is ${inner} wide in a frame of ${frame}`);
+      assert.equal(overflow, 0, `${selector} has buttons outside it`);
     };
     const offer = async (price: string) => {
       await buyer.page.getByRole('button', { name: 'Make offer' }).click();
