@@ -74,8 +74,9 @@ describe('page transitions', () => {
       await settled(page);
     });
     await step(page, 'ios-swipe-short', async () => {
-      // a short drag springs back: nothing is popped
-      await swipe(context, page, 5, 80);
+      // a short, slow drag springs back: nothing is popped. Slow enough that no pace of the
+      // frames under load reads it as a fling (the gesture takes over 0.2 px/ms as one).
+      await swipe(context, page, 5, 80, 2);
       await settled(page);
       assert.equal(await routes(page), 2);
     });
@@ -90,11 +91,12 @@ describe('page transitions', () => {
   });
 });
 
-async function swipe(context: BrowserContext, page: Page, fromX: number, toX: number): Promise<void> {
+/** Drags from `fromX` to `toX`, `by` px a frame. */
+async function swipe(context: BrowserContext, page: Page, fromX: number, toX: number, by = 15): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] } as never);
   await touch('touchStart', fromX);
-  for (let x = fromX + 10; x <= toX; x += 15) {
+  for (let x = fromX + 10; x <= toX; x += by) {
     await touch('touchMove', x);
     // a finger's pace, one move a frame: the swipe's speed decides whether it goes back
     await nextFrame(page);
