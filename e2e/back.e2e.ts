@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newPhone, signInAs, YANGON_CHOSEN, type RunningServer, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { edgeSwipe, IPHONE_USER_AGENT, newPhone, signInAs, YANGON_CHOSEN, type RunningServer, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -54,8 +54,8 @@ const stackOf = (page: Page, n: number) =>
   page.waitForFunction((n) => document.querySelectorAll('.ek-route').length === n && document.querySelectorAll('.ek-route-leaving, .ek-route-under').length === 0, n, { timeout: 10_000 });
 
 /** A phone past the slides in Yangon, signed in as `userId` when given, on the home page. */
-async function phoneAtHome(userId?: string, opts: { position?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhone(browser);
+async function phoneAtHome(userId?: string, opts: { position?: boolean; userAgent?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser, { userAgent: opts.userAgent });
   if (opts.position) {
     await context.grantPermissions(['geolocation'], { origin: server.url });
     await context.setGeolocation({ latitude: 16.84, longitude: 96.17 });
@@ -71,12 +71,13 @@ async function phoneAtHome(userId?: string, opts: { position?: boolean } = {}): 
   return { context, page };
 }
 
-type Way = 'arrow' | 'browser';
+type Way = 'arrow' | 'browser' | 'swipe';
 const WAYS: Way[] = ['arrow', 'browser'];
 
-/** Leaves the top screen (or its search mode) by its own arrow or by the browser's back. */
+/** Leaves the top screen (or its search mode) by its own arrow, the browser's back or the iOS edge swipe. */
 async function goBack(page: Page, way: Way, arrow = top(page).getByRole('button', { name: 'Back', exact: true }).first()): Promise<void> {
   if (way === 'arrow') await arrow.click();
+  else if (way === 'swipe') await edgeSwipe(page, 5, 330);
   else await page.goBack();
 }
 
@@ -166,13 +167,18 @@ describe('back in search mode', () => {
   }
 });
 
-describe('each screen gives one result by both backs', () => {
-  it('"/more" closes with no result and the user stays signed in; edit profile and the listing form close with true and their callers reload', async () => {
-    const { context, page } = await phoneAtHome('1');
-    await step(page, 'profile', async () => {
+const PHONES: { by: string; ways: Way[]; userAgent?: string }[] = [
+  { by: "by the arrow and by the browser's back", ways: WAYS },
+  { by: "by the iOS edge swipe", ways: ['swipe'], userAgent: IPHONE_USER_AGENT },
+];
+
+describe('each screen gives one result by every back', () => {
+  for (const phone of PHONES) it(`"/more" closes with no result and the user stays signed in; edit profile and the listing form close with true and their callers reload, ${phone.by}`, async () => {
+    const { context, page } = await phoneAtHome('1', { userAgent: phone.userAgent });
+    await step(page, `profile-${phone.ways.join('-')}`, async () => {
       await page.getByRole('navigation').getByRole('button', { name: /Profile/ }).last().click();
       await page.getByTestId('profile-name').waitFor();
-      for (const way of WAYS) {
+      for (const way of phone.ways) {
         await top(page).getByRole('button', { name: 'More', exact: true }).click();
         await stackOf(page, 2);
         await top(page).getByRole('button', { name: /Reported listings/ }).click();

@@ -281,6 +281,20 @@ export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
+/** A finger's drag from `fromX` to `toX` across the middle of the page, `by` px a frame. */
+export async function edgeSwipe(page: Page, fromX: number, toX: number, by = 15): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] } as never);
+  await touch('touchStart', fromX);
+  for (let x = fromX + 10; x <= toX; x += by) {
+    await touch('touchMove', x);
+    // a finger's pace, one move a frame: the swipe's speed decides whether it goes back
+    await nextFrame(page);
+  }
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
 /**
  * Follows the page's requests from now on. `quiet()` waits until none is on its way and none has
  * started over the last five frames: what a check that nothing more is sent waits for.

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { IPHONE_USER_AGENT, newPhone, nextFrame, snap, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { edgeSwipe, IPHONE_USER_AGENT, newPhone, snap, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -76,12 +76,12 @@ describe('page transitions', () => {
     await step(page, 'ios-swipe-short', async () => {
       // a short, slow drag springs back: nothing is popped. Slow enough that no pace of the
       // frames under load reads it as a fling (the gesture takes over 0.2 px/ms as one).
-      await swipe(context, page, 5, 80, 2);
+      await edgeSwipe(page, 5, 80, 2);
       await settled(page);
       assert.equal(await routes(page), 2);
     });
     await step(page, 'ios-swipe', async () => {
-      await swipe(context, page, 5, 330);
+      await edgeSwipe(page, 5, 330);
       await settled(page);
       assert.equal(await routes(page), 1);
       await page.locator('.ek-route-top').getByRole('region', { name: 'Recent items' }).waitFor();
@@ -90,16 +90,3 @@ describe('page transitions', () => {
     await context.close();
   });
 });
-
-/** Drags from `fromX` to `toX`, `by` px a frame. */
-async function swipe(context: BrowserContext, page: Page, fromX: number, toX: number, by = 15): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] } as never);
-  await touch('touchStart', fromX);
-  for (let x = fromX + 10; x <= toX; x += by) {
-    await touch('touchMove', x);
-    // a finger's pace, one move a frame: the swipe's speed decides whether it goes back
-    await nextFrame(page);
-  }
-  await touch('touchEnd', toX);
-}

@@ -14,6 +14,22 @@ const rafTicker: EkTicker = (cb) => {
 
 type Status = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
+let skipReverse = false;
+
+/**
+ * Runs `fn` with every reverse run it starts jumping straight to 0: a back whose pages the finger
+ * has already moved away closes at once instead of playing its exit on a page no longer in view.
+ */
+export function withReverseSkipped<T>(fn: () => T): T {
+  const was = skipReverse;
+  skipReverse = true;
+  try {
+    return fn();
+  } finally {
+    skipReverse = was;
+  }
+}
+
 export class EkAnimationController {
   private _value: number;
   private _status: Status;
@@ -59,6 +75,10 @@ export class EkAnimationController {
 
   /** Runs to 0. Resolves when it stops, also when another run takes over. */
   reverse(): Promise<void> {
+    if (skipReverse && !this.disposed) {
+      this.value = 0;
+      return Promise.resolve();
+    }
     return this.animateTo(0, 'reverse');
   }
 

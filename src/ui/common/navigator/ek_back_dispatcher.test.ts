@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EkAnimationController, withReverseSkipped } from '../ek_animation_controller';
 import { EkBackDispatcher, type EkBackOutcome } from './ek_back_dispatcher';
 import { EkNavigator } from './ek_navigator';
 
@@ -72,4 +73,38 @@ describe('back dispatcher', () => {
     expect(nav.stack.length).toBe(2);
   });
 
+  describe('a completed edge swipe', () => {
+    /** A screen whose back runs its 500 ms exit, then pops with true (the arrow's result). */
+    const screenWithExit = () => {
+      const nav = new EkNavigator('/root');
+      const closed = nav.pushNamed('/list');
+      const d = new EkBackDispatcher(nav);
+      // frames that never come: only a skipped exit can close the screen
+      const exit = new EkAnimationController(500, 1, () => () => {});
+      d.setAction(nav.current.id, () => void exit.reverse().then(() => nav.pop(true)));
+      return { nav, closed, d, exit };
+    };
+
+    it('closes by the back action, its exit skipped, with the arrow\'s result before the next task', async () => {
+      const { nav, closed, d, exit } = screenWithExit();
+      expect(withReverseSkipped(() => d.swipedBack())).toBe('action');
+      await Promise.resolve();
+      expect(nav.stack.length).toBe(1);
+      await expect(closed).resolves.toBe(true);
+      expect(exit.value).toBe(0);
+      // only the swipe skips it: the arrow's exit runs on its frames
+      const again = screenWithExit();
+      again.d.back();
+      await Promise.resolve();
+      expect(again.nav.stack.length).toBe(2);
+      expect(again.exit.isAnimating).toBe(true);
+    });
+
+    it('pops with no result a screen without a back action', async () => {
+      const nav = new EkNavigator('/root');
+      const closed = nav.pushNamed('/plain');
+      expect(new EkBackDispatcher(nav).swipedBack()).toBe('pop');
+      await expect(closed).resolves.toBeUndefined();
+    });
+  });
 });

@@ -56,6 +56,21 @@ export class EkBackDispatcher {
     const top = this.navigator.current.id;
     const own = this.registrations.filter((r) => r.entryId === top).reverse();
     for (const r of own) if (r.kind === 'handler' && r.run()) return 'handler';
+    return this.actionOrPop(own);
+  }
+
+  /**
+   * The edge swipe has moved the top screen away: its back action closes it (with the result the
+   * arrow gives), or it is popped when it has none. Handlers are not asked: a swipe does not start
+   * while the screen has one.
+   */
+  swipedBack(): EkBackOutcome {
+    const top = this.navigator.current.id;
+    return this.actionOrPop(this.registrations.filter((r) => r.entryId === top).reverse());
+  }
+
+  /** The latest back action among `own` (the top screen's, latest first), else a pop. */
+  private actionOrPop(own: Registration[]): EkBackOutcome {
     const action = own.find((r) => r.kind === 'action');
     if (action) {
       action.run();

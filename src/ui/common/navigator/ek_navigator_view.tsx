@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { EkBackKey } from '../../../platform/device/ek_back_key';
 import { EkPlatform } from '../../../platform/device/ek_platform';
 import { Utils } from '../../../utils/utils';
+import { withReverseSkipped } from '../ek_animation_controller';
 import type { EkLazyScreen } from '../base/ek_ionic';
 import { showOfflineDialogWhenOffline } from '../dialog/error_dialog';
 import { backToTopEkDialog } from '../dialog/ek_dialog_host';
@@ -227,7 +228,8 @@ export interface EkNavigatorViewProps {
  * the page transition; a pop plays it backwards with the old top animating out.
  * The browser's back button and the Android back key go through the back dispatcher (dialog,
  * the top screen's handlers, its back action, then a pop); on iOS a swipe from the leading edge
- * pops the stack with no result (it does not run the back action, which animates on its own).
+ * that completes closes the screen by its back action too (its own exit run skipped), so it gives
+ * the arrow's result.
  */
 export function EkNavigatorView({ navigator, build, fallback, transitions = loadPageTransitions, onScreenReady }: EkNavigatorViewProps) {
   const [scene, setScene] = useState<EkScene>(() => initialScene(navigator.stack));
@@ -362,8 +364,17 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
           const done = animation;
           animation = null;
           if (completed) {
+            // the pages have moved already: the close that follows is not animated again
+            const before = navigator.stack;
             animateNext.current = false;
-            navigator.pop();
+            // the screen's back action gives the arrow's result; its exit run is skipped, so it
+            // closes within this task, before the pages are drawn again
+            withReverseSkipped(() => dispatcher.swipedBack());
+            // an action that keeps the screen (a dialog, work still on its way) leaves the next
+            // change animated as usual
+            setTimeout(() => {
+              if (navigator.stack === before) animateNext.current = true;
+            });
           }
           setSwipeUnder(null);
           requestAnimationFrame(() => done?.destroy());
