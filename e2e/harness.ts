@@ -281,12 +281,13 @@ export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
-/** A finger's drag from `fromX` to `toX` across the middle of the page, `by` px a frame. */
+/** A finger's drag from `fromX` to `toX` (either way) across the middle of the page, `by` px a frame. */
 export async function edgeSwipe(page: Page, fromX: number, toX: number, by = 15): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] } as never);
+  const way = Math.sign(toX - fromX);
   await touch('touchStart', fromX);
-  for (let x = fromX + 10; x <= toX; x += by) {
+  for (let x = fromX + 10 * way; (x - toX) * way <= 0; x += by * way) {
     await touch('touchMove', x);
     // a finger's pace, one move a frame: the swipe's speed decides whether it goes back
     await nextFrame(page);

@@ -1,8 +1,10 @@
 // Page transitions and the swipe back in a real browser, against the seeded local back end.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { edgeSwipe, IPHONE_USER_AGENT, newPhone, snap, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { edgeSwipe, IPHONE_USER_AGENT, newPhone, ROOT, snap, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -11,17 +13,29 @@ after(() => closeBrowserAndServer(browser, server));
 
 const step = screenshotOnFailure('navigation');
 
-async function phoneAtHome(userAgent?: string): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone past the slides in Yangon, on the home page, in English or in `lang` (as "ar-DZ"). */
+async function phoneAtHome(userAgent?: string, lang = 'en-US'): Promise<{ context: BrowserContext; page: Page; t: (key: string) => string }> {
   const { context, page } = await newPhone(browser, { userAgent });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.LOCATION_ID')) return;
-    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
-    localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
-    localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
-  });
+  const [code, country] = lang.split('-');
+  await context.addInitScript(
+    ([l, c]) => {
+      if (localStorage.getItem('CapacitorStorage.LOCATION_ID')) return;
+      localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+      localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
+      localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
+      if (l === 'en') return;
+      localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_CODE_KEY', l);
+      localStorage.setItem('CapacitorStorage.LANGUAGE__COUNTRY_CODE_KEY', c);
+      localStorage.setItem('CapacitorStorage.locale', `${l}_${c}`);
+      localStorage.setItem('CapacitorStorage.USER_CHANGE_LOCAL_LANGUAGE', 'b:true');
+    },
+    [code, country],
+  );
+  const texts = JSON.parse(readFileSync(join(ROOT, 'public/assets/langs', `${lang}.json`), 'utf8')) as Record<string, string>;
+  const t = (key: string) => texts[key] ?? key;
   await page.goto(server.url + '/');
-  await page.getByRole('region', { name: 'Recent items' }).waitFor();
-  return { context, page };
+  await page.getByRole('region', { name: t('dashboard_recent_product') }).waitFor();
+  return { context, page, t };
 }
 
 // Scripts run in the page are strings: tsx would add helpers the page does not have.
@@ -86,6 +100,24 @@ describe('page transitions', () => {
       assert.equal(await routes(page), 1);
       await page.locator('.ek-route-top').getByRole('region', { name: 'Recent items' }).waitFor();
       await snap(page, 'transition-ios-swiped-back');
+    });
+    await context.close();
+  });
+
+  it('in Arabic the swipe comes from the right edge, and one from the left edge does nothing', async () => {
+    const { context, page, t } = await phoneAtHome(IPHONE_USER_AGENT, 'ar-DZ');
+    await step(page, 'ios-rtl-swipe', async () => {
+      assert.equal(await page.evaluate(() => document.dir), 'rtl');
+      await page.locator('.ek-dash-app-bar').getByRole('button', { name: t('ek__choose_location'), exact: true }).click();
+      await whileMoving(page, '.ek-route');
+      await settled(page);
+      await edgeSwipe(page, 5, 330);
+      await settled(page);
+      assert.equal(await routes(page), 2, 'the trailing edge does not go back');
+      await edgeSwipe(page, 385, 60);
+      await settled(page);
+      assert.equal(await routes(page), 1);
+      await page.locator('.ek-route-top').getByRole('region', { name: t('dashboard_recent_product') }).waitFor();
     });
     await context.close();
   });
