@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { newPhone, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { newPhone, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
 import { Db } from '../server/db';
 
 let browser: Browser;
@@ -425,6 +425,8 @@ describe('languages', () => {
         await top(page).locator('.ek-search-form').waitFor();
         const titles = await top(page).locator('.ek-search-form__group-title').allTextContents();
         assert.equal(new Set(titles).size, titles.length, `every group has its own title: ${titles.join(', ')}`);
+        // the picture is taken once the filter page has come to rest over the results
+        await whenStill(page);
         await snap(page, `first-steps-arabic-filter-${dark ? 'dark' : 'light'}`);
       });
       await context.close();
