@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, until, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, until, whenStill, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -327,7 +327,7 @@ describe('accounts', () => {
     await context.close();
   });
 
-  it('in the dark theme the user cards and the edit-profile fields stand out from the page', async () => {
+  it('in the dark theme the user cards, the rating stars and the edit-profile fields stand out from the page', async () => {
     const { context, page } = await signedInPhoneAtHome(browser, server.url, '2', { dark: true });
     /** The strongest contrast of the element's fill or border against the page colour (3:1 makes a boundary visible). */
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 4).map(Number);
@@ -345,17 +345,25 @@ describe('accounts', () => {
       const borderShows = borderWidth !== '0px' && (b.length < 4 || b[3] > 0);
       return Math.max(ratio(rgb(fill), rgb(pageColour)), borderShows ? ratio(b, rgb(pageColour)) : 1);
     };
+    /** The contrast of the element's own colour (a glyph's) against the page colour. */
+    const glyphContrast = async (selector: string) => {
+      const [pageColour, colour] = await page.locator(selector).first().evaluate((el) => [getComputedStyle(document.documentElement).getPropertyValue('--ek-background-color'), getComputedStyle(el).color]);
+      return ratio(rgb(colour), rgb(pageColour));
+    };
     await step(page, 'dark cards', async () => {
       await openProfileTab(page);
       await page.getByTestId('profile-name').waitFor();
+      assert.ok((await glyphContrast('.ek-stars__star')) >= 3, 'rating stars');
       await page.getByRole('button', { name: /Follower/ }).first().click();
       await page.locator('.ek-userrow').first().waitFor();
       assert.ok((await edgeContrast('.ek-userrow')) >= 3, 'user card');
+      await whenStill(page);
       await snap(page, 'accounts-followers-dark');
       await page.getByRole('button', { name: 'Back' }).first().click();
       await page.getByRole('button', { name: 'EDIT PROFILE' }).click();
       await page.getByRole('form', { name: 'Edit profile' }).waitFor();
       assert.ok((await edgeContrast('.ek-edit .ek-field__box')) >= 3, 'edit-profile field');
+      await whenStill(page);
       await snap(page, 'accounts-edit-profile-dark');
     });
     await context.close();

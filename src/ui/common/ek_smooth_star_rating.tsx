@@ -38,8 +38,11 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
   const rtl = p.rightToLeft ?? p.rtl ?? false;
   const readOnly = p.readOnly ?? p.isReadOnly ?? false;
   const report = p.onRatingChanged ?? p.onRated ?? null;
-  const filled = EkColors.css(p.filledColor ?? p.color ?? EkColors.primary500);
-  const empty = EkColors.css(p.emptyColor ?? p.borderColor ?? EkColors.primary500);
+  // without colours the stars take the theme's accent, which dark mode lightens: the light
+  // theme's deep red on a dark card was hard to see
+  const accent = (c: number | null | undefined) => (c != null ? EkColors.css(c) : 'var(--ek-active-color)');
+  const filled = accent(p.filledColor ?? p.color);
+  const empty = accent(p.emptyColor ?? p.borderColor);
   // taken from `rating` once, when the row is made
   const [current, setCurrent] = useState(p.rating);
   const currentRef = useRef(p.rating);
