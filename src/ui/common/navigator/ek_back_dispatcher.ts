@@ -53,8 +53,7 @@ export class EkBackDispatcher {
   /** One back press. 'none' means nothing took it: the root screen has nothing to go back to. */
   back(): EkBackOutcome {
     if (this.overlay()) return 'overlay';
-    const top = this.navigator.current.id;
-    const own = this.registrations.filter((r) => r.entryId === top).reverse();
+    const own = this.topRegistrations();
     for (const r of own) if (r.kind === 'handler' && r.run()) return 'handler';
     return this.actionOrPop(own);
   }
@@ -65,8 +64,13 @@ export class EkBackDispatcher {
    * while the screen has one.
    */
   swipedBack(): EkBackOutcome {
+    return this.actionOrPop(this.topRegistrations());
+  }
+
+  /** The top screen's registrations, latest first. */
+  private topRegistrations(): Registration[] {
     const top = this.navigator.current.id;
-    return this.actionOrPop(this.registrations.filter((r) => r.entryId === top).reverse());
+    return this.registrations.filter((r) => r.entryId === top).reverse();
   }
 
   /** The latest back action among `own` (the top screen's, latest first), else a pop. */
