@@ -61,7 +61,8 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
     [],
   );
 
-  const laidOutRtl = () => (rowRef.current ? getComputedStyle(rowRef.current).direction === 'rtl' : false);
+  // the nearest `dir` decides the row's layout (the document's, set with the language, or the row's own)
+  const laidOutRtl = () => rowRef.current?.closest('[dir]')?.getAttribute('dir') === 'rtl';
   const setFrom = (clientX: number) => {
     const rect = rowRef.current!.getBoundingClientRect();
     const v = touchRating(clientX - rect.left, size, laidOutRtl(), count);
