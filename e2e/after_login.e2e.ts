@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { closeBrowserAndServer, newPhone, openBrowserAndServer, requestWatch, screenshotOnFailure, YANGON_CHOSEN, type RunningServer } from './harness';
+import { closeBrowserAndServer, newPhone, openBrowserAndServer, openFirstRecentItem, requestWatch, screenshotOnFailure, YANGON_CHOSEN, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -31,11 +31,7 @@ async function signedOutOnFirstItem(): Promise<{ page: Page; close: () => Promis
   const { context, page } = await newPhone(browser);
   await context.addInitScript([...YANGON_CHOSEN, '}'].join('\n'));
   await page.goto(server.url + '/');
-  const detail = page.waitForResponse((r) => r.url().includes('/rest/items/get/') && r.ok());
-  await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first().click();
-  const record = (await (await detail).json()) as { id: string; added_user_id: string };
-  await top(page).getByRole('button', { name: /^Seller: / }).waitFor();
-  return { page, close: () => context.close(), item: record.id, seller: record.added_user_id };
+  return { page, close: () => context.close(), ...(await openFirstRecentItem(page)) };
 }
 
 /** A seeded, verified user who is neither of `others`. */

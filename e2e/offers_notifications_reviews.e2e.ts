@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, YANGON_CHOSEN, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, openFirstRecentItem, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, YANGON_CHOSEN, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -62,9 +62,7 @@ async function firstRecentSeller(): Promise<string> {
   const { context, page } = await newPhone(browser);
   await context.addInitScript([...YANGON_CHOSEN, '}'].join('\n'));
   await page.goto(server.url + '/');
-  const detail = page.waitForResponse((r) => r.url().includes('/rest/items/get/') && r.ok());
-  await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first().click();
-  const seller = ((await (await detail).json()) as { added_user_id: string }).added_user_id;
+  const { seller } = await openFirstRecentItem(page);
   await context.close();
   return seller;
 }
@@ -163,7 +161,7 @@ describe('offers, notifications and reviews', () => {
     const phone = await signedInPhoneAtHome(browser, server.url, author);
     const p = phone.page;
     await step(p, 'review-post', async () => {
-      await p.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first().click();
+      assert.equal((await openFirstRecentItem(p)).seller, seller);
       await top(p).getByRole('button', { name: /^Seller: / }).click();
       await top(p).getByTestId('user-detail-name').waitFor();
       await top(p).getByRole('button', { name: 'Rating', exact: true }).click();
