@@ -28,7 +28,7 @@ async function detailScreen() {
   const nav = new EkNavigator('/home');
   render(
     <>
-      <EkNavigatorView navigator={nav} build={(name) => <Screen name={name} asked={asked} />} transitions={() => Promise.resolve(null)} />
+      <EkNavigatorView navigator={nav} build={(name) => <Screen name={name ?? ''} asked={asked} />} transitions={() => Promise.resolve(null)} />
       <EkDialogHost />
     </>,
   );
