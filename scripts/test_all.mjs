@@ -7,6 +7,7 @@
 // reports them (each file whole). The run ends with one line per step and then node's own
 // closing counts ("# pass N", "# fail N"), the last lines, where CI reads them.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
@@ -60,7 +61,8 @@ function browserLine(line) {
 const held = [
   step('type-check', npm, ['run', '--silent', 'typecheck']).then(show),
   step('lint', npm, ['run', '--silent', 'lint']).then(show),
-  step('unit tests', npm, ['run', '--silent', 'test:unit']).then(show),
+  // half the cores: the other half is for the browser tests, which start beside them
+  step('unit tests', npm, ['run', '--silent', 'test:unit', '--', `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`]).then(show),
 ];
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']).then((r) => (show(r), r.ok));
 held.push(built.then((ok) => (ok ? step('native sync', npm, ['run', '--silent', 'sync:native']).then(show) : undefined)));
