@@ -222,6 +222,15 @@ export async function signedInPhoneAtHome(browser: Browser, serverUrl: string, u
   return { context, page };
 }
 
+/** From the home page: opens the first card of the recent row; the item's id and its seller's id. */
+export async function openFirstRecentItem(page: Page): Promise<{ item: string; seller: string }> {
+  const detail = page.waitForResponse((r) => r.url().includes('/rest/items/get/') && r.ok());
+  await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first().click();
+  const record = (await (await detail).json()) as { id: string; added_user_id: string };
+  await page.locator('.ek-route-top').getByRole('button', { name: /^Seller: / }).waitFor();
+  return { item: record.id, seller: record.added_user_id };
+}
+
 /** Answers the message dialog with its OK (the progress dialog has no button); returns its text. */
 export async function okDialog(page: Page): Promise<string> {
   const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
