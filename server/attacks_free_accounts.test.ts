@@ -261,3 +261,51 @@ describe('guessing passwords with accounts and addresses to spare', () => {
     expect(answers).toEqual(Array(10).fill(200));
   });
 });
+
+describe('mails asked for by strangers', () => {
+  let c: Clocked;
+  beforeAll(async () => {
+    c = await clockedServer();
+  });
+  afterAll(async () => {
+    await c.close();
+  });
+  const reset = (ip: string, email: string, cookie = '') => c.from(ip, 'users/reset', { user_email: email }, cookie).then((r) => r.status);
+  const code = (ip: string, email: string, cookie = '') => c.from(ip, 'users/request_code', { user_email: email }, cookie).then((r) => r.status);
+  const mailed = (email: string) => /new password is (\S+)/.exec(c.lines.filter((l) => l.includes(email) && l.includes('new password')).at(-1) ?? '')?.[1];
+
+  it('a stranger\'s resets and codes leave the owner his recovery, from his own address or his session', async () => {
+    expect([await reset('203.0.113.9', 'lina@example.com'), await reset('203.0.113.9', 'lina@example.com'), await reset('203.0.113.9', 'lina@example.com')]).toEqual([200, 200, 200]);
+    expect([await code('203.0.113.9', 'lina@example.com'), await code('203.0.113.9', 'lina@example.com'), await code('203.0.113.9', 'lina@example.com')]).toEqual([200, 200, 200]);
+    const before = storedRows(c.db);
+    expect([await reset('203.0.113.9', 'lina@example.com'), await code('203.0.113.9', 'lina@example.com')]).toEqual([429, 429]);
+    expect(storedRows(c.db)).toBe(before);
+    // the owner, at an address that has not asked for the account
+    expect(await reset('198.51.100.30', 'lina@example.com')).toBe(200);
+    // the owner's session, at the stranger's address
+    const lina = (await c.login('198.51.100.30', 'lina@example.com', 'password123')).cookie;
+    expect(await code('203.0.113.9', 'lina@example.com', lina)).toBe(200);
+  });
+
+  it('an address that reaches its limit over many accounts gets no more mails, while others still do', async () => {
+    for (let i = 0; i < 10; i++) expect(await reset('192.0.2.60', `nobody${i}@example.com`)).toBe(404);
+    const before = storedRows(c.db);
+    expect(await reset('192.0.2.60', 'tom@example.com')).toBe(429);
+    expect(storedRows(c.db)).toBe(before);
+    expect(await reset('198.51.100.31', 'tom@example.com')).toBe(200);
+    c.clock.t += 61 * MINUTE;
+    expect(await reset('192.0.2.60', 'tom@example.com')).toBe(200);
+  });
+
+  it('a mailed password signs in within its hour, not after', async () => {
+    expect(await reset('198.51.100.32', 'sara@example.com')).toBe(200);
+    const first = mailed('sara@example.com')!;
+    c.clock.t += 59 * MINUTE;
+    expect((await c.login('198.51.100.32', 'sara@example.com', first)).status).toBe(200);
+    expect(await reset('198.51.100.32', 'sara@example.com')).toBe(200);
+    const second = mailed('sara@example.com')!;
+    c.clock.t += 61 * MINUTE;
+    expect((await c.login('198.51.100.32', 'sara@example.com', second)).status).toBe(401);
+    expect((await c.login('198.51.100.32', 'sara@example.com', first)).status).toBe(200);
+  });
+});
