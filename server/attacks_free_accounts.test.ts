@@ -193,16 +193,22 @@ async function clockedServer() {
 }
 
 type Clocked = Awaited<ReturnType<typeof clockedServer>>;
-const MINUTE = 60_000;
 
-describe('guessing passwords with accounts and addresses to spare', () => {
-  let c: Clocked;
+/** A clocked server for the tests of one describe block, started before them and closed after. */
+function clockedServerOfBlock(): Clocked {
+  const c = {} as Clocked;
   beforeAll(async () => {
-    c = await clockedServer();
+    Object.assign(c, await clockedServer());
   });
   afterAll(async () => {
     await c.close();
   });
+  return c;
+}
+const MINUTE = 60_000;
+
+describe('guessing passwords with accounts and addresses to spare', () => {
+  const c = clockedServerOfBlock();
   const sessions = () => c.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sessions')!.n;
 
   it('five wrong passwords from a stranger leave the owner signing in from his own address', async () => {
@@ -263,13 +269,7 @@ describe('guessing passwords with accounts and addresses to spare', () => {
 });
 
 describe('mails asked for by strangers', () => {
-  let c: Clocked;
-  beforeAll(async () => {
-    c = await clockedServer();
-  });
-  afterAll(async () => {
-    await c.close();
-  });
+  const c = clockedServerOfBlock();
   const reset = (ip: string, email: string, cookie = '') => c.from(ip, 'users/reset', { user_email: email }, cookie).then((r) => r.status);
   const code = (ip: string, email: string, cookie = '') => c.from(ip, 'users/request_code', { user_email: email }, cookie).then((r) => r.status);
   const mailed = (email: string) => /new password is (\S+)/.exec(c.lines.filter((l) => l.includes(email) && l.includes('new password')).at(-1) ?? '')?.[1];
