@@ -8,7 +8,7 @@
 // then allows one attempt, and each failure after that doubles the wait, up to the window. A
 // success on the account clears its count. Sessions already open are never touched.
 import type { FastifyRequest } from 'fastify';
-import { HttpError } from './http';
+import { HttpError } from './errors';
 
 export interface AttemptLimitOptions {
   /** Failures of one account within the window. */

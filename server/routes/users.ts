@@ -12,6 +12,7 @@ import { isEmailAddress } from '../text_checks';
 import { sessionToken } from '../session';
 import { accountOfEmail } from '../attempts';
 import { removeImageFiles } from '../uploads';
+import { removeRealtimeRowsOf } from '../realtime_rows';
 
 // scrypt runs on the thread pool: a burst of logins never stalls the other requests.
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
@@ -337,29 +338,35 @@ export const userRoutes: Routes = {
     handler: ({ body }, { db, uploadsDir, sessions }) => {
       const f = fields(body, { user_id: 'id' });
       const user = userById(db, f.user_id);
-      const items = db.all<{ id: number }>('SELECT id FROM items WHERE added_user_id = ?', f.user_id);
-      for (const item of items) deleteItemRows(db, uploadsDir, String(item.id));
-      // The account's pictures go with it: its photos and the pictures of its chats.
-      const chatImages = db.all<{ img_path: string }>(
-        "SELECT img_path FROM images WHERE img_type = 'chat' AND img_parent_id IN (SELECT id FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?)", f.user_id, f.user_id,
-      );
-      db.tx(() => {
-        db.run("DELETE FROM images WHERE img_type = 'chat' AND img_parent_id IN (SELECT id FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?)", f.user_id, f.user_id);
+      // Everything keyed by the account goes in one transaction; its id is never given out again.
+      const files = db.tx(() => {
+        const names = [str(user.user_profile_photo), str(user.user_cover_photo)];
+        for (const item of db.all<{ id: number }>('SELECT id FROM items WHERE added_user_id = ?', f.user_id)) names.push(...deleteItemRows(db, String(item.id)));
+        // The pictures of its chats go with the chats.
+        const inChats = "img_type = 'chat' AND img_parent_id IN (SELECT id FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?)";
+        names.push(...db.all<{ img_path: string }>(`SELECT img_path FROM images WHERE ${inChats}`, f.user_id, f.user_id).map((i) => i.img_path));
+        db.run(`DELETE FROM images WHERE ${inChats}`, f.user_id, f.user_id);
         for (const sql of [
           'DELETE FROM follows WHERE user_id = ? OR followed_user_id = ?',
           'DELETE FROM blocks WHERE from_block_user_id = ? OR to_block_user_id = ?',
           'DELETE FROM ratings WHERE from_user_id = ? OR to_user_id = ?',
           'DELETE FROM favourites WHERE user_id = ?',
           'DELETE FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?',
+          'DELETE FROM item_reports WHERE reported_user_id = ?',
+          'DELETE FROM package_transactions WHERE user_id = ?',
+          'DELETE FROM touches WHERE user_id = ?',
+          'DELETE FROM noti_reads WHERE user_id = ?',
           'DELETE FROM subcat_subscribes WHERE user_id = ?',
           'DELETE FROM noti_tokens WHERE user_id = ?',
           'DELETE FROM password_resets WHERE user_id = ?',
           'DELETE FROM users WHERE user_id = ?',
         ]) db.run(sql, ...Array<string>(sql.split('?').length - 1).fill(f.user_id));
+        removeRealtimeRowsOf(db, f.user_id);
         db.run("INSERT INTO delete_history (record_id, type_name, deleted_date) VALUES (?, 'user', ?)", f.user_id, nowText());
+        sessions.endAllOf(f.user_id);
+        return names;
       });
-      sessions.endAllOf(f.user_id);
-      for (const name of [str(user.user_profile_photo), str(user.user_cover_photo), ...chatImages.map((i) => i.img_path)]) if (name) removeImageFiles(uploadsDir, name);
+      for (const name of files) if (name) removeImageFiles(uploadsDir, name);
       return status('Account deleted');
     },
   },

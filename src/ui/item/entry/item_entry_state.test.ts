@@ -37,6 +37,7 @@ describe('item entry checks, in order', () => {
     ['all locations chosen', { locationId: '' }, 'item_entry_need_location_id'],
     ['zero latitude with the position switch', { lat: '0.000000' }, 'item_entry_pick_location'],
     ['zero longitude with the position switch', { lng: '0' }, 'item_entry_pick_location'],
+    ['no latitude (a city without coordinates) with the position switch', { lat: '' }, 'item_entry_pick_location'],
     ['zero position without the switch', { positionSwitch: '0', lat: '0', lng: '0' }, null],
   ])('%s', (_name, change, key) => {
     expect(firstFailedCheck({ ...valid, ...change })).toBe(key);
