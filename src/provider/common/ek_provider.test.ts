@@ -224,33 +224,24 @@ describe('list protocol', () => {
     await late;
   });
 
-  it('a next page asked for while the first page is on its way goes out once it has come', async () => {
+  // The end of the (still empty) list is in view while its first page is on its way: the ask is
+  // kept and sent once the page has come, unless a reset has replaced the list meanwhile.
+  it.each([
+    { then: 'the first page comes', calls: 'first@0 next@30', offset: 60 },
+    { then: 'a reset replaces the list', calls: 'first@0 first@0', offset: 30 },
+  ])('a next page asked for while the first page is on its way, then $then', async ({ then, calls, offset }) => {
     const repo = new FakeListRepository(rows(70));
     const p = new TestListProvider(repo, 30);
     const release = slowDown(repo);
     const load = p.load();
     await flush();
-    // the end of the (empty) list is in view: asked once, while loading
     await p.nextPage();
     expect(callsOf(repo)).toBe('first@0');
-    release();
-    await load;
-    await flush();
-    expect([callsOf(repo), p.offset]).toEqual(['first@0 next@30', 60]);
-  });
-
-  it('an ask kept for a list that a reset has replaced is not sent', async () => {
-    const repo = new FakeListRepository(rows(70));
-    const p = new TestListProvider(repo, 30);
-    const release = slowDown(repo);
-    const load = p.load();
-    await flush();
-    await p.nextPage();
-    const reset = p.reset();
+    const reset = then === 'a reset replaces the list' ? p.reset() : null;
     release();
     await Promise.all([load, reset]);
     await flush();
-    expect(callsOf(repo)).toBe('first@0 first@0');
+    expect([callsOf(repo), p.offset]).toEqual([calls, offset]);
   });
 
   it('shows the cached rows while loading, before the server page arrives', async () => {
