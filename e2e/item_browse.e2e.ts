@@ -379,10 +379,17 @@ describe('favourites', () => {
     await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
     await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '', null, { timeout: 10_000 });
     const userId = (await page.evaluate(`localStorage.getItem('CapacitorStorage.USERID')`)) as string;
-    // favoured through the server with the page's own session (the detail page has its own test)
-    const fav = await page.request.post(`${server.url}/rest/favourites/press/api_key/${KEY}`, { data: { item_id: '5', user_id: userId } });
-    assert.equal(fav.status(), 200);
-    const { title } = (await fav.json()) as { title: string };
+    // favoured through the server with the page's own session (the detail page has its own test);
+    // a press toggles, and an earlier test may have favoured the item already
+    const press = async () => {
+      const fav = await page.request.post(`${server.url}/rest/favourites/press/api_key/${KEY}`, { data: { item_id: '5', user_id: userId } });
+      assert.equal(fav.status(), 200);
+      return (await fav.json()) as { title: string; is_favourited: string };
+    };
+    let item = await press();
+    if (item.is_favourited !== '1') item = await press();
+    assert.equal(item.is_favourited, '1');
+    const { title } = item;
     // the seeded account has unread messages: the dashboard may say so first
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click({ timeout: 3000 }).catch(() => {});
     await page.getByRole('button', { name: 'Open menu' }).click();
