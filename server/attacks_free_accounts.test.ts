@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { Db } from './db';
-import { KEY, startTestServer, type TestServer } from './test_server';
+import { KEY, startTestServer, storedRows, type TestServer } from './test_server';
 
 let s: TestServer;
 
@@ -173,5 +174,90 @@ describe('a database file written before ids were kept unique', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+/** A server of its own whose clock the test moves, reached from any address. */
+async function clockedServer() {
+  const clock = { t: Date.parse('2026-06-01T08:00:00Z') };
+  const lines: string[] = [];
+  const app: FastifyInstance = await buildServer({
+    apiKey: KEY, distDir: null, fixedCode: '424242', seed: { items: 4, minPhotos: 0, maxPhotos: 0 }, now: () => clock.t, log: (l) => lines.push(l),
+  });
+  const from = async (ip: string, route: string, body: unknown, cookie = '') => {
+    const r = await app.inject({ method: 'POST', url: `/rest/${route}/api_key/${KEY}`, remoteAddress: ip, headers: cookie ? { cookie } : {}, payload: body as object });
+    return { status: r.statusCode, json: r.json(), cookie: /ek_session=[^;]+/.exec(String(r.headers['set-cookie'] ?? ''))?.[0] ?? '' };
+  };
+  const login = (ip: string, email: string, password: string) => from(ip, 'users/login', { user_email: email, user_password: password, device_token: null });
+  return { app, clock, lines, from, login, db: app.ek.db, close: () => app.close() };
+}
+
+type Clocked = Awaited<ReturnType<typeof clockedServer>>;
+const MINUTE = 60_000;
+
+describe('guessing passwords with accounts and addresses to spare', () => {
+  let c: Clocked;
+  beforeAll(async () => {
+    c = await clockedServer();
+  });
+  afterAll(async () => {
+    await c.close();
+  });
+  const sessions = () => c.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sessions')!.n;
+
+  it('five wrong passwords from a stranger leave the owner signing in from his own address', async () => {
+    for (let i = 0; i < 6; i++) await c.login('203.0.113.7', 'lina@example.com', `guess-${i}`);
+    const before = sessions();
+    // the guesser's own address is held back, even with the right password
+    expect((await c.login('203.0.113.7', 'lina@example.com', 'password123')).status).toBe(429);
+    expect(sessions()).toBe(before);
+    expect((await c.login('198.51.100.20', 'lina@example.com', 'password123')).status).toBe(200);
+  });
+
+  it('a guesser who spends each attempt his wait allows, hour after hour, never keeps the owner out', async () => {
+    const answers = new Set<number>();
+    const hashBefore = c.db.get('SELECT password_hash FROM users WHERE user_email = ?', 'tom@example.com');
+    for (let hour = 0; hour < 3; hour++) {
+      for (let k = 0; k < 24; k++) {
+        c.clock.t += 2.5 * MINUTE;
+        await c.login('203.0.113.8', 'tom@example.com', `guess-${hour}-${k}`);
+      }
+      answers.add((await c.login('198.51.100.21', 'tom@example.com', 'password123')).status);
+    }
+    expect([...answers]).toEqual([200]);
+    expect(c.db.get('SELECT password_hash FROM users WHERE user_email = ?', 'tom@example.com')).toEqual(hashBefore);
+  }, 60_000);
+
+  it('guessers at many addresses get one try each once the account is under attack', async () => {
+    for (let i = 0; i < 6; i++) expect((await c.login(`203.0.114.${i}`, 'sara@example.com', 'guess')).status).toBe(401);
+    // an address that has failed waits; a new one has a single try at a time
+    expect((await c.login('203.0.114.0', 'sara@example.com', 'guess')).status).toBe(429);
+    const burst = await Promise.all(Array.from({ length: 4 }, () => c.login('203.0.114.99', 'sara@example.com', 'guess').then((r) => r.status)));
+    expect(burst.sort()).toEqual([401, 429, 429, 429]);
+    expect((await c.login('198.51.100.22', 'sara@example.com', 'password123')).status).toBe(200);
+  });
+
+  it('an address that reaches its limit over many accounts is held back, but not for the accounts signed in from it before', async () => {
+    c.clock.t += 60 * MINUTE;
+    const office = '192.0.2.50';
+    expect((await c.login(office, 'ken@example.com', 'password123')).status).toBe(200);
+    // one failure on each of twenty accounts: no account reaches its own limit, the address does
+    for (let i = 0; i < 20; i++) expect((await c.login(office, `nobody${i}@example.com`, 'guess')).status).toBe(401);
+    const before = storedRows(c.db);
+    expect((await c.login(office, 'nobody-else@example.com', 'guess')).status).toBe(429);
+    expect((await c.login(office, 'nora@example.com', 'password123')).status).toBe(429);
+    expect(storedRows(c.db)).toBe(before);
+    // the colleague who has signed in here before still does; other addresses are not touched
+    expect((await c.login(office, 'ken@example.com', 'password123')).status).toBe(200);
+    expect((await c.login('198.51.100.23', 'nora@example.com', 'password123')).status).toBe(200);
+    expect((await c.login('198.51.100.23', 'nobody-else@example.com', 'guess')).status).toBe(401);
+    // the window passes: the address is free again
+    c.clock.t += 16 * MINUTE;
+    expect((await c.login(office, 'nora@example.com', 'password123')).status).toBe(200);
+  });
+
+  it('ten correct sign-ins at once all pass', async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, () => c.login('198.51.100.24', 'may@example.com', 'password123').then((r) => r.status)));
+    expect(answers).toEqual(Array(10).fill(200));
   });
 });

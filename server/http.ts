@@ -23,6 +23,8 @@ export interface ServerContext {
   attempts: AttemptLimits;
   /** Bytes uploaded lately, per user. */
   uploadQuota: UploadQuota;
+  /** The server's clock in milliseconds (tests move it on). */
+  now: () => number;
 }
 
 export interface RouteRequest {

@@ -40,8 +40,8 @@ const MAIL_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
 /** How long a mailed reset password can be used. */
 const RESET_TTL_MS = 60 * 60 * 1000;
 
-function pendingReset(db: Db, userId: number | string): { password_hash: string } | undefined {
-  return db.get<{ password_hash: string }>('SELECT password_hash FROM password_resets WHERE user_id = ? AND expires_at > ?', userId, Date.now());
+function pendingReset(db: Db, userId: number | string, at: number): { password_hash: string } | undefined {
+  return db.get<{ password_hash: string }>('SELECT password_hash FROM password_resets WHERE user_id = ? AND expires_at > ?', userId, at);
 }
 
 function newCode(ctx: ServerContext): string {
@@ -183,21 +183,23 @@ export const userRoutes: Routes = {
   'users/login': {
     method: 'POST',
     signsIn: true,
-    handler: async ({ body, raw }, { db, attempts, sessions }) => {
+    handler: async ({ body, raw }, { db, attempts, sessions, now }) => {
       const f = fields(body, { user_email: 'req', user_password: 'req', device_token: 'opt' });
       const email = f.user_email.trim();
       const row = userByEmail(db, email);
       // Counted on the account the address finds, however it is written; unknown addresses as the lookup compares them.
-      const attempt = attempts.begin(raw, 'login', row ? `user:${row.user_id}` : accountOfEmail(email));
-      // One answer (and one cost) for an unknown address and a wrong password: it tells nothing of who is registered.
-      const ok = await checkPassword(f.user_password, row?.password_hash || DUMMY_HASH);
-      const reset = row && !ok ? pendingReset(db, row.user_id) : undefined;
-      const byReset = reset !== undefined && (await checkPassword(f.user_password, reset.password_hash));
-      if (!row || (!ok && !byReset)) throw new HttpError(401, 'The e-mail or the password is not correct');
-      attempt.succeeded();
+      const passed = await attempts.check(raw, 'login', row ? `user:${row.user_id}` : accountOfEmail(email), async () => {
+        // One answer (and one cost) for an unknown address and a wrong password: it tells nothing of who is registered.
+        const ok = await checkPassword(f.user_password, row?.password_hash || DUMMY_HASH);
+        const reset = row && !ok ? pendingReset(db, row.user_id, now()) : undefined;
+        if (row && ok) return { reset: undefined };
+        return reset !== undefined && (await checkPassword(f.user_password, reset.password_hash)) ? { reset } : null;
+      });
+      if (!row || !passed) throw new HttpError(401, 'The e-mail or the password is not correct');
+      const { reset } = passed;
       if (row.is_banned === '1') throw forbidden('This account is banned');
       db.run('DELETE FROM password_resets WHERE user_id = ?', row.user_id);
-      if (byReset) {
+      if (reset) {
         // The mailed password becomes the password; whoever was signed in with the old one is signed out.
         db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', reset.password_hash, row.user_id);
         sessions.endAllOf(String(row.user_id));
@@ -289,7 +291,7 @@ export const userRoutes: Routes = {
       const password = randomBytes(9).toString('base64url');
       ctx.db.run(
         'INSERT INTO password_resets (user_id, password_hash, expires_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash, expires_at = excluded.expires_at',
-        row.user_id, await hashPassword(password), Date.now() + RESET_TTL_MS,
+        row.user_id, await hashPassword(password), ctx.now() + RESET_TTL_MS,
       );
       mailToConsole(ctx, row.user_email, `Your new password is ${password} (valid for one hour; your old password works until you sign in with the new one)`);
       return status('A new password has been sent to your e-mail address');
@@ -377,13 +379,10 @@ export const userRoutes: Routes = {
       const f = fields(body, { user_id: 'id', code: 'req' });
       const row = userById(db, f.user_id);
       // The id as stored: "3" and "003" are one account.
-      const attempt = attempts.begin(raw, 'code', `user:${row.user_id}`);
       const given = Buffer.from(f.code.trim());
       const expected = Buffer.from(str(row.code));
-      if (expected.length === 0 || given.length !== expected.length || !timingSafeEqual(given, expected)) {
-        throw badRequest('The verification code is not correct');
-      }
-      attempt.succeeded();
+      const matches = async () => (expected.length > 0 && given.length === expected.length && timingSafeEqual(given, expected)) || null;
+      if (!(await attempts.check(raw, 'code', `user:${row.user_id}`, matches))) throw badRequest('The verification code is not correct');
       db.run("UPDATE users SET status = '1', email_verify = '1', code = '' WHERE user_id = ?", f.user_id);
       return userRecord(db, f.user_id);
     },
