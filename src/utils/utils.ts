@@ -372,7 +372,7 @@ export class Utils {
       // the browser's own words ("The source image could not be decoded.") are in English and
       // say nothing of what to do; every caller shows this text
       Utils.ekPrint(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
-      throw new Error(Utils.getString('error_dialog__image_unreadable'));
+      throw new Error(Utils.getString('error_dialog__image_unreadable'), { cause: e });
     }
   }
 
