@@ -193,16 +193,22 @@ async function clockedServer() {
 }
 
 type Clocked = Awaited<ReturnType<typeof clockedServer>>;
-const MINUTE = 60_000;
 
-describe('guessing passwords with accounts and addresses to spare', () => {
-  let c: Clocked;
+/** A clocked server for the tests of one describe block, started before them and closed after. */
+function clockedServerOfBlock(): Clocked {
+  const c = {} as Clocked;
   beforeAll(async () => {
-    c = await clockedServer();
+    Object.assign(c, await clockedServer());
   });
   afterAll(async () => {
     await c.close();
   });
+  return c;
+}
+const MINUTE = 60_000;
+
+describe('guessing passwords with accounts and addresses to spare', () => {
+  const c = clockedServerOfBlock();
   const sessions = () => c.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sessions')!.n;
 
   it('five wrong passwords from a stranger leave the owner signing in from his own address', async () => {
@@ -259,5 +265,47 @@ describe('guessing passwords with accounts and addresses to spare', () => {
   it('ten correct sign-ins at once all pass', async () => {
     const answers = await Promise.all(Array.from({ length: 10 }, () => c.login('198.51.100.24', 'may@example.com', 'password123').then((r) => r.status)));
     expect(answers).toEqual(Array(10).fill(200));
+  });
+});
+
+describe('mails asked for by strangers', () => {
+  const c = clockedServerOfBlock();
+  const reset = (ip: string, email: string, cookie = '') => c.from(ip, 'users/reset', { user_email: email }, cookie).then((r) => r.status);
+  const code = (ip: string, email: string, cookie = '') => c.from(ip, 'users/request_code', { user_email: email }, cookie).then((r) => r.status);
+  const mailed = (email: string) => /new password is (\S+)/.exec(c.lines.filter((l) => l.includes(email) && l.includes('new password')).at(-1) ?? '')?.[1];
+
+  it('a stranger\'s resets and codes leave the owner his recovery, from his own address or his session', async () => {
+    expect([await reset('203.0.113.9', 'lina@example.com'), await reset('203.0.113.9', 'lina@example.com'), await reset('203.0.113.9', 'lina@example.com')]).toEqual([200, 200, 200]);
+    expect([await code('203.0.113.9', 'lina@example.com'), await code('203.0.113.9', 'lina@example.com'), await code('203.0.113.9', 'lina@example.com')]).toEqual([200, 200, 200]);
+    const before = storedRows(c.db);
+    expect([await reset('203.0.113.9', 'lina@example.com'), await code('203.0.113.9', 'lina@example.com')]).toEqual([429, 429]);
+    expect(storedRows(c.db)).toBe(before);
+    // the owner, at an address that has not asked for the account
+    expect(await reset('198.51.100.30', 'lina@example.com')).toBe(200);
+    // the owner's session, at the stranger's address
+    const lina = (await c.login('198.51.100.30', 'lina@example.com', 'password123')).cookie;
+    expect(await code('203.0.113.9', 'lina@example.com', lina)).toBe(200);
+  });
+
+  it('an address that reaches its limit over many accounts gets no more mails, while others still do', async () => {
+    for (let i = 0; i < 10; i++) expect(await reset('192.0.2.60', `nobody${i}@example.com`)).toBe(404);
+    const before = storedRows(c.db);
+    expect(await reset('192.0.2.60', 'tom@example.com')).toBe(429);
+    expect(storedRows(c.db)).toBe(before);
+    expect(await reset('198.51.100.31', 'tom@example.com')).toBe(200);
+    c.clock.t += 61 * MINUTE;
+    expect(await reset('192.0.2.60', 'tom@example.com')).toBe(200);
+  });
+
+  it('a mailed password signs in within its hour, not after', async () => {
+    expect(await reset('198.51.100.32', 'sara@example.com')).toBe(200);
+    const first = mailed('sara@example.com')!;
+    c.clock.t += 59 * MINUTE;
+    expect((await c.login('198.51.100.32', 'sara@example.com', first)).status).toBe(200);
+    expect(await reset('198.51.100.32', 'sara@example.com')).toBe(200);
+    const second = mailed('sara@example.com')!;
+    c.clock.t += 61 * MINUTE;
+    expect((await c.login('198.51.100.32', 'sara@example.com', second)).status).toBe(401);
+    expect((await c.login('198.51.100.32', 'sara@example.com', first)).status).toBe(200);
   });
 });

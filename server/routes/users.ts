@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import type { FastifyRequest } from 'fastify';
 import type { Db, Row } from '../db';
 import { nowText } from '../db';
 import {
@@ -36,6 +37,15 @@ export async function checkPassword(password: string, stored: string): Promise<b
 
 /** Mails (codes, reset passwords) one account or address may ask for. */
 const MAIL_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
+
+/**
+ * Counts a mail for the account an address finds. Resets and codes are counted apart, so that a
+ * stranger's requests of one kind leave the owner the other; the account's own session is never
+ * refused, nor an address that has not asked for the account yet.
+ */
+function takeMail(ctx: ServerContext, raw: FastifyRequest, kind: string, row: Row | undefined, email: string, session: string): void {
+  ctx.attempts.take(raw, kind, row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS, row !== undefined && session === String(row.user_id));
+}
 
 /** How long a mailed reset password can be used. */
 const RESET_TTL_MS = 60 * 60 * 1000;
@@ -266,11 +276,11 @@ export const userRoutes: Routes = {
   },
   'users/request_code': {
     method: 'POST',
-    handler: ({ body, raw }, ctx) => {
+    handler: ({ body, raw, session }, ctx) => {
       const f = fields(body, { user_email: 'req' });
       const email = f.user_email.trim();
       const row = userByEmail(ctx.db, email);
-      ctx.attempts.take(raw, 'mail', row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS);
+      takeMail(ctx, raw, 'code mail', row, email, session);
       if (!row) throw new HttpError(404, 'No account has this e-mail address');
       const code = newCode(ctx);
       ctx.db.run('UPDATE users SET code = ? WHERE user_id = ?', code, row.user_id);
@@ -280,11 +290,11 @@ export const userRoutes: Routes = {
   },
   'users/reset': {
     method: 'POST',
-    handler: async ({ body, raw }, ctx) => {
+    handler: async ({ body, raw, session }, ctx) => {
       const f = fields(body, { user_email: 'req' });
       const email = f.user_email.trim();
       const row = userByEmail(ctx.db, email);
-      ctx.attempts.take(raw, 'mail', row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS);
+      takeMail(ctx, raw, 'reset mail', row, email, session);
       if (!row) throw new HttpError(404, 'No account has this e-mail address');
       // Nothing changes until the mailed password is used: the old one keeps working, and a reset
       // that somebody else asked for only costs the owner a mail.
