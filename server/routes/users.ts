@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import type { FastifyRequest } from 'fastify';
 import type { Db, Row } from '../db';
 import { nowText } from '../db';
 import {
@@ -37,6 +38,15 @@ export async function checkPassword(password: string, stored: string): Promise<b
 /** Mails (codes, reset passwords) one account or address may ask for. */
 const MAIL_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
 
+/**
+ * Counts a mail for the account an address finds. Resets and codes are counted apart, so that a
+ * stranger's requests of one kind leave the owner the other; the account's own session is never
+ * refused, nor an address that has not asked for the account yet.
+ */
+function takeMail(ctx: ServerContext, raw: FastifyRequest, kind: string, row: Row | undefined, email: string, session: string): void {
+  ctx.attempts.take(raw, kind, row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS, row !== undefined && session === String(row.user_id));
+}
+
 /** How long a mailed reset password can be used. */
 const RESET_TTL_MS = 60 * 60 * 1000;
 
@@ -72,33 +82,42 @@ function checkEmail(email: string): void {
   if (!isEmailAddress(email)) throw badRequest('user_email must be an e-mail address');
 }
 
+/** New accounts (by e-mail or by an outside sign-in) one address may open. */
+const NEW_ACCOUNT_LIMITS = { perAddress: 10, windowMs: 60 * 60 * 1000 };
+/** Outside sign-ins one address may make, new accounts or not. */
+const OUTSIDE_SIGN_IN_LIMITS = { perAddress: 30, windowMs: 60 * 60 * 1000 };
+
 type Provider = 'facebook' | 'google' | 'apple' | 'phone';
 
 /**
  * Signs in through an outside account: the account with that id, else a new one. An e-mail
  * address alone never opens an existing account: its owner signs in with the password.
+ *
+ * This back end has no way to check the outside id (a deployment checks the provider's token
+ * first), so the id proves nothing: a new account made by it is unverified (`status` "2", no
+ * `<provider>_verify`), as one registered by e-mail is until its code comes back, and a sign-in
+ * by it never verifies an account.
  */
-function socialSignIn(db: Db, provider: Provider, providerId: string, name: string, email: string, phone: string, token: string) {
+function socialSignIn(ctx: ServerContext, raw: FastifyRequest, provider: Provider, providerId: string, name: string, email: string, phone: string, token: string) {
+  const { db } = ctx;
   const idColumn = `${provider}_id`;
-  const verifyColumn = provider === 'apple' ? 'email_verify' : `${provider}_verify`;
   if (email) checkEmail(email);
+  ctx.attempts.count(raw, 'outside sign-in', OUTSIDE_SIGN_IN_LIMITS);
   const id = db.tx(() => {
     let row = db.get(`SELECT * FROM users WHERE ${idColumn} = ?`, providerId);
     if (!row && userByEmail(db, email)) {
       throw new HttpError(409, 'An account with this e-mail address already exists: sign in with its password');
     }
     if (!row) {
+      ctx.attempts.count(raw, 'new account', NEW_ACCOUNT_LIMITS);
       const r = db.run(
-        `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, ${verifyColumn}, status, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '1', '1', ?, ?, '0', '0')`,
+        `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, status, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '2', ?, ?, '0', '0')`,
         name || 'New user', email, phone, providerId, nowText(), token,
       );
       row = db.get('SELECT * FROM users WHERE user_id = ?', Number(r.lastInsertRowid))!;
     } else {
       if (row.is_banned === '1') throw forbidden('This account is banned');
-      db.run(
-        `UPDATE users SET ${idColumn} = ?, ${verifyColumn} = '1', status = '1', device_token = CASE WHEN ? = '' THEN device_token ELSE ? END WHERE user_id = ?`,
-        providerId, token, token, row.user_id,
-      );
+      db.run("UPDATE users SET device_token = CASE WHEN ? = '' THEN device_token ELSE ? END WHERE user_id = ?", token, token, row.user_id);
     }
     return String(row.user_id);
   });
@@ -109,13 +128,14 @@ export const userRoutes: Routes = {
   'users/add': {
     method: 'POST',
     signsIn: true,
-    handler: async ({ body }, ctx) => {
+    handler: async ({ body, raw }, ctx) => {
       const { db } = ctx;
       const f = fields(body, { user_id: 'opt', user_name: 'req', user_email: 'req', user_password: 'req', user_phone: 'opt', device_token: 'opt' });
       const email = f.user_email.trim();
       checkEmail(email);
       if (f.user_password.length < 4) throw badRequest('The password must have at least 4 characters');
       if (userByEmail(db, email)) throw new HttpError(409, 'This e-mail address is already registered');
+      ctx.attempts.count(raw, 'new account', NEW_ACCOUNT_LIMITS);
       const code = newCode(ctx);
       const r = db.run(
         "INSERT INTO users (user_name, user_email, user_phone, password_hash, status, code, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '2', ?, ?, ?, '0', '0')",
@@ -128,9 +148,9 @@ export const userRoutes: Routes = {
   'users/apple_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { apple_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'apple', f.apple_id, f.user_name, f.user_email.trim(), '', f.device_token);
+      return socialSignIn(ctx, raw, 'apple', f.apple_id, f.user_name, f.user_email.trim(), '', f.device_token);
     },
   },
   'users/apply_blue_mark': {
@@ -146,9 +166,9 @@ export const userRoutes: Routes = {
   'users/facebook_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { facebook_id: 'req', user_name: 'opt', user_email: 'opt', profile_img_id: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'facebook', f.facebook_id, f.user_name, f.user_email.trim(), '', f.device_token);
+      return socialSignIn(ctx, raw, 'facebook', f.facebook_id, f.user_name, f.user_email.trim(), '', f.device_token);
     },
   },
   'users/get': {
@@ -175,9 +195,9 @@ export const userRoutes: Routes = {
   'users/google_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { google_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'google', f.google_id, f.user_name, f.user_email.trim(), '', f.device_token);
+      return socialSignIn(ctx, raw, 'google', f.google_id, f.user_name, f.user_email.trim(), '', f.device_token);
     },
   },
   'users/login': {
@@ -235,9 +255,9 @@ export const userRoutes: Routes = {
   'users/phone_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { phone_id: 'req', user_name: 'opt', user_phone: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'phone', f.phone_id, f.user_name, '', f.user_phone, f.device_token);
+      return socialSignIn(ctx, raw, 'phone', f.phone_id, f.user_name, '', f.user_phone, f.device_token);
     },
   },
   'users/profile_update': {
@@ -266,11 +286,11 @@ export const userRoutes: Routes = {
   },
   'users/request_code': {
     method: 'POST',
-    handler: ({ body, raw }, ctx) => {
+    handler: ({ body, raw, session }, ctx) => {
       const f = fields(body, { user_email: 'req' });
       const email = f.user_email.trim();
       const row = userByEmail(ctx.db, email);
-      ctx.attempts.take(raw, 'mail', row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS);
+      takeMail(ctx, raw, 'code mail', row, email, session);
       if (!row) throw new HttpError(404, 'No account has this e-mail address');
       const code = newCode(ctx);
       ctx.db.run('UPDATE users SET code = ? WHERE user_id = ?', code, row.user_id);
@@ -280,11 +300,11 @@ export const userRoutes: Routes = {
   },
   'users/reset': {
     method: 'POST',
-    handler: async ({ body, raw }, ctx) => {
+    handler: async ({ body, raw, session }, ctx) => {
       const f = fields(body, { user_email: 'req' });
       const email = f.user_email.trim();
       const row = userByEmail(ctx.db, email);
-      ctx.attempts.take(raw, 'mail', row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS);
+      takeMail(ctx, raw, 'reset mail', row, email, session);
       if (!row) throw new HttpError(404, 'No account has this e-mail address');
       // Nothing changes until the mailed password is used: the old one keeps working, and a reset
       // that somebody else asked for only costs the owner a mail.
