@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, openFirstRecentItem, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, YANGON_CHOSEN, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -55,6 +55,16 @@ async function swipe(page: Page, towards: 'start' | 'end'): Promise<void> {
   await page.mouse.move((from + to) / 2, y + 4, { steps: 4 });
   await page.mouse.move(to, y + 8, { steps: 4 });
   await page.mouse.up();
+}
+
+/** The seller of the first item of the home page's recent row, as a signed-out phone sees it. */
+async function firstRecentSeller(): Promise<string> {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript([...YANGON_CHOSEN, '}'].join('\n'));
+  await page.goto(server.url + '/');
+  const { seller } = await openFirstRecentItem(page);
+  await context.close();
+  return seller;
 }
 
 const selected = (page: Page, name: string) => top(page).getByRole('tab', { name, selected: true }).waitFor();
@@ -118,8 +128,15 @@ describe('offers, notifications and reviews', () => {
     await context.close();
   });
 
-  it('the review list shows the banner cell, the summary and the reviews of a user', async () => {
-    const titles = withDb((db) => (db.prepare('SELECT title FROM ratings WHERE to_user_id = ?').all(trader.id) as { title: string }[]).map((r) => r.title));
+  it('the review list shows the banner cell, the summary and every review of a user', async () => {
+    // two reviews more than the seed gave, so the list cannot pass empty
+    const titles = withDb((db) => {
+      const authors = db.prepare("SELECT user_id FROM users WHERE user_id <> ? AND status = '1' ORDER BY user_id LIMIT 2").all(trader.id) as { user_id: number }[];
+      const add = db.prepare("INSERT OR REPLACE INTO ratings (from_user_id, to_user_id, rating, title, description, added_date) VALUES (?, ?, 4, ?, 'Fair trade', '2026-12-20 10:00:00')");
+      for (const [i, a] of authors.entries()) add.run(a.user_id, trader.id, `Review number ${i + 1}`);
+      return (db.prepare('SELECT title FROM ratings WHERE to_user_id = ?').all(trader.id) as { title: string }[]).map((r) => r.title);
+    });
+    assert.ok(titles.length >= 2 && titles.length <= 30, `${titles.length} reviews fit one page`);
     const { context, page } = await signedInPhoneAtHome(browser, server.url, trader.id);
     await step(page, 'reviews', async () => {
       await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(4).click();
@@ -127,12 +144,61 @@ describe('offers, notifications and reviews', () => {
       // the profile's stars open the list of its reviews
       await page.getByRole('button', { name: 'Rating', exact: true }).first().click();
       const list = top(page).locator('.ek-rating-list');
-      await list.getByRole('region', { name: 'Customer reviews' }).or(list.locator('.ek-rating-summary')).first().waitFor();
+      await list.getByRole('region', { name: 'Customer reviews' }).waitFor();
       await list.locator('.ek-ad-banner').waitFor();
-      if (titles.length > 0) await list.locator('.ek-rating-row__title', { hasText: titles[0] }).first().waitFor();
-      assert.equal(await list.locator('.ek-rating-row').count(), Math.min(titles.length, await list.locator('.ek-rating-row').count()));
+      for (const title of titles) await list.locator('.ek-rating-row__title', { hasText: title }).first().waitFor();
+      assert.equal(await list.locator('.ek-rating-row').count(), titles.length);
       await snap(page, 'reviews');
     });
     await context.close();
+  });
+
+  it('a review: an edit keeps its stored stars, a tap on a star gives that star, a refusal keeps the dialog, the list shows the review', async () => {
+    // the seller of the first recent item is rated by another user, with a stored 4.5
+    const seller = await firstRecentSeller();
+    const author = withDb((db) => String((db.prepare("SELECT user_id FROM users WHERE user_id <> ? AND status = '1' ORDER BY user_id LIMIT 1").get(seller) as { user_id: number }).user_id));
+    withDb((db) => db.prepare("INSERT OR REPLACE INTO ratings (from_user_id, to_user_id, rating, title, description, added_date) VALUES (?, ?, 4.5, 'Kept stars', 'First words', '2026-12-20 10:00:00')").run(author, seller));
+    const phone = await signedInPhoneAtHome(browser, server.url, author);
+    const p = phone.page;
+    await step(p, 'review-post', async () => {
+      assert.equal((await openFirstRecentItem(p)).seller, seller);
+      await top(p).getByRole('button', { name: /^Seller: / }).click();
+      await top(p).getByTestId('user-detail-name').waitFor();
+      await top(p).getByRole('button', { name: 'Rating', exact: true }).click();
+      const list = top(p).locator('.ek-rating-list');
+      const row = list.locator('.ek-rating-row', { hasText: 'Kept stars' });
+      await row.getByRole('button', { name: 'Edit review' }).click();
+      const dialog = p.locator('.ek-rating-dialog');
+      const title = dialog.getByRole('textbox', { name: 'Title' });
+      assert.equal(await title.inputValue(), 'Kept stars');
+      // only the title changes: the stored stars go out as they were
+      await title.fill('Title changed');
+      const sent = () => p.waitForRequest((r) => r.url().includes('/rest/rates/add_rating/')).then((r) => r.postDataJSON() as Record<string, string>);
+      let body = sent();
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      assert.deepEqual(await body, { from_user_id: author, to_user_id: seller, title: 'Title changed', description: 'First words', rating: '4.5' });
+      await dialog.waitFor({ state: 'detached' });
+      await list.locator('.ek-rating-row__title', { hasText: 'Title changed' }).waitFor();
+      // refused by the server (the author's account is not verified): its message, and the dialog keeps what was typed
+      withDb((db) => db.prepare("UPDATE users SET status = '0' WHERE user_id = ?").run(author));
+      await list.locator('.ek-rating-row', { hasText: 'Title changed' }).getByRole('button', { name: 'Edit review' }).click();
+      // the left half of the fifth star sets five stars
+      const stars = (await dialog.getByRole('slider', { name: 'Your rating' }).boundingBox())!;
+      await p.mouse.click(stars.x + stars.width * 0.82, stars.y + stars.height / 2);
+      body = sent();
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      assert.equal((await body).rating, '5.0');
+      assert.match(await okDialog(p), /Verify your account/);
+      assert.equal(await dialog.getByRole('textbox', { name: 'Title' }).inputValue(), 'Title changed');
+      assert.equal(await dialog.getByRole('slider', { name: 'Your rating' }).getAttribute('aria-valuenow'), '5');
+      withDb((db) => db.prepare("UPDATE users SET status = '1' WHERE user_id = ?").run(author));
+      body = sent();
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      assert.equal((await body).rating, '5.0');
+      await dialog.waitFor({ state: 'detached' });
+      await list.locator('.ek-rating-row', { hasText: 'Title changed' }).getByRole('img', { name: /: 5 \/ 5$/ }).waitFor();
+      assert.equal(withDb((db) => (db.prepare('SELECT rating FROM ratings WHERE from_user_id = ? AND to_user_id = ?').get(author, seller) as { rating: number }).rating), 5);
+    });
+    await phone.context.close();
   });
 });

@@ -46,7 +46,7 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Origins the served app may load map tiles from, besides its own. */
   tileOrigins?: string[];
-  /** The clock sessions expire by; tests move it on. */
+  /** The clock sessions, reset passwords, guessing counts and upload quotas run by; tests move it on. */
   now?: () => number;
   /** Keep the mails and texts the server would send readable at /dev/inbox (development only). */
   devInbox?: boolean;
@@ -153,6 +153,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const uploadsDir = resolve(opts.uploadsDir ?? 'server/data/uploads');
   const db = new Db(opts.dbPath ?? ':memory:');
   const log = opts.log ?? ((line: string) => console.log(line));
+  const now = opts.now ?? Date.now;
   ensureUploadDirs(uploadsDir);
   if (opts.seed) await seedIfEmpty(db, uploadsDir, opts.seed === true ? {} : opts.seed);
 
@@ -166,9 +167,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     fixedCode: opts.fixedCode ?? null,
     log,
     inbox: new DevInbox(log, opts.devInbox === true),
-    sessions: new Sessions(db, undefined, opts.now),
-    attempts: attemptLimits(opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
-    uploadQuota: new UploadQuota(opts.uploadQuota ?? DEFAULT_UPLOAD_QUOTA),
+    sessions: new Sessions(db, undefined, now),
+    attempts: attemptLimits(opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS, now),
+    uploadQuota: new UploadQuota(opts.uploadQuota ?? DEFAULT_UPLOAD_QUOTA, now),
+    now,
   };
   app.decorate('ek', ctx);
 

@@ -3,7 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
 import type { FastifyRequest } from 'fastify';
-import { badRequest, HttpError } from './http';
+import { badRequest, HttpError } from './errors';
 
 /** Thumbnail folders under the uploads folder and the width each is made at. */
 export const THUMBNAILS: [string, number][] = [

@@ -57,6 +57,20 @@ export interface EkNavigationContext {
   currentValueHolder(): EkValueHolder | null;
 }
 
+/**
+ * How a tap that met the login prompt is carried out once the user has signed in there: the
+ * state the tap was about is read again as that user (who may already follow the seller, or
+ * hold the item among the favourites), and the action runs only when it still changes
+ * something. The server's follow and favourite requests toggle, so acting on the state loaded
+ * while signed out could undo what the user meant to do.
+ */
+export interface EkAfterLogin {
+  /** Reads the state again as the user now signed in. */
+  reload(): Promise<unknown>;
+  /** After the reload: whether the state is known and not yet what the tap asked for. */
+  stillWanted(): boolean;
+}
+
 export class Utils {
   /** True for a mobile or Wi-Fi connection; never fails ("No Connection" is printed when offline). */
   static async checkInternetConnectivity(): Promise<boolean> {
@@ -245,13 +259,15 @@ export class Utils {
 
   /**
    * The gate before account actions: a pending e-mail verification opens its screen, a signed-in
-   * user runs the action, anyone else is sent to the login screen (whose returned user becomes
-   * the holder's login user id; the action is not run, the user repeats the gesture).
+   * user runs the action, anyone else is sent to the login screen, whose returned user becomes
+   * the holder's login user id. With `afterLogin` the action is then carried out as that user
+   * when it is still wanted; without it the user repeats the gesture.
    */
   static async navigateOnUserVerificationView(
     provider: { ekValueHolder: EkValueHolder | null },
     context: EkNavigationContext,
     action: () => unknown,
+    afterLogin: EkAfterLogin | null = null,
   ): Promise<void> {
     provider.ekValueHolder = context.currentValueHolder();
     const holder = provider.ekValueHolder;
@@ -266,10 +282,17 @@ export class Utils {
       return;
     }
     const result = await context.pushNamed('/login_container');
-    if (result instanceof User) {
-      provider.ekValueHolder = context.currentValueHolder();
-      if (provider.ekValueHolder) provider.ekValueHolder.loginUserId = result.userId;
+    if (!(result instanceof User)) return;
+    provider.ekValueHolder = context.currentValueHolder();
+    if (provider.ekValueHolder) provider.ekValueHolder.loginUserId = result.userId;
+    if (!afterLogin) return;
+    try {
+      await afterLogin.reload();
+    } catch (e) {
+      Utils.ekPrint(`after login: ${e instanceof Error ? e.message : String(e)}`);
+      return;
     }
+    if (afterLogin.stillWanted()) action();
   }
   // ---- ads, links and device helpers ----
 

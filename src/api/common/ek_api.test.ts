@@ -7,7 +7,7 @@ import { ConnectivityService } from '../../platform/connectivity/connectivity_se
 import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
 import { ApiStatus } from '../../viewobject/api_status';
 import { DefaultPhoto } from '../../viewobject/default_photo';
-import { EkApi, type EkUploadFile, uploadFileFromBlob } from './ek_api';
+import { EkApi, ekSessionRefusals, type EkUploadFile, RECORD_WITHOUT_ID, uploadFileFromBlob } from './ek_api';
 import { EkStatus } from './ek_status';
 
 interface Seen {
@@ -102,10 +102,44 @@ describe('result rule of the JSON requests', () => {
     expect((list.data as DefaultPhoto[]).map((p) => p.imgId)).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['one record whose id is null', { ...photoJson, img_id: null }, 'one'],
+    ['one record without its id', { ...photoJson, img_id: undefined }, 'one'],
+    ['a list with a record whose id is null', [photoJson, { ...photoJson, img_id: null }], 'list'],
+  ] as const)('refuses %s, in uploads too', async (_name, body, shape) => {
+    reply = { body: JSON.stringify(body) };
+    const upload = () => api.postUploadImage(new DefaultPhoto(), 'rest/u/v/api_key/k', 'a', '1', 'b', '2', uploadFileFromBlob(new Blob(['x']), 'x.png'), shape);
+    for (const call of [...Object.values(jsonCalls).map((c) => () => c(shape)), upload]) {
+      const res = await call();
+      expect([res.status, res.message, res.data]).toEqual([EkStatus.ERROR, RECORD_WITHOUT_ID, null]);
+    }
+  });
+
   it('splits a coded server message into errorCode and message', async () => {
     reply = { status: 404, body: '{"message":"10001##No item found"}' };
     const res = await jsonCalls.getServerCall('one');
     expect([res.status, res.errorCode, res.message, res.data]).toEqual([EkStatus.ERROR, '10001', 'No item found', null]);
+  });
+});
+
+describe('a reply that the request had no session', () => {
+  it.each([
+    [401, 1],
+    [403, 0],
+    [500, 0],
+    [200, 0],
+  ])('a %d reply tells the app of an ended session %d time(s), for JSON requests and uploads', async (status, times) => {
+    reply = { status, body: status === 200 ? JSON.stringify(photoJson) : '{"message":"Sign in first"}' };
+    let told = 0;
+    const sub = ekSessionRefusals.listen(() => told++);
+    try {
+      await jsonCalls.postData('one');
+      await jsonCalls.getServerCall('one');
+      await api.postUploadImage(new DefaultPhoto(), 'rest/u/v/api_key/k', 'a', '1', 'b', '2', uploadFileFromBlob(new Blob(['x']), 'x.png'), 'one');
+    } finally {
+      sub.cancel();
+    }
+    expect(told).toBe(3 * times);
   });
 });
 

@@ -84,7 +84,7 @@ function useActionEnv(): actions.DetailActionEnv {
       hasRoute: (name) => nav.hasRoute(name),
       push: (name, ...arg) => nav.push(name, ...arg),
       popToDashboard: () => nav.popUntil(RoutePaths.dashboard),
-      gate: (action) => Utils.navigateOnUserVerificationView({ ekValueHolder: null }, context, action),
+      gate: (action, afterLogin) => Utils.navigateOnUserVerificationView({ ekValueHolder: null }, context, action, afterLogin),
       canOpen: (url) => UrlLauncherService.instance.canLaunch(url),
       open: async (url) => {
         await UrlLauncherService.instance.launch(url);
