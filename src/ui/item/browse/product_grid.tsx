@@ -32,6 +32,8 @@ export interface ProductGridProps {
   status: EkStatus | null | undefined;
   /** the identity of the list's state holder: the first part of every card's tag key */
   listIdentity: number;
+  /** which list the state holder shows (its generation): a new list is a new end to report */
+  listGeneration: number;
   animationController: EkAnimationController | null;
   onEndReached: () => void;
   onRefresh: () => Promise<unknown>;
@@ -301,6 +303,8 @@ export function ProductGrid(p: ProductGridProps) {
         {scroller && width > 0 ? (
           <div role="list" aria-label={p.label} className="ek-grid-list">
             <Virtuoso
+              // reports each last row once, so a new list gets a window of its own
+              key={p.listGeneration}
               customScrollParent={scroller}
               totalCount={rows}
               increaseViewportBy={OVERSCAN_PX}
