@@ -1,7 +1,7 @@
 // Static helpers used by every layer. Nothing here may import React, Ionic or browser-only APIs.
 
 import { EkConst } from '../constant/ek_const';
-import { formatDate, formatSkeleton, numberFormatFor, parseDecimal, parseIsoDateTime } from './ek_format';
+import { formatDate, formatSkeleton, numberFormatFor, parseIsoDateTime } from './ek_format';
 import { EkLog } from './ek_log';
 import { getString } from './ek_strings';
 import { ConnectivityService } from '../platform/connectivity/connectivity_service';
@@ -127,13 +127,12 @@ export class Utils {
 
   /** Formats a price text with a number pattern; the empty text counts as 0. Throws on a non-number. */
   static getPriceFormat(price: string, pattern: string): string {
-    const value = parseDecimal(price === '' ? '0' : price);
-    return numberFormatFor(pattern).format(value);
+    return numberFormatFor(pattern).formatText(price === '' ? '0' : price);
   }
 
   /** A price with two decimals and no grouping ("###.00"). Throws on a non-number. */
   static getPriceTwoDecimal(price: string): string {
-    return EkConst.priceTwoDecimalFormat.format(parseDecimal(price));
+    return EkConst.priceTwoDecimalFormat.formatText(price);
   }
 
   /** "$ 1000" -> "$  1,000.00"; the input unchanged when it is not a currency and an amount. */
