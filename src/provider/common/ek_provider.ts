@@ -295,7 +295,8 @@ export class EkProvider {
    */
   protected async guarded<T>(call: () => Promise<T>, generation = this.generation): Promise<T> {
     try {
-      return await callForList({ isCurrent: () => this.isCurrentGeneration(generation) }, call);
+      // a holder disposed meanwhile still lets its answer be stored, for the next screen to show
+      return await callForList({ isCurrent: () => generation === this.generation }, call);
     } catch (e) {
       this.isLoading = false;
       throw e;

@@ -51,8 +51,6 @@ export interface EkCacheListOptions<T extends EkRecord> {
   sortOrders?: () => SortOrder[];
   /** Where emissions go (a list sink, null-tolerant or not). */
   emit: EkEmit<T[]>;
-  /** Whether the list the call was made for is still shown; a page for a list gone is dropped. */
-  isLive?: () => boolean;
   /** Status of the first emission. */
   firstStatus?: EkStatus;
   /** Printed just before the rows are deleted on a "no data" first page. */
@@ -114,12 +112,9 @@ export class EkCachedList<T extends EkRecord> {
   }
 }
 
-/**
- * Whether the list a call was made for is still shown: its stream is still open and the state
- * holder has not started another list since (the ticket handed with the call).
- */
-function shownTest(isLive: (() => boolean) | undefined, ticket: EkListTicket | null): () => boolean {
-  return () => isLive?.() !== false && (ticket?.isCurrent() ?? true);
+/** Whether the list a call was made for is still shown: its state holder has not started another list since. */
+function shownTest(ticket: EkListTicket | null): () => boolean {
+  return () => ticket?.isCurrent() ?? true;
 }
 
 /**
@@ -132,7 +127,7 @@ export async function cacheFirstPage<T extends EkRecord>(
   online: boolean | null,
   fetch: EkFetch<T[]>,
 ): Promise<void> {
-  const shown = shownTest(options.isLive, takeListTicket());
+  const shown = shownTest(takeListTicket());
   const list = new EkCachedList(options);
   await list.emitRead(options.firstStatus ?? EkStatus.PROGRESS_LOADING);
   if (online === false) return;
@@ -175,7 +170,7 @@ export async function cacheNextPage<T extends EkRecord>(
   fetch: EkFetch<T[]>,
   deferred = false,
 ): Promise<void> {
-  const shown = shownTest(options.isLive, takeListTicket());
+  const shown = shownTest(takeListTicket());
   const list = new EkCachedList(options);
   const held = await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (online === false) return;
@@ -234,8 +229,6 @@ export interface EkKeyedListOptions<T extends EkRecord, M extends EkRow> {
   /** The row id of a member at a number. */
   rowId: (memberId: string, key: string | null, sorting: number) => string;
   emit: EkEmit<T[]>;
-  /** Whether the list the call was made for is still shown; a page for a list gone is dropped. */
-  isLive?: () => boolean;
   /** Print the query-key lines on a first page. */
   printKeys?: boolean;
   /** Printed before the key's rows are deleted on a "no data" first page. */
@@ -357,7 +350,7 @@ export async function keyedFirstPage<T extends EkRecord, M extends EkRow>(
   end: EkKeyedEnd = 'emit',
   onLive?: (resource: EkResource<T[]>) => void,
 ): Promise<Awaited<ReturnType<EkKeyedList<T, M>['subscribe']>> | null> {
-  const shown = shownTest(options.isLive, takeListTicket());
+  const shown = shownTest(takeListTicket());
   const list = new EkKeyedList(options);
   await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (!online) return null;
@@ -379,7 +372,7 @@ export async function keyedNextPage<T extends EkRecord, M extends EkRow>(
   online: boolean,
   fetch: EkFetch<T[]>,
 ): Promise<void> {
-  const shown = shownTest(options.isLive, takeListTicket());
+  const shown = shownTest(takeListTicket());
   const list = new EkKeyedList(options);
   await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (!online) return;
