@@ -278,8 +278,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const session = ctx.sessions.userOf(sessionToken(req));
     const request: RouteRequest = { params, body: req.body, raw: req, loginUserId: login === 'nologinuser' ? '' : login, session };
     checkActor(def, request);
-    // An upload is counted by its size as sent, before a byte of it is read; without a size, as the largest file taken.
-    if (def.multipart) ctx.uploadQuota.charge(session !== '' ? `user:${session}` : `address:${req.ip}`, Number(req.headers['content-length'] ?? MAX_UPLOAD_BYTES) || MAX_UPLOAD_BYTES);
+    // An upload is counted by its size as sent, before a byte of it is read; without a size, as it arrives.
+    if (def.multipart) ctx.uploadQuota.chargeRequest(req, session);
     const result = await def.handler(request, ctx);
     if (result === null || result === undefined) throw noData();
     if (def.signsIn) {

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { Db } from './db';
 import { KEY, startTestServer, storedRows, type TestServer } from './test_server';
 
@@ -178,12 +178,15 @@ describe('a database file written before ids were kept unique', () => {
 });
 
 /** A server of its own whose clock the test moves, reached from any address. */
-async function clockedServer() {
+async function clockedServer(opts: ServerOptions = {}) {
   const clock = { t: Date.parse('2026-06-01T08:00:00Z') };
   const lines: string[] = [];
+  const dir = mkdtempSync(join(tmpdir(), 'ek-clocked-'));
   const app: FastifyInstance = await buildServer({
-    apiKey: KEY, distDir: null, fixedCode: '424242', seed: { items: 4, minPhotos: 0, maxPhotos: 0 }, now: () => clock.t, log: (l) => lines.push(l),
+    apiKey: KEY, distDir: null, fixedCode: '424242', seed: { items: 4, minPhotos: 0, maxPhotos: 0 }, uploadsDir: join(dir, 'uploads'),
+    now: () => clock.t, log: (l) => lines.push(l), ...opts,
   });
+  app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }));
   const from = async (ip: string, route: string, body: unknown, cookie = '') => {
     const r = await app.inject({ method: 'POST', url: `/rest/${route}/api_key/${KEY}`, remoteAddress: ip, headers: cookie ? { cookie } : {}, payload: body as object });
     return { status: r.statusCode, json: r.json(), cookie: /ek_session=[^;]+/.exec(String(r.headers['set-cookie'] ?? ''))?.[0] ?? '' };
@@ -195,10 +198,10 @@ async function clockedServer() {
 type Clocked = Awaited<ReturnType<typeof clockedServer>>;
 
 /** A clocked server for the tests of one describe block, started before them and closed after. */
-function clockedServerOfBlock(): Clocked {
+function clockedServerOfBlock(opts: ServerOptions = {}): Clocked {
   const c = {} as Clocked;
   beforeAll(async () => {
-    Object.assign(c, await clockedServer());
+    Object.assign(c, await clockedServer(opts));
   });
   afterAll(async () => {
     await c.close();
@@ -307,5 +310,88 @@ describe('mails asked for by strangers', () => {
     c.clock.t += 61 * MINUTE;
     expect((await c.login('198.51.100.32', 'sara@example.com', second)).status).toBe(401);
     expect((await c.login('198.51.100.32', 'sara@example.com', first)).status).toBe(200);
+  });
+});
+
+describe('accounts by the dozen', () => {
+  const c = clockedServerOfBlock({ seed: { items: 14, minPhotos: 0, maxPhotos: 0 }, uploadQuota: { bytes: 3 * 1024 * 1024, bytesPerAddress: 4 * 1024 * 1024, windowMs: 60 * MINUTE } });
+  const users = () => c.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users')!.n;
+
+  it('outside sign-ins with made-up ids give no verified account: twenty of them do not move a seller\'s rating', async () => {
+    const seller = '6';
+    const before = c.db.all('SELECT * FROM ratings WHERE to_user_id = ?', seller);
+    const answers: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const r = await c.from(`203.0.113.${100 + i}`, 'users/google_register', { google_id: `made-up-${i}`, user_name: `Sock ${i}`, user_email: '', profile_photo_url: '', device_token: '' });
+      expect([r.status, r.json.status]).toEqual([200, '2']);
+      answers.push((await c.from(`203.0.113.${100 + i}`, 'rates/add_rating', { from_user_id: r.json.user_id, to_user_id: seller, title: '', description: '', rating: '1' }, r.cookie)).status);
+    }
+    expect(new Set(answers)).toEqual(new Set([403]));
+    expect(c.db.all('SELECT * FROM ratings WHERE to_user_id = ?', seller)).toEqual(before);
+    // signing in by the same outside id again verifies nothing either
+    const again = await c.from('203.0.113.100', 'users/google_register', { google_id: 'made-up-0', user_name: '', user_email: '', profile_photo_url: '', device_token: '' });
+    expect(again.json.status).toBe('2');
+  });
+
+  it('one address opens a few accounts an hour, by e-mail or outside, and signs in from outside a few dozen times', async () => {
+    const ip = '203.0.113.60';
+    const answers: number[] = [];
+    for (let i = 0; i < 6; i++) answers.push((await c.from(ip, 'users/add', { user_id: '', user_name: 'N', user_email: `new${i}@example.com`, user_password: 'secret-1', user_phone: '', device_token: null })).status);
+    for (let i = 0; i < 4; i++) answers.push((await c.from(ip, 'users/phone_register', { phone_id: `p-new-${i}`, user_name: 'P', user_phone: '', device_token: '' })).status);
+    expect(answers).toEqual(Array(10).fill(200));
+    const before = users();
+    expect((await c.from(ip, 'users/add', { user_id: '', user_name: 'N', user_email: 'new-more@example.com', user_password: 'secret-1', user_phone: '', device_token: null })).status).toBe(429);
+    expect((await c.from(ip, 'users/facebook_register', { facebook_id: 'f-new', user_name: 'F', user_email: '', profile_img_id: '', profile_photo_url: '', device_token: '' })).status).toBe(429);
+    expect(users()).toBe(before);
+    // the accounts it has keep signing in from outside, up to a limit
+    const signIns: number[] = [];
+    for (let i = 0; i < 26; i++) signIns.push((await c.from(ip, 'users/phone_register', { phone_id: 'p-new-0', user_name: '', user_phone: '', device_token: '' })).status);
+    expect(signIns.filter((a) => a === 200)).toHaveLength(30 - 4 - 1);
+    // another address registers; after the hour, this one does again
+    expect((await c.from('198.51.100.61', 'users/add', { user_id: '', user_name: 'N', user_email: 'elsewhere@example.com', user_password: 'secret-1', user_phone: '', device_token: null })).status).toBe(200);
+    c.clock.t += 61 * MINUTE;
+    expect((await c.from(ip, 'users/add', { user_id: '', user_name: 'N', user_email: 'new-later@example.com', user_password: 'secret-1', user_phone: '', device_token: null })).status).toBe(200);
+  });
+
+  /** A one-megabyte "video" for an item, as the owner sends it from an address; chunked: without a length. */
+  const video = async (nth: number, ip: string, chunked = false) => {
+    const { id: itemId, added_user_id: owner } = c.db.all<{ id: number; added_user_id: number }>('SELECT id, added_user_id FROM items GROUP BY added_user_id ORDER BY added_user_id')[nth];
+    const mp4 = new Uint8Array(1024 * 1024);
+    mp4.set(Buffer.from('\0\0\0\x10ftypisom\0\0\0\0', 'latin1'));
+    const form = new FormData();
+    form.append('item_id', String(itemId));
+    form.append('file', new Blob([mp4], { type: 'video/mp4' }), 'v.mp4');
+    const request = new Request('http://x/', { method: 'POST', body: form });
+    const body = Buffer.from(await request.arrayBuffer());
+    const headers: Record<string, string> = { 'content-type': request.headers.get('content-type')!, cookie: `ek_session=${c.app.ek.sessions.create(String(owner))}` };
+    const url = `/rest/images/video_upload/api_key/${KEY}/login_user_id/${owner}`;
+    if (!chunked) return (await c.app.inject({ method: 'POST', url, remoteAddress: ip, headers, payload: body })).statusCode;
+    // a body of unknown length goes out in chunks, over a real socket
+    const address = await c.app.listen({ host: '127.0.0.1', port: 0 }).catch(() => `http://127.0.0.1:${(c.app.server.address() as { port: number }).port}`);
+    const stream = new ReadableStream({ start(ctrl) { for (let i = 0; i < body.length; i += 64 * 1024) ctrl.enqueue(body.subarray(i, i + 64 * 1024)); ctrl.close(); } });
+    return (await fetch(address + url, { method: 'POST', headers, body: stream, duplex: 'half' } as RequestInit)).status;
+  };
+  const videos = () => c.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM images WHERE img_type = 'video'")!.n;
+
+  it('uploads are limited per address as well as per user: fresh accounts bring no fresh quota', async () => {
+    const ip = '203.0.113.70';
+    expect([await video(0, ip), await video(0, ip), await video(1, ip), await video(1, ip)]).toEqual([200, 200, 200, 429]);
+    const before = videos();
+    expect(await video(2, ip)).toBe(429);
+    expect(videos()).toBe(before);
+    // another address is not touched; after the hour this one uploads again
+    expect(await video(2, '198.51.100.71')).toBe(200);
+    c.clock.t += 59 * MINUTE;
+    expect(await video(3, ip)).toBe(429);
+    c.clock.t += 2 * MINUTE;
+    expect(await video(3, ip)).toBe(200);
+  });
+
+  it('an upload without a length is charged what arrives, and refused once that passes the quota', async () => {
+    c.clock.t += 61 * MINUTE;
+    expect([await video(4, '127.0.0.1', true), await video(4, '127.0.0.1', true)]).toEqual([200, 200]);
+    const before = videos();
+    expect(await video(4, '127.0.0.1', true)).toBe(429);
+    expect(videos()).toBe(before);
   });
 });

@@ -57,6 +57,8 @@ export interface AttemptLimits {
    * when that is too many. `own` (the request comes from the account's own session) is never refused.
    */
   take(req: FastifyRequest, kind: string, account: string, limits: MailLimits, own?: boolean): void;
+  /** Counts one event (a new account, an outside sign-in) from the request's address; throws 429 beyond `perAddress` within the window. */
+  count(req: FastifyRequest, kind: string, limits: { perAddress: number; windowMs: number }): void;
 }
 
 interface Count {
@@ -187,6 +189,13 @@ export function attemptLimits(opts: AttemptLimitOptions, now: () => number = Dat
         if (ofAddress.times.length >= limits.perAddress) throw refuse(ofAddress);
       }
       for (const c of [pair, ofAccount, ofAddress]) c.times.push(t);
+    },
+    count(req, kind, limits) {
+      sweep();
+      const t = now();
+      const ofAddress = current(`${kind}:address:${req.ip}`, limits.windowMs, t);
+      if (ofAddress.times.length >= limits.perAddress) throw new HttpError(429, `Too many requests from this address: try again in ${minutesText(clearsIn(ofAddress, limits.windowMs, t))}`);
+      ofAddress.times.push(t);
     },
   };
 }

@@ -82,33 +82,42 @@ function checkEmail(email: string): void {
   if (!isEmailAddress(email)) throw badRequest('user_email must be an e-mail address');
 }
 
+/** New accounts (by e-mail or by an outside sign-in) one address may open. */
+const NEW_ACCOUNT_LIMITS = { perAddress: 10, windowMs: 60 * 60 * 1000 };
+/** Outside sign-ins one address may make, new accounts or not. */
+const OUTSIDE_SIGN_IN_LIMITS = { perAddress: 30, windowMs: 60 * 60 * 1000 };
+
 type Provider = 'facebook' | 'google' | 'apple' | 'phone';
 
 /**
  * Signs in through an outside account: the account with that id, else a new one. An e-mail
  * address alone never opens an existing account: its owner signs in with the password.
+ *
+ * This back end has no way to check the outside id (a deployment checks the provider's token
+ * first), so the id proves nothing: a new account made by it is unverified (`status` "2", no
+ * `<provider>_verify`), as one registered by e-mail is until its code comes back, and a sign-in
+ * by it never verifies an account.
  */
-function socialSignIn(db: Db, provider: Provider, providerId: string, name: string, email: string, phone: string, token: string) {
+function socialSignIn(ctx: ServerContext, raw: FastifyRequest, provider: Provider, providerId: string, name: string, email: string, phone: string, token: string) {
+  const { db } = ctx;
   const idColumn = `${provider}_id`;
-  const verifyColumn = provider === 'apple' ? 'email_verify' : `${provider}_verify`;
   if (email) checkEmail(email);
+  ctx.attempts.count(raw, 'outside sign-in', OUTSIDE_SIGN_IN_LIMITS);
   const id = db.tx(() => {
     let row = db.get(`SELECT * FROM users WHERE ${idColumn} = ?`, providerId);
     if (!row && userByEmail(db, email)) {
       throw new HttpError(409, 'An account with this e-mail address already exists: sign in with its password');
     }
     if (!row) {
+      ctx.attempts.count(raw, 'new account', NEW_ACCOUNT_LIMITS);
       const r = db.run(
-        `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, ${verifyColumn}, status, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '1', '1', ?, ?, '0', '0')`,
+        `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, status, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '2', ?, ?, '0', '0')`,
         name || 'New user', email, phone, providerId, nowText(), token,
       );
       row = db.get('SELECT * FROM users WHERE user_id = ?', Number(r.lastInsertRowid))!;
     } else {
       if (row.is_banned === '1') throw forbidden('This account is banned');
-      db.run(
-        `UPDATE users SET ${idColumn} = ?, ${verifyColumn} = '1', status = '1', device_token = CASE WHEN ? = '' THEN device_token ELSE ? END WHERE user_id = ?`,
-        providerId, token, token, row.user_id,
-      );
+      db.run("UPDATE users SET device_token = CASE WHEN ? = '' THEN device_token ELSE ? END WHERE user_id = ?", token, token, row.user_id);
     }
     return String(row.user_id);
   });
@@ -119,13 +128,14 @@ export const userRoutes: Routes = {
   'users/add': {
     method: 'POST',
     signsIn: true,
-    handler: async ({ body }, ctx) => {
+    handler: async ({ body, raw }, ctx) => {
       const { db } = ctx;
       const f = fields(body, { user_id: 'opt', user_name: 'req', user_email: 'req', user_password: 'req', user_phone: 'opt', device_token: 'opt' });
       const email = f.user_email.trim();
       checkEmail(email);
       if (f.user_password.length < 4) throw badRequest('The password must have at least 4 characters');
       if (userByEmail(db, email)) throw new HttpError(409, 'This e-mail address is already registered');
+      ctx.attempts.count(raw, 'new account', NEW_ACCOUNT_LIMITS);
       const code = newCode(ctx);
       const r = db.run(
         "INSERT INTO users (user_name, user_email, user_phone, password_hash, status, code, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '2', ?, ?, ?, '0', '0')",
@@ -138,9 +148,9 @@ export const userRoutes: Routes = {
   'users/apple_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { apple_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'apple', f.apple_id, f.user_name, f.user_email.trim(), '', f.device_token);
+      return socialSignIn(ctx, raw, 'apple', f.apple_id, f.user_name, f.user_email.trim(), '', f.device_token);
     },
   },
   'users/apply_blue_mark': {
@@ -156,9 +166,9 @@ export const userRoutes: Routes = {
   'users/facebook_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { facebook_id: 'req', user_name: 'opt', user_email: 'opt', profile_img_id: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'facebook', f.facebook_id, f.user_name, f.user_email.trim(), '', f.device_token);
+      return socialSignIn(ctx, raw, 'facebook', f.facebook_id, f.user_name, f.user_email.trim(), '', f.device_token);
     },
   },
   'users/get': {
@@ -185,9 +195,9 @@ export const userRoutes: Routes = {
   'users/google_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { google_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'google', f.google_id, f.user_name, f.user_email.trim(), '', f.device_token);
+      return socialSignIn(ctx, raw, 'google', f.google_id, f.user_name, f.user_email.trim(), '', f.device_token);
     },
   },
   'users/login': {
@@ -245,9 +255,9 @@ export const userRoutes: Routes = {
   'users/phone_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { phone_id: 'req', user_name: 'opt', user_phone: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'phone', f.phone_id, f.user_name, '', f.user_phone, f.device_token);
+      return socialSignIn(ctx, raw, 'phone', f.phone_id, f.user_name, '', f.user_phone, f.device_token);
     },
   },
   'users/profile_update': {

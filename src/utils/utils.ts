@@ -1,7 +1,7 @@
 // Static helpers used by every layer. Nothing here may import React, Ionic or browser-only APIs.
 
 import { EkConst } from '../constant/ek_const';
-import { formatDate, formatSkeleton, numberFormatFor, parseDecimal, parseIsoDateTime } from './ek_format';
+import { formatDate, formatSkeleton, numberFormatFor, parseIsoDateTime } from './ek_format';
 import { EkLog } from './ek_log';
 import { getString } from './ek_strings';
 import { ConnectivityService } from '../platform/connectivity/connectivity_service';
@@ -127,13 +127,12 @@ export class Utils {
 
   /** Formats a price text with a number pattern; the empty text counts as 0. Throws on a non-number. */
   static getPriceFormat(price: string, pattern: string): string {
-    const value = parseDecimal(price === '' ? '0' : price);
-    return numberFormatFor(pattern).format(value);
+    return numberFormatFor(pattern).formatText(price === '' ? '0' : price);
   }
 
   /** A price with two decimals and no grouping ("###.00"). Throws on a non-number. */
   static getPriceTwoDecimal(price: string): string {
-    return EkConst.priceTwoDecimalFormat.format(parseDecimal(price));
+    return EkConst.priceTwoDecimalFormat.formatText(price);
   }
 
   /** "$ 1000" -> "$  1,000.00"; the input unchanged when it is not a currency and an amount. */
@@ -357,12 +356,23 @@ export class Utils {
   }
 
   /** A picked gallery image compressed to the target width; null without permission. */
+  /**
+   * The picture made ready for upload at `targetWidth`; null without the permission to read
+   * pictures. A picture that cannot be decoded fails with a translated text to show.
+   */
   static async getImageFileFromAssets(asset: Blob, targetWidth: number): Promise<File | null> {
     if (!(await Utils.requestWritePermission())) {
       EkToast.show("We don't have permission to read/write images.", { textColor: '#FFFFFF', backgroundColor: '#607D8B' });
       return null;
     }
-    return Utils.compressToWidth(asset, targetWidth);
+    try {
+      return await Utils.compressToWidth(asset, targetWidth);
+    } catch (e) {
+      // the browser's own words ("The source image could not be decoded.") are in English and
+      // say nothing of what to do; every caller shows this text
+      Utils.ekPrint(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(Utils.getString('error_dialog__image_unreadable'), { cause: e });
+    }
   }
 
   // ---- push messages ----
