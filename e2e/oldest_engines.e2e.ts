@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
 import { DEFAULT_API_KEY } from '../server/app';
-import { closeBrowserAndServer, newPhone, okDialog, openBrowserAndServer, openFirstRecentItem, placeInYangon, screenshotOnFailure, signInThroughForm, type RunningServer } from './harness';
+import { closeBrowserAndServer, newPhone, okDialog, openBrowserAndServer, openFirstRecentItem, placeInYangon, screenshotOnFailure, signInThroughForm, type RunningServer, fillItemForm } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -55,12 +55,7 @@ describe('the oldest web views', () => {
         const photo = join(dir, 'green.png');
         writeFileSync(photo, await sharp({ create: { width: 1600, height: 1200, channels: 3, background: { r: 30, g: 160, b: 60 } } }).png().toBuffer());
         await page.locator('input[type=file]').setInputFiles([photo]);
-        await page.getByPlaceholder('Enter a title').fill('Posted from an old web view');
-        await page.getByRole('button', { name: /^Category:/ }).click();
-        await page.getByRole('button', { name: /Vehicles|Electronics|Fashion/ }).first().click();
-        await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
-        await page.getByRole('textbox', { name: 'Price', exact: true }).fill('45');
-        await page.getByPlaceholder('Description').fill('One green picture.');
+        await fillItemForm(page, { title: 'Posted from an old web view', price: '45', description: 'One green picture.' });
         await page.getByRole('button', { name: 'Submit' }).click();
         assert.match(await okDialog(page), /has been posted/);
       });
