@@ -231,6 +231,16 @@ export async function openFirstRecentItem(page: Page): Promise<{ item: string; s
   return { item: record.id, seller: record.added_user_id };
 }
 
+/** Fills the item form's title, first category, price and description (what every listing needs besides a photo). */
+export async function fillItemForm(page: Page, item: { title: string; price: string; description: string }): Promise<void> {
+  await page.getByPlaceholder('Enter a title').fill(item.title);
+  await page.getByRole('button', { name: /^Category:/ }).click();
+  await page.getByRole('button', { name: /Vehicles|Electronics|Fashion/ }).first().click();
+  await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
+  await page.getByRole('textbox', { name: 'Price', exact: true }).fill(item.price);
+  await page.getByPlaceholder('Description').fill(item.description);
+}
+
 /** Answers the message dialog with its OK (the progress dialog has no button); returns its text. */
 export async function okDialog(page: Page): Promise<string> {
   const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, openFirstRecentItem, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, YANGON_CHOSEN, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, openFirstRecentItem, screenshotOnFailure, signInAs, signedInPhoneAtHome, snap, startServer, whenStill, YANGON_CHOSEN, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -105,6 +105,52 @@ describe('offers, notifications and reviews', () => {
       await top(page).locator('.ek-chat-input__field').waitFor();
     });
     await context.close();
+  });
+
+  it('the new-messages dialog opens the tab that holds the unread conversation, and does not show on the messages tab', async () => {
+    // one unread conversation, on the seller's side: under "From buyers"
+    const seller = withDb((db) => {
+      const chat = db.prepare('SELECT c.id, c.seller_user_id AS user, i.title FROM chats c JOIN items i ON i.id = c.item_id ORDER BY c.id DESC LIMIT 1').get() as { id: number; user: number; title: string };
+      db.prepare('UPDATE chats SET buyer_unread_count = 0 WHERE buyer_user_id = ?').run(chat.user);
+      db.prepare('UPDATE chats SET seller_unread_count = CASE id WHEN ? THEN 2 ELSE 0 END WHERE seller_user_id = ?').run(chat.id, chat.user);
+      return { id: String(chat.user), title: chat.title };
+    });
+    const phone = async () => {
+      const { context, page } = await newPhone(browser);
+      await signInAs(context, server.url, seller.id);
+      await context.addInitScript([...YANGON_CHOSEN, `localStorage.setItem('CapacitorStorage.USERID', '${seller.id}');`, '}'].join('\n'));
+      return { context, page };
+    };
+    const first = await phone();
+    await step(first.page, 'unread-dialog-open', async () => {
+      await first.page.goto(server.url + '/');
+      await first.page.getByRole('dialog').getByRole('button', { name: 'Open' }).click();
+      await selected(first.page, 'From buyers');
+      await top(first.page).locator('.ek-chat-row', { hasText: seller.title.slice(0, 10) }).first().waitFor();
+    });
+    await first.context.close();
+
+    // the counters answer only once the user is on the messages tab
+    const second = await phone();
+    await step(second.page, 'unread-dialog-on-messages', async () => {
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await second.page.route('**/rest/users/unread_count/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await second.page.goto(server.url + '/');
+      await second.page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name: /^Messages/ }).click();
+      await second.page.getByRole('tab', { name: 'From buyers' }).waitFor();
+      const counted = second.page.waitForResponse((r) => r.url().includes('/rest/users/unread_count/'));
+      answer();
+      await counted;
+      // the badge shows the count arrived; the page comes to rest without the dialog
+      await second.page.getByRole('tab', { name: /From buyers/ }).locator('.ek-chat-list__tab-badge').waitFor();
+      await whenStill(second.page);
+      assert.equal(await second.page.getByRole('dialog').count(), 0);
+    });
+    await second.context.close();
   });
 
   it('the notification tab and page show the banner cell over the messages, and a row opens its message', async () => {

@@ -1,6 +1,7 @@
 // `npm test`: every check of the project, side by side. The type-check, the lint and the unit
 // tests run beside the build; once the app is built (once), the browser tests (several files at
-// once, see e2e/run.mjs) and the native sync run beside whatever is still going.
+// once, see e2e/run.mjs), the native sync and the check of the built code against the oldest
+// engines (scripts/check_engine_floor.ts) run beside whatever is still going.
 //
 // The output stays readable: each step but the browser tests is shown whole when it ends, under
 // a heading with its result; the browser tests follow once those are shown, as node's runner
@@ -66,6 +67,7 @@ const held = [
 ];
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']).then((r) => (show(r), r.ok));
 held.push(built.then((ok) => (ok ? step('native sync', npm, ['run', '--silent', 'sync:native']).then(show) : undefined)));
+held.push(built.then((ok) => (ok ? step('oldest engines', npm, ['run', '--silent', 'check:engines']).then(show) : undefined)));
 const browser = built.then((ok) => (ok ? step('browser tests', process.execPath, ['e2e/run.mjs', '--built'], browserLine) : undefined));
 
 await Promise.all(held);

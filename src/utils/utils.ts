@@ -356,12 +356,23 @@ export class Utils {
   }
 
   /** A picked gallery image compressed to the target width; null without permission. */
+  /**
+   * The picture made ready for upload at `targetWidth`; null without the permission to read
+   * pictures. A picture that cannot be decoded fails with a translated text to show.
+   */
   static async getImageFileFromAssets(asset: Blob, targetWidth: number): Promise<File | null> {
     if (!(await Utils.requestWritePermission())) {
       EkToast.show("We don't have permission to read/write images.", { textColor: '#FFFFFF', backgroundColor: '#607D8B' });
       return null;
     }
-    return Utils.compressToWidth(asset, targetWidth);
+    try {
+      return await Utils.compressToWidth(asset, targetWidth);
+    } catch (e) {
+      // the browser's own words ("The source image could not be decoded.") are in English and
+      // say nothing of what to do; every caller shows this text
+      Utils.ekPrint(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(Utils.getString('error_dialog__image_unreadable'), { cause: e });
+    }
   }
 
   // ---- push messages ----

@@ -278,6 +278,7 @@ describe('transport failure', () => {
     ['unreachable server, device online', () => new TypeError('Failed to fetch'), true, texts.error_dialog__try_again],
     ['no network, device offline', () => new TypeError('Failed to fetch'), false, texts.error_dialog__no_internet],
     ['no reply in time', timeout, true, texts.error_dialog__try_again],
+    ['no reply in time, in a web view that aborts with an AbortError', () => new DOMException('The user aborted a request.', 'AbortError'), false, texts.error_dialog__try_again],
     ['no reply in time, device offline', timeout, false, texts.error_dialog__try_again],
   ])('%s: an ERROR resource marked as such, with the translated text; the failure itself only logged', async (_n, failure, online, shown) => {
     ConnectivityService.set(new SettableConnectivity(online));
@@ -300,6 +301,30 @@ describe('transport failure', () => {
     await expect(upload(failingApi(() => new TypeError('Failed to fetch')))).rejects.toThrow(new TypeError('Failed to fetch'));
     const late = await upload(failingApi(timeout));
     expect([late.status, late.message, late.transportFailure]).toEqual([EkStatus.ERROR, texts.error_dialog__try_again, true]);
+  });
+
+  it('in a web view without AbortSignal.timeout, a request reaches the server and one with no reply in time ends as such', async () => {
+    const timeoutOf = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!;
+    delete (AbortSignal as { timeout?: unknown }).timeout;
+    const previous = EkConfig.jsonTimeoutMs;
+    EkConfig.override({ jsonTimeoutMs: 50 });
+    try {
+      reply = { body: JSON.stringify({ status: 'ok' }) };
+      const answered = await api.getServerCall(new ApiStatus(), 'rest/a/b/api_key/k', 'one');
+      expect([answered.status, seen.length]).toEqual([EkStatus.SUCCESS, 1]);
+      // a reply that never comes; the engine aborts the fetch with an AbortError, as web views before Chromium 98 do
+      const signals: AbortSignal[] = [];
+      const hanging = new EkApi((_url, init) => {
+        signals.push(init!.signal!);
+        return new Promise((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(new DOMException('The user aborted a request.', 'AbortError'))));
+      });
+      const late = await hanging.getServerCall(new ApiStatus(), 'rest/a/b/api_key/k', 'one');
+      expect([late.status, late.message, late.transportFailure, signals[0]!.aborted]).toEqual([EkStatus.ERROR, texts.error_dialog__try_again, true, true]);
+      expect(log.mock.calls.some((c) => String(c[0]).includes('Timeout Error'))).toBe(true);
+    } finally {
+      Object.defineProperty(AbortSignal, 'timeout', timeoutOf);
+      EkConfig.override({ jsonTimeoutMs: previous });
+    }
   });
 
   it('a closed port is a transport failure for JSON requests and a failed promise for uploads', async () => {

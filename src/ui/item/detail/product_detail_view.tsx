@@ -294,7 +294,7 @@ const TILES_WITHIN_MS = 500;
 function useTilesDrawn(): boolean {
   const [drawn, setDrawn] = useState(() => typeof requestIdleCallback !== 'function');
   useEffect(() => {
-    if (drawn) return;
+    if (drawn || typeof requestIdleCallback !== 'function') return;
     const id = requestIdleCallback(() => setDrawn(true), { timeout: TILES_WITHIN_MS });
     return () => cancelIdleCallback(id);
   }, [drawn]);
