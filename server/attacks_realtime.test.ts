@@ -122,7 +122,8 @@ describe('the realtime tree against reserved keys', () => {
     const dir = mkdtempSync(join(tmpdir(), 'ek-rt-rows-'));
     const dbPath = join(dir, 'ek.sqlite');
     try {
-      const first = await startTestServer({ dbPath });
+      // the rows are the subject here: a store seeded without pictures starts in a tenth of a second
+      const first = await startTestServer({ dbPath, seed: { minPhotos: 0, maxPhotos: 0 } });
       const me = await connect(first, first.sessionCookie('4'));
       expect(await write(me, 'Message/4_6/k1', message())).toBe('');
       first.db.run("INSERT INTO rt_nodes (path, value) VALUES ('Message/4_6/__proto__/ekOwned', '\"1\"')");
