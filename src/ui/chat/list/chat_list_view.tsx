@@ -26,6 +26,7 @@ import { useEntrance } from '../../common/use_entrance';
 import { useIonScrollElement } from '../../item/browse/product_grid';
 import { formatPrice } from '../detail/chat_rules';
 import { ChatListState, shortTitle } from './chat_list_state';
+import { ChatListTab } from './chat_list_tab';
 import { useTabSwipe } from './use_tab_swipe';
 import './chat_list.css';
 import { LIST_ROWS } from '../../common/ek_list_rows';
@@ -191,6 +192,8 @@ export default function ChatListView() {
   const t = useEkString();
   const state = useChatListState();
   useListenable(state?.unread);
+  // the dashboard's new-messages dialog may choose the tab while this page is drawn already
+  useListenable(ChatListTab);
   const [tab, setTab] = useState(() => (state ? state.selectedTab : 0));
   const swipe = useTabSwipe((step) => {
     if (!state) return;
