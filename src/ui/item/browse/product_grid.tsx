@@ -332,9 +332,10 @@ export function ProductGrid(p: ProductGridProps) {
   // At rest, whenever the page is idle: the cards still waiting, then one more row ahead, as
   // many as the idle time holds (one at least), until the reach ahead and behind is built. A
   // scroll starts it again.
-  const idle = useRef<{ cancel: (() => void) | null; cardMs: number }>({ cancel: null, cardMs: FIRST_CARD_MS });
+  const idle = useRef<{ cancel: (() => void) | null; running: boolean; cardMs: number }>({ cancel: null, running: false, cardMs: FIRST_CARD_MS });
   const growAtRest = useCallback(() => {
-    if (!scroller || idle.current.cancel) return;
+    // one loop at a time: the draws below ask again
+    if (!scroller || idle.current.cancel || idle.current.running) return;
     const step = (left: () => number) => {
       const state = idle.current;
       state.cancel = null;
@@ -342,6 +343,16 @@ export function ProductGrid(p: ProductGridProps) {
         state.cancel = whenIdle(step);
         return;
       }
+      state.running = true;
+      try {
+        if (!drawWhileIdle(state, left)) return;
+      } finally {
+        state.running = false;
+      }
+      state.cancel = whenIdle(step);
+    };
+    /** Draws until the idle time is used; false when all is built. */
+    const drawWhileIdle = (state: { cardMs: number }, left: () => number): boolean => {
       do {
         if (cardsToDraw.length > 0) {
           const started = performance.now();
@@ -352,11 +363,11 @@ export function ProductGrid(p: ProductGridProps) {
           continue;
         }
         const next = grownSpan(live.current.span, rowsAt(scroller).view, live.current.down, sizes());
-        if (!next) return;
+        if (!next) return false;
         // drawn now, so that its cells are waiting before the loop goes on
         flushSync(() => show(next, true));
       } while (left() > state.cardMs);
-      state.cancel = whenIdle(step);
+      return true;
     };
     idle.current.cancel = whenIdle(step);
   }, [scroller, rowsAt, show, sizes]);
