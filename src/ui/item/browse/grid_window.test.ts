@@ -51,9 +51,11 @@ describe('the rows of a grid in the page', () => {
     expect(grownAtRest({ from: 37, to: 46 }, view, false)).toEqual({ from: 30, to: 46 });
     // the ahead row first
     expect(grownSpan({ from: 37, to: 46 }, view, true, sizes)).toEqual({ from: 37, to: 47 });
-    // at the list's ends
+    // at the list's ends, what lies beyond the end is built the other way
     expect(grownAtRest({ from: 0, to: 7 }, { from: 0, to: 3 }, true)).toEqual({ from: 0, to: 13 });
-    expect(grownAtRest({ from: 93, to: 100 }, { from: 96, to: 100 }, true)).toEqual({ from: 93, to: 100 });
+    expect(grownAtRest({ from: 0, to: 7 }, { from: 0, to: 3 }, false)).toEqual({ from: 0, to: 16 });
+    expect(grownAtRest({ from: 1, to: 7 }, { from: 2, to: 5 }, false)).toEqual({ from: 0, to: 16 });
+    expect(grownAtRest({ from: 93, to: 100 }, { from: 96, to: 100 }, true)).toEqual({ from: 83, to: 100 });
     expect(grownSpan(EMPTY_SPAN, view, true, sizes)).toBeNull();
   });
 

@@ -33,9 +33,17 @@ function isEmpty(s: RowSpan): boolean {
   return s.to <= s.from;
 }
 
-/** How many rows beyond the view are built at rest above and below it. */
-function reaches(down: boolean, sizes: GridWindowSizes): { above: number; below: number } {
-  return down ? { above: sizes.behind, below: sizes.ahead } : { above: sizes.ahead, below: sizes.behind };
+/**
+ * How many rows beyond the view are built at rest above and below it: `ahead` the way the list
+ * last moved and `behind` the other way, and what the list's end leaves unused of the one goes
+ * to the other (a list at its top that was last moved up is built downwards).
+ */
+function reaches(view: RowSpan, down: boolean, sizes: GridWindowSizes): { above: number; below: number } {
+  const room = { above: view.from, below: Math.max(0, sizes.rows - view.to) };
+  const total = sizes.ahead + sizes.behind;
+  const first = Math.min(sizes.ahead, down ? room.below : room.above);
+  const other = Math.min(total - first, down ? room.above : room.below);
+  return down ? { above: other, below: first } : { above: first, below: other };
 }
 
 /**
@@ -44,7 +52,7 @@ function reaches(down: boolean, sizes: GridWindowSizes): { above: number; below:
  */
 function trimmed(s: RowSpan, view: RowSpan, near: RowSpan, down: boolean, sizes: GridWindowSizes): RowSpan {
   let { from, to } = s;
-  const r = reaches(down, sizes);
+  const r = reaches(view, down, sizes);
   const limit = Math.max(sizes.keep, near.to - near.from);
   while (to - from > limit) {
     const pastAbove = view.from - from - r.above;
@@ -76,7 +84,7 @@ export function spanForView(current: RowSpan, near: RowSpan, view: RowSpan, down
  */
 export function grownSpan(current: RowSpan, view: RowSpan, down: boolean, sizes: GridWindowSizes): RowSpan | null {
   if (isEmpty(current) || isEmpty(view)) return null;
-  const r = reaches(down, sizes);
+  const r = reaches(view, down, sizes);
   const wantTo = Math.min(sizes.rows, view.to + r.below);
   const wantFrom = Math.max(0, view.from - r.above);
   const below = (): RowSpan | null => (current.to < wantTo ? { from: current.from, to: current.to + 1 } : null);

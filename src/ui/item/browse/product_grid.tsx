@@ -1,8 +1,11 @@
 // The paged item grid of every item list screen: as many columns as keep a cell within its
 // maximum width, cells of a fixed width-to-height ratio, pull-to-refresh, the next page when the
-// end comes into view and the progress line over the list. Only the rows on screen (and a
-// screen's worth around them) are in the page, so a list of a thousand items scrolls as lightly
-// as one of thirty; the screen stays mounted under a detail page, so its scroll position stays.
+// end comes near the view and the progress line over the list. The grid places its own rows, each
+// at its place in a list as tall as all of them: the rows near the view are in the page, and
+// while the list rests more are built ahead of the way it last moved, so that a fling through
+// them only moves what exists (`grid_window.ts` says which). A list of a thousand items holds no
+// more rows than one of a hundred; the screen stays mounted under a detail page, so its scroll
+// position and its rows stay.
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
@@ -209,10 +212,11 @@ function LaterCell({ nearView, children }: { nearView: NearView | null; children
   );
 }
 
-// A row draws again only when its own items or the layout change, not on every scroll step
-// that moves the window of rows. The cells of a row that comes in while the list scrolls are
-// drawn empty and get their cards one per task: rows are made a screen ahead of the view, so the
-// cards are there before they come into sight, and no scrolling frame waits for a row of cards.
+// A row draws again only when its own items or the layout change, not on every scroll step nor
+// when the list grows. The cells of a row that comes in while the list scrolls, or that is built
+// ahead at rest, are drawn empty and get their cards one per task (or in the idle time at rest):
+// rows come in 900 px ahead of the view, so the cards are there before they come into sight, and
+// no scrolling frame waits for a row of cards.
 const GridRow = memo(function GridRow(r: RowProps) {
   const [later] = useState(() => r.drawLater.current);
   const nearView = later ? r.nearView : null;
