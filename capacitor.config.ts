@@ -1,10 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { EkAppIdentity } from './src/config/ek_app_identity';
+import { EK_ENGINE_FLOOR } from './src/config/ek_engine_floor';
 
 const config: CapacitorConfig = {
   appId: EkAppIdentity.appId,
   appName: EkAppIdentity.appName,
   webDir: 'dist',
+  // Below the oldest WebView the app is built for, the shell shows this page instead of the app
+  // (also when the app's own page cannot be loaded).
+  android: { minWebViewVersion: EK_ENGINE_FLOOR.chrome },
+  server: { errorPath: 'webview_too_old.html' },
   plugins: {
     // The web page hides the splash screen once its first screen is drawn.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#FFFFFF', showSpinner: false },

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { EK_BUILD_TARGET } from './src/config/ek_engine_floor.ts';
 
 /** Writes a .br and a .gz beside every text file of the build; the local server sends the one asked for. */
 function precompress(): Plugin {
@@ -165,7 +166,8 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2022',
+    // the oldest web views the app is built for (see src/config/ek_engine_floor.ts)
+    target: EK_BUILD_TARGET,
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {

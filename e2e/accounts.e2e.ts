@@ -266,6 +266,14 @@ describe('accounts', () => {
       assert.equal(await city.inputValue(), 'Mandalay');
       assert.equal(await about.inputValue(), 'Selling my old books');
       await page.unroute('**/rest/images/upload/**');
+      // a picture that cannot be decoded: a message, the form stays, nothing is sent
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
+      const uploads: string[] = [];
+      page.on('request', (r) => r.url().includes('/rest/images/upload/') && uploads.push(r.url()));
+      await page.getByTestId('profile-photo-input').setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+      assert.match(await okDialog(page), /This picture cannot be read/);
+      assert.deepEqual([pageErrors, uploads, await city.inputValue()], [[], [], 'Mandalay']);
       await page.getByTestId('profile-photo-input').setInputFiles(photoFile);
       await page.waitForFunction((old) => {
         const img = document.querySelector('.ek-edit__photo-circle img');

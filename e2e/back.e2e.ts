@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { edgeSwipe, IPHONE_USER_AGENT, newPhone, signInAs, YANGON_CHOSEN, type RunningServer, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { edgeSwipe, IPHONE_USER_AGENT, newPhone, nextFrame, openFirstRecentItem, signInAs, YANGON_CHOSEN, type RunningServer, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -258,6 +258,54 @@ describe('each screen gives one result by every back', () => {
           assert.equal(await page.getByRole('button', { name: row }).getAttribute('aria-label'), before);
         }
       }
+    });
+    await context.close();
+  });
+});
+
+describe('a dialog takes the back', () => {
+  it('a dismissible one closes and its screen stays; the progress dialog holds every back until its work is done', async () => {
+    const { context, page } = await phoneAtHome('8');
+    await step(page, 'dialog-back', async () => {
+      const { seller } = await openFirstRecentItem(page);
+      assert.notEqual(seller, '8');
+      await stackOf(page, 2);
+      const report = async () => {
+        await top(page).getByRole('button', { name: 'More actions' }).click();
+        await top(page).getByRole('menuitem', { name: 'Report item' }).click();
+        const ask = page.getByRole('dialog').filter({ hasText: 'Do you want to report this item?' });
+        await ask.waitFor();
+        return ask;
+      };
+      const ask = await report();
+      await page.goBack();
+      await ask.waitFor({ state: 'detached' });
+      await stackOf(page, 2);
+      assert.deepEqual(await pops(page), []);
+      await top(page).getByRole('button', { name: 'More actions' }).waitFor();
+
+      // the report's request waits until the test lets it go, with the progress dialog up
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const sent = page.waitForRequest((r) => r.url().includes('/rest/itemreports/add/'));
+      await page.route('**/rest/itemreports/add/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await (await report()).getByRole('button', { name: 'OK' }).click();
+      await sent;
+      const progress = page.locator('[role="dialog"]:has(.ek-progress-dialog)');
+      await progress.waitFor();
+      await page.goBack();
+      await page.goBack();
+      await nextFrame(page);
+      assert.equal(await progress.count(), 1);
+      await stackOf(page, 2);
+      assert.deepEqual(await pops(page), []);
+      release();
+      await progress.waitFor({ state: 'detached' });
+      await stackOf(page, 1);
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
     });
     await context.close();
   });

@@ -3,9 +3,8 @@
 // with a phone viewport.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
@@ -24,17 +23,6 @@ export function findChromium(): string {
   throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((res, rej) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => res(port));
-    });
-    s.on('error', rej);
-  });
-}
-
 export interface RunningServer {
   url: string;
   port: number;
@@ -44,33 +32,41 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** Starts `server/main.ts` on its own data folder; the app must have been built into dist/. */
+/**
+ * Starts `server/main.ts` on its own data folder; the app must have been built into dist/. The
+ * server takes a port the system gives it and says which: a port chosen here and handed over
+ * could be taken by a file that runs beside this one before the server binds it.
+ */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'ek-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     // The tests read the codes the server mails from its development inbox.
-    env: { ...process.env, EK_PORT: String(port), EK_DB: join(dataDir, 'ek.sqlite'), EK_UPLOADS: join(dataDir, 'uploads'), EK_DEV_INBOX: '1', ...env },
+    env: { ...process.env, EK_PORT: '0', EK_DB: join(dataDir, 'ek.sqlite'), EK_UPLOADS: join(dataDir, 'uploads'), EK_DEV_INBOX: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
-  child.stdout!.on('data', (d) => (log += d));
-  child.stderr!.on('data', (d) => (log += d));
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited early:\n${log}`);
-    try {
-      const r = await fetch(url + '/');
-      if (r.status < 500) break;
-    } catch {}
-    if (Date.now() > deadline) {
+  const port = await new Promise<number>((res, rej) => {
+    const timer = setTimeout(() => {
       child.kill();
-      throw new Error(`server did not start:\n${log}`);
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
+      rej(new Error(`server did not start:\n${log}`));
+    }, 60_000);
+    const read = (d: Buffer) => {
+      log += d;
+      const m = /Marketplace server on http:\/\/127\.0\.0\.1:(\d+)/.exec(log);
+      if (m) {
+        clearTimeout(timer);
+        res(Number(m[1]));
+      }
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      rej(new Error(`server exited early:\n${log}`));
+    });
+  });
+  const url = `http://127.0.0.1:${port}`;
   return {
     url,
     port,
@@ -141,10 +137,14 @@ export function cspViolations(page: Page): string[] {
   return [...(violations.get(page) ?? [])];
 }
 
-/** Saves a screenshot under e2e/artifacts (kept by CI on failure). */
+/**
+ * Saves a screenshot under e2e/artifacts/<test file>/ (kept by CI on failure): files that run side
+ * by side may give their pictures the same name.
+ */
 export async function snap(page: Page, name: string): Promise<string> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const file = join(ARTIFACTS, `${name}.png`);
+  const dir = join(ARTIFACTS, basename(process.argv[1] ?? 'e2e').replace(/(\.e2e)?\.[cm]?[jt]s$/, ''));
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
 }
@@ -220,6 +220,25 @@ export async function signedInPhoneAtHome(browser: Browser, serverUrl: string, u
     await closeUnread();
   });
   return { context, page };
+}
+
+/** From the home page: opens the first card of the recent row; the item's id and its seller's id. */
+export async function openFirstRecentItem(page: Page): Promise<{ item: string; seller: string }> {
+  const detail = page.waitForResponse((r) => r.url().includes('/rest/items/get/') && r.ok());
+  await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first().click();
+  const record = (await (await detail).json()) as { id: string; added_user_id: string };
+  await page.locator('.ek-route-top').getByRole('button', { name: /^Seller: / }).waitFor();
+  return { item: record.id, seller: record.added_user_id };
+}
+
+/** Fills the item form's title, first category, price and description (what every listing needs besides a photo). */
+export async function fillItemForm(page: Page, item: { title: string; price: string; description: string }): Promise<void> {
+  await page.getByPlaceholder('Enter a title').fill(item.title);
+  await page.getByRole('button', { name: /^Category:/ }).click();
+  await page.getByRole('button', { name: /Vehicles|Electronics|Fashion/ }).first().click();
+  await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
+  await page.getByRole('textbox', { name: 'Price', exact: true }).fill(item.price);
+  await page.getByPlaceholder('Description').fill(item.description);
 }
 
 /** Answers the message dialog with its OK (the progress dialog has no button); returns its text. */

@@ -224,6 +224,35 @@ describe('coming back from an item', () => {
   });
 });
 
+const QUOKKAS = 30;
+const WOMBATS = 45;
+
+/** Searches again from the result screen's own search field. */
+async function searchAgain(page: Page, text: string): Promise<void> {
+  await page.locator('.ek-route-top').getByRole('button', { name: 'Search' }).click();
+  const field = page.locator('.ek-route-top input[type="search"]');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** Holds the item search answers whose request matches, until released (a slow server). */
+async function holdSearches(page: Page, matches: (url: string, body: Record<string, string>) => boolean): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  let asked = () => {};
+  const seen = new Promise<void>((r) => (asked = r));
+  let once = false;
+  await page.route('**/rest/items/search/**', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
+    if (once || !matches(route.request().url(), body)) return route.fallback();
+    once = true;
+    asked();
+    await released;
+    await route.fallback();
+  });
+  return { asked: seen, release };
+}
+
 describe('a long list', () => {
   let big: RunningServer;
   let dir: string;
@@ -232,6 +261,11 @@ describe('a long list', () => {
     dir = mkdtempSync(join(tmpdir(), 'ek-e2e-big-'));
     const db = new Db(join(dir, 'ek.sqlite'));
     await seed(db, join(dir, 'uploads'), { items: 1000, minPhotos: 0, maxPhotos: 0 });
+    // two searches of known length: exactly one page of quokkas, a page and a half of wombats
+    for (let id = 1; id <= QUOKKAS + WOMBATS; id++) {
+      const title = id <= QUOKKAS ? `Quokka print ${id}` : `Wombat rug ${id}`;
+      db.run('UPDATE items SET title = ?, description = ?, brand = ?, status = 1 WHERE id = ?', title, title, 'Plain', id);
+    }
     db.close();
     big = await startServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') });
   });
@@ -258,6 +292,65 @@ describe('a long list', () => {
       assert.ok(titles.length < 100, `cards in the page: ${titles.length}`);
       assert.ok(sent.length >= Math.ceil(expected.length / 30), `pages asked: ${sent.length}`);
       await snap(page, 'result-end');
+    });
+    await context.close();
+  });
+
+  // A new search while the page at offset 60 of the whole list is on its way. The late page
+  // lands after the new list's first page, or before it.
+  for (const late of ['after', 'before'] as const) {
+    it(`a new search while a page is on its way pages to its own end; the late page (landing ${late} the new first page) is dropped`, async () => {
+      const { context, page } = await phoneAtHome(big);
+      await step(page, `late-page-${late}`, async () => {
+        const sent = searchBodies(page);
+        await searchFromHome(page, '');
+        await grid(page).locator('.ek-card').first().waitFor();
+        const old = await holdSearches(page, (url) => url.includes('/offset/60/'));
+        const content = '.ek-route-top ion-content';
+        await withEndInView(page, content, old.asked);
+        const first = late === 'before' ? await holdSearches(page, (url, body) => body.searchterm === 'wombat' && url.includes('/offset/0/')) : null;
+        await searchAgain(page, 'wombat');
+        if (first) {
+          await first.asked;
+          const landed = page.waitForResponse((r) => r.url().includes('/offset/60/'));
+          old.release();
+          await landed;
+          first.release();
+        }
+        await grid(page).locator('.ek-card__title', { hasText: 'Wombat' }).first().waitFor();
+        const expected = await serverTitles(big, { searchterm: 'wombat' });
+        assert.equal(expected.length, WOMBATS);
+        await scrollToEndUntil(page, content, '.ek-card__title', expected.at(-1)!, 60_000);
+        if (!first) {
+          const landed = page.waitForResponse((r) => r.url().includes('/offset/60/'));
+          old.release();
+          await landed;
+        }
+        await whenStill(page);
+        const titles = await cardTitles(page);
+        assert.ok(titles.length > 0 && titles.every((t) => t.startsWith('Wombat')), `cards: ${titles.join(', ')}`);
+        assert.equal(titles.at(-1), expected.at(-1));
+        // the whole list was asked for, then only the wombats
+        assert.deepEqual([...new Set(sent.map((b) => b.searchterm))], ['', 'wombat']);
+      });
+      await context.close();
+    });
+  }
+
+  it('a new search whose first page is as long as the list was at its end still pages on', async () => {
+    const { context, page } = await phoneAtHome(big);
+    await step(page, 'same-length', async () => {
+      const content = '.ek-route-top ion-content';
+      await searchFromHome(page, 'quokka');
+      const quokkas = await serverTitles(big, { searchterm: 'quokka' });
+      assert.equal(quokkas.length, QUOKKAS);
+      await scrollToEndUntil(page, content, '.ek-card__title', quokkas.at(-1)!);
+      // the end of the quokkas is reached: the page after them is asked and brings nothing
+      await page.waitForResponse((r) => r.url().includes('/offset/30/')).catch(() => {});
+      await searchAgain(page, 'wombat');
+      await grid(page).locator('.ek-card__title', { hasText: 'Wombat' }).first().waitFor();
+      const wombats = await serverTitles(big, { searchterm: 'wombat' });
+      await scrollToEndUntil(page, content, '.ek-card__title', wombats.at(-1)!);
     });
     await context.close();
   });
@@ -311,26 +404,74 @@ const FLING = `(async () => {
   return { made, blank, top: el.scrollTop };
 })()`;
 
+/** Keeps the end of the list in view until `asked` (the page wanted) has been asked for. */
+async function withEndInView(page: Page, content: string, asked: Promise<void>): Promise<void> {
+  let done = false;
+  void asked.then(() => (done = true));
+  await until(async () => {
+    if (done) return true;
+    await page.evaluate((sel) => {
+      const c = document.querySelector(sel) as HTMLElement;
+      const el = (c.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null) ?? c;
+      el.scrollTop = el.scrollHeight;
+    }, content);
+    return done;
+  }, 'the page at offset 60', 60_000);
+}
+
 describe('favourites', () => {
+  /** Signs the buyer in through the form, favours item 5 through the server and opens the favourites; answers its title. */
+  async function favouritesWithItem5(page: Page): Promise<string> {
+    await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(2).click();
+    await page.getByRole('textbox', { name: 'E-mail' }).fill('buyer@example.com');
+    await page.getByLabel('Password').fill('password123');
+    await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+    await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '', null, { timeout: 10_000 });
+    const userId = (await page.evaluate(`localStorage.getItem('CapacitorStorage.USERID')`)) as string;
+    // favoured through the server with the page's own session (the detail page has its own test);
+    // a press toggles, and an earlier test may have favoured the item already
+    const press = async () => {
+      const fav = await page.request.post(`${server.url}/rest/favourites/press/api_key/${KEY}`, { data: { item_id: '5', user_id: userId } });
+      assert.equal(fav.status(), 200);
+      return (await fav.json()) as { title: string; is_favourited: string };
+    };
+    let item = await press();
+    if (item.is_favourited !== '1') item = await press();
+    assert.equal(item.is_favourited, '1');
+    const { title } = item;
+    // the seeded account has unread messages: the dashboard may say so first
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click({ timeout: 3000 }).catch(() => {});
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favourites' }).click();
+    await page.getByRole('list', { name: 'Favourites' }).locator('.ek-card__title', { hasText: title }).waitFor();
+    return title;
+  }
+
   it('lists an item favourited by the signed-in user', async () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'favourites', async () => {
-      await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(2).click();
-      await page.getByRole('textbox', { name: 'E-mail' }).fill('buyer@example.com');
-      await page.getByLabel('Password').fill('password123');
-      await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-      await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '', null, { timeout: 10_000 });
-      const userId = (await page.evaluate(`localStorage.getItem('CapacitorStorage.USERID')`)) as string;
-      // favoured through the server with the page's own session (the detail page has its own test)
-      const fav = await page.request.post(`${server.url}/rest/favourites/press/api_key/${KEY}`, { data: { item_id: '5', user_id: userId } });
-      assert.equal(fav.status(), 200);
-      const { title } = (await fav.json()) as { title: string };
-      // the seeded account has unread messages: the dashboard may say so first
-      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click({ timeout: 3000 }).catch(() => {});
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favourites' }).click();
-      await page.getByRole('list', { name: 'Favourites' }).locator('.ek-card__title', { hasText: title }).waitFor();
+      await favouritesWithItem5(page);
       await snap(page, 'favourites');
+    });
+    await context.close();
+  });
+
+  it('no longer lists an item whose heart was taken off on its page, once back from it', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'favourite-off', async () => {
+      const title = await favouritesWithItem5(page);
+      const card = page.getByRole('list', { name: 'Favourites' }).locator('.ek-card', { hasText: title });
+      await card.first().click();
+      const heart = page.locator('.ek-route-top').getByRole('button', { name: 'Favourite' });
+      await page.waitForFunction(() => document.querySelector('.ek-route-top [aria-pressed="true"]') !== null);
+      assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+      const pressed = page.waitForResponse((r) => r.url().includes('/rest/favourites/press/'));
+      await heart.click();
+      await pressed;
+      await page.waitForFunction(() => document.querySelector('.ek-route-top [aria-pressed="true"]') === null);
+      await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('list', { name: 'Favourites' }).waitFor();
+      await card.first().waitFor({ state: 'detached' });
     });
     await context.close();
   });

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { launchBrowser, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, type RunningServer, unreadDialogCloser } from './harness';
+import { launchBrowser, newPhone, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, signInAs, snap, startServer, until, whenStill, type RunningServer, unreadDialogCloser } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -153,5 +153,65 @@ describe('item form', () => {
       });
       await context.close();
     }
+  });
+
+  it('opens its map at the server\'s position when "all locations" is chosen, and keeps a typed address over a picked place\'s', async () => {
+    const { context, page } = await newPhone(browser);
+    await signInAs(context, server.url, '8');
+    await context.addInitScript(
+      [
+        "if (!localStorage.getItem('CapacitorStorage.LOCATION_NAME')) {",
+        "localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');",
+        "localStorage.setItem('CapacitorStorage.LOCATION_ID', '');",
+        "localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');",
+        "localStorage.setItem('CapacitorStorage.LOCATION_LAT', '0.000000');",
+        "localStorage.setItem('CapacitorStorage.LOCATION_LNG', '0.000000');",
+        "localStorage.setItem('CapacitorStorage.USERID', '8');",
+        '}',
+      ].join('\n'),
+    );
+    await step(page, 'all-locations', async () => {
+      const closeUnread = unreadDialogCloser(page);
+      await page.goto(server.url + '/');
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await closeUnread();
+      await openForm(page, 'Add listing', 'Submit');
+      // the form's map shows the streets of the server's default position (16.8409, 96.1735), not the sea at 0, 0
+      const tileColumns = () => page.locator('.ek-entry-position__map img[src*="/tiles/16/"]').evaluateAll((imgs) => imgs.map((i) => Number(/\/tiles\/16\/(\d+)\//.exec((i as HTMLImageElement).src)?.[1])));
+      await page.waitForFunction(() => document.querySelectorAll('.ek-entry-position__map img[src*="/tiles/16/"]').length > 0);
+      const columns = await tileColumns();
+      assert.ok(columns.every((x) => Math.abs(x - 50276) <= 3), `tile columns ${columns.join(' ')}`);
+    });
+    await step(page, 'typed-address', async () => {
+      const address = page.getByRole('textbox', { name: 'Address', exact: true });
+      await address.fill('12 Shwe Street');
+      await page.getByRole('button', { name: 'Pick on Map' }).click();
+      const map = top(page).getByRole('application', { name: 'Location' });
+      await map.waitFor();
+      await whenStill(page);
+      const box = (await map.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2);
+      // the found address names its parts without empty ones between commas
+      const line = top(page).locator('.ek-map-page__address');
+      await line.waitFor();
+      assert.doesNotMatch((await line.textContent()) ?? '', /,\s*,|,\s*$/);
+      const found = (await line.textContent())!;
+      await top(page).getByRole('button', { name: 'Pick this location' }).click();
+      // the typed address is kept unless the user takes the found one
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(found, { exact: false }).waitFor();
+      await dialog.getByRole('button', { name: 'Keep mine' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await address.inputValue(), '12 Shwe Street');
+      const lat = Number(await page.getByTestId('entry-latitude').textContent());
+      assert.ok(Math.abs(lat - 16.8409) < 0.01, `picked latitude ${lat}`);
+      // asked again, the user takes it
+      await page.getByRole('button', { name: 'Pick on Map' }).click();
+      await top(page).getByRole('application', { name: 'Location' }).waitFor();
+      await top(page).getByRole('button', { name: 'Pick this location' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Replace' }).click();
+      await until(async () => (await address.inputValue()) === found, 'the found address in the field');
+    });
+    await context.close();
   });
 });

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, newPhone, okDialog, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser, requestWatch } from './harness';
+import { launchBrowser, newPhone, okDialog, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser, requestWatch, fillItemForm } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -125,13 +125,8 @@ async function sellerPhone(opts: { dark?: boolean; locationId?: string; lat?: st
 }
 
 /** Fills every field the checks need, leaving the photos alone. */
-async function fillForm(page: Page, title: string): Promise<void> {
-  await page.getByPlaceholder('Enter a title').fill(title);
-  await page.getByRole('button', { name: /^Category:/ }).click();
-  await page.getByRole('button', { name: /Vehicles|Electronics|Fashion/ }).first().click();
-  await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
-  await page.getByRole('textbox', { name: 'Price', exact: true }).fill('75');
-  await page.getByPlaceholder('Description').fill('Three photos in a row.');
+function fillForm(page: Page, title: string): Promise<void> {
+  return fillItemForm(page, { title, price: '75', description: 'Three photos in a row.' });
 }
 
 async function openAddListing(page: Page) {

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
-import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, whenStill, requestWatch, screenshotOnFailure } from './harness';
+import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, whenStill, requestWatch, screenshotOnFailure, fillItemForm } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -159,12 +159,7 @@ describe('reference-list pickers', () => {
       writeFileSync(photo, await sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 30, g: 160, b: 60 } } }).png().toBuffer());
       await page.locator('input[type=file]').setInputFiles([photo]);
       await page.locator('.ek-item-entry__slot--pending').first().waitFor();
-      await page.getByPlaceholder('Enter a title').fill('Picker test lamp');
-      await page.getByRole('button', { name: /^Category:/ }).click();
-      await page.getByRole('button', { name: /Vehicles|Electronics|Fashion/ }).first().click();
-      await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
-      await page.getByRole('textbox', { name: 'Price', exact: true }).fill('45');
-      await page.getByPlaceholder('Description').fill('Posted with every reference list picked.');
+      await fillItemForm(page, { title: 'Picker test lamp', price: '45', description: 'Posted with every reference list picked.' });
       // the position: the map shows the chosen township's; a position picked on the pin screen replaces it
       const position = page.locator('.ek-entry-position');
       await position.scrollIntoViewIfNeeded();

@@ -40,8 +40,19 @@ async function rest(page: Page, route: string, tail: string, body?: Record<strin
 }
 
 describe('item side screens', () => {
-  it('lists the reported items in the drawer body and on the profile screen; a row opens the item', async () => {
+  it('lists the reported items in the drawer body and on the profile screen; a row opens the item; empty lists say so', async () => {
+    // the demo buyer has posted nothing and reported nothing yet
     const { context, page } = await signedInPhoneAtHome(browser, server.url, '8');
+    await step(page, 'empty', async () => {
+      await fromDrawer(page, 'Reported items');
+      await page.getByRole('status').filter({ hasText: 'Nothing here yet.' }).waitFor();
+      await fromDrawer(page, 'Home');
+      await page.getByRole('navigation').getByRole('button', { name: /Profile/ }).last().click();
+      await page.getByTestId('profile-name').waitFor();
+      await page.getByRole('status').filter({ hasText: 'No items found' }).waitFor();
+      await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+    });
     await step(page, 'reported', async () => {
       await rest(page, 'itemreports/add', '', { item_id: '3', reported_user_id: '8' });
       const [{ title }] = (await rest(page, 'items/get_reported_item_by_loginuser', '/limit/30/offset/0/login_user_id/8')) as { title: string }[];

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/app';
-import { findChromium, newPhone, okDialog, placeInYangon, signInThroughForm, snap, startServer, type RunningServer } from './harness';
+import { findChromium, newPhone, okDialog, placeInYangon, signInThroughForm, snap, startServer, type RunningServer, fillItemForm } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -148,12 +148,7 @@ describe('item video and in-app camera', () => {
       await page.getByRole('button', { name: 'Submit' }).waitFor();
 
       // post it
-      await page.getByPlaceholder('Enter a title').fill(TITLE);
-      await page.getByRole('button', { name: /^Category:/ }).click();
-      await page.getByRole('button', { name: /Vehicles|Electronics|Fashion/ }).first().click();
-      await page.getByRole('button', { name: /^Category: (?!Not set)/ }).waitFor();
-      await page.getByRole('textbox', { name: 'Price', exact: true }).fill('45');
-      await page.getByPlaceholder('Description').fill('A photo from the camera and a short clip.');
+      await fillItemForm(page, { title: TITLE, price: '45', description: 'A photo from the camera and a short clip.' });
       await page.getByRole('button', { name: 'Submit' }).click();
       assert.match(await okDialog(page), /has been posted/);
       assert.deepEqual(uploads, ['upload_item', 'video_upload', 'upload_video_icon']);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, openFirstRecentItem, screenshotOnFailure, signInAs, signedInPhoneAtHome, snap, startServer, whenStill, YANGON_CHOSEN, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -57,6 +57,16 @@ async function swipe(page: Page, towards: 'start' | 'end'): Promise<void> {
   await page.mouse.up();
 }
 
+/** The seller of the first item of the home page's recent row, as a signed-out phone sees it. */
+async function firstRecentSeller(): Promise<string> {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript([...YANGON_CHOSEN, '}'].join('\n'));
+  await page.goto(server.url + '/');
+  const { seller } = await openFirstRecentItem(page);
+  await context.close();
+  return seller;
+}
+
 const selected = (page: Page, name: string) => top(page).getByRole('tab', { name, selected: true }).waitFor();
 
 describe('offers, notifications and reviews', () => {
@@ -97,6 +107,52 @@ describe('offers, notifications and reviews', () => {
     await context.close();
   });
 
+  it('the new-messages dialog opens the tab that holds the unread conversation, and does not show on the messages tab', async () => {
+    // one unread conversation, on the seller's side: under "From buyers"
+    const seller = withDb((db) => {
+      const chat = db.prepare('SELECT c.id, c.seller_user_id AS user, i.title FROM chats c JOIN items i ON i.id = c.item_id ORDER BY c.id DESC LIMIT 1').get() as { id: number; user: number; title: string };
+      db.prepare('UPDATE chats SET buyer_unread_count = 0 WHERE buyer_user_id = ?').run(chat.user);
+      db.prepare('UPDATE chats SET seller_unread_count = CASE id WHEN ? THEN 2 ELSE 0 END WHERE seller_user_id = ?').run(chat.id, chat.user);
+      return { id: String(chat.user), title: chat.title };
+    });
+    const phone = async () => {
+      const { context, page } = await newPhone(browser);
+      await signInAs(context, server.url, seller.id);
+      await context.addInitScript([...YANGON_CHOSEN, `localStorage.setItem('CapacitorStorage.USERID', '${seller.id}');`, '}'].join('\n'));
+      return { context, page };
+    };
+    const first = await phone();
+    await step(first.page, 'unread-dialog-open', async () => {
+      await first.page.goto(server.url + '/');
+      await first.page.getByRole('dialog').getByRole('button', { name: 'Open' }).click();
+      await selected(first.page, 'From buyers');
+      await top(first.page).locator('.ek-chat-row', { hasText: seller.title.slice(0, 10) }).first().waitFor();
+    });
+    await first.context.close();
+
+    // the counters answer only once the user is on the messages tab
+    const second = await phone();
+    await step(second.page, 'unread-dialog-on-messages', async () => {
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await second.page.route('**/rest/users/unread_count/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await second.page.goto(server.url + '/');
+      await second.page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name: /^Messages/ }).click();
+      await second.page.getByRole('tab', { name: 'From buyers' }).waitFor();
+      const counted = second.page.waitForResponse((r) => r.url().includes('/rest/users/unread_count/'));
+      answer();
+      await counted;
+      // the badge shows the count arrived; the page comes to rest without the dialog
+      await second.page.getByRole('tab', { name: /From buyers/ }).locator('.ek-chat-list__tab-badge').waitFor();
+      await whenStill(second.page);
+      assert.equal(await second.page.getByRole('dialog').count(), 0);
+    });
+    await second.context.close();
+  });
+
   it('the notification tab and page show the banner cell over the messages, and a row opens its message', async () => {
     const { context, page } = await signedInPhoneAtHome(browser, server.url, trader.id);
     await step(page, 'notifications', async () => {
@@ -118,8 +174,15 @@ describe('offers, notifications and reviews', () => {
     await context.close();
   });
 
-  it('the review list shows the banner cell, the summary and the reviews of a user', async () => {
-    const titles = withDb((db) => (db.prepare('SELECT title FROM ratings WHERE to_user_id = ?').all(trader.id) as { title: string }[]).map((r) => r.title));
+  it('the review list shows the banner cell, the summary and every review of a user', async () => {
+    // two reviews more than the seed gave, so the list cannot pass empty
+    const titles = withDb((db) => {
+      const authors = db.prepare("SELECT user_id FROM users WHERE user_id <> ? AND status = '1' ORDER BY user_id LIMIT 2").all(trader.id) as { user_id: number }[];
+      const add = db.prepare("INSERT OR REPLACE INTO ratings (from_user_id, to_user_id, rating, title, description, added_date) VALUES (?, ?, 4, ?, 'Fair trade', '2026-12-20 10:00:00')");
+      for (const [i, a] of authors.entries()) add.run(a.user_id, trader.id, `Review number ${i + 1}`);
+      return (db.prepare('SELECT title FROM ratings WHERE to_user_id = ?').all(trader.id) as { title: string }[]).map((r) => r.title);
+    });
+    assert.ok(titles.length >= 2 && titles.length <= 30, `${titles.length} reviews fit one page`);
     const { context, page } = await signedInPhoneAtHome(browser, server.url, trader.id);
     await step(page, 'reviews', async () => {
       await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(4).click();
@@ -127,12 +190,61 @@ describe('offers, notifications and reviews', () => {
       // the profile's stars open the list of its reviews
       await page.getByRole('button', { name: 'Rating', exact: true }).first().click();
       const list = top(page).locator('.ek-rating-list');
-      await list.getByRole('region', { name: 'Customer reviews' }).or(list.locator('.ek-rating-summary')).first().waitFor();
+      await list.getByRole('region', { name: 'Customer reviews' }).waitFor();
       await list.locator('.ek-ad-banner').waitFor();
-      if (titles.length > 0) await list.locator('.ek-rating-row__title', { hasText: titles[0] }).first().waitFor();
-      assert.equal(await list.locator('.ek-rating-row').count(), Math.min(titles.length, await list.locator('.ek-rating-row').count()));
+      for (const title of titles) await list.locator('.ek-rating-row__title', { hasText: title }).first().waitFor();
+      assert.equal(await list.locator('.ek-rating-row').count(), titles.length);
       await snap(page, 'reviews');
     });
     await context.close();
+  });
+
+  it('a review: an edit keeps its stored stars, a tap on a star gives that star, a refusal keeps the dialog, the list shows the review', async () => {
+    // the seller of the first recent item is rated by another user, with a stored 4.5
+    const seller = await firstRecentSeller();
+    const author = withDb((db) => String((db.prepare("SELECT user_id FROM users WHERE user_id <> ? AND status = '1' ORDER BY user_id LIMIT 1").get(seller) as { user_id: number }).user_id));
+    withDb((db) => db.prepare("INSERT OR REPLACE INTO ratings (from_user_id, to_user_id, rating, title, description, added_date) VALUES (?, ?, 4.5, 'Kept stars', 'First words', '2026-12-20 10:00:00')").run(author, seller));
+    const phone = await signedInPhoneAtHome(browser, server.url, author);
+    const p = phone.page;
+    await step(p, 'review-post', async () => {
+      assert.equal((await openFirstRecentItem(p)).seller, seller);
+      await top(p).getByRole('button', { name: /^Seller: / }).click();
+      await top(p).getByTestId('user-detail-name').waitFor();
+      await top(p).getByRole('button', { name: 'Rating', exact: true }).click();
+      const list = top(p).locator('.ek-rating-list');
+      const row = list.locator('.ek-rating-row', { hasText: 'Kept stars' });
+      await row.getByRole('button', { name: 'Edit review' }).click();
+      const dialog = p.locator('.ek-rating-dialog');
+      const title = dialog.getByRole('textbox', { name: 'Title' });
+      assert.equal(await title.inputValue(), 'Kept stars');
+      // only the title changes: the stored stars go out as they were
+      await title.fill('Title changed');
+      const sent = () => p.waitForRequest((r) => r.url().includes('/rest/rates/add_rating/')).then((r) => r.postDataJSON() as Record<string, string>);
+      let body = sent();
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      assert.deepEqual(await body, { from_user_id: author, to_user_id: seller, title: 'Title changed', description: 'First words', rating: '4.5' });
+      await dialog.waitFor({ state: 'detached' });
+      await list.locator('.ek-rating-row__title', { hasText: 'Title changed' }).waitFor();
+      // refused by the server (the author's account is not verified): its message, and the dialog keeps what was typed
+      withDb((db) => db.prepare("UPDATE users SET status = '0' WHERE user_id = ?").run(author));
+      await list.locator('.ek-rating-row', { hasText: 'Title changed' }).getByRole('button', { name: 'Edit review' }).click();
+      // the left half of the fifth star sets five stars
+      const stars = (await dialog.getByRole('slider', { name: 'Your rating' }).boundingBox())!;
+      await p.mouse.click(stars.x + stars.width * 0.82, stars.y + stars.height / 2);
+      body = sent();
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      assert.equal((await body).rating, '5.0');
+      assert.match(await okDialog(p), /Verify your account/);
+      assert.equal(await dialog.getByRole('textbox', { name: 'Title' }).inputValue(), 'Title changed');
+      assert.equal(await dialog.getByRole('slider', { name: 'Your rating' }).getAttribute('aria-valuenow'), '5');
+      withDb((db) => db.prepare("UPDATE users SET status = '1' WHERE user_id = ?").run(author));
+      body = sent();
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      assert.equal((await body).rating, '5.0');
+      await dialog.waitFor({ state: 'detached' });
+      await list.locator('.ek-rating-row', { hasText: 'Title changed' }).getByRole('img', { name: /: 5 \/ 5$/ }).waitFor();
+      assert.equal(withDb((db) => (db.prepare('SELECT rating FROM ratings WHERE from_user_id = ? AND to_user_id = ?').get(author, seller) as { rating: number }).rating), 5);
+    });
+    await phone.context.close();
   });
 });

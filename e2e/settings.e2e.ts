@@ -328,6 +328,43 @@ async function viewThroughStore(page: Page, ids: string[]): Promise<void> {
 }
 
 describe('recently viewed items', () => {
+  // With nothing viewed the list has its answer at once: it says it is empty, and no loading
+  // rows stay on the screen. In English and light, and in Arabic and dark.
+  for (const look of [
+    { lang: 'en', country: 'US', name: 'English', dark: false },
+    { lang: 'ar', country: 'DZ', name: 'Arabic', dark: true },
+  ]) {
+    it(`with nothing viewed says it is empty (${look.name}${look.dark ? ', dark' : ''})`, async () => {
+      const { context, page } = await newPhone(browser, { colorScheme: look.dark ? 'dark' : 'light' });
+      await signInAs(context, server.url, '1');
+      await context.addInitScript((l) => {
+        if (localStorage.getItem('CapacitorStorage.LOCATION_ID')) return;
+        localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+        localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
+        localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
+        localStorage.setItem('CapacitorStorage.USERID', '1');
+        localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_CODE_KEY', l.lang);
+        localStorage.setItem('CapacitorStorage.LANGUAGE__COUNTRY_CODE_KEY', l.country);
+        localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_NAME_KEY', l.name);
+        localStorage.setItem('CapacitorStorage.locale', `${l.lang}_${l.country}`);
+        localStorage.setItem('CapacitorStorage.USER_CHANGE_LOCAL_LANGUAGE', 'b:true');
+        if (l.dark) localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');
+      }, look);
+      const text = (key: string) => (look.lang === 'ar' ? ar(key) : (english[key] ?? key));
+      await step(page, `history-empty-${look.lang}`, async () => {
+        await page.goto(server.url + '/');
+        await page.getByRole('button', { name: text('ek__open_menu') }).click();
+        await page.getByRole('navigation', { name: text('ek__menu') }).getByRole('button', { name: text('home__menu_drawer_user_history'), exact: true }).click();
+        await page.getByRole('status').filter({ hasText: text('ek__list_empty') }).waitFor();
+        assert.equal(await page.locator('.ek-list-state--loading').count(), 0);
+        await whenStill(page);
+        assert.equal(await page.locator('.ek-list-state--loading').count(), 0);
+        await snap(page, `history-empty-${look.lang}${look.dark ? '-dark' : ''}`);
+      });
+      await context.close();
+    });
+  }
+
   it('lists the items opened, the latest first, and a row opens its item', async () => {
     const { context, page } = await phoneAtHome();
     // the drawer lists the history for a signed-in user (the seeded user 1, with a session)

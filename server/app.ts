@@ -46,7 +46,7 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Origins the served app may load map tiles from, besides its own. */
   tileOrigins?: string[];
-  /** The clock sessions expire by; tests move it on. */
+  /** The clock sessions, reset passwords, guessing counts and upload quotas run by; tests move it on. */
   now?: () => number;
   /** Keep the mails and texts the server would send readable at /dev/inbox (development only). */
   devInbox?: boolean;
@@ -153,6 +153,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const uploadsDir = resolve(opts.uploadsDir ?? 'server/data/uploads');
   const db = new Db(opts.dbPath ?? ':memory:');
   const log = opts.log ?? ((line: string) => console.log(line));
+  const now = opts.now ?? Date.now;
   ensureUploadDirs(uploadsDir);
   if (opts.seed) await seedIfEmpty(db, uploadsDir, opts.seed === true ? {} : opts.seed);
 
@@ -166,9 +167,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     fixedCode: opts.fixedCode ?? null,
     log,
     inbox: new DevInbox(log, opts.devInbox === true),
-    sessions: new Sessions(db, undefined, opts.now),
-    attempts: attemptLimits(opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS),
-    uploadQuota: new UploadQuota(opts.uploadQuota ?? DEFAULT_UPLOAD_QUOTA),
+    sessions: new Sessions(db, undefined, now),
+    attempts: attemptLimits(opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS, now),
+    uploadQuota: new UploadQuota(opts.uploadQuota ?? DEFAULT_UPLOAD_QUOTA, now),
+    now,
   };
   app.decorate('ek', ctx);
 
@@ -276,8 +278,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const session = ctx.sessions.userOf(sessionToken(req));
     const request: RouteRequest = { params, body: req.body, raw: req, loginUserId: login === 'nologinuser' ? '' : login, session };
     checkActor(def, request);
-    // An upload is counted by its size as sent, before a byte of it is read; without a size, as the largest file taken.
-    if (def.multipart) ctx.uploadQuota.charge(session !== '' ? `user:${session}` : `address:${req.ip}`, Number(req.headers['content-length'] ?? MAX_UPLOAD_BYTES) || MAX_UPLOAD_BYTES);
+    // An upload is counted by its size as sent, before a byte of it is read; without a size, as it arrives.
+    if (def.multipart) ctx.uploadQuota.chargeRequest(req, session);
     const result = await def.handler(request, ctx);
     if (result === null || result === undefined) throw noData();
     if (def.signsIn) {

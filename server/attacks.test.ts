@@ -142,13 +142,16 @@ describe('an outsider', () => {
 });
 
 describe('what an outsider may read', () => {
-  it('another user\'s record hides the push token, outside ids and what its owner hides', async () => {
-    s.db.run("UPDATE users SET device_token = 'tok-2', google_id = 'g-2', is_show_email = '0', is_show_phone = '1', user_phone = '555' WHERE user_id = 2");
+  it.each([
+    ['the e-mail hidden, the phone shown', '0', '1', '', '555'],
+    ['the e-mail shown, the phone hidden', '1', '0', 'may@example.com', ''],
+  ])('another user\'s record hides the push token, outside ids and what its owner hides: %s', async (_n, showEmail, showPhone, email, phone) => {
+    s.db.run("UPDATE users SET device_token = 'tok-2', google_id = 'g-2', is_show_email = ?, is_show_phone = ?, user_phone = '555' WHERE user_id = 2", showEmail, showPhone);
     await s.as('4');
     const other = (await s.get('users/get', '/user_id/2')).json[0];
-    expect(other).toMatchObject({ user_id: '2', user_email: '', user_phone: '555', device_token: '', google_id: '' });
+    expect(other).toMatchObject({ user_id: '2', user_email: email, user_phone: phone, device_token: '', google_id: '' });
     await s.as('2');
     const own = (await s.get('users/get', '/user_id/2')).json[0];
-    expect(own).toMatchObject({ user_email: 'may@example.com', device_token: 'tok-2', google_id: 'g-2' });
+    expect(own).toMatchObject({ user_email: 'may@example.com', user_phone: '555', device_token: 'tok-2', google_id: 'g-2' });
   });
 });

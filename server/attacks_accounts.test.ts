@@ -111,23 +111,22 @@ describe('guessing passwords and codes', () => {
     expect([own.status, (await own.json())[0].user_email]).toEqual([200, 'may@example.com']);
   });
 
-  it('a full count makes everyone wait a minute, then lets one try through, doubling the wait after each failure', () => {
+  it('a full count makes the guessing address wait a minute, then lets one try through, doubling the wait after each failure', async () => {
     let t = 0;
     const limits = attemptLimits({ perAccount: 2, perAddress: 100, windowMs: 15 * 60_000 }, () => t);
     const req = { ip: '10.0.0.1' } as never;
-    const tryAt = (at: number, ok = false) => {
+    const tryAt = async (at: number, ok = false) => {
       t = at;
       try {
-        const a = limits.begin(req, 'login', 'user:1');
-        if (ok) a.succeeded();
+        await limits.check(req, 'login', 'user:1', async () => (ok ? true : null));
         return 'tried';
       } catch (e) {
         return (e as Error).message;
       }
     };
-    expect([tryAt(0), tryAt(1), tryAt(2), tryAt(30_000)]).toEqual(['tried', 'tried', expect.stringMatching(/1 minute/), expect.stringMatching(/1 minute/)]);
-    expect([tryAt(62_001), tryAt(62_002)]).toEqual(['tried', expect.stringMatching(/2 minutes/)]);
-    expect([tryAt(62_002 + 120_001, true), tryAt(62_002 + 120_002)]).toEqual(['tried', 'tried']);
+    expect([await tryAt(0), await tryAt(1), await tryAt(2), await tryAt(30_000)]).toEqual(['tried', 'tried', expect.stringMatching(/1 minute/), expect.stringMatching(/1 minute/)]);
+    expect([await tryAt(62_001), await tryAt(62_002)]).toEqual(['tried', expect.stringMatching(/2 minutes/)]);
+    expect([await tryAt(62_002 + 120_001, true), await tryAt(62_002 + 120_002)]).toEqual(['tried', 'tried']);
   });
 });
 

@@ -11,7 +11,7 @@ CREATE TABLE IF NOT EXISTS settings (
   value TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS users (
-  user_id INTEGER PRIMARY KEY,
+  user_id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_name TEXT NOT NULL DEFAULT '',
   user_email TEXT NOT NULL DEFAULT '',
   user_phone TEXT NOT NULL DEFAULT '',
@@ -111,7 +111,7 @@ CREATE TABLE IF NOT EXISTS item_location_townships (
 CREATE INDEX IF NOT EXISTS townships_city ON item_location_townships(city_id, ordering);
 
 CREATE TABLE IF NOT EXISTS items (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   cat_id INTEGER NOT NULL,
   sub_cat_id INTEGER,
   item_type_id INTEGER,
@@ -347,6 +347,48 @@ CREATE TABLE IF NOT EXISTS password_resets (
 );
 `;
 
+/**
+ * Tables whose ids are never handed out twice: a new account or item never gets the id of a
+ * deleted one, whose chats, reports or purchases somebody may still hold. With the kind their
+ * deletions are logged as in `delete_history`.
+ */
+const UNIQUE_ID_TABLES: { table: string; id: string; deletedAs: string }[] = [
+  { table: 'users', id: 'user_id', deletedAs: 'user' },
+  { table: 'items', id: 'id', deletedAs: 'item' },
+];
+
+/** The CREATE TABLE statement of `table` in the schema. */
+function tableDefinition(table: string): string {
+  const start = SCHEMA.indexOf(`CREATE TABLE IF NOT EXISTS ${table} (`);
+  return SCHEMA.slice(start, SCHEMA.indexOf('\n);', start) + 3);
+}
+
+/**
+ * A file written before ids were kept unique hands out the id of a deleted newest row again.
+ * Its table is rebuilt with AUTOINCREMENT, in one transaction, and the counter starts above
+ * every id the table has held: the rows it has and the ones logged as deleted.
+ */
+function keepIdsUnique(raw: Database.Database): void {
+  for (const { table, id, deletedAs } of UNIQUE_ID_TABLES) {
+    const current = raw.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as { sql: string } | undefined;
+    if (!current || /AUTOINCREMENT/i.test(current.sql)) continue;
+    raw.transaction(() => {
+      const next = `${table}_unique_ids`;
+      raw.exec(tableDefinition(table).replace(`CREATE TABLE IF NOT EXISTS ${table} (`, `CREATE TABLE ${next} (`));
+      const columnsOf = (t: string) => (raw.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).map((c) => c.name);
+      const kept = columnsOf(table).filter((c) => columnsOf(next).includes(c)).join(', ');
+      raw.exec(`INSERT INTO ${next} (${kept}) SELECT ${kept} FROM ${table}; DROP TABLE ${table}; ALTER TABLE ${next} RENAME TO ${table};`);
+      const highest = raw.prepare(
+        `SELECT max(COALESCE((SELECT max(${id}) FROM ${table}), 0), COALESCE((SELECT max(CAST(record_id AS INTEGER)) FROM delete_history WHERE type_name = ?), 0)) AS n`,
+      ).get(deletedAs) as { n: number };
+      raw.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run(table);
+      raw.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, highest.n);
+      // The indexes went with the old table.
+      raw.exec(SCHEMA);
+    })();
+  }
+}
+
 /** Tables emptied by a reseed, children first. */
 export const ALL_TABLES = [
   'sessions', 'password_resets', 'delete_history', 'offline_payments', 'package_transactions', 'packages', 'contacts', 'abouts', 'blogs',
@@ -382,6 +424,7 @@ export class Db {
       distanceMiles(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
     );
     this.raw.exec(SCHEMA);
+    keepIdsUnique(this.raw);
   }
 
   private stmt(sql: string): Prepared {

@@ -4,33 +4,10 @@ import type { DevInbox } from './dev_inbox';
 import type { UploadQuota } from './uploads';
 import type { Sessions } from './session';
 import type { AttemptLimits } from './attempts';
+import { badRequest, forbidden, noData, signInFirst } from './errors';
 
-/** An error that reaches the client as its status and {"message": ...}. */
-export class HttpError extends Error {
-  constructor(readonly statusCode: number, message: string) {
-    super(message);
-  }
-}
-
-/** The "no data" reply the client recognises by its code. */
-export const NO_DATA = '10001';
-
-export function noData(text = 'No more data'): HttpError {
-  return new HttpError(404, `${NO_DATA}##${text}`);
-}
-
-export function badRequest(message: string): HttpError {
-  return new HttpError(400, message);
-}
-
-export function forbidden(message: string): HttpError {
-  return new HttpError(403, message);
-}
-
-/** No session (never signed in, signed out, or ended by the server): 401, so the app can tell it from a refusal. */
-export function signInFirst(): HttpError {
-  return new HttpError(401, 'Sign in first: this request needs a signed-in user');
-}
+// The route handlers take the error answers from here with the rest of their toolkit.
+export { badRequest, forbidden, HttpError, NO_DATA, noData, signInFirst } from './errors';
 
 export interface ServerContext {
   db: Db;
@@ -46,6 +23,8 @@ export interface ServerContext {
   attempts: AttemptLimits;
   /** Bytes uploaded lately, per user. */
   uploadQuota: UploadQuota;
+  /** The server's clock in milliseconds (tests move it on). */
+  now: () => number;
 }
 
 export interface RouteRequest {

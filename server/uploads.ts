@@ -3,7 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
 import type { FastifyRequest } from 'fastify';
-import { badRequest, HttpError } from './http';
+import { badRequest, HttpError } from './errors';
 
 /** Thumbnail folders under the uploads folder and the width each is made at. */
 export const THUMBNAILS: [string, number][] = [
@@ -135,32 +135,58 @@ export function removeImageFiles(uploadsDir: string, name: string): void {
 }
 
 export interface UploadQuotaOptions {
-  /** Bytes one user (or, signed out, one address) may upload within the window. */
+  /** Bytes one user may upload within the window. */
   bytes: number;
+  /** Bytes one address may upload within the window, over all its users and signed out (default: twice `bytes`). */
+  bytesPerAddress?: number;
   windowMs: number;
 }
 
-export const DEFAULT_UPLOAD_QUOTA: UploadQuotaOptions = { bytes: 200 * 1024 * 1024, windowMs: 60 * 60 * 1000 };
+export const DEFAULT_UPLOAD_QUOTA: UploadQuotaOptions = { bytes: 200 * 1024 * 1024, bytesPerAddress: 400 * 1024 * 1024, windowMs: 60 * 60 * 1000 };
 
-/** What each uploader has sent lately: a request that would go over the quota is refused before it is read. */
+/**
+ * What each user and each address has sent lately. A request that says its size is charged that
+ * before a byte is read; one that does not (a chunked upload) is charged as its bytes arrive.
+ * Either way a request that would pass a quota is refused (429) and nothing of it is kept.
+ */
 export class UploadQuota {
   private readonly sent = new Map<string, { at: number; bytes: number }[]>();
+  /** requests whose bytes are charged as they arrive, with their charge */
+  private readonly metered = new WeakMap<FastifyRequest, (bytes: number) => void>();
 
   constructor(private readonly opts: UploadQuotaOptions, private readonly now: () => number = Date.now) {}
 
-  /** Counts `bytes` against the uploader; throws 429 when that would pass the quota. */
-  charge(uploader: string, bytes: number): void {
+  /** Charges an upload of the user (or "" signed out) from the request's address. */
+  chargeRequest(req: FastifyRequest, user: string): void {
+    const charge = (bytes: number) => this.charge(user, req.ip, bytes);
+    const length = Number(req.headers['content-length']);
+    if (req.headers['content-length'] !== undefined && Number.isFinite(length)) return charge(length);
+    charge(0);
+    this.metered.set(req, charge);
+  }
+
+  /** Counts bytes of a request being read; throws 429 when they pass a quota. */
+  arrived(req: FastifyRequest, bytes: number): void {
+    this.metered.get(req)?.(bytes);
+  }
+
+  /** Counts `bytes` against the user and the address; throws 429 when that would pass either quota. */
+  charge(user: string, address: string, bytes: number): void {
     const t = this.now();
-    const list = (this.sent.get(uploader) ?? []).filter((e) => e.at > t - this.opts.windowMs);
-    const used = list.reduce((n, e) => n + e.bytes, 0);
-    if (used + bytes > this.opts.bytes) {
-      this.sent.set(uploader, list);
-      const mb = Math.round(this.opts.bytes / (1024 * 1024));
+    const counts = [
+      ...(user !== '' ? [{ key: `user:${user}`, max: this.opts.bytes }] : []),
+      { key: `address:${address}`, max: this.opts.bytesPerAddress ?? 2 * this.opts.bytes },
+    ].map(({ key, max }) => ({ key, max, list: (this.sent.get(key) ?? []).filter((e) => e.at > t - this.opts.windowMs) }));
+    for (const { key, max, list } of counts) {
+      this.sent.set(key, list);
+      if (list.reduce((n, e) => n + e.bytes, 0) + bytes <= max) continue;
+      const mb = Math.round(max / (1024 * 1024));
       const minutes = Math.max(1, Math.ceil((list[0] ? list[0].at + this.opts.windowMs - t : this.opts.windowMs) / 60_000));
-      throw new HttpError(429, `Upload limit reached (${mb} MB within ${Math.round(this.opts.windowMs / 60_000)} minutes): try again in ${minutes} minute${minutes === 1 ? '' : 's'}`);
+      const whose = key.startsWith('user:') ? '' : ' from this address';
+      throw new HttpError(429, `Upload limit reached${whose} (${mb} MB within ${Math.round(this.opts.windowMs / 60_000)} minutes): try again in ${minutes} minute${minutes === 1 ? '' : 's'}`);
     }
-    list.push({ at: t, bytes });
-    this.sent.set(uploader, list);
+    if (bytes === 0) return;
+    for (const { list } of counts) list.push({ at: t, bytes });
   }
 }
 
@@ -169,16 +195,23 @@ export interface Upload {
   file: { data: Buffer; fileName: string } | null;
 }
 
-/** Reads a multipart request: its text fields and its one part "file", if any. */
-export async function readUpload(req: FastifyRequest): Promise<Upload> {
+/** Reads a multipart request: its text fields and its one part "file", if any, charging what arrives to the quota. */
+export async function readUpload(req: FastifyRequest, quota: UploadQuota): Promise<Upload> {
   if (!req.isMultipart()) throw badRequest('Expected a multipart/form-data upload');
   const out: Upload = { fields: {}, file: null };
   for await (const part of req.parts()) {
     if (part.type === 'file') {
-      const data = await part.toBuffer();
-      if (part.fieldname === 'file') out.file = { data, fileName: part.filename ?? '' };
+      const chunks: Buffer[] = [];
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        quota.arrived(req, chunk.length);
+        chunks.push(chunk);
+      }
+      if (part.file.truncated) throw new HttpError(413, 'The file is too large');
+      if (part.fieldname === 'file') out.file = { data: Buffer.concat(chunks), fileName: part.filename ?? '' };
     } else {
-      out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      quota.arrived(req, value.length);
+      out.fields[part.fieldname] = value;
     }
   }
   return out;

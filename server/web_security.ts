@@ -5,7 +5,7 @@ import helmet from '@fastify/helmet';
 import compress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import { createHash } from 'node:crypto';
-import { HttpError } from './http';
+import { HttpError } from './errors';
 
 export interface WebSecurityOptions {
   /** Origins besides the server's own from which a browser may send writes. */

@@ -52,8 +52,8 @@ export const imageRoutes: Routes = {
   'images/chat_image_upload': {
     method: 'POST',
     multipart: true,
-    handler: async (req, { db, uploadsDir }) => {
-      const up = await readUpload(req.raw);
+    handler: async (req, { db, uploadsDir, uploadQuota }) => {
+      const up = await readUpload(req.raw, uploadQuota);
       const senderId = field(up.fields, 'sender_id');
       const sellerId = field(up.fields, 'seller_user_id');
       const buyerId = field(up.fields, 'buyer_user_id');
@@ -131,8 +131,8 @@ export const imageRoutes: Routes = {
   'images/upload': {
     method: 'POST',
     multipart: true,
-    handler: async (req, { db, uploadsDir }) => {
-      const up = await readUpload(req.raw);
+    handler: async (req, { db, uploadsDir, uploadQuota }) => {
+      const up = await readUpload(req.raw, uploadQuota);
       const userId = field(up.fields, 'user_id');
       actAs(req, userId);
       const user = db.get('SELECT * FROM users WHERE user_id = ?', userId);
@@ -147,8 +147,8 @@ export const imageRoutes: Routes = {
   'images/upload_item': {
     method: 'POST',
     multipart: true,
-    handler: async ({ raw, loginUserId }, { db, uploadsDir }) => {
-      const up = await readUpload(raw);
+    handler: async ({ raw, loginUserId }, { db, uploadsDir, uploadQuota }) => {
+      const up = await readUpload(raw, uploadQuota);
       const itemId = field(up.fields, 'item_id');
       const imgId = field(up.fields, 'img_id', false);
       const orderingText = (up.fields.ordering ?? '').trim();
@@ -176,8 +176,8 @@ export const imageRoutes: Routes = {
   'images/upload_video_icon': {
     method: 'POST',
     multipart: true,
-    handler: async ({ raw, loginUserId }, { db, uploadsDir }) => {
-      const up = await readUpload(raw);
+    handler: async ({ raw, loginUserId }, { db, uploadsDir, uploadQuota }) => {
+      const up = await readUpload(raw, uploadQuota);
       const itemId = field(up.fields, 'item_id');
       ownedItem(db, itemId, loginUserId);
       if (!up.file) throw badRequest('file is required');
@@ -188,8 +188,8 @@ export const imageRoutes: Routes = {
   'images/video_upload': {
     method: 'POST',
     multipart: true,
-    handler: async ({ raw, loginUserId }, { db, uploadsDir }) => {
-      const up = await readUpload(raw);
+    handler: async ({ raw, loginUserId }, { db, uploadsDir, uploadQuota }) => {
+      const up = await readUpload(raw, uploadQuota);
       const itemId = field(up.fields, 'item_id');
       ownedItem(db, itemId, loginUserId);
       if (!up.file) throw badRequest('file is required');

@@ -220,18 +220,21 @@ function saveItem(db: Db, body: unknown, loginUserId: string): string {
   });
 }
 
-export function deleteItemRows(db: Db, uploadsDir: string, itemId: string): void {
+/**
+ * Deletes an item and every row keyed by it; gives the names of its stored files, to be removed
+ * once the caller's transaction has committed. Its chats stay with their two parties: they show
+ * the item as gone, and its id is never given to another item.
+ */
+export function deleteItemRows(db: Db, itemId: string): string[] {
   const images = db.all<{ img_path: string }>("SELECT img_path FROM images WHERE img_parent_id = ? AND img_type IN ('item', 'video', 'video-icon')", itemId);
-  db.tx(() => {
-    db.run('DELETE FROM items WHERE id = ?', itemId);
-    db.run("DELETE FROM images WHERE img_parent_id = ? AND img_type IN ('item', 'video', 'video-icon')", itemId);
-    db.run('DELETE FROM favourites WHERE item_id = ?', itemId);
-    db.run('DELETE FROM item_reports WHERE item_id = ?', itemId);
-    db.run('DELETE FROM paid_items WHERE item_id = ?', itemId);
-    db.run('DELETE FROM touches WHERE item_id = ?', itemId);
-    db.run("INSERT INTO delete_history (record_id, type_name, deleted_date) VALUES (?, 'item', ?)", itemId, nowText());
-  });
-  for (const img of images) removeImageFiles(uploadsDir, img.img_path);
+  db.run('DELETE FROM items WHERE id = ?', itemId);
+  db.run("DELETE FROM images WHERE img_parent_id = ? AND img_type IN ('item', 'video', 'video-icon')", itemId);
+  db.run('DELETE FROM favourites WHERE item_id = ?', itemId);
+  db.run('DELETE FROM item_reports WHERE item_id = ?', itemId);
+  db.run('DELETE FROM paid_items WHERE item_id = ?', itemId);
+  db.run('DELETE FROM touches WHERE item_id = ?', itemId);
+  db.run("INSERT INTO delete_history (record_id, type_name, deleted_date) VALUES (?, 'item', ?)", itemId, nowText());
+  return images.map((i) => i.img_path);
 }
 
 export const itemRoutes: Routes = {
@@ -327,7 +330,8 @@ export const itemRoutes: Routes = {
       const f = fields(body, { item_id: 'id' });
       const row = requireItem(db, f.item_id);
       if (str(row.added_user_id) !== session) throw forbidden('Only the owner can delete this item');
-      deleteItemRows(db, uploadsDir, f.item_id);
+      const files = db.tx(() => deleteItemRows(db, f.item_id));
+      for (const name of files) removeImageFiles(uploadsDir, name);
       return status('Item deleted');
     },
   },

@@ -31,6 +31,26 @@ describe('packages', () => {
     expect(history.json[0]).toMatchObject({ package_id: pkg.package_id, isPaystack: '0', package: expect.objectContaining({ package_id: pkg.package_id }), user: expect.objectContaining({ user_id: '3' }) });
   });
 
+  it.each([
+    ['its price, grouped', '1,234.50', 402],
+    ['a price less than half a cent off', '1234.496', 400],
+    ['a price a cent off', '1234.49', 400],
+    ['the price with a minus sign', '-1234.50', 400],
+    ['a price beyond the safe whole numbers of cents', '90071992547409.92', 400],
+  ])('a package bought without a store purchase for %s is checked to the cent, and credits nothing', async (_n, price, status) => {
+    const pkg = s.db.get<{ package_id: number; price: string }>("SELECT package_id, price FROM packages WHERE status = '1' LIMIT 1")!;
+    s.db.run("UPDATE packages SET price = '1234.50' WHERE package_id = ?", pkg.package_id);
+    try {
+      await s.as('3');
+      const before = count('package_transactions');
+      const r = await s.post('packages/is_package_bought', { user_id: '3', package_id: String(pkg.package_id), payment_method: 'stripe', price, razor_id: '', isPaystack: '0' });
+      expect([r.status, r.json.message]).toEqual([status, status === 400 ? "The price paid must be the package's price (1234.50)" : expect.stringMatching(/purchased_id must name a purchase/)]);
+      expect(count('package_transactions')).toBe(before);
+    } finally {
+      s.db.run('UPDATE packages SET price = ? WHERE package_id = ?', pkg.price, pkg.package_id);
+    }
+  });
+
   it('refuses an unknown package and stores nothing', async () => {
     const before = count('package_transactions');
     const r = await s.post('packages/is_package_bought', { user_id: '3', package_id: '999', payment_method: 'In_App_Purchase', price: '1', razor_id: '', isPaystack: '0' });

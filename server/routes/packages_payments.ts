@@ -1,14 +1,6 @@
+import { toMinorUnits } from '../../src/utils/ek_money';
 import { badRequest, fields, HttpError, listOf, noData, paging, type Routes } from '../http';
 import { dateStr, Records, str } from '../records';
-
-/** A money text as the app formats it ("1,050.00" with the grouping commas); null when it is none. */
-export function moneyOf(text: string): number | null {
-  const plain = text.trim().replace(/,/g, '');
-  return /^[0-9]{1,12}(\.[0-9]{1,6})?$/.test(plain) ? Number(plain) : null;
-}
-
-/** Two amounts of money are the same when they differ by less than half a cent. */
-const sameMoney = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 export const packagesPaymentsRoutes: Routes = {
   'buy_ad_post_transaction/search': {
@@ -78,8 +70,9 @@ export const packagesPaymentsRoutes: Routes = {
       const pkg = db.get<{ post_count: number; price: string }>("SELECT * FROM packages WHERE package_id = ? AND status = '1'", f.package_id);
       if (!pkg) throw noData('Package not found');
       // Even in test mode the record must be true: the posts are credited for the package's price only.
-      const paid = moneyOf(f.price);
-      if (paid === null || !sameMoney(paid, Number(pkg.price))) throw badRequest(`The price paid must be the package's price (${pkg.price})`);
+      // the app writes the price with grouping commas ("1,050.00")
+      const paid = toMinorUnits(f.price.replace(/,/g, ''));
+      if (paid === null || paid !== toMinorUnits(pkg.price)) throw badRequest(`The price paid must be the package's price (${pkg.price})`);
       // A purchase the store issued is recorded by the store's path; a price alone pays for nothing.
       throw new HttpError(402, 'This payment is not a valid test-mode payment: purchased_id must name a purchase the store issued');
     },

@@ -10,12 +10,13 @@
 
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { minorUnitsToText, toMinorUnits } from '../../src/utils/ek_money';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { badRequest, fields, HttpError, noData, status, type RouteDef, type Routes } from '../http';
 import { Records } from '../records';
 import { APP_DEFAULTS } from './appinfo';
-import { promotionStart } from './promotion_payments';
+import { promotionCharge, promotionStart } from './promotion_payments';
 
 const STORE_METHOD = 'In_App_Purchase';
 
@@ -52,12 +53,15 @@ function promotionCatalog(db: Db): Map<string, number> {
   return all;
 }
 
-function cents(text: string): number {
-  return Math.round(Number(text) * 100);
+/** A package's price as the store shows it ("4.99"); a text that is no amount as it stands. */
+function packagePrice(text: string): string {
+  const minor = toMinorUnits(text);
+  return minor === null ? text : minorUnitsToText(minor);
 }
 
-function money(minor: number): string {
-  return `${Math.floor(minor / 100)}.${String(minor % 100).padStart(2, '0')}`;
+/** What a promotion of `days` days costs, worked out as for every other payment. */
+function promotionPrice(db: Db, days: number): string {
+  return minorUnitsToText(promotionCharge(db, days).amountMinor);
 }
 
 export interface StoreTestProduct {
@@ -70,14 +74,13 @@ export interface StoreTestProduct {
 /** What the test store sells: the promotion products of the settings and every package with a store id. */
 export function storeTestProducts(db: Db): StoreTestProduct[] {
   const symbol = payment(db, 'currency_symbol');
-  const dayPrice = cents(payment(db, 'oneday'));
   const out: StoreTestProduct[] = [];
   for (const [id, days] of promotionCatalog(db)) {
-    out.push({ id, title: `Promotion for ${days} day${days === 1 ? '' : 's'}`, description: `Your item is shown first for ${days} day${days === 1 ? '' : 's'}.`, price: `${symbol}${money(days * dayPrice)}` });
+    out.push({ id, title: `Promotion for ${days} day${days === 1 ? '' : 's'}`, description: `Your item is shown first for ${days} day${days === 1 ? '' : 's'}.`, price: `${symbol}${promotionPrice(db, days)}` });
   }
   const packages = db.all<{ iap_id: string; title: string; price: string; post_count: number }>("SELECT * FROM packages WHERE status = '1' AND iap_id <> '' ORDER BY package_id");
   for (const p of packages) {
-    out.push({ id: p.iap_id, title: p.title, description: `${p.post_count} new posts`, price: `${symbol}${money(cents(p.price))}` });
+    out.push({ id: p.iap_id, title: p.title, description: `${p.post_count} new posts`, price: `${symbol}${packagePrice(p.price)}` });
   }
   return out;
 }
@@ -107,6 +110,10 @@ function promotionByStore(base: RouteDef['handler']): RouteDef['handler'] {
       item_id: 'id', amount: 'opt', start_date: 'opt', how_many_day: 'id', payment_method: 'req', payment_method_nonce: 'opt',
       start_timestamp: 'id', razor_id: 'opt', purchased_id: 'req', is_paystack: 'opt',
     });
+    // only the owner promotes an item, also by a purchase recorded before
+    const item = db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = ?', f.item_id);
+    if (!item) throw noData('Item not found');
+    if (String(item.added_user_id) !== req.session) throw new HttpError(403, 'Only the owner can promote this item');
     const again = recorded(db, f.purchased_id);
     if (again) {
       if (again.kind !== 'promotion' || again.subject_id !== f.item_id) throw alreadyUsed();
@@ -118,11 +125,8 @@ function promotionByStore(base: RouteDef['handler']): RouteDef['handler'] {
     const days = promotionCatalog(db).get(product);
     if (days === undefined) throw badRequest('The purchase is not a promotion product');
     if (Number(f.how_many_day) !== days) throw badRequest(`The purchase pays for ${days} day${days === 1 ? '' : 's'}`);
-    const item = db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = ?', f.item_id);
-    if (!item) throw noData('Item not found');
-    if (String(item.added_user_id) !== req.session) throw new HttpError(403, 'Only the owner can promote this item');
     const start = promotionStart(f.start_timestamp);
-    const amount = money(days * cents(payment(db, 'oneday')));
+    const amount = promotionPrice(db, days);
     const id = db.tx(() => {
       const r = db.run(
         `INSERT INTO paid_items (item_id, start_timestamp, end_timestamp, amount, payment_method, trans_code, status, added_date, added_user_id)

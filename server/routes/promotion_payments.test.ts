@@ -78,6 +78,7 @@ describe('paid-item endpoint', () => {
     ['no card token', { paymentMethodNonce: '' }, 'payment_method_nonce is required'],
     ['an amount other than the price of its days', { amount: '10.49' }, 'The amount must be the price of 7 days (10.50 USD)'],
     ['an amount with floating-point noise', { amount: '10.500000001' }, /The amount must be/],
+    ['the amount with a minus sign', { amount: '-10.50' }, /The amount must be/],
     ['a fraction of a day', { howManyDay: '1.5', amount: '2.25' }, 'how_many_day must be a whole number of days'],
     ['no days', { howManyDay: '0', amount: '0.00' }, /between 1 and 3650/],
     ['a PayStack payment, which nothing checks', { paymentMethod: 'paystack' }, 'Unknown payment_method'],

@@ -88,7 +88,8 @@ describe('outside sign-ins', () => {
     ['users/phone_register', 'phone_id', { phone_id: 'p-1', user_name: 'Pea', user_phone: '+1 555', device_token: '' }],
   ])('%s creates the account once and signs it in again', async (route, _idKey, body) => {
     const first = await s.post(route, body);
-    expect(first.json.status).toBe('1');
+    // the outside id is not checked here: the account is not verified by it
+    expect(first.json.status).toBe('2');
     const again = await s.post(route, { ...body, user_name: 'Changed' });
     expect(again.json.user_id).toBe(first.json.user_id);
   });

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import type { FastifyRequest } from 'fastify';
 import type { Db, Row } from '../db';
 import { nowText } from '../db';
 import {
@@ -12,6 +13,7 @@ import { isEmailAddress } from '../text_checks';
 import { sessionToken } from '../session';
 import { accountOfEmail } from '../attempts';
 import { removeImageFiles } from '../uploads';
+import { removeRealtimeRowsOf } from '../realtime_rows';
 
 // scrypt runs on the thread pool: a burst of logins never stalls the other requests.
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
@@ -36,11 +38,20 @@ export async function checkPassword(password: string, stored: string): Promise<b
 /** Mails (codes, reset passwords) one account or address may ask for. */
 const MAIL_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
 
+/**
+ * Counts a mail for the account an address finds. Resets and codes are counted apart, so that a
+ * stranger's requests of one kind leave the owner the other; the account's own session is never
+ * refused, nor an address that has not asked for the account yet.
+ */
+function takeMail(ctx: ServerContext, raw: FastifyRequest, kind: string, row: Row | undefined, email: string, session: string): void {
+  ctx.attempts.take(raw, kind, row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS, row !== undefined && session === String(row.user_id));
+}
+
 /** How long a mailed reset password can be used. */
 const RESET_TTL_MS = 60 * 60 * 1000;
 
-function pendingReset(db: Db, userId: number | string): { password_hash: string } | undefined {
-  return db.get<{ password_hash: string }>('SELECT password_hash FROM password_resets WHERE user_id = ? AND expires_at > ?', userId, Date.now());
+function pendingReset(db: Db, userId: number | string, at: number): { password_hash: string } | undefined {
+  return db.get<{ password_hash: string }>('SELECT password_hash FROM password_resets WHERE user_id = ? AND expires_at > ?', userId, at);
 }
 
 function newCode(ctx: ServerContext): string {
@@ -71,33 +82,42 @@ function checkEmail(email: string): void {
   if (!isEmailAddress(email)) throw badRequest('user_email must be an e-mail address');
 }
 
+/** New accounts (by e-mail or by an outside sign-in) one address may open. */
+const NEW_ACCOUNT_LIMITS = { perAddress: 10, windowMs: 60 * 60 * 1000 };
+/** Outside sign-ins one address may make, new accounts or not. */
+const OUTSIDE_SIGN_IN_LIMITS = { perAddress: 30, windowMs: 60 * 60 * 1000 };
+
 type Provider = 'facebook' | 'google' | 'apple' | 'phone';
 
 /**
  * Signs in through an outside account: the account with that id, else a new one. An e-mail
  * address alone never opens an existing account: its owner signs in with the password.
+ *
+ * This back end has no way to check the outside id (a deployment checks the provider's token
+ * first), so the id proves nothing: a new account made by it is unverified (`status` "2", no
+ * `<provider>_verify`), as one registered by e-mail is until its code comes back, and a sign-in
+ * by it never verifies an account.
  */
-function socialSignIn(db: Db, provider: Provider, providerId: string, name: string, email: string, phone: string, token: string) {
+function socialSignIn(ctx: ServerContext, raw: FastifyRequest, provider: Provider, providerId: string, name: string, email: string, phone: string, token: string) {
+  const { db } = ctx;
   const idColumn = `${provider}_id`;
-  const verifyColumn = provider === 'apple' ? 'email_verify' : `${provider}_verify`;
   if (email) checkEmail(email);
+  ctx.attempts.count(raw, 'outside sign-in', OUTSIDE_SIGN_IN_LIMITS);
   const id = db.tx(() => {
     let row = db.get(`SELECT * FROM users WHERE ${idColumn} = ?`, providerId);
     if (!row && userByEmail(db, email)) {
       throw new HttpError(409, 'An account with this e-mail address already exists: sign in with its password');
     }
     if (!row) {
+      ctx.attempts.count(raw, 'new account', NEW_ACCOUNT_LIMITS);
       const r = db.run(
-        `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, ${verifyColumn}, status, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '1', '1', ?, ?, '0', '0')`,
+        `INSERT INTO users (user_name, user_email, user_phone, ${idColumn}, status, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '2', ?, ?, '0', '0')`,
         name || 'New user', email, phone, providerId, nowText(), token,
       );
       row = db.get('SELECT * FROM users WHERE user_id = ?', Number(r.lastInsertRowid))!;
     } else {
       if (row.is_banned === '1') throw forbidden('This account is banned');
-      db.run(
-        `UPDATE users SET ${idColumn} = ?, ${verifyColumn} = '1', status = '1', device_token = CASE WHEN ? = '' THEN device_token ELSE ? END WHERE user_id = ?`,
-        providerId, token, token, row.user_id,
-      );
+      db.run("UPDATE users SET device_token = CASE WHEN ? = '' THEN device_token ELSE ? END WHERE user_id = ?", token, token, row.user_id);
     }
     return String(row.user_id);
   });
@@ -108,13 +128,14 @@ export const userRoutes: Routes = {
   'users/add': {
     method: 'POST',
     signsIn: true,
-    handler: async ({ body }, ctx) => {
+    handler: async ({ body, raw }, ctx) => {
       const { db } = ctx;
       const f = fields(body, { user_id: 'opt', user_name: 'req', user_email: 'req', user_password: 'req', user_phone: 'opt', device_token: 'opt' });
       const email = f.user_email.trim();
       checkEmail(email);
       if (f.user_password.length < 4) throw badRequest('The password must have at least 4 characters');
       if (userByEmail(db, email)) throw new HttpError(409, 'This e-mail address is already registered');
+      ctx.attempts.count(raw, 'new account', NEW_ACCOUNT_LIMITS);
       const code = newCode(ctx);
       const r = db.run(
         "INSERT INTO users (user_name, user_email, user_phone, password_hash, status, code, added_date, device_token, is_show_email, is_show_phone) VALUES (?, ?, ?, ?, '2', ?, ?, ?, '0', '0')",
@@ -127,9 +148,9 @@ export const userRoutes: Routes = {
   'users/apple_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { apple_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'apple', f.apple_id, f.user_name, f.user_email.trim(), '', f.device_token);
+      return socialSignIn(ctx, raw, 'apple', f.apple_id, f.user_name, f.user_email.trim(), '', f.device_token);
     },
   },
   'users/apply_blue_mark': {
@@ -145,9 +166,9 @@ export const userRoutes: Routes = {
   'users/facebook_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { facebook_id: 'req', user_name: 'opt', user_email: 'opt', profile_img_id: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'facebook', f.facebook_id, f.user_name, f.user_email.trim(), '', f.device_token);
+      return socialSignIn(ctx, raw, 'facebook', f.facebook_id, f.user_name, f.user_email.trim(), '', f.device_token);
     },
   },
   'users/get': {
@@ -174,29 +195,31 @@ export const userRoutes: Routes = {
   'users/google_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { google_id: 'req', user_name: 'opt', user_email: 'opt', profile_photo_url: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'google', f.google_id, f.user_name, f.user_email.trim(), '', f.device_token);
+      return socialSignIn(ctx, raw, 'google', f.google_id, f.user_name, f.user_email.trim(), '', f.device_token);
     },
   },
   'users/login': {
     method: 'POST',
     signsIn: true,
-    handler: async ({ body, raw }, { db, attempts, sessions }) => {
+    handler: async ({ body, raw }, { db, attempts, sessions, now }) => {
       const f = fields(body, { user_email: 'req', user_password: 'req', device_token: 'opt' });
       const email = f.user_email.trim();
       const row = userByEmail(db, email);
       // Counted on the account the address finds, however it is written; unknown addresses as the lookup compares them.
-      const attempt = attempts.begin(raw, 'login', row ? `user:${row.user_id}` : accountOfEmail(email));
-      // One answer (and one cost) for an unknown address and a wrong password: it tells nothing of who is registered.
-      const ok = await checkPassword(f.user_password, row?.password_hash || DUMMY_HASH);
-      const reset = row && !ok ? pendingReset(db, row.user_id) : undefined;
-      const byReset = reset !== undefined && (await checkPassword(f.user_password, reset.password_hash));
-      if (!row || (!ok && !byReset)) throw new HttpError(401, 'The e-mail or the password is not correct');
-      attempt.succeeded();
+      const passed = await attempts.check(raw, 'login', row ? `user:${row.user_id}` : accountOfEmail(email), async () => {
+        // One answer (and one cost) for an unknown address and a wrong password: it tells nothing of who is registered.
+        const ok = await checkPassword(f.user_password, row?.password_hash || DUMMY_HASH);
+        const reset = row && !ok ? pendingReset(db, row.user_id, now()) : undefined;
+        if (row && ok) return { reset: undefined };
+        return reset !== undefined && (await checkPassword(f.user_password, reset.password_hash)) ? { reset } : null;
+      });
+      if (!row || !passed) throw new HttpError(401, 'The e-mail or the password is not correct');
+      const { reset } = passed;
       if (row.is_banned === '1') throw forbidden('This account is banned');
       db.run('DELETE FROM password_resets WHERE user_id = ?', row.user_id);
-      if (byReset) {
+      if (reset) {
         // The mailed password becomes the password; whoever was signed in with the old one is signed out.
         db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', reset.password_hash, row.user_id);
         sessions.endAllOf(String(row.user_id));
@@ -232,9 +255,9 @@ export const userRoutes: Routes = {
   'users/phone_register': {
     method: 'POST',
     signsIn: true,
-    handler: ({ body }, { db }) => {
+    handler: ({ body, raw }, ctx) => {
       const f = fields(body, { phone_id: 'req', user_name: 'opt', user_phone: 'opt', device_token: 'opt' });
-      return socialSignIn(db, 'phone', f.phone_id, f.user_name, '', f.user_phone, f.device_token);
+      return socialSignIn(ctx, raw, 'phone', f.phone_id, f.user_name, '', f.user_phone, f.device_token);
     },
   },
   'users/profile_update': {
@@ -263,11 +286,11 @@ export const userRoutes: Routes = {
   },
   'users/request_code': {
     method: 'POST',
-    handler: ({ body, raw }, ctx) => {
+    handler: ({ body, raw, session }, ctx) => {
       const f = fields(body, { user_email: 'req' });
       const email = f.user_email.trim();
       const row = userByEmail(ctx.db, email);
-      ctx.attempts.take(raw, 'mail', row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS);
+      takeMail(ctx, raw, 'code mail', row, email, session);
       if (!row) throw new HttpError(404, 'No account has this e-mail address');
       const code = newCode(ctx);
       ctx.db.run('UPDATE users SET code = ? WHERE user_id = ?', code, row.user_id);
@@ -277,18 +300,18 @@ export const userRoutes: Routes = {
   },
   'users/reset': {
     method: 'POST',
-    handler: async ({ body, raw }, ctx) => {
+    handler: async ({ body, raw, session }, ctx) => {
       const f = fields(body, { user_email: 'req' });
       const email = f.user_email.trim();
       const row = userByEmail(ctx.db, email);
-      ctx.attempts.take(raw, 'mail', row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS);
+      takeMail(ctx, raw, 'reset mail', row, email, session);
       if (!row) throw new HttpError(404, 'No account has this e-mail address');
       // Nothing changes until the mailed password is used: the old one keeps working, and a reset
       // that somebody else asked for only costs the owner a mail.
       const password = randomBytes(9).toString('base64url');
       ctx.db.run(
         'INSERT INTO password_resets (user_id, password_hash, expires_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash, expires_at = excluded.expires_at',
-        row.user_id, await hashPassword(password), Date.now() + RESET_TTL_MS,
+        row.user_id, await hashPassword(password), ctx.now() + RESET_TTL_MS,
       );
       mailToConsole(ctx, row.user_email, `Your new password is ${password} (valid for one hour; your old password works until you sign in with the new one)`);
       return status('A new password has been sent to your e-mail address');
@@ -337,29 +360,35 @@ export const userRoutes: Routes = {
     handler: ({ body }, { db, uploadsDir, sessions }) => {
       const f = fields(body, { user_id: 'id' });
       const user = userById(db, f.user_id);
-      const items = db.all<{ id: number }>('SELECT id FROM items WHERE added_user_id = ?', f.user_id);
-      for (const item of items) deleteItemRows(db, uploadsDir, String(item.id));
-      // The account's pictures go with it: its photos and the pictures of its chats.
-      const chatImages = db.all<{ img_path: string }>(
-        "SELECT img_path FROM images WHERE img_type = 'chat' AND img_parent_id IN (SELECT id FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?)", f.user_id, f.user_id,
-      );
-      db.tx(() => {
-        db.run("DELETE FROM images WHERE img_type = 'chat' AND img_parent_id IN (SELECT id FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?)", f.user_id, f.user_id);
+      // Everything keyed by the account goes in one transaction; its id is never given out again.
+      const files = db.tx(() => {
+        const names = [str(user.user_profile_photo), str(user.user_cover_photo)];
+        for (const item of db.all<{ id: number }>('SELECT id FROM items WHERE added_user_id = ?', f.user_id)) names.push(...deleteItemRows(db, String(item.id)));
+        // The pictures of its chats go with the chats.
+        const inChats = "img_type = 'chat' AND img_parent_id IN (SELECT id FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?)";
+        names.push(...db.all<{ img_path: string }>(`SELECT img_path FROM images WHERE ${inChats}`, f.user_id, f.user_id).map((i) => i.img_path));
+        db.run(`DELETE FROM images WHERE ${inChats}`, f.user_id, f.user_id);
         for (const sql of [
           'DELETE FROM follows WHERE user_id = ? OR followed_user_id = ?',
           'DELETE FROM blocks WHERE from_block_user_id = ? OR to_block_user_id = ?',
           'DELETE FROM ratings WHERE from_user_id = ? OR to_user_id = ?',
           'DELETE FROM favourites WHERE user_id = ?',
           'DELETE FROM chats WHERE buyer_user_id = ? OR seller_user_id = ?',
+          'DELETE FROM item_reports WHERE reported_user_id = ?',
+          'DELETE FROM package_transactions WHERE user_id = ?',
+          'DELETE FROM touches WHERE user_id = ?',
+          'DELETE FROM noti_reads WHERE user_id = ?',
           'DELETE FROM subcat_subscribes WHERE user_id = ?',
           'DELETE FROM noti_tokens WHERE user_id = ?',
           'DELETE FROM password_resets WHERE user_id = ?',
           'DELETE FROM users WHERE user_id = ?',
         ]) db.run(sql, ...Array<string>(sql.split('?').length - 1).fill(f.user_id));
+        removeRealtimeRowsOf(db, f.user_id);
         db.run("INSERT INTO delete_history (record_id, type_name, deleted_date) VALUES (?, 'user', ?)", f.user_id, nowText());
+        sessions.endAllOf(f.user_id);
+        return names;
       });
-      sessions.endAllOf(f.user_id);
-      for (const name of [str(user.user_profile_photo), str(user.user_cover_photo), ...chatImages.map((i) => i.img_path)]) if (name) removeImageFiles(uploadsDir, name);
+      for (const name of files) if (name) removeImageFiles(uploadsDir, name);
       return status('Account deleted');
     },
   },
@@ -370,13 +399,10 @@ export const userRoutes: Routes = {
       const f = fields(body, { user_id: 'id', code: 'req' });
       const row = userById(db, f.user_id);
       // The id as stored: "3" and "003" are one account.
-      const attempt = attempts.begin(raw, 'code', `user:${row.user_id}`);
       const given = Buffer.from(f.code.trim());
       const expected = Buffer.from(str(row.code));
-      if (expected.length === 0 || given.length !== expected.length || !timingSafeEqual(given, expected)) {
-        throw badRequest('The verification code is not correct');
-      }
-      attempt.succeeded();
+      const matches = async () => (expected.length > 0 && given.length === expected.length && timingSafeEqual(given, expected)) || null;
+      if (!(await attempts.check(raw, 'code', `user:${row.user_id}`, matches))) throw badRequest('The verification code is not correct');
       db.run("UPDATE users SET status = '1', email_verify = '1', code = '' WHERE user_id = ?", f.user_id);
       return userRecord(db, f.user_id);
     },

@@ -56,6 +56,6 @@ describe('local wipes', () => {
     const { stream, seen } = recorder<Product[]>();
     await repo.getAllHistoryList(stream);
     await flush();
-    expect(seen.map((r) => [r.status.name, ids(r.data)])).toEqual([['PROGRESS_LOADING', ['10', '9']]]);
+    expect(seen.map((r) => [r.status.name, ids(r.data)])).toEqual([['SUCCESS', ['10', '9']]]);
   });
 });

@@ -13,6 +13,6 @@ describe('history', () => {
     const { stream, seen } = recorder<Product[]>();
     await repo.getAllHistoryList(stream);
     await flush();
-    expect(seen.map((r) => [r.status.name, ids(r.data)])).toEqual([['PROGRESS_LOADING', ['4', '100', '30']]]);
+    expect(seen.map((r) => [r.status.name, ids(r.data)])).toEqual([['SUCCESS', ['4', '100', '30']]]);
   });
 });

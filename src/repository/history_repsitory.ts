@@ -28,7 +28,11 @@ export class HistoryRepository extends EkRepository {
     await this._historyDao.insertAll([...others, product]);
   }
 
+  /**
+   * The stored items, delivered once. The list lives on the device only, so the read is the
+   * whole answer: it goes out as final (SUCCESS), never as a list still on its way.
+   */
   async getAllHistoryList(stream: EkResourceStream<Product[]>): Promise<void> {
-    EkRepository.sinkOne(stream, await this._historyDao.getAll({ status: EkStatus.PROGRESS_LOADING }));
+    EkRepository.sinkOne(stream, await this._historyDao.getAll({ status: EkStatus.SUCCESS }));
   }
 }

@@ -106,10 +106,25 @@ export class EkNumberFormat {
 
   format(value: number): string {
     if (!Number.isFinite(value)) throw new RangeError(`Cannot format ${value}`);
+    return this.formatDigits(value < 0, digitsOfNumber(Math.abs(value)));
+  }
+
+  /**
+   * A decimal text as `parseDecimal` reads it, with every digit it has: a price beyond the
+   * digits a number keeps ("90071992547409.91") is shown as written. Throws as `parseDecimal`
+   * does, and on a text too large for a number.
+   */
+  formatText(text: string): string {
+    const value = parseDecimal(text);
+    if (!Number.isFinite(value)) throw new RangeError(`Cannot format ${text}`);
+    const t = text.trim();
+    return this.formatDigits(t.startsWith('-'), digitsOfText(t.replace(/^[+-]/, '')));
+  }
+
+  private formatDigits(negative: boolean, decimal: DecimalDigits): string {
     const sym = numberSymbols(this.locale ?? currentLocale);
-    const negative = value < 0;
-    // toFixed rounds half away from zero on the decimal text the number prints as.
-    const fixed = roundToFixed(Math.abs(value), this.maxFrac);
+    // halves round away from zero on the decimal digits as written
+    const fixed = roundToFixed(decimal, this.maxFrac);
     let [intDigits, fracDigits = ''] = fixed.split('.');
     while (fracDigits.length > this.minFrac && fracDigits.endsWith('0')) fracDigits = fracDigits.slice(0, -1);
     intDigits = intDigits.replace(/^0+/, '');
@@ -127,15 +142,28 @@ export class EkNumberFormat {
   }
 }
 
-/** Decimal text of a non-negative number with `digits` fraction digits, halves rounded up. */
-function roundToFixed(value: number, digits: number): string {
-  // Go through the shortest decimal text of the number so 1.005 rounds as written, not as stored.
+/** The digits of a non-negative decimal and the place of its point among them: 12.5 is "125" and 2. */
+interface DecimalDigits {
+  digits: string;
+  point: number;
+}
+
+/** The digits of a number's shortest decimal text, so that 1.005 rounds as written, not as stored. */
+function digitsOfNumber(value: number): DecimalDigits {
   const [mantissa, expText] = value.toExponential().split('e');
-  const exp = Number(expText);
   const [lead, rest = ''] = mantissa.split('.');
-  const allDigits = lead + rest;
-  // position of the decimal point inside allDigits
-  const point = exp + 1;
+  return { digits: lead + rest, point: Number(expText) + 1 };
+}
+
+/** The digits of an unsigned decimal text ("12.5", ".5", "1e3"). */
+function digitsOfText(text: string): DecimalDigits {
+  const [mantissa, expText = '0'] = text.toLowerCase().split('e');
+  const [int, frac = ''] = mantissa.split('.');
+  return { digits: int + frac, point: int.length + Number(expText) };
+}
+
+/** Decimal text of a non-negative decimal with `digits` fraction digits, halves rounded up. */
+function roundToFixed({ digits: allDigits, point }: DecimalDigits, digits: number): string {
   let intStr: string;
   let fracStr: string;
   if (point <= 0) {

@@ -30,11 +30,25 @@ describe('Utils text helpers', () => {
     ['', ',##0.00', '0.00'],
     ['1234.5', ',##0.00', '1,234.50'],
     ['7', '###.00', '7.00'],
+    ['-1234.5', ',##0.00', '-1,234.50'],
+    ['-0.001', ',##0.00', '0.00'],
+    ['-0.005', ',##0.00', '-0.01'],
+    ['1.005', '###.00', '1.01'],
+    ['2.675', '###.00', '2.68'],
+    ['1e3', ',##0.00', '1,000.00'],
+    // beyond the digits a number keeps, a price is shown as written
+    ['90071992547409.91', ',##0.00', '90,071,992,547,409.91'],
+    ['9007199254740993', ',##0', '9,007,199,254,740,993'],
+    ['-12345678901234567890.125', ',##0.00', '-12,345,678,901,234,567,890.13'],
   ])('getPriceFormat(%j, %j) is %s', (price, pattern, expected) => {
     expect(Utils.getPriceFormat(price, pattern)).toBe(expected);
   });
 
-  it.each(['abc', '1,000', '12px'])('getPriceFormat refuses %j', (price) => {
+  it('writes a price with two decimals from its text', () => {
+    expect(['12.5', '-3', '9007199254740993.125'].map((p) => Utils.getPriceTwoDecimal(p))).toEqual(['12.50', '-3.00', '9007199254740993.13']);
+  });
+
+  it.each(['abc', '1,000', '12px', '1e400', '--5'])('getPriceFormat refuses %j', (price) => {
     expect(() => Utils.getPriceFormat(price, ',##0.00')).toThrow();
   });
 

@@ -1,7 +1,7 @@
 // Static helpers used by every layer. Nothing here may import React, Ionic or browser-only APIs.
 
 import { EkConst } from '../constant/ek_const';
-import { formatDate, formatSkeleton, numberFormatFor, parseDecimal, parseIsoDateTime } from './ek_format';
+import { formatDate, formatSkeleton, numberFormatFor, parseIsoDateTime } from './ek_format';
 import { EkLog } from './ek_log';
 import { getString } from './ek_strings';
 import { ConnectivityService } from '../platform/connectivity/connectivity_service';
@@ -55,6 +55,20 @@ export interface EkNavigationContext {
   pushNamed(route: string, argument?: unknown): Promise<unknown>;
   /** The settings snapshot the root publishes now. */
   currentValueHolder(): EkValueHolder | null;
+}
+
+/**
+ * How a tap that met the login prompt is carried out once the user has signed in there: the
+ * state the tap was about is read again as that user (who may already follow the seller, or
+ * hold the item among the favourites), and the action runs only when it still changes
+ * something. The server's follow and favourite requests toggle, so acting on the state loaded
+ * while signed out could undo what the user meant to do.
+ */
+export interface EkAfterLogin {
+  /** Reads the state again as the user now signed in. */
+  reload(): Promise<unknown>;
+  /** After the reload: whether the state is known and not yet what the tap asked for. */
+  stillWanted(): boolean;
 }
 
 export class Utils {
@@ -113,13 +127,12 @@ export class Utils {
 
   /** Formats a price text with a number pattern; the empty text counts as 0. Throws on a non-number. */
   static getPriceFormat(price: string, pattern: string): string {
-    const value = parseDecimal(price === '' ? '0' : price);
-    return numberFormatFor(pattern).format(value);
+    return numberFormatFor(pattern).formatText(price === '' ? '0' : price);
   }
 
   /** A price with two decimals and no grouping ("###.00"). Throws on a non-number. */
   static getPriceTwoDecimal(price: string): string {
-    return EkConst.priceTwoDecimalFormat.format(parseDecimal(price));
+    return EkConst.priceTwoDecimalFormat.formatText(price);
   }
 
   /** "$ 1000" -> "$  1,000.00"; the input unchanged when it is not a currency and an amount. */
@@ -245,13 +258,15 @@ export class Utils {
 
   /**
    * The gate before account actions: a pending e-mail verification opens its screen, a signed-in
-   * user runs the action, anyone else is sent to the login screen (whose returned user becomes
-   * the holder's login user id; the action is not run, the user repeats the gesture).
+   * user runs the action, anyone else is sent to the login screen, whose returned user becomes
+   * the holder's login user id. With `afterLogin` the action is then carried out as that user
+   * when it is still wanted; without it the user repeats the gesture.
    */
   static async navigateOnUserVerificationView(
     provider: { ekValueHolder: EkValueHolder | null },
     context: EkNavigationContext,
     action: () => unknown,
+    afterLogin: EkAfterLogin | null = null,
   ): Promise<void> {
     provider.ekValueHolder = context.currentValueHolder();
     const holder = provider.ekValueHolder;
@@ -266,10 +281,17 @@ export class Utils {
       return;
     }
     const result = await context.pushNamed('/login_container');
-    if (result instanceof User) {
-      provider.ekValueHolder = context.currentValueHolder();
-      if (provider.ekValueHolder) provider.ekValueHolder.loginUserId = result.userId;
+    if (!(result instanceof User)) return;
+    provider.ekValueHolder = context.currentValueHolder();
+    if (provider.ekValueHolder) provider.ekValueHolder.loginUserId = result.userId;
+    if (!afterLogin) return;
+    try {
+      await afterLogin.reload();
+    } catch (e) {
+      Utils.ekPrint(`after login: ${e instanceof Error ? e.message : String(e)}`);
+      return;
     }
+    if (afterLogin.stillWanted()) action();
   }
   // ---- ads, links and device helpers ----
 
@@ -334,12 +356,23 @@ export class Utils {
   }
 
   /** A picked gallery image compressed to the target width; null without permission. */
+  /**
+   * The picture made ready for upload at `targetWidth`; null without the permission to read
+   * pictures. A picture that cannot be decoded fails with a translated text to show.
+   */
   static async getImageFileFromAssets(asset: Blob, targetWidth: number): Promise<File | null> {
     if (!(await Utils.requestWritePermission())) {
       EkToast.show("We don't have permission to read/write images.", { textColor: '#FFFFFF', backgroundColor: '#607D8B' });
       return null;
     }
-    return Utils.compressToWidth(asset, targetWidth);
+    try {
+      return await Utils.compressToWidth(asset, targetWidth);
+    } catch (e) {
+      // the browser's own words ("The source image could not be decoded.") are in English and
+      // say nothing of what to do; every caller shows this text
+      Utils.ekPrint(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(Utils.getString('error_dialog__image_unreadable'), { cause: e });
+    }
   }
 
   // ---- push messages ----

@@ -88,6 +88,38 @@ describe('shell helpers of Utils', () => {
     expect([pushed, action, provider.ekValueHolder?.loginUserId ?? null]).toEqual([pushes, ran, loginId]);
   });
 
+  it.each([
+    ['the state read again still asks for it: the tap is carried out', true, false, ['/login_container', 'reload as u9', 'still wanted?', 'action']],
+    ['the account already holds what the tap asked for: nothing is sent', false, false, ['/login_container', 'reload as u9', 'still wanted?']],
+    ['the state cannot be read again: nothing is sent', true, true, ['/login_container', 'reload as u9']],
+  ])('account gate after the login prompt: %s', async (_n, wanted, reloadFails, steps) => {
+    const log: string[] = [];
+    let holder = new EkValueHolder({});
+    await Utils.navigateOnUserVerificationView(
+      { ekValueHolder: null },
+      {
+        pushNamed: async (route) => {
+          log.push(route);
+          holder = new EkValueHolder({});
+          return new User({ userId: 'u9' });
+        },
+        currentValueHolder: () => holder,
+      },
+      () => log.push('action'),
+      {
+        reload: async () => {
+          log.push(`reload as ${holder.loginUserId}`);
+          if (reloadFails) throw new Error('offline');
+        },
+        stillWanted: () => {
+          log.push('still wanted?');
+          return wanted;
+        },
+      },
+    );
+    expect(log).toEqual(steps);
+  });
+
   it('keeps the text of a background message through the writer handed in at start', async () => {
     const kept: string[] = [];
     Utils.backgroundMessageWriter = null;

@@ -7,7 +7,7 @@ import { ConnectivityService } from '../../platform/connectivity/connectivity_se
 import { SettableConnectivity } from '../../platform/connectivity/settable_connectivity';
 import { ApiStatus } from '../../viewobject/api_status';
 import { DefaultPhoto } from '../../viewobject/default_photo';
-import { EkApi, type EkUploadFile, uploadFileFromBlob } from './ek_api';
+import { EkApi, ekSessionRefusals, type EkUploadFile, RECORD_WITHOUT_ID, uploadFileFromBlob } from './ek_api';
 import { EkStatus } from './ek_status';
 
 interface Seen {
@@ -102,10 +102,44 @@ describe('result rule of the JSON requests', () => {
     expect((list.data as DefaultPhoto[]).map((p) => p.imgId)).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['one record whose id is null', { ...photoJson, img_id: null }, 'one'],
+    ['one record without its id', { ...photoJson, img_id: undefined }, 'one'],
+    ['a list with a record whose id is null', [photoJson, { ...photoJson, img_id: null }], 'list'],
+  ] as const)('refuses %s, in uploads too', async (_name, body, shape) => {
+    reply = { body: JSON.stringify(body) };
+    const upload = () => api.postUploadImage(new DefaultPhoto(), 'rest/u/v/api_key/k', 'a', '1', 'b', '2', uploadFileFromBlob(new Blob(['x']), 'x.png'), shape);
+    for (const call of [...Object.values(jsonCalls).map((c) => () => c(shape)), upload]) {
+      const res = await call();
+      expect([res.status, res.message, res.data]).toEqual([EkStatus.ERROR, RECORD_WITHOUT_ID, null]);
+    }
+  });
+
   it('splits a coded server message into errorCode and message', async () => {
     reply = { status: 404, body: '{"message":"10001##No item found"}' };
     const res = await jsonCalls.getServerCall('one');
     expect([res.status, res.errorCode, res.message, res.data]).toEqual([EkStatus.ERROR, '10001', 'No item found', null]);
+  });
+});
+
+describe('a reply that the request had no session', () => {
+  it.each([
+    [401, 1],
+    [403, 0],
+    [500, 0],
+    [200, 0],
+  ])('a %d reply tells the app of an ended session %d time(s), for JSON requests and uploads', async (status, times) => {
+    reply = { status, body: status === 200 ? JSON.stringify(photoJson) : '{"message":"Sign in first"}' };
+    let told = 0;
+    const sub = ekSessionRefusals.listen(() => told++);
+    try {
+      await jsonCalls.postData('one');
+      await jsonCalls.getServerCall('one');
+      await api.postUploadImage(new DefaultPhoto(), 'rest/u/v/api_key/k', 'a', '1', 'b', '2', uploadFileFromBlob(new Blob(['x']), 'x.png'), 'one');
+    } finally {
+      sub.cancel();
+    }
+    expect(told).toBe(3 * times);
   });
 });
 
@@ -244,6 +278,7 @@ describe('transport failure', () => {
     ['unreachable server, device online', () => new TypeError('Failed to fetch'), true, texts.error_dialog__try_again],
     ['no network, device offline', () => new TypeError('Failed to fetch'), false, texts.error_dialog__no_internet],
     ['no reply in time', timeout, true, texts.error_dialog__try_again],
+    ['no reply in time, in a web view that aborts with an AbortError', () => new DOMException('The user aborted a request.', 'AbortError'), false, texts.error_dialog__try_again],
     ['no reply in time, device offline', timeout, false, texts.error_dialog__try_again],
   ])('%s: an ERROR resource marked as such, with the translated text; the failure itself only logged', async (_n, failure, online, shown) => {
     ConnectivityService.set(new SettableConnectivity(online));
@@ -266,6 +301,30 @@ describe('transport failure', () => {
     await expect(upload(failingApi(() => new TypeError('Failed to fetch')))).rejects.toThrow(new TypeError('Failed to fetch'));
     const late = await upload(failingApi(timeout));
     expect([late.status, late.message, late.transportFailure]).toEqual([EkStatus.ERROR, texts.error_dialog__try_again, true]);
+  });
+
+  it('in a web view without AbortSignal.timeout, a request reaches the server and one with no reply in time ends as such', async () => {
+    const timeoutOf = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!;
+    delete (AbortSignal as { timeout?: unknown }).timeout;
+    const previous = EkConfig.jsonTimeoutMs;
+    EkConfig.override({ jsonTimeoutMs: 50 });
+    try {
+      reply = { body: JSON.stringify({ status: 'ok' }) };
+      const answered = await api.getServerCall(new ApiStatus(), 'rest/a/b/api_key/k', 'one');
+      expect([answered.status, seen.length]).toEqual([EkStatus.SUCCESS, 1]);
+      // a reply that never comes; the engine aborts the fetch with an AbortError, as web views before Chromium 98 do
+      const signals: AbortSignal[] = [];
+      const hanging = new EkApi((_url, init) => {
+        signals.push(init!.signal!);
+        return new Promise((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(new DOMException('The user aborted a request.', 'AbortError'))));
+      });
+      const late = await hanging.getServerCall(new ApiStatus(), 'rest/a/b/api_key/k', 'one');
+      expect([late.status, late.message, late.transportFailure, signals[0]!.aborted]).toEqual([EkStatus.ERROR, texts.error_dialog__try_again, true, true]);
+      expect(log.mock.calls.some((c) => String(c[0]).includes('Timeout Error'))).toBe(true);
+    } finally {
+      Object.defineProperty(AbortSignal, 'timeout', timeoutOf);
+      EkConfig.override({ jsonTimeoutMs: previous });
+    }
   });
 
   it('a closed port is a transport failure for JSON requests and a failed promise for uploads', async () => {

@@ -105,9 +105,25 @@ class EkTransportError extends Error {
     super(failureText(failure));
   }
 
+  /**
+   * The exchange's only abort is its time-out; web views before Chromium 98 end an aborted fetch
+   * with an AbortError whatever the abort's reason.
+   */
   get isTimeout(): boolean {
-    return (this.failure as { name?: unknown } | null)?.name === 'TimeoutError';
+    const name = (this.failure as { name?: unknown } | null)?.name;
+    return name === 'TimeoutError' || name === 'AbortError';
   }
+}
+
+/**
+ * A signal that aborts after `ms` with a TimeoutError, as `AbortSignal.timeout` does where there
+ * is one (not before Chromium 103); its timer never holds a Node process open.
+ */
+function timeoutSignal(ms: number): AbortSignal {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')), ms);
+  (timer as { unref?: () => void }).unref?.();
+  return controller.signal;
 }
 
 /** Runs one step of the exchange; its failure is a transport failure unless this layer refused the reply. */
@@ -183,7 +199,7 @@ export class EkApi {
 
   /** One exchange: the time-out, no redirects, and cookies for the own origin only. */
   private send(url: URL, init: RequestInit, timeoutMs: number): Promise<Response> {
-    return transportStep(() => this.fetchFn(url, { ...init, credentials: 'same-origin', redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) }));
+    return transportStep(() => this.fetchFn(url, { ...init, credentials: 'same-origin', redirect: 'manual', signal: timeoutSignal(timeoutMs) }));
   }
 
   /** Reads the reply within the size cap. */

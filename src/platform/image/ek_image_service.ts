@@ -1,6 +1,7 @@
 // Preparing images for upload: their size, and JPEG compression to a target width and height.
 // The browser implementation draws through a canvas. Files are never written under a name
 // taken from outside: the compressed file gets a generated name.
+import { jpegCanvas } from './upright_jpeg';
 
 export interface EkImageSize {
   width: number | null;
@@ -47,11 +48,9 @@ export class CanvasImageService implements EkImageService {
   async compress(file: Blob, targetWidth: number, targetHeight: number, quality: number): Promise<File> {
     const bitmap = await createImageBitmap(file);
     try {
-      const canvas = new OffscreenCanvas(targetWidth, targetHeight);
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('no 2d canvas');
+      const { ctx, toJpeg } = jpegCanvas(targetWidth, targetHeight);
       ctx.drawImage(bitmap, 0, 0, targetWidth, targetHeight);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: Math.max(0, Math.min(100, quality)) / 100 });
+      const blob = await toJpeg(Math.max(0, Math.min(100, quality)) / 100);
       return new File([blob], generatedImageName(), { type: 'image/jpeg' });
     } finally {
       bitmap.close();

@@ -33,6 +33,7 @@ export class CategoryProvider extends EkProvider {
 
   /** Resolves to the connectivity of this load; offline nothing is asked or delivered. */
   async loadCategoryList(body: JsonMap, loginUserId: string): Promise<boolean> {
+    this.startGeneration();
     this.isLoading = true;
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
     if (this.isConnectedToInternet) await this.guarded(() => this.firstPage(body, loginUserId));

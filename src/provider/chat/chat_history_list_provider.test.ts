@@ -56,13 +56,6 @@ describe.each([
     holder.dispose();
     expect(subs[1].cancelled).toBe(true);
   });
-
-  it('resetShowProgress never notifies', () => {
-    const holder = make(chatRepository().repo);
-    const notes = countNotifications(holder);
-    holder.resetShowProgress(false);
-    expect([holder.showProgress, notes.count]).toEqual([false, 0]);
-  });
 });
 
 describe('ChatHistoryListProvider', () => {

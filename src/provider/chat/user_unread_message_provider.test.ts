@@ -10,10 +10,12 @@ useConnectivity();
 
 function build() {
   const counts: FakeStoreSubscription[] = [];
+  const streams: unknown[] = [];
   const deletes: FakeStoreSubscription[] = [];
   let cache: UserUnreadMessage | null = new UserUnreadMessage({ id: '1', buyerUnreadCount: '2', sellerUnreadCount: '1' });
   const { repo } = recordingRepository<UserUnreadMessageRepository>({
     postUserUnreadMessageCount: (stream) => {
+      streams.push(stream);
       emit(stream, res(EkStatus.PROGRESS_LOADING, cache));
       emit(stream, res(EkStatus.PROGRESS_LOADING, cache));
       return storeSubscription(counts);
@@ -24,13 +26,18 @@ function build() {
       return storeSubscription(deletes);
     },
   });
-  return { holder: new UserUnreadMessageProvider(repo), counts, deletes };
+  return { holder: new UserUnreadMessageProvider(repo), counts, deletes, streams };
 }
 
 describe('UserUnreadMessageProvider', () => {
-  it('starts with no counters and a zero badge', () => {
-    const { holder } = build();
-    expect([holder.userUnreadMessage.status, holder.userUnreadMessage.data, holder.unreadCount]).toEqual([EkStatus.NOACTION, null, 0]);
+  it('follows the cached counters after the request: a count the store changes later (a chat read) reaches the listeners', async () => {
+    const { holder, streams } = build();
+    await holder.userUnreadMessageCount(new UserUnreadMessageParameterHolder({ userId: 'u1', deviceToken: 't' }));
+    await flush();
+    const notes = countNotifications(holder);
+    emit(streams[0], res(EkStatus.SUCCESS, new UserUnreadMessage({ id: '1', buyerUnreadCount: '0', sellerUnreadCount: '1' })));
+    await flush();
+    expect([holder.userUnreadMessage.data?.buyerUnreadCount, notes.count]).toEqual(['0', 1]);
   });
 
   it('three requests leave exactly one live store subscription', async () => {

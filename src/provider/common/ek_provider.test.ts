@@ -10,6 +10,8 @@ class FakeListRepository {
   cache: string[] = [];
   calls: { op: 'first' | 'next'; offset: number }[] = [];
   failNext = false;
+  /** While set, the server's answers wait for it, as a slow server's do. */
+  slow: Promise<void> | null = null;
   constructor(public server: string[]) {}
 
   async first(stream: EkStreamController<EkResource<string[]>>, online: boolean, limit: number, offset: number) {
@@ -17,6 +19,7 @@ class FakeListRepository {
     if (this.failNext) throw new Error('store failed');
     stream.add(new EkResource(EkStatus.PROGRESS_LOADING, '', [...this.cache]));
     if (!online) return;
+    await this.slow;
     const page = this.server.slice(offset, offset + limit);
     this.cache = page;
     stream.add(new EkResource(EkStatus.SUCCESS, '', [...this.cache]));
@@ -26,6 +29,7 @@ class FakeListRepository {
     this.calls.push({ op: 'next', offset });
     stream.add(new EkResource(EkStatus.PROGRESS_LOADING, '', [...this.cache]));
     if (!online) return;
+    await this.slow;
     this.cache = [...this.cache, ...this.server.slice(offset, offset + limit)];
     stream.add(new EkResource(EkStatus.SUCCESS, '', [...this.cache]));
   }
@@ -187,6 +191,57 @@ describe('list protocol', () => {
     });
     expect(p.list.data).toHaveLength(want.offset);
     expect(repo.calls.map((c) => `${c.op}@${c.offset}`).join(' ')).toBe(want.calls);
+  });
+
+  /** Makes the server slow until the returned release is called. */
+  function slowDown(repo: FakeListRepository): () => void {
+    let release = () => {};
+    repo.slow = new Promise<void>((r) => (release = r));
+    return () => {
+      repo.slow = null;
+      release();
+    };
+  }
+  const callsOf = (repo: FakeListRepository) => repo.calls.map((c) => `${c.op}@${c.offset}`).join(' ');
+
+  it('a reset while a next page is on its way starts a new list, whose pages go out at once', async () => {
+    const repo = new FakeListRepository(rows(90));
+    const p = new TestListProvider(repo, 30);
+    await p.load();
+    await flush();
+    await p.nextPage();
+    await flush();
+    const release = slowDown(repo);
+    const late = p.nextPage();
+    await flush();
+    repo.slow = null;
+    await p.reset();
+    await flush();
+    await p.nextPage();
+    await flush();
+    expect(callsOf(repo)).toBe('first@0 next@30 next@60 first@0 next@30');
+    release();
+    await late;
+  });
+
+  // The end of the (still empty) list is in view while its first page is on its way: the ask is
+  // kept and sent once the page has come, unless a reset has replaced the list meanwhile.
+  it.each([
+    { then: 'the first page comes', calls: 'first@0 next@30', offset: 60 },
+    { then: 'a reset replaces the list', calls: 'first@0 first@0', offset: 30 },
+  ])('a next page asked for while the first page is on its way, then $then', async ({ then, calls, offset }) => {
+    const repo = new FakeListRepository(rows(70));
+    const p = new TestListProvider(repo, 30);
+    const release = slowDown(repo);
+    const load = p.load();
+    await flush();
+    await p.nextPage();
+    expect(callsOf(repo)).toBe('first@0');
+    const reset = then === 'a reset replaces the list' ? p.reset() : null;
+    release();
+    await Promise.all([load, reset]);
+    await flush();
+    expect([callsOf(repo), p.offset]).toEqual([calls, offset]);
   });
 
   it('shows the cached rows while loading, before the server page arrives', async () => {

@@ -33,9 +33,14 @@ export function isLoadingStatus(status: EkStatus | null | undefined): boolean {
   return status === EkStatus.BLOCK_LOADING || status === EkStatus.PROGRESS_LOADING;
 }
 
+/** An ask for the next page that is served later, for the list it was made for. */
+interface EkPageAsk {
+  generation: number;
+  body: () => Promise<void>;
+}
+
 export class EkProvider {
   isConnectedToInternet = false;
-  isLoading = false;
   ekRepository: EkRepository | null;
   offset = 0;
   limit = DEFAULT_LIMIT;
@@ -57,15 +62,48 @@ export class EkProvider {
   /** Printed with the hash code at disposal; each holder sets its own. */
   protected disposeText = 'EkProvider Dispose: ';
 
+  /**
+   * Which list the holder shows: every first load and every reset starts a new one. What was on
+   * its way for an earlier list is dropped when it arrives, and its asks no longer count.
+   */
+  generation = 0;
+
   private readonly listeners = new Set<EkProviderListener>();
-  private nextPageOnItsWay = false;
-  private nextPageAskedMeanwhile: (() => Promise<void>) | null = null;
-  private nextPageFrom = 0;
+  private loading = false;
+  /** The next page on its way: for which list, and from how many rows. */
+  private pageOnItsWay: { generation: number; from: number } | null = null;
+  /** A next page asked for while it could not go out yet, sent as soon as it can. */
+  private pageAsked: EkPageAsk | null = null;
   private notifierDisposed = false;
 
   constructor(repository: EkRepository | null, limit = 0) {
     this.ekRepository = repository;
     if (limit !== 0) this.limit = limit;
+  }
+
+  /** An operation of this holder is running; the next page waits for it. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  set isLoading(value: boolean) {
+    this.loading = value;
+    if (!value) this.sendAskedPage();
+  }
+
+  /**
+   * Starts a new list (a first load or a reset) and answers its generation. A next page still
+   * on its way belongs to the old list: it no longer holds back the new list's pages.
+   */
+  protected startGeneration(): number {
+    this.generation += 1;
+    this.pageAsked = null;
+    return this.generation;
+  }
+
+  /** Whether `generation` is still the list the holder shows. */
+  protected isCurrentGeneration(generation: number): boolean {
+    return generation === this.generation && !this.isDispose;
   }
 
   // ---- change notifier ----
@@ -149,6 +187,7 @@ export class EkProvider {
   // `offset` after the connectivity test, as the protocol sends them.
 
   protected async standardFirstLoad(call: () => Promise<unknown>): Promise<void> {
+    this.startGeneration();
     this.isLoading = true;
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
     await this.guarded(call);
@@ -161,31 +200,43 @@ export class EkProvider {
   }
 
   /**
-   * A next page, one at a time: none starts while the list loads, has ended, or another is on
-   * its way. Deliveries end loading as soon as the grown list is stored, before the page's own
-   * follow-up steps are done; a second page started then would go out at the same offset.
+   * A next page, one at a time for each list: none starts while the list has ended or another
+   * page of the same list is on its way. A list whose end stays in view asks only once for each
+   * length (a virtual list's end report), so an ask that cannot go out yet is kept and sent as
+   * soon as it can: after the load that holds the list, or after the page before it has grown
+   * the list. An ask for the same page as the one on its way is dropped.
    */
   protected async oneNextPage(body: () => Promise<void>): Promise<void> {
+    const generation = this.generation;
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (this.nextPageOnItsWay) {
-      // Asked for again before the page has come: the same page, dropped. Asked for after it has
-      // grown the list but before its follow-up is done: the page after it, sent once the
-      // follow-up is done (a list whose end stays in view asks only once per length).
-      if (this.offset > this.nextPageFrom) this.nextPageAskedMeanwhile = body;
+    if (!this.isCurrentGeneration(generation)) return;
+    const onItsWay = this.pageOnItsWay?.generation === generation ? this.pageOnItsWay : null;
+    if (onItsWay) {
+      if (this.offset > onItsWay.from) this.pageAsked = { generation, body };
       return;
     }
-    if (this.isLoading || this.isReachMaxData) return;
+    if (this.isReachMaxData) return;
+    if (this.isLoading) {
+      this.pageAsked = { generation, body };
+      return;
+    }
     this.isLoading = true;
-    this.nextPageOnItsWay = true;
-    this.nextPageFrom = this.offset;
+    const page = { generation, from: this.offset };
+    this.pageOnItsWay = page;
     try {
       await body();
     } finally {
-      this.nextPageOnItsWay = false;
-      const again = this.nextPageAskedMeanwhile;
-      this.nextPageAskedMeanwhile = null;
-      if (again && !this.isDispose) void this.oneNextPage(again);
+      if (this.pageOnItsWay === page) this.pageOnItsWay = null;
+      this.sendAskedPage();
     }
+  }
+
+  /** Sends the kept ask once nothing holds it back any more. */
+  private sendAskedPage(): void {
+    const ask = this.pageAsked;
+    if (!ask || this.loading || this.pageOnItsWay?.generation === ask.generation) return;
+    this.pageAsked = null;
+    if (this.isCurrentGeneration(ask.generation)) void this.oneNextPage(ask.body);
   }
 
   /**
@@ -198,16 +249,23 @@ export class EkProvider {
       await this.guarded(call);
       return;
     }
+    const generation = this.generation;
     void this.storeSubscription.cancel();
     this.storeSubscription = null;
     try {
       await this.guarded(call);
     } finally {
-      if (!this.isDispose) this.replaceStoreSubscription(await follow());
+      // a list loaded since follows its own rows
+      if (this.isCurrentGeneration(generation)) {
+        const next = await follow();
+        if (this.isCurrentGeneration(generation)) this.replaceStoreSubscription(next);
+        else void next?.cancel();
+      }
     }
   }
 
   protected async standardReset(call: () => Promise<unknown>): Promise<void> {
+    this.startGeneration();
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
     this.isLoading = true;
     this.updateOffset(0);

@@ -26,7 +26,7 @@ export class HistoryProvider extends EkProvider {
     );
   }
 
-  /** The stored items, delivered once as PROGRESS_LOADING; no connectivity test. */
+  /** The stored items, delivered once and final; no connectivity test. */
   async loadHistoryList(): Promise<void> {
     this.isLoading = true;
     await this.guarded(() => this._repo.getAllHistoryList(this.historyListStream));

@@ -48,6 +48,7 @@ export class ItemLocationTownshipProvider extends EkProvider {
 
   /** Drops the townships of the city shown before, then loads the given city's. */
   async loadItemLocationTownshipListByCityId(body: JsonMap, cityId: string): Promise<void> {
+    this.startGeneration();
     this.isLoading = true;
     this.itemLocationTownshipList = new EkResource<ItemLocationTownship[]>(EkStatus.NOACTION, '', []);
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();

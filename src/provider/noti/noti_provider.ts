@@ -33,6 +33,7 @@ export class NotiProvider extends EkProvider {
   }
 
   async getNotiList(body: JsonMap): Promise<void> {
+    this.startGeneration();
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
     this.isLoading = true;
     await this.guarded(() =>

@@ -168,6 +168,165 @@ describe('SearchProductProvider deliveries', () => {
   });
 });
 
+/**
+ * A server of items by search term, paged by limit and offset, whose answers the test can hold:
+ * a held answer arrives when its release is called, as a slow server's does.
+ */
+function slowServer(rowsByTerm: Record<string, Product[]>) {
+  const asked: string[] = [];
+  const held = new Map<string, () => void>();
+  const holding = new Set<string>();
+  const { api } = fakeApi({
+    getProductList: (body, _login, limit, offset) => {
+      const term = String((body as Record<string, unknown>).searchterm ?? '');
+      const rows = rowsByTerm[term] ?? [];
+      const page = rows.slice(offset as number, (offset as number) + (limit as number));
+      const answer = page.length ? reply('success', page) : reply('noData', null);
+      const name = `${term}@${String(offset)}`;
+      asked.push(name);
+      if (!holding.delete(name)) return answer;
+      return new Promise((resolve) => held.set(name, () => resolve(answer)));
+    },
+  });
+  return {
+    repo: new ProductRepository(api, ProductDao.instance),
+    asked,
+    /** The next request for `name` ("term@offset") is held. */
+    hold: (name: string) => void holding.add(name),
+    release: (name: string) => {
+      const go = held.get(name);
+      if (!go) throw new Error(`${name} was not asked for`);
+      held.delete(name);
+      go();
+    },
+    isHeld: (name: string) => held.has(name),
+  };
+}
+
+/** Asks for the next page as a virtual list's end report does: once for each length of the list shown. */
+function endInView(p: SearchProductProvider): () => void {
+  let askedAt = -1;
+  const ask = () => {
+    const length = p.productList.data?.length ?? 0;
+    if (length === askedAt) return;
+    askedAt = length;
+    void p.nextProductListByKey('u1', p.productParameterHolder);
+  };
+  p.addListener(ask);
+  return ask;
+}
+
+async function until(cond: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 30 && !cond(); i++) await flush();
+  if (!cond()) throw new Error(`never came: ${what}`);
+}
+
+describe('a new list while a page of the old one is on its way', () => {
+  const rowsOf = (term: string, n: number) => Array.from({ length: n }, (_, i) => item(`${term}${i + 1}`));
+  const ALL_A = rowsOf('a', 8);
+  const ALL_B = rowsOf('b', 7);
+
+  // A pull to refresh or a new search while page 3 (offset 4) of "a" is held; the held page
+  // lands after the new list's first page, or before it.
+  it.each([
+    { what: 'pull to refresh', term: 'a', late: 'after the new first page', want: ALL_A },
+    { what: 'pull to refresh', term: 'a', late: 'before the new first page', want: ALL_A },
+    { what: 'a new search', term: 'b', late: 'after the new first page', want: ALL_B },
+    { what: 'a new search', term: 'b', late: 'before the new first page', want: ALL_B },
+  ])('$what, the old page landing $late: the late page is dropped and the new list pages to its end', async ({ term, late, want }) => {
+    const server = slowServer({ a: ALL_A, b: ALL_B });
+    const p = provider(server.repo, { limit: 2 });
+    p.productParameterHolder.searchterm = 'a';
+    await p.loadProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    await p.nextProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    expect(ids(p.productList.data)).toEqual(['a1', 'a2', 'a3', 'a4']);
+    server.hold('a@4');
+    void p.nextProductListByKey('u1', p.productParameterHolder);
+    await until(() => server.isHeld('a@4'), 'the page at offset 4');
+
+    const lateFirst = late === 'before the new first page';
+    if (lateFirst) server.hold(`${term}@0`);
+    p.productParameterHolder.searchterm = term;
+    const shown: string[][] = [];
+    p.addListener(() => shown.push(ids(p.productList.data)));
+    const reload = p.resetLatestProductList('u1', p.productParameterHolder);
+    if (lateFirst) {
+      await until(() => server.isHeld(`${term}@0`), 'the new first page');
+      server.release('a@4');
+      await flush();
+      server.release(`${term}@0`);
+    }
+    await reload;
+    await flush();
+    expect(ids(p.productList.data)).toEqual(ids(want.slice(0, 2)));
+    const ask = endInView(p);
+    ask();
+    if (!lateFirst) server.release('a@4');
+    await until(() => (p.productList.data?.length ?? 0) >= want.length && !p.isLoading, 'the new list to its end');
+    await flush();
+    expect(ids(p.productList.data)).toEqual(ids(want));
+    // nothing but the old list and the new one was shown, not even for a moment
+    const startsOf = (list: string[], of: string[]) => list.every((id, i) => id === of[i]);
+    expect(shown.filter((list) => !startsOf(list, ids(want)) && !startsOf(list, ['a1', 'a2', 'a3', 'a4']))).toEqual([]);
+    // the rows stored for the list are its own, each once, in order
+    const again = provider(server.repo, { limit: 2 });
+    again.productParameterHolder.searchterm = term;
+    connectivity.online = false;
+    await again.loadProductListByKey('u1', again.productParameterHolder);
+    await flush();
+    expect(ids(again.productList.data)).toEqual(ids(want));
+    p.dispose();
+    again.dispose();
+  });
+
+  it('an item of the list written in the store while a page is on its way: the page lands, the change shows, paging goes on', async () => {
+    const server = slowServer({ a: rowsOf('a', 6) });
+    const p = provider(server.repo, { limit: 2 });
+    p.productParameterHolder.searchterm = 'a';
+    await p.loadProductListByKey('u1', p.productParameterHolder);
+    await flush();
+    server.hold('a@2');
+    const page = p.nextProductListByKey('u1', p.productParameterHolder);
+    await until(() => server.isHeld('a@2'), 'the page at offset 2');
+    await ProductDao.instance.insert(item('a1', { title: 'renamed' }));
+    await flush();
+    expect([p.offset, p.isLoading]).toEqual([2, true]);
+    server.release('a@2');
+    await page;
+    await flush();
+    expect([ids(p.productList.data), p.offset, p.productList.data![0].title]).toEqual([['a1', 'a2', 'a3', 'a4'], 4, 'renamed']);
+    const ask = endInView(p);
+    ask();
+    await until(() => (p.productList.data?.length ?? 0) === 6, 'the list to its end');
+    expect(ids(p.productList.data)).toEqual(ids(rowsOf('a', 6)));
+    p.dispose();
+  });
+
+  it('a first search that lands after a newer one neither shows its rows nor follows them', async () => {
+    const server = slowServer({ a: rowsOf('a', 2), b: rowsOf('b', 2) });
+    const p = provider(server.repo, { limit: 2 });
+    server.hold('a@0');
+    p.productParameterHolder.searchterm = 'a';
+    const first = p.loadProductListByKey('u1', p.productParameterHolder);
+    await until(() => server.isHeld('a@0'), 'the first search');
+    // the filter form hands the list a holder of its own
+    p.productParameterHolder = new ProductParameterHolder().getLatestParameterHolder();
+    p.productParameterHolder.searchterm = 'b';
+    await p.resetLatestProductList('u1', p.productParameterHolder);
+    server.release('a@0');
+    await first;
+    await flush();
+    expect(ids(p.productList.data)).toEqual(['b1', 'b2']);
+    // a store change of the old search's items reaches nobody
+    await ProductDao.instance.insert(item('a1', { title: 'renamed' }));
+    await flush();
+    expect(ids(p.productList.data)).toEqual(['b1', 'b2']);
+    p.dispose();
+  });
+});
+
 describe('map-search stash', () => {
   /** `city` is the user's pick; absent when the user picks nothing before the search. */
   type Search = { lat: string; lng: string; city?: string };

@@ -108,31 +108,45 @@ export class SearchProductProvider extends EkProvider {
     this.replaceStoreSubscription(await this._repo.subscribeProductList(this.productListStream, holder));
   }
 
-  async loadProductListByKey(loginUserId: string, holder: ProductParameterHolder): Promise<boolean> {
-    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    this.isLoading = true;
-    this.applyMapSearchStash(holder);
+  /**
+   * A new list on a stream of its own: what the earlier list still had on its way (a page, a
+   * first page, its store subscription) goes to the closed stream and is dropped.
+   */
+  private async startList(): Promise<number> {
+    const generation = this.startGeneration();
+    if (this.storeSubscription) void this.storeSubscription.cancel();
+    this.storeSubscription = null;
+    await this.initSubscription();
+    return generation;
+  }
+
+  /** The first page of the list `generation`, then its stored items followed; nothing once a newer list has started. */
+  private async firstPage(generation: number, loginUserId: string, holder: ProductParameterHolder): Promise<void> {
     await this.guarded(async () => {
       if (this.isConnectedToInternet) {
         await this._repo.getProductList(this.productListStream, true, loginUserId, this.limit, this.offset, holder);
       }
-      await this.followStore(holder);
+      if (this.isCurrentGeneration(generation)) await this.followStore(holder);
     });
+  }
+
+  async loadProductListByKey(loginUserId: string, holder: ProductParameterHolder): Promise<boolean> {
+    const generation = await this.startList();
+    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
+    this.isLoading = true;
+    this.applyMapSearchStash(holder);
+    await this.firstPage(generation, loginUserId, holder);
     return this.isConnectedToInternet;
   }
 
   async resetLatestProductList(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
+    const generation = await this.startList();
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
     this.applyMapSearchStash(holder);
     this.updateOffset(0);
     this.isLoading = true;
-    await this.guarded(async () => {
-      if (this.isConnectedToInternet) {
-        await this._repo.getProductList(this.productListStream, true, loginUserId, this.limit, this.offset, holder);
-      }
-      await this.followStore(holder);
-    });
-    this.isLoading = false;
+    await this.firstPage(generation, loginUserId, holder);
+    if (this.isCurrentGeneration(generation)) this.isLoading = false;
   }
 
   async nextProductListByKey(loginUserId: string, holder: ProductParameterHolder): Promise<void> {

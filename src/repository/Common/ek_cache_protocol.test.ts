@@ -139,3 +139,59 @@ describe('keyed item list', () => {
     expect(joinRowId('1', 'k', 10)).not.toEqual(joinRowId('1', 'k1', 0));
   });
 });
+
+// The store is written while a next page is on its way (the reply waits for the write). A
+// reload that rewrites the list means the page no longer continues it: stored at the old offset
+// it would follow the new first page, so it is dropped and the list is emitted as it is stored,
+// which still ends the loading. A row that merely changes leaves the page continuing the list.
+describe('a next page while the store is written', () => {
+  type Write = 'the list is reloaded to one row' | 'a row of the list changes' | 'the list is no longer shown';
+  const writes: { write: Write; whole: [string, string[]][] | null; keyed: [string, string[]][] }[] = [
+    { write: 'the list is reloaded to one row', whole: [[P, ['a', 'b']], [S, ['a']]], keyed: [[P, ['a', 'b']], [S, ['a']]] },
+    { write: 'a row of the list changes', whole: [[P, ['a', 'b']], [S, ['a', 'b', 'c']]], keyed: [[P, ['a', 'b']], [S, ['a', 'b', 'c']]] },
+    { write: 'the list is no longer shown', whole: null, keyed: [[P, ['a', 'b']]] },
+  ];
+
+  it.each(writes.filter((w) => w.whole).map((w) => [w.write, w] as const))('whole-store list, %s', async (_name, w) => {
+    await BlogDao.instance.insertAll([blog('a'), blog('b')]);
+    const { api } = fakeApi({
+      getBlogList: async () => {
+      if (w.write === 'the list is reloaded to one row') {
+        await BlogDao.instance.deleteAll();
+        await BlogDao.instance.insertAll([blog('a')]);
+      } else await BlogDao.instance.insert(new Blog({ id: 'a', name: 'renamed' }));
+      return reply('success', [blog('c')]);
+      },
+    });
+    const { stream, seen } = recorder(blogIds);
+    await new BlogRepository(api, BlogDao.instance).getNextPageBlogList(stream, true, 'u1', 30, 2, { toMap: () => ({}) } as never);
+    await flush();
+    expect(seen).toEqual(w.whole);
+    expect(blogIds((await BlogDao.instance.getAll()).data ?? [])).toEqual(w.whole!.at(-1)![1]);
+  });
+
+  it.each(writes.map((w) => [w.write, w] as const))('keyed item list, %s', async (_name, w) => {
+    const holder = new ProductParameterHolder().getLatestParameterHolder();
+    const key = holder.getParamKey();
+    const rowsOf = (ids: string[]) => ids.map((id, i) => new ProductMap({ id: joinRowId(id, key, i), mapKey: key, productId: id, sorting: i, addedDate: '2019' }));
+    await ProductMapDao.instance.insertAll(rowsOf(['a', 'b']));
+    await ProductDao.instance.insertAll([product('a'), product('b')]);
+    const { stream, seen } = recorder(productIds);
+    const { api } = fakeApi({
+      getProductList: async () => {
+      if (w.write === 'the list is reloaded to one row') {
+        await ProductMapDao.instance.deleteAll();
+        await ProductMapDao.instance.insertAll(rowsOf(['a']));
+      } else if (w.write === 'a row of the list changes') await ProductDao.instance.insert(product('a', 'renamed'));
+      else stream.close();
+      return reply('success', [product('c')]);
+      },
+    });
+    await new ProductRepository(api, ProductDao.instance).getNextPageProductList(stream, true, 'u1', 30, 2, holder);
+    await flush();
+    // what was received before the stream was closed, and the key's stored list
+    expect(seen).toEqual(w.keyed);
+    const list = await ProductDao.instance.getAllByMap('id', key, ProductMapDao.instance, new ProductMap());
+    expect(productIds(list.data ?? [])).toEqual(w.write === 'the list is no longer shown' ? ['a', 'b'] : w.keyed.at(-1)![1]);
+  });
+});

@@ -50,6 +50,8 @@ export interface EkCacheListOptions<T extends EkRecord> {
   sortOrders?: () => SortOrder[];
   /** Where emissions go (a list sink, null-tolerant or not). */
   emit: EkEmit<T[]>;
+  /** Whether the list the call was made for is still shown; a page for a list gone is dropped. */
+  isLive?: () => boolean;
   /** Status of the first emission. */
   firstStatus?: EkStatus;
   /** Printed just before the rows are deleted on a "no data" first page. */
@@ -74,8 +76,16 @@ export class EkCachedList<T extends EkRecord> {
     return dao.getAll({ status, message });
   }
 
-  async emitRead(status: EkStatus, message = ''): Promise<void> {
-    this.options.emit(await this.read(status, message));
+  /** Emits the stored rows and answers how many there were. */
+  async emitRead(status: EkStatus, message = ''): Promise<number> {
+    const resource = await this.read(status, message);
+    this.options.emit(resource);
+    return listOf(resource.data).length;
+  }
+
+  /** Whether a page asked for when the list held `held` rows still continues it (no reload has rewritten it since). */
+  async continues(held: number): Promise<boolean> {
+    return listOf((await this.read(EkStatus.SUCCESS)).data).length === held;
   }
 
   async clear(): Promise<void> {
@@ -126,6 +136,22 @@ function failureText(e: unknown): string {
 }
 
 /**
+ * Whether a next page's reply is to be kept: the list it was asked for is still shown, and a
+ * page is stored only while the list still has the rows it had when the page was asked. A page
+ * that lands after a reload has rewritten the list would be stored at the old offset, after
+ * the new first page; it is dropped, and the stored rows are emitted as they are.
+ */
+interface EkPageLanding {
+  shown: boolean;
+  store: boolean;
+}
+
+async function landingOf(isLive: (() => boolean) | undefined, reply: EkResource<unknown>, continues: () => Promise<boolean>): Promise<EkPageLanding> {
+  if (isLive?.() === false) return { shown: false, store: false };
+  return { shown: true, store: reply.status === EkStatus.SUCCESS && (await continues()) };
+}
+
+/**
  * Next page: as the first page, but a SUCCESS page is appended and nothing is deleted.
  * Deferred: a SUCCESS page is stored and emitted after the call has completed. The call has
  * no caller left to throw to then, so a failed write is logged and the stored rows are
@@ -138,10 +164,12 @@ export async function cacheNextPage<T extends EkRecord>(
   deferred = false,
 ): Promise<void> {
   const list = new EkCachedList(options);
-  await list.emitRead(EkStatus.PROGRESS_LOADING);
+  const held = await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (online === false) return;
   const reply = await fetch();
-  if (reply.status === EkStatus.SUCCESS) {
+  const landing = await landingOf(options.isLive, reply, () => list.continues(held));
+  if (!landing.shown) return;
+  if (landing.store) {
     if (deferred) {
       // The caller regains control now; the page lands and is emitted afterwards.
       void list
@@ -193,6 +221,8 @@ export interface EkKeyedListOptions<T extends EkRecord, M extends EkRow> {
   /** The row id of a member at a number. */
   rowId: (memberId: string, key: string | null, sorting: number) => string;
   emit: EkEmit<T[]>;
+  /** Whether the list the call was made for is still shown; a page for a list gone is dropped. */
+  isLive?: () => boolean;
   /** Print the query-key lines on a first page. */
   printKeys?: boolean;
   /** Printed before the key's rows are deleted on a "no data" first page. */
@@ -232,6 +262,11 @@ export class EkKeyedList<T extends EkRecord, M extends EkRow> {
 
   async emitRead(status: EkStatus): Promise<void> {
     this.options.emit(await this.read(status));
+  }
+
+  /** Whether a page asked for when the list had `held` rows still continues it (no reload has rewritten it since). */
+  async continues(held: number): Promise<boolean> {
+    return (await this.countRows()) === held;
   }
 
   private keyFinder(): Finder {
@@ -331,8 +366,11 @@ export async function keyedNextPage<T extends EkRecord, M extends EkRow>(
   const list = new EkKeyedList(options);
   await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (!online) return;
+  const held = await list.countRows();
   const reply = await fetch();
-  await list.applyNextPage(reply);
+  const landing = await landingOf(options.isLive, reply, () => list.continues(held));
+  if (!landing.shown) return;
+  if (landing.store) await list.applyNextPage(reply);
   await list.emitRead(EkStatus.SUCCESS);
 }
 

@@ -27,7 +27,7 @@ describe('star rating', () => {
     expect(rated).toHaveBeenLastCalledWith(3);
 
     fireEvent.pointerDown(row(), { clientX: 10, pointerId: 1 });
-    for (const x of [40, 80, 120, 170]) {
+    for (const x of [40, 80, 120, 150]) {
       fireEvent.pointerMove(row(), { clientX: x, pointerId: 1 });
       act(() => void vi.advanceTimersByTime(50));
     }
@@ -38,6 +38,17 @@ describe('star rating', () => {
     expect(rated).toHaveBeenLastCalledWith(4);
     expect(row().getAttribute('aria-valuenow')).toBe('4');
     vi.useRealTimers();
+  });
+
+  it('a right-to-left row is read from its right edge: the leftmost star is the fifth', () => {
+    const rated = vi.fn();
+    render(<SmoothStarRating rating={0} starSize={40} rightToLeft onRatingChanged={rated} />);
+    stub(row());
+    for (const [x, stars] of [[10, 5], [195, 1]] as const) {
+      fireEvent.pointerDown(row(), { clientX: x, pointerId: 1 });
+      fireEvent.pointerUp(row(), { pointerId: 1 });
+      expect(rated).toHaveBeenLastCalledWith(stars);
+    }
   });
 
   it('going away during the wait cancels the pending report', () => {

@@ -17,6 +17,16 @@ export function emptyListView(count: number, status: EkStatus | null | undefined
   return 'none';
 }
 
+/**
+ * The state of several lists shown as one (a page of sections): loading while any loads, not yet
+ * known while any has not been asked for, else loaded.
+ */
+export function statusOfAll(statuses: readonly (EkStatus | null | undefined)[]): EkStatus | null {
+  if (statuses.some((s) => s === EkStatus.PROGRESS_LOADING || s === EkStatus.BLOCK_LOADING)) return EkStatus.PROGRESS_LOADING;
+  if (statuses.some((s) => s !== EkStatus.SUCCESS && s !== EkStatus.ERROR)) return null;
+  return EkStatus.SUCCESS;
+}
+
 export function EkListState({ count, status, text }: { count: number; status: EkStatus | null | undefined; text?: string }) {
   const t = useEkString();
   const view = emptyListView(count, status);

@@ -35,7 +35,10 @@ const DRAG_REPORT_MS = 100;
 export function SmoothStarRating(p: SmoothStarRatingProps) {
   const count = p.starCount ?? 5;
   const size = p.starSize ?? p.size ?? 16;
-  const rtl = p.rightToLeft ?? p.rtl ?? false;
+  // the row follows the page's direction unless told otherwise; a touch is read in the
+  // direction the row is laid out in, so the star under the finger is the one set
+  const forced = p.rightToLeft ?? p.rtl;
+  const dir = forced === undefined ? undefined : forced ? 'rtl' : 'ltr';
   const readOnly = p.readOnly ?? p.isReadOnly ?? false;
   const report = p.onRatingChanged ?? p.onRated ?? null;
   // without colours the stars take the theme's accent, which dark mode lightens: the light
@@ -58,9 +61,11 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
     [],
   );
 
+  // the nearest `dir` decides the row's layout (the document's, set with the language, or the row's own)
+  const laidOutRtl = () => rowRef.current?.closest('[dir]')?.getAttribute('dir') === 'rtl';
   const setFrom = (clientX: number) => {
     const rect = rowRef.current!.getBoundingClientRect();
-    const v = touchRating(clientX - rect.left, size, rtl, count);
+    const v = touchRating(clientX - rect.left, size, laidOutRtl(), count);
     currentRef.current = v;
     setCurrent(v);
   };
@@ -74,7 +79,7 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
   const label = `${p.label ?? 'Rating'}: ${formatCount(current)} / ${formatCount(count)}`;
   if (readOnly) {
     return (
-      <div className="ek-stars" role="img" aria-label={label} style={look}>
+      <div className="ek-stars" role="img" aria-label={label} style={look} dir={dir}>
         {stars}
       </div>
     );
@@ -106,7 +111,9 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
     const step = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? -1 : 0;
     if (step === 0) return;
     e.preventDefault();
-    const v = Math.min(count, Math.max(0, Math.round(currentRef.current) + (rtl ? -step : step)));
+    const up = (laidOutRtl() ? -step : step) > 0;
+    const c = currentRef.current;
+    const v = Math.min(count, Math.max(0, up ? Math.floor(c) + 1 : Math.ceil(c) - 1));
     currentRef.current = v;
     setCurrent(v);
     report?.(v);
@@ -114,6 +121,7 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
   return (
     <div
       ref={rowRef}
+      dir={dir}
       className="ek-stars ek-stars--interactive"
       role="slider"
       tabIndex={0}

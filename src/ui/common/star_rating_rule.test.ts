@@ -17,14 +17,18 @@ describe('star rating', () => {
   });
 
   it.each([
-    [10, 40, false, 0],
-    [30, 40, false, 1],
-    [100, 40, false, 3], // right half of the third star: 2.5 rounds up
-    [90, 40, false, 2],
-    [400, 40, false, 5],
     [-30, 40, false, 0],
-    [30, 40, true, 4],
+    [0, 40, false, 0],
+    [10, 40, false, 1], // the left edge of the first star
+    [30, 40, false, 1],
+    [90, 40, false, 3], // the left half of the third star
+    [100, 40, false, 3],
+    [165, 40, false, 5], // the left half of the fifth star
+    [400, 40, false, 5],
+    [195, 40, true, 1], // right to left: the rightmost star is the first
+    [30, 40, true, 5],
     [0, 40, true, 5],
+    [210, 40, true, 0],
   ])('a touch at %s on %s-size stars (rtl %s) sets %s', (x, size, rtl, expected) => {
     expect(touchRating(x, size, rtl)).toBe(expected);
   });

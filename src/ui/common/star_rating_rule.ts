@@ -9,10 +9,13 @@ export function starKind(index: number, rating: number): EkStarKind {
   return 'full';
 }
 
-/** The whole rating a touch at `x` (from the row's start) sets; halves round away from zero. */
+/**
+ * The whole rating a touch at `x` (measured from the row's left edge) sets: a touch anywhere on
+ * a star gives that star, wherever on it the finger lands; before the first star gives 0. In a
+ * right-to-left row the first star is the rightmost.
+ */
 export function touchRating(x: number, starSize: number, rtl: boolean, starCount = 5): number {
-  const raw = x / starSize;
-  const rounded = Math.sign(raw) * Math.round(Math.abs(raw));
-  const v = Math.min(starCount, Math.max(0, rounded));
-  return rtl ? starCount - v : v;
+  const fromStart = rtl ? starCount * starSize - x : x;
+  if (!(fromStart > 0)) return 0;
+  return Math.min(starCount, Math.ceil(fromStart / starSize));
 }

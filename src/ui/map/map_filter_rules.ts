@@ -165,7 +165,13 @@ export function applyFilter(state: MapFilterState, holder: ProductParameterHolde
   return holder;
 }
 
-/** The address of a place as the map screens show it: street, sub-locality, area and postal code. */
+/**
+ * The address of a place as the map screens show it: street, sub-locality, area and postal code,
+ * the parts the geocoder left empty left out (no ", ," in the line).
+ */
 export function addressText(p: { street: string; subLocality: string; subAdministrativeArea: string; postalCode: string }): string {
-  return [p.street, p.subLocality, p.subAdministrativeArea, p.postalCode].join(', ');
+  return [p.street, p.subLocality, p.subAdministrativeArea, p.postalCode]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(', ');
 }

@@ -23,7 +23,7 @@ describe('map pin', () => {
     await second;
     g.pending[0].resolve([place('First')]);
     await first;
-    expect(s.picked()).toEqual({ address: 'Second, , Yangon, 11211', latLng: { lat: 2, lng: 2 } });
+    expect(s.picked()).toEqual({ address: 'Second, Yangon, 11211', latLng: { lat: 2, lng: 2 } });
   });
 
   it('viewing only: taps leave the point; a failed lookup keeps the address', async () => {

@@ -12,7 +12,15 @@ describe('review request', () => {
     expect(reviewParties(buyer, seller, login)).toEqual(expected);
   });
 
-  it('writes whole stars with one decimal, nothing chosen as 0.0', () => {
-    expect([ratingText(4), ratingText(4.0), ratingText(null), ratingText(0)]).toEqual(['4.0', '4.0', '0.0', '0.0']);
+  it.each([
+    [4, '4.0'],
+    [5, '5.0'],
+    [4.5, '4.5'], // a stored value is written again as it was, not rounded
+    [3.25, '3.25'],
+    [0, '0.0'],
+    [null, '0.0'],
+    [Number.NaN, '0.0'],
+  ])('writes the stars %s as "%s"', (value, text) => {
+    expect(ratingText(value)).toBe(text);
   });
 });

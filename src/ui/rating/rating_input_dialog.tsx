@@ -28,9 +28,13 @@ export function reviewParties(buyerUserId: string, sellerUserId: string, loginUs
   return null;
 }
 
-/** A star value as the server takes it: "4.0". */
+/**
+ * A star value as the server takes it, with at least one decimal: "4.0" for four stars, and a
+ * stored "4.5" whose stars were not touched goes out as it was.
+ */
 export function ratingText(value: number | null): string {
-  return value === null || !Number.isFinite(value) ? '0.0' : Math.round(value).toFixed(1);
+  if (value === null || !Number.isFinite(value)) return '0.0';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 interface Props {
@@ -97,7 +101,7 @@ function RatingInputDialog({ buyerUserId, sellerUserId, rating, repository, valu
       <h2 className="ek-rating-dialog__title">{t('rating_entry__user_rating_entry')}</h2>
       <div className="ek-rating-dialog__body">
         <p className="ek-rating-dialog__label">{t('rating_entry__your_rating')}</p>
-        <SmoothStarRating rating={stars ?? 0} starSize={40} onRated={(v) => setStars(Math.round(v))} label={t('rating_entry__your_rating')} />
+        <SmoothStarRating rating={stars ?? 0} starSize={40} onRated={setStars} label={t('rating_entry__your_rating')} />
         <label className="ek-rating-dialog__field">
           <span>{t('rating_entry__title')}</span>
           <input value={title} placeholder={t('rating_entry__title')} onChange={(e) => setTitle(e.target.value)} />

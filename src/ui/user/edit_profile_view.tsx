@@ -132,14 +132,21 @@ function EditProfileBody({ provider }: { provider: UserProvider }) {
 
   const photoPicked = async (file: File | undefined) => {
     if (!file || !isOwnTop(nav.stack, entry.id)) return;
-    pickedImage = file;
-    setPickedUrl(URL.createObjectURL(file));
     if (file.name.toLowerCase().includes('.webp')) {
       await showErrorDialog(t('error_dialog__webp_image'));
       return;
     }
-    const upload = await Utils.getImageFileFromAssets(file, currentValueHolder(deps).chatImageSize);
+    // a picture that cannot be read is refused with a message; the form and the photo shown stay
+    let upload: File | null;
+    try {
+      upload = await Utils.getImageFileFromAssets(file, currentValueHolder(deps).chatImageSize);
+    } catch (e) {
+      await showErrorDialog(e instanceof Error ? e.message : t('error_dialog__image_unreadable'));
+      return;
+    }
     if (!upload) return;
+    pickedImage = file;
+    setPickedUrl(URL.createObjectURL(file));
     const r = await provider.postImageUpload(currentValueHolder(deps).loginUserId ?? '', upload);
     if (r.data) setTick((n) => n + 1);
     else await showErrorDialog(r.message);

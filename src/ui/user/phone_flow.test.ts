@@ -72,16 +72,19 @@ describe('checking a typed code', () => {
 });
 
 describe('the profile a phone-number change posts', () => {
-  it('keeps the user own values, empty ones included, and only swaps the number', () => {
-    const user = new User({ userId: '7', userName: '', userEmail: '', userAboutMe: '', userPhone: '111', isShowEmail: '0', isShowPhone: '1', userAddress: '', city: 'Yangon' });
+  it.each([
+    ['a shown phone stays shown', '1', '0'],
+    ['a hidden phone stays hidden', '0', '1'],
+  ])('keeps the user own values, empty ones included, and only swaps the number: %s', (_n, isShowPhone, isShowEmail) => {
+    const user = new User({ userId: '7', userName: '', userEmail: '', userAboutMe: '', userPhone: '111', isShowEmail, isShowPhone, userAddress: '', city: 'Yangon' });
     expect(phoneChangeProfile(user, '98 76', null).toMap()).toEqual({
       user_id: '7',
       user_name: '',
       user_email: '',
       user_phone: '98 76',
       user_about_me: '',
-      is_show_email: '0',
-      is_show_phone: '1',
+      is_show_email: isShowEmail,
+      is_show_phone: isShowPhone,
       user_address: '',
       city: 'Yangon',
       device_token: null,

@@ -34,6 +34,7 @@ import { showApplyBlueMarkDialog } from '../common/dialog/choice_dialogs';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkCircleImageForUser } from '../common/ek_network_image';
 import { currentValueHolder, useEkDependencies, useEkString, useEkValueHolder } from '../common/ek_root_state';
+import { EkListState, statusOfAll } from '../common/ek_list_state';
 import { EkFrameUIForLoading, EkHeaderWidget } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useEntrance } from '../common/use_entrance';
@@ -160,6 +161,18 @@ function ItemStrip({ provider, title, status, height }: { provider: AddedItemPro
       }}
     />
   );
+}
+
+/** The shared empty state once every listing strip has loaded empty: the page is never blank below the header. */
+function NoListings({ providers }: { providers: readonly (AddedItemProvider | UserStatusProductProvider)[] }) {
+  const t = useEkString();
+  const [a, b, c, d] = providers;
+  useListenable(a);
+  useListenable(b);
+  useListenable(c);
+  useListenable(d);
+  const count = providers.reduce((n, p) => n + (p.itemList.data?.length ?? 0), 0);
+  return <EkListState count={count} status={statusOfAll(providers.map((p) => p.itemList.status))} text={t('procuct_list__no_result_data')} />;
 }
 
 function PaidAdStrip({ provider }: { provider: PaidAdItemProvider }) {
@@ -309,6 +322,7 @@ export function ProfileView({ animationController, userId, onAccountDeactivated 
         <ItemStrip provider={sections.pending} title={t('profile__pending_listing')} status="0" height={260} />
         <ItemStrip provider={sections.rejected} title={t('profile__rejected_listing')} status="3" height={320} />
         <ItemStrip provider={sections.disabled} title={t('profile__disable_listing')} status="2" height={260} />
+        <NoListings providers={[sections.active, sections.pending, sections.rejected, sections.disabled]} />
       </Entrance>
       <div className="ek-profile__end" />
     </IonContent>

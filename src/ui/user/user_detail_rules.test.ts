@@ -18,12 +18,21 @@ describe('following from a user page', () => {
     expect(flippedFollow(before)).toBe(after);
   });
 
-  it('shows the flip, then the server record', async () => {
-    const shown: (string | null)[] = [];
+  it.each<[string, string, string | null, string]>([
+    ['a follow', '0', '1', '1'],
+    ['an unfollow', '1', '0', '0'],
+    // the server's word wins over the flip shown at once
+    ['a follow the server did not take', '0', '0', '0'],
+    ['a reply without the flag', '0', null, '0'],
+  ])('%s shows the flip, then the record of the reply', async (_n, before, replied, after) => {
+    const shown: User[] = [];
     const failures: string[] = [];
-    const reply = new User({ userId: '4', isFollowed: '1', followerCount: '5' });
-    await toggleFollow(new User({ userId: '4', isFollowed: '0' }), async () => ok(reply), (u) => shown.push(u.isFollowed), (m) => failures.push(m));
-    expect(shown).toEqual(['1', '1']);
+    const reply = new User({ userId: '4', userName: 'Tom', isFollowed: replied, followerCount: '5' });
+    await toggleFollow(new User({ userId: '4', isFollowed: before, followerCount: '4' }), async () => ok(reply), (u) => shown.push(u), (m) => failures.push(m));
+    expect(shown.map((u) => [u.isFollowed, u.followerCount, u.userName])).toEqual([
+      [flippedFollow(before), '4', null],
+      [after, '5', 'Tom'],
+    ]);
     expect(failures).toEqual([]);
   });
 

@@ -2,12 +2,23 @@
 // Plain TypeScript.
 
 import type { EkResource } from '../../api/common/ek_resource';
+import { EkStatus } from '../../api/common/ek_status';
 import type { ApiStatus } from '../../viewobject/api_status';
 import { User } from '../../viewobject/user';
 
 /** "0" becomes "1"; anything else (also null) becomes "0". */
 export function flippedFollow(isFollowed: string | null | undefined): string {
   return isFollowed === '0' ? '1' : '0';
+}
+
+/**
+ * After the login prompt: whether the follow state read again as the signed-in user still
+ * differs from the one the tap asked for. A record that did not come from the server (offline,
+ * refused) is not known well enough to toggle on.
+ */
+export function followStillWanted(user: EkResource<User | null>, wanted: string): boolean {
+  if (user.status !== EkStatus.SUCCESS || !user.data) return false;
+  return (user.data.isFollowed === '1' ? '1' : '0') !== wanted;
 }
 
 export function withFollowed(user: User, value: string): User {

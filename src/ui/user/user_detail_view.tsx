@@ -32,7 +32,7 @@ import { ProductVeticalListItem } from '../item/product_list_item';
 import { useContainerController, useReverseBack } from './account_container';
 import { useAccountProvider, useOwnScreenContext } from './account_form_parts';
 import { CountBox, joinedDate, NameRow, RatingRow } from './user_header_parts';
-import { blockShownUser, toggleFollow } from './user_detail_rules';
+import { blockShownUser, flippedFollow, followStillWanted, toggleFollow } from './user_detail_rules';
 import './user_pages.css';
 import { EkListState } from '../common/ek_list_state';
 
@@ -96,22 +96,32 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
   const listArg = new ItemListIntentHolder({ userId: shownId, status: '1', title: listing });
 
   const follow = async () => {
-    if (!user) return;
+    const shown = provider.user.data;
+    if (!shown) return;
     if (!(await Utils.checkInternetConnectivity())) {
       await showErrorDialog(t('error_dialog__no_internet'));
       return;
     }
-    await Utils.navigateOnUserVerificationView(provider, context, () => {
+    // what the tap asks for, decided on the state on screen: after the login prompt the state is
+    // read again as the signed-in user, who may already follow this user
+    const wanted = flippedFollow(shown.isFollowed);
+    const send = () => {
+      const user = provider.user.data;
+      if (!user) return;
       const body = new UserFollowHolder({ userId: currentValueHolder(deps).loginUserId, followedUserId: shownId });
       void toggleFollow(
         user,
         () => provider.postUserFollow(body.toMap()),
-        (shown) => {
-          provider.user = new EkResource(provider.user.status, provider.user.message, shown);
+        (next) => {
+          provider.user = new EkResource(provider.user.status, provider.user.message, next);
           provider.notifyListeners();
         },
         (message) => void showErrorDialog(message || t('user_detail__follow_failed')),
       );
+    };
+    await Utils.navigateOnUserVerificationView(provider, context, send, {
+      reload: () => loadUser(provider),
+      stillWanted: () => followStillWanted(provider.user, wanted),
     });
   };
 

@@ -46,6 +46,11 @@ describe('chat rules', () => {
     ['acceptance with a missing flag', { offerStatus: 3, sendByUserId: SELLER, isSold: null }, SELLER, 0, true, 'resultOwn', false],
     ['retired bought message at the seller', { offerStatus: 3, sendByUserId: SELLER, isSold: true, isUserBought: true }, SELLER, 0, true, 'none', false],
     ['retired bought message at the buyer', { offerStatus: 3, sendByUserId: SELLER, isSold: true, isUserBought: true }, BUYER, 0, true, 'none', false],
+    // the purchase recorded (the bought flag alone) leaves the acceptance as a result without the bought
+    // button; only the sale, which sets both flags, retires it
+    ['acceptance marked sold only, at the seller', { offerStatus: 3, sendByUserId: SELLER, isSold: true }, SELLER, 0, true, 'resultOwn', false],
+    ['acceptance marked bought only, at the seller', { offerStatus: 3, sendByUserId: SELLER, isUserBought: true }, SELLER, 0, true, 'resultOwn', false],
+    ['acceptance marked bought only, at the buyer', { offerStatus: 3, sendByUserId: SELLER, isUserBought: true }, BUYER, 0, true, 'resultReceived', false],
     ['bought message at the seller', { type: 5, offerStatus: 5, sendByUserId: SELLER }, SELLER, 0, true, 'boughtForSeller', false],
     ['bought message at the buyer', { type: 5, offerStatus: 5, sendByUserId: SELLER }, BUYER, 0, true, 'boughtForBuyer', true],
     ['sold message', { type: 4, offerStatus: 4, sendByUserId: SELLER }, BUYER, 0, true, 'sold', false],

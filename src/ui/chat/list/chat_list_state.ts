@@ -1,6 +1,6 @@
 // The messages page's state: the two conversation lists (chats where the signed-in user is the
-// buyer, and where he is the seller) and the unread counters of their tabs. The tab last shown
-// is kept for the run of the app. Plain TypeScript.
+// buyer, and where he is the seller) and the unread counters of their tabs. The tab shown is
+// kept for the run of the app (`ChatListTab`). Plain TypeScript.
 
 import { BuyerChatHistoryListProvider } from '../../../provider/chat/buyer_chat_history_list_provider';
 import type { ChatHistoryListBaseProvider } from '../../../provider/chat/chat_history_list_base_provider';
@@ -14,8 +14,8 @@ import { ChatHistoryParameterHolder } from '../../../viewobject/holder/chat_hist
 import { ChatHistoryIntentHolder } from '../../../viewobject/holder/intent_holder/chat_history_intent_holder';
 import { UserUnreadMessageParameterHolder } from '../../../viewobject/holder/user_unread_message_parameter_holder';
 import { CHAT_FROM_BUYER, CHAT_FROM_SELLER } from '../detail/chat_rules';
+import { ChatListTab } from './chat_list_tab';
 
-let selectedTab = 0;
 
 export interface ChatTab {
   titleKey: string;
@@ -61,11 +61,11 @@ export class ChatListState {
   }
 
   get selectedTab(): number {
-    return selectedTab;
+    return ChatListTab.selected;
   }
 
   set selectedTab(i: number) {
-    selectedTab = i === 1 ? 1 : 0;
+    ChatListTab.selected = i;
   }
 
   private refreshCounters(fail: (e: unknown) => void): void {

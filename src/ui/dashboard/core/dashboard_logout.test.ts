@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { logoutWithServer, type EkServerLogout } from './dashboard_logout';
+import { EkApi } from '../../../api/common/ek_api';
+import { ApiStatus } from '../../../viewobject/api_status';
+import { logoutWithServer, watchEndedSession, type EkServerLogout } from './dashboard_logout';
 
 function steps(fail: Partial<Record<'server' | 'wipe' | 'facebook' | 'unread', boolean>>) {
   const order: string[] = [];
@@ -41,5 +43,43 @@ describe('logout', () => {
     const { s } = steps({});
     await logoutWithServer(s);
     expect(s.user.userLogout).toHaveBeenCalledWith({ user_id: '12' });
+  });
+});
+
+describe('a session the server has ended', () => {
+  // every request is answered as one without a session, through the app's HTTP layer
+  const api = new EkApi(async () => new Response('{"message":"Sign in first"}', { status: 401, headers: { 'content-type': 'application/json' } }));
+  const ask = () => api.getServerCall(new ApiStatus(), 'rest/users/get/api_key/k', 'one');
+
+  it('logs out once however many requests were refused while a user was signed in, and never while nobody is', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let login = '';
+    let finish = () => {};
+    const logouts: string[] = [];
+    const sub = watchEndedSession(
+      () => login,
+      () => {
+        logouts.push(login);
+        return new Promise<void>((done) => (finish = () => ((login = ''), done())));
+      },
+    );
+    try {
+      // signed out: a wrong password is refused the same way, and is no ended session
+      await ask();
+      expect(logouts).toEqual([]);
+      login = '12';
+      await Promise.all([ask(), ask(), ask()]);
+      expect(logouts).toEqual(['12']);
+      finish();
+      await ask();
+      expect(logouts).toEqual(['12']);
+      // signed in again later, a new ended session logs out again
+      login = '14';
+      await ask();
+      expect(logouts).toEqual(['12', '14']);
+    } finally {
+      sub.cancel();
+      vi.restoreAllMocks();
+    }
   });
 });

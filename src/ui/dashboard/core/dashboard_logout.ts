@@ -2,6 +2,8 @@
 // unreachable server, a sign-out service that throws): the user must end up logged out
 // locally whatever happens. Plain TypeScript; the dashboard passes in what each step needs.
 
+import { watchSessionEnd } from '../../../provider/user/session_end_watch';
+import type { EkSubscription } from '../../../utils/ek_stream';
 import { Utils } from '../../../utils/utils';
 import type { JsonMap } from '../../../viewobject/common/ek_object';
 import { UserLogoutHolder } from '../../../viewobject/holder/user_logout_holder';
@@ -74,4 +76,19 @@ export async function logoutWithServer(s: EkServerLogout): Promise<void> {
   await attempt('server', () => s.user.userLogout(new UserLogoutHolder({ userId: s.loginUserId }).toMap()));
   s.dismissProgress();
   await finishLogout(s);
+}
+
+/**
+ * The server's word that a request had no session. While a user is signed in it means the server
+ * has ended the session (it expired, or the password was changed elsewhere): one local logout,
+ * whatever the number of requests that were refused. While nobody is signed in it is no ended
+ * session (a wrong password is refused so too) and changes nothing.
+ */
+export function watchEndedSession(loginUserId: () => string, logOut: () => Promise<void>): EkSubscription {
+  let running = false;
+  return watchSessionEnd(() => {
+    if (running || loginUserId() === '') return;
+    running = true;
+    void logOut().finally(() => (running = false));
+  });
 }

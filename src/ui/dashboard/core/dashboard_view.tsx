@@ -28,6 +28,7 @@ import { DashboardCode as C, hasPendingVerification, isLoggedIn, showsBottomBar 
 import { DashboardBackKey } from './use_dashboard_back_key';
 import { useDashboardLogout } from './use_dashboard_logout';
 import { refreshUnreadCounts, useDashboardPush } from './use_dashboard_push';
+import { ChatListTab, tabWithUnread } from '../../chat/list/chat_list_tab';
 import './dashboard.css';
 
 // The drawer's code loads with its first opening (or with the bodies it lists); it is drawn once
@@ -139,14 +140,20 @@ export function DashboardView() {
     );
   };
 
+  // The dialog leads to the messages page, on the tab that holds the unread conversation; on
+  // the messages page itself the user sees them already, and it is not shown.
   const showMessageDialog = useCallback(() => {
     if (Utils.isNotiFromToolbar || messageDialogShown.current) return;
     messageDialogShown.current = true;
+    if (codeNow.current === C.messages) return;
     void showChatNotiDialog({
       descriptionText: t('noti_message__new_message'),
       cancelButtonText: t('chat_noti__cancel'),
       okButtonText: t('chat_noti__open'),
-      onOpenChosen: () => void updateSelectedIndexWithAnimation(t('dashboard__bottom_navigation_message'), C.messages),
+      onOpenChosen: () => {
+        ChatListTab.selected = tabWithUnread(unreadProvider.current?.userUnreadMessage.data ?? null, ChatListTab.selected);
+        void updateSelectedIndexWithAnimation(t('dashboard__bottom_navigation_message'), C.messages);
+      },
     });
   }, [t, updateSelectedIndexWithAnimation]);
 

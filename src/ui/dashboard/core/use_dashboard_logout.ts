@@ -5,13 +5,12 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { RoutePaths } from '../../../constant/route_paths';
 import type { UserUnreadMessageProvider } from '../../../provider/chat/user_unread_message_provider';
-import { watchSessionEnd } from '../../../provider/user/session_end_watch';
 import { EkProgressDialog } from '../../../utils/ek_progress_dialog';
 import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { showErrorDialog } from '../../common/dialog/error_dialog';
 import { useEkDependencies, useEkString } from '../../common/ek_root_state';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
-import { callLogout, logoutWithServer, type EkLocalLogout } from './dashboard_logout';
+import { callLogout, logoutWithServer, watchEndedSession, type EkLocalLogout } from './dashboard_logout';
 
 export interface DashboardLogout {
   /** asks first, then logs out through the server */
@@ -74,20 +73,19 @@ export function useDashboardLogout(showHome: () => void, unreadProvider: RefObje
     latest.current = { withLogoutHolders, nav, t };
   });
   useEffect(() => {
-    let running = false;
-    const sub = watchSessionEnd(() => {
-      if (running || (deps.valueHolder?.loginUserId ?? '') === '') return;
-      running = true;
-      const { withLogoutHolders: logOut, nav: navigator, t: text } = latest.current;
-      if (navigator.contains(RoutePaths.dashboard)) navigator.popUntil(RoutePaths.dashboard);
-      const unread = unreadProvider.current;
-      void logOut(async (steps) => {
-        if (unread) await unread.userDeleteUnreadMessageCount().catch(() => undefined);
-        await callLogout(steps);
-      })
-        .then(() => showErrorDialog(text('error_dialog__session_ended')))
-        .finally(() => (running = false));
-    });
+    const sub = watchEndedSession(
+      () => deps.valueHolder?.loginUserId ?? '',
+      async () => {
+        const { withLogoutHolders: logOut, nav: navigator, t: text } = latest.current;
+        if (navigator.contains(RoutePaths.dashboard)) navigator.popUntil(RoutePaths.dashboard);
+        const unread = unreadProvider.current;
+        await logOut(async (steps) => {
+          if (unread) await unread.userDeleteUnreadMessageCount().catch(() => undefined);
+          await callLogout(steps);
+        });
+        await showErrorDialog(text('error_dialog__session_ended'));
+      },
+    );
     return () => sub.cancel();
   }, [deps, unreadProvider]);
 

@@ -42,6 +42,7 @@ export function FavouriteProductListView({ animationController }: { animationCon
         items={provider.favouriteItemList.data ?? []}
         status={provider.favouriteItemList.status}
         listIdentity={provider.hashCode}
+        listGeneration={provider.generation}
         animationController={animationController}
         onEndReached={() => void provider.nextFavouriteItemList().catch(logFailure)}
         onRefresh={() => provider.resetFavouriteItemList()}

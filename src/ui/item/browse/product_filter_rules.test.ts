@@ -47,11 +47,15 @@ describe('filter bar', () => {
     expect(applyMapResult(Object.assign(fresh(), { miles }))?.miles).toBe(expected);
   });
 
-  it('fills an empty position from the township, or the city when the township has none', () => {
+  it('fills an empty position from the township while townships are in use and it has one, else from the city', () => {
     const vh = new EkValueHolder({ isSubLocation: '1', locationLat: '16.8', locationLng: '96.1', locationTownshipLat: '16.9', locationTownshipLng: '96.2' });
     const h = fresh();
     prefillMapPosition(h, vh);
     expect([h.lat, h.lng]).toEqual(['16.9', '96.2']);
+    // townships not in use: the city's position, whatever township was stored
+    const cityOnly = fresh();
+    prefillMapPosition(cityOnly, new EkValueHolder({ ...vh, isSubLocation: '0' }));
+    expect([cityOnly.lat, cityOnly.lng]).toEqual(['16.8', '96.1']);
     const noTownship = fresh();
     prefillMapPosition(noTownship, new EkValueHolder({ isSubLocation: '1', locationLat: '16.8', locationLng: '96.1', locationTownshipLat: '', locationTownshipLng: '' }));
     expect([noTownship.lat, noTownship.lng]).toEqual(['16.8', '96.1']);

@@ -35,6 +35,8 @@ export interface ProductGridProps {
   status: EkStatus | null | undefined;
   /** the identity of the list's state holder: the first part of every card's tag key */
   listIdentity: number;
+  /** which list the state holder shows (its generation): a new list is a new end to report */
+  listGeneration: number;
   animationController: EkAnimationController | null;
   onEndReached: () => void;
   onRefresh: () => Promise<unknown>;
@@ -301,7 +303,7 @@ export function ProductGrid(p: ProductGridProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [span, setSpan] = useState<RowSpan>(EMPTY_SPAN);
   // what the handlers below read: the latest layout and the rows in the page
-  const live = useRef({ span, rows, height, listTop: 0, down: true, lastTop: 0, endFor: null as readonly Product[] | null });
+  const live = useRef({ span, rows, height, listTop: 0, down: true, lastTop: 0, endFor: '' });
   const count = useRef(n);
   useLayoutEffect(() => {
     live.current.rows = rows;
@@ -399,7 +401,8 @@ export function ProductGrid(p: ProductGridProps) {
   }, [scroller, nearView, rowsAt, show, sizes, growAtRest]);
 
   // after each draw: where the list starts in the scroll, the rows near the view for the new
-  // layout or list, and the end's report once per list shown (a new list is a new end)
+  // layout or list, and the end's report once per length of each list shown (a new list is a
+  // new end, and so is one that grew)
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!scroller || !list) return;
@@ -407,8 +410,9 @@ export function ProductGrid(p: ProductGridProps) {
     const { view, near } = rowsAt(scroller);
     show(spanForView(live.current.span, near, view, live.current.down, sizes()), performance.now() - scrolledAt.current < SCROLL_SETTLE_MS);
     growAtRest();
-    if (near.to >= rows && rows > 0 && live.current.endFor !== p.items) {
-      live.current.endFor = p.items;
+    const end = `${p.listGeneration}:${n}`;
+    if (near.to >= rows && rows > 0 && live.current.endFor !== end) {
+      live.current.endFor = end;
       p.onEndReached();
     }
   });

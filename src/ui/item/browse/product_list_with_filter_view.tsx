@@ -33,6 +33,7 @@ export function ProductListWithFilterView({ productParameterHolder, animationCon
         items={provider.productList.data ?? []}
         status={provider.productList.status}
         listIdentity={provider.hashCode}
+        listGeneration={provider.generation}
         animationController={animationController}
         onEndReached={() => void provider.nextProductListByKey(login(), provider.productParameterHolder).catch(() => {})}
         onRefresh={() => provider.resetLatestProductList(login(), provider.productParameterHolder)}

@@ -284,6 +284,7 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
           items={items.productList.data ?? []}
           status={items.productList.status}
           listIdentity={items.hashCode}
+          listGeneration={items.generation}
           animationController={controller}
           onEndReached={() => state.tabIndex === ITEMS_TAB && state.nextPage()}
           onRefresh={() => items.resetLatestProductList(login(), items.productParameterHolder)}

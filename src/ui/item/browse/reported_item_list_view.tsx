@@ -1,6 +1,6 @@
 // The items the signed-in user has reported: a list of photo and title rows, as a dashboard body
 // and on the screen of "/reportItemList". A row opens the item's detail page. Pulling the list
-// asks for it again from the first page.
+// asks for it again from the first page. An empty list says so (the shared empty state).
 
 import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
 import { useEffect } from 'react';
@@ -13,6 +13,7 @@ import type { ReportedItem } from '../../../viewobject/reported_item';
 import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_root_scope';
 import { EkWidgetWithAppBarWithNoProvider, useFrameProvider, useFrameVersion } from '../../common/base/ek_screen_frames';
 import type { EkAnimationController } from '../../common/ek_animation_controller';
+import { EkListState } from '../../common/ek_list_state';
 import { EkNetworkCircleImage } from '../../common/ek_network_image';
 import { useEkString } from '../../common/ek_root_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
@@ -78,6 +79,7 @@ export function ReportedItemListView({ animationController }: { animationControl
             <ReportedItemVerticalListItem key={item.id ?? i} item={item} index={i} count={list.length} controller={animationController} onTap={() => open(item)} />
           ))}
         </ul>
+        <EkListState count={list.length} status={provider.reportedItemList.status} />
       </IonContent>
       <div className="ek-grid-progress">
         <EKProgressIndicator status={provider.reportedItemList.status} message={provider.reportedItemList.message} />

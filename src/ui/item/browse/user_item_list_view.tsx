@@ -54,6 +54,7 @@ export function UserItemList({ userId, status, title, forProfile = false }: { us
             items={p.itemList.data ?? []}
             status={p.itemList.status}
             listIdentity={p.hashCode}
+            listGeneration={p.generation}
             animationController={controller}
             onEndReached={() => void p.nextItemList(login(), p.productParameterHolder).catch(logFailure)}
             onRefresh={() => {
@@ -102,6 +103,7 @@ export function UserItemFollowerListView({ userId, holder }: { userId: string; h
             items={p.followerItemList.data ?? []}
             status={p.followerItemList.status}
             listIdentity={p.hashCode}
+            listGeneration={p.generation}
             animationController={controller}
             onEndReached={() => void p.nextItemListFromFollowersList(p.followUserItemParameterHolder.toMap(), userId).catch(logFailure)}
             onRefresh={() => p.resetItemListFromFollowersList(p.followUserItemParameterHolder.toMap(), userId)}

@@ -150,15 +150,22 @@ describe('promote and edit', () => {
   const item = new Product({ id: '5' });
   const inAppOnly = new EKAppInfo({ inAppPurchasedEnabled: '1', stripeEnable: '0', paypalEnable: '0', payStackEnabled: '0', razorEnable: '0', offlineEnabled: '0' });
 
-  it.each<[string, unknown, number]>([
-    ['a promotion bought reloads the item', true, 1],
-    ['a promotion not bought leaves it', false, 0],
-  ])('%s', async (_n, result, reloads) => {
+  const otherWays = new EKAppInfo({ inAppPurchasedEnabled: '0', stripeEnable: '1', paypalEnable: '0', payStackEnabled: '0', razorEnable: '0', offlineEnabled: '0' });
+
+  it.each<[string, EKAppInfo, unknown, number]>([
+    ['a promotion bought reloads the item', inAppOnly, true, 1],
+    ['a promotion not bought leaves it', inAppOnly, false, 0],
+    // a payment may have gone through before the screen was left: the item is looked at again
+    ['the store screen left without a result reloads the item', inAppOnly, undefined, 1],
+    ['the promote screen left without a result reloads the item', otherWays, undefined, 1],
+    ['the promote screen closed with null reloads the item', otherWays, null, 1],
+    ['a promotion paid on the promote screen reloads the item', otherWays, true, 1],
+  ])('%s', async (_n, appInfo, result, reloads) => {
     const push = vi.fn(async () => result);
     const { e } = env({ push: push as DetailActionEnv['push'] });
     const holder = { loadProduct: vi.fn(async () => {}) };
-    await promote(item, inAppOnly, holder, e);
-    expect(push).toHaveBeenCalledWith(RoutePaths.inAppPurchase, { productId: '5', appInfo: inAppOnly });
+    await promote(item, appInfo, holder, e);
+    expect(push).toHaveBeenCalledWith(...(appInfo === inAppOnly ? [RoutePaths.inAppPurchase, { productId: '5', appInfo }] : [RoutePaths.itemPromote, item]));
     expect(holder.loadProduct).toHaveBeenCalledTimes(reloads);
   });
 

@@ -10,7 +10,7 @@ import type { EkResource } from '../../../api/common/ek_resource';
 import { EkStatus } from '../../../api/common/ek_status';
 import type { EkRouteArgList, EkRouteName } from '../../../config/ek_route_args';
 import { RoutePaths } from '../../../constant/route_paths';
-import { Utils } from '../../../utils/utils';
+import { Utils, type EkAfterLogin } from '../../../utils/utils';
 import type { ApiStatus } from '../../../viewobject/api_status';
 import type { JsonMap } from '../../../viewobject/common/ek_object';
 import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
@@ -40,8 +40,8 @@ export interface DetailActionEnv {
   push<N extends EkRouteName>(name: N, ...arg: EkRouteArgList<N>): Promise<unknown>;
   /** Back to the dashboard below this screen: pops every route above "/home". */
   popToDashboard(): void;
-  /** The gate before account actions (verification, then login). */
-  gate(action: () => void): Promise<void>;
+  /** The gate before account actions (verification, then login; `afterLogin` carries the tap out after the prompt). */
+  gate(action: () => void, afterLogin?: EkAfterLogin): Promise<void>;
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
   share(text: string): Promise<void>;
@@ -88,15 +88,37 @@ export interface FavouriteDeps {
   favourite: { postFavourite(body: JsonMap): Promise<EkResource<Product | null>> };
 }
 
-/** Flips the heart at once; a reply that is not a success puts it back and says why. */
+/**
+ * Flips the heart at once; a reply that is not a success puts it back and says why. A tap
+ * signed out is carried out after the login prompt, once the item has been read again as the
+ * signed-in user, unless it already is what the tap asked for.
+ */
 export async function toggleFavourite(deps: FavouriteDeps, env: DetailActionEnv): Promise<void> {
   if (!(await env.online())) {
     await env.showError(t('error_dialog__no_internet'));
     return;
   }
-  await env.gate(() => {
-    void flipAndSend(deps, env);
-  });
+  const shown = deps.item.itemDetail.data;
+  if (!shown) return;
+  const favourited = (p: Product) => p.isFavourited !== '0';
+  const wanted = !favourited(shown);
+  let reread = false;
+  await env.gate(
+    () => {
+      void flipAndSend(deps, env);
+    },
+    {
+      reload: async () => {
+        const before = deps.item.itemDetail;
+        await deps.item.loadItemForFav(shown.id ?? '', loginOf(env));
+        reread = deps.item.itemDetail !== before;
+      },
+      stillWanted: () => {
+        const item = deps.item.itemDetail.data;
+        return reread && item !== null && item.id === shown.id && favourited(item) !== wanted;
+      },
+    },
+  );
 }
 
 async function flipAndSend(deps: FavouriteDeps, env: DetailActionEnv): Promise<void> {

@@ -64,6 +64,10 @@ describe('owner bar and promotion', () => {
     ['sold, no app information yet', own('1'), null, { kind: 'deleteOnly' }],
     ['deleted', own('0', '-1'), info('1', '1'), { kind: 'deleted' }],
     ['promotion running', own('0', '1', 'Progress'), info('1', '1'), { kind: 'buttons', markSold: true, promote: false }],
+    ['promotion finished: it may be promoted again', own('0', '1', 'Finished'), info('1', '1'), { kind: 'buttons', markSold: true, promote: true }],
+    ['promotion waiting for approval', own('0', '1', 'Waiting For Approval'), info('1', '1'), { kind: 'buttons', markSold: true, promote: false }],
+    ['promotion not yet started', own('0', '1', 'Not yet start'), info('1', '1'), { kind: 'buttons', markSold: true, promote: false }],
+    ['promotion finished, but the item is sold', own('1', '1', 'Finished'), info('1', '1'), { kind: 'deleteOnly' }],
   ])('%s', (_n, item, appInfo, expected) => {
     expect(ownerBar(item, isPromotable(item, appInfo))).toEqual(expected);
   });

@@ -84,7 +84,7 @@ function useActionEnv(): actions.DetailActionEnv {
       hasRoute: (name) => nav.hasRoute(name),
       push: (name, ...arg) => nav.push(name, ...arg),
       popToDashboard: () => nav.popUntil(RoutePaths.dashboard),
-      gate: (action) => Utils.navigateOnUserVerificationView({ ekValueHolder: null }, context, action),
+      gate: (action, afterLogin) => Utils.navigateOnUserVerificationView({ ekValueHolder: null }, context, action, afterLogin),
       canOpen: (url) => UrlLauncherService.instance.canLaunch(url),
       open: async (url) => {
         await UrlLauncherService.instance.launch(url);
@@ -294,7 +294,7 @@ const TILES_WITHIN_MS = 500;
 function useTilesDrawn(): boolean {
   const [drawn, setDrawn] = useState(() => typeof requestIdleCallback !== 'function');
   useEffect(() => {
-    if (drawn) return;
+    if (drawn || typeof requestIdleCallback !== 'function') return;
     const id = requestIdleCallback(() => setDrawn(true), { timeout: TILES_WITHIN_MS });
     return () => cancelIdleCallback(id);
   }, [drawn]);

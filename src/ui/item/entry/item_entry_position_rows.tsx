@@ -5,29 +5,49 @@
 
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { EkMapStyle } from '../../../config/ek_map_style';
 import { RoutePaths } from '../../../constant/route_paths';
-import { normalizePoint } from '../../../platform/maps/ek_maps';
+import { GeolocationService } from '../../../platform/geolocation/geolocation_service';
+import { normalizePoint, type EkMapPoint } from '../../../platform/maps/ek_maps';
+import { Utils } from '../../../utils/utils';
 import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { useListenable } from '../../common/base/use_listenable';
+import { showConfirmDialog } from '../../common/dialog/confirm_dialog_view';
 import { useEkString } from '../../common/ek_root_state';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { EkTileMap } from '../../map/ek_tile_map';
 import { EkVendorMap } from '../../map/ek_vendor_map';
-import { applyPinResult, ENTRY_CIRCLE_RADIUS, ENTRY_MAP_ZOOM, entryMapPoint, pinIntent, type PositionFields } from './item_entry_position';
+import { applyPinResult, ENTRY_CIRCLE_RADIUS, entryMapPoint, entryMapZoom, pinIntent, takeFoundAddress, type PositionFields } from './item_entry_position';
 import './item_entry_position_rows.css';
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-export function ItemEntryPositionRows({ fields, vh }: { fields: PositionFields; vh: EkValueHolder }) {
+/** `cityId`: the city chosen in the form. */
+export function ItemEntryPositionRows({ fields, vh, cityId }: { fields: PositionFields; vh: EkValueHolder; cityId: string }) {
   const t = useEkString();
   const nav = useNavigator();
   useListenable(fields.latitude);
   useListenable(fields.longitude);
-  const point = entryMapPoint(fields.latitude.text, fields.longitude.text, vh);
+  const [device, setDevice] = useState<EkMapPoint | null>(null);
+  const marked = entryMapPoint(fields.latitude.text, fields.longitude.text, vh, cityId, device);
+  const point = marked.point;
+  const zoom = entryMapZoom(marked);
+  // without a position of the form or its city, the device's position stands in for the server's default
+  const askedDevice = useRef(false);
+  const wantsDevice = marked.from === 'server' || marked.from === 'none';
+  useEffect(() => {
+    if (!wantsDevice || askedDevice.current) return;
+    askedDevice.current = true;
+    void GeolocationService.get()
+      .getCurrentPosition()
+      .then(
+        (pos) => setDevice({ lat: pos.latitude, lng: pos.longitude }),
+        (e: unknown) => Utils.ekPrint(`entry position: ${String(e)}`),
+      );
+  }, [wantsDevice]);
   const vendor = vh.isUseGoogleMap;
   const shown = vendor ? normalizePoint(point) : point;
   const { lat, lng } = shown;
@@ -39,7 +59,16 @@ export function ItemEntryPositionRows({ fields, vh }: { fields: PositionFields; 
   const openPin = async (vendorPin: boolean) => {
     blurFocus();
     const result = vendorPin ? await nav.push(RoutePaths.googleMapPin, pinIntent(point)) : await nav.push(RoutePaths.mapPin, pinIntent(point));
-    applyPinResult(fields, result, vendorPin);
+    const { offeredAddress } = applyPinResult(fields, result, vendorPin);
+    if (offeredAddress === null) return;
+    // a typed address is replaced only when the user says so
+    const answer = await showConfirmDialog({
+      descriptionText: t('item_entry__replace_address').replace('{{address}}', offeredAddress),
+      cancelButtonText: t('item_entry__keep_address'),
+      okButtonText: t('item_entry__use_found_address'),
+      onOkChosen: (close) => close(),
+    });
+    if (answer === 'ok') takeFoundAddress(fields, offeredAddress);
   };
   const mapTap = nav.hasRoute(vendor ? RoutePaths.googleMapPin : RoutePaths.mapPin) ? () => void openPin(vendor) : null;
   const label = t('item_entry__position_map');
@@ -48,12 +77,12 @@ export function ItemEntryPositionRows({ fields, vh }: { fields: PositionFields; 
     <div className="ek-entry-position">
       {vendor ? (
         <div className="ek-entry-position__vendor">
-          <EkVendorMap center={shown} zoom={ENTRY_MAP_ZOOM} circle={circle} onTap={mapTap} label={label} follow />
+          <EkVendorMap center={shown} zoom={zoom} circle={circle} onTap={mapTap} label={label} follow />
         </div>
       ) : (
         <div className="ek-entry-position__card">
           <div className="ek-entry-position__map">
-            <EkTileMap center={point} zoom={ENTRY_MAP_ZOOM} circleCenter={point} radiusMeters={0} circleStyle={{ fillColor: '', fillOpacity: 0, color: '', weight: 0 }} pin onTap={mapTap} label={label} follow interactive={false} />
+            <EkTileMap center={point} zoom={zoom} circleCenter={point} radiusMeters={0} circleStyle={{ fillColor: '', fillOpacity: 0, color: '', weight: 0 }} pin={marked.from !== 'none'} onTap={mapTap} label={label} follow interactive={false} />
           </div>
           <p className="ek-entry-position__line ek-ellipsis">
             {t('item_entry__latitude')} <span data-testid="entry-latitude">{fields.latitude.text}</span>

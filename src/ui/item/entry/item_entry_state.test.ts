@@ -5,6 +5,9 @@ import { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { DefaultPhoto } from '../../../viewobject/default_photo';
 import { Product } from '../../../viewobject/product';
 import { ApiStatus } from '../../../viewobject/api_status';
+import { Category } from '../../../viewobject/category';
+import { ItemLocationTownship } from '../../../viewobject/item_location_township';
+import { SubCategory } from '../../../viewobject/sub_category';
 import { ADD_NEW_ITEM, type CheckInput, EDIT_ITEM, firstFailedCheck, type ItemEntryChoices, type ItemEntryEnvironment, ItemEntryViewState, type PhotoDeleteEnvironment, plainPrice } from './item_entry_state';
 import { decimalFieldText, EkFormat } from '../../../utils/ek_format';
 
@@ -37,6 +40,7 @@ describe('item entry checks, in order', () => {
     ['all locations chosen', { locationId: '' }, 'item_entry_need_location_id'],
     ['zero latitude with the position switch', { lat: '0.000000' }, 'item_entry_pick_location'],
     ['zero longitude with the position switch', { lng: '0' }, 'item_entry_pick_location'],
+    ['no latitude (a city without coordinates) with the position switch', { lat: '' }, 'item_entry_pick_location'],
     ['zero position without the switch', { positionSwitch: '0', lat: '0', lng: '0' }, null],
   ])('%s', (_name, change, key) => {
     expect(firstFailedCheck({ ...valid, ...change })).toBe(key);
@@ -399,5 +403,74 @@ describe('a draft of an unsent form', () => {
     expect([again.title.text, again.price.text, again.description.text, again.brand.text]).toEqual(['  Bike ', '15', 'Red\nand fast', '']);
     expect(again.restoreDraft(null)).toBe(false);
     expect(again.restoreDraft({ title: 5, brand: ['x'] })).toBe(false);
+  });
+});
+
+describe('the start values of the form', () => {
+  const place = { locationId: 'loc1', locationName: 'Yangon', locationLat: '16.8', locationLng: '96.1', locationTownshipId: 't9', locationTownshipLat: '16.9', locationTownshipLng: '96.2' };
+  // [what, value holder, latitude, longitude, township id]
+  it.each<[string, Partial<EkValueHolder>, string, string, string]>([
+    ['a new item where townships are in use takes the chosen township', { isSubLocation: '1' }, '16.9', '96.2', 't9'],
+    ['a new item takes the city when the township has no latitude', { isSubLocation: '1', locationTownshipLat: '' }, '16.8', '96.1', ''],
+    ['a new item takes the city where townships are not in use, whatever township was stored', { isSubLocation: '0' }, '16.8', '96.1', ''],
+  ])('%s', (_what, vh, lat, lng, townshipId) => {
+    const s = new ItemEntryViewState(ADD_NEW_ITEM, 1);
+    const c = { ...choices(), itemLocationId: '' };
+    s.start(new EkValueHolder({ ...place, ...vh }), c);
+    expect([s.latitude.text, s.longitude.text, c.itemLocationTownshipId, c.itemLocationId, s.location.text]).toEqual([lat, lng, townshipId, 'loc1', 'Yangon']);
+  });
+
+  it.each<[string, string, string, string, string]>([
+    ['an edited item where townships are in use takes its township', '1', '21.97', '96.08', 't3'],
+    ['an edited item where townships are not in use keeps its own position', '0', '21.9', '96.0', ''],
+  ])('%s', (_what, isSubLocation, lat, lng, townshipId) => {
+    const township = new ItemLocationTownship({ id: 't3', townshipName: 'Chanayethazan', lat: '21.97', lng: '96.08' });
+    const item = new Product({ id: 'item5', lat: '21.9', lng: '96.0', itemLocationTownship: township });
+    const s = new ItemEntryViewState(EDIT_ITEM, 1, item);
+    const c = { ...choices(), itemLocationId: '' };
+    s.start(new EkValueHolder({ ...place, isSubLocation }), c);
+    expect([s.latitude.text, s.longitude.text, c.itemLocationTownshipId]).toEqual([lat, lng, townshipId]);
+  });
+});
+
+describe('the picked category', () => {
+  it('a new category clears the sub-category; a picked sub-category leaves the category', () => {
+    const s = new ItemEntryViewState(ADD_NEW_ITEM, 1);
+    const c = choices();
+    s.applyPicked(c, null, new Category({ catId: 'c1', catName: 'Vehicles' }));
+    s.applyPicked(c, null, new SubCategory({ id: 's4', name: 'Bikes', catId: 'c1' }));
+    expect([c.categoryId, s.category.text, c.subCategoryId, s.subCategory.text]).toEqual(['c1', 'Vehicles', 's4', 'Bikes']);
+    s.applyPicked(c, null, new Category({ catId: 'c2', catName: 'Phones' }));
+    expect([c.categoryId, s.category.text, c.subCategoryId, s.subCategory.text]).toEqual(['c2', 'Phones', '', '']);
+    expect(s.buildRequest(c, null).toMap()).toMatchObject({ cat_id: 'c2', sub_cat_id: '' });
+  });
+});
+
+describe('a new picture in place of a server photo', () => {
+  it('flags only its slot, is sent under that photo\'s id without a reorder, and then shows the server\'s copy unflagged', async () => {
+    const { s, env, release } = setup([], [], { photos: ['a', 'b'], pictures: [] });
+    release();
+    expect(s.updateImages([new File(['x'], 'n.png', { type: 'image/png' })], 1, false)).toBe(true);
+    expect(s.isImageSelected).toEqual([false, true, false, false]);
+    expect(s.uploadedImages[1]?.imgId).toBe('b');
+    expect(await s.submit(env)).toBe('uploaded');
+    expect(env.uploadImage.mock.calls.map((c) => [c[0], c[1], c[2], c[3].name])).toEqual([['item5', 'b', '2', 'n.png']]);
+    expect(env.reorder).not.toHaveBeenCalled();
+    expect(s.isImageSelected).toEqual([false, false, false, false]);
+    expect(s.uploadedImages.map((p) => p?.imgId ?? null)).toEqual(['a', 'p2', null, null]);
+  });
+
+  it('taken out again before it is sent, shows the server photo again, which the next submit keeps where it is', async () => {
+    const { s, env, release } = setup([], [], { photos: ['a', 'b'], pictures: [] });
+    release();
+    s.updateImages([new File(['x'], 'n.png', { type: 'image/png' })], 1, false);
+    s.removePicture(1);
+    expect([s.slots.gallery[1], s.uploadedImages[1]?.imgId]).toEqual([null, 'b']);
+    // the photo may have moved before the pick: its slot stays flagged, so its place is sent
+    expect(s.isImageSelected[1]).toBe(true);
+    expect(await s.submit(env)).toBe('uploaded');
+    expect(env.uploadImage).not.toHaveBeenCalled();
+    expect(s.isImageSelected).toEqual([false, false, false, false]);
+    expect(s.uploadedImages.map((p) => p?.imgId ?? null)).toEqual(['a', 'b', null, null]);
   });
 });

@@ -28,6 +28,7 @@ import { EkTextController } from '../../common/ek_text_controller';
 import { EntryVideo, type VideoUploadEnvironment } from './entry_video';
 import { emptySlots, hasServerPhoto, newPicture, putCameraPicture, putGalleryPictures, reorderSlots, type SlotLists, slotKind } from './entry_slot_rules';
 import { decimalFieldText } from '../../../utils/ek_format';
+import { decimalOrNull } from '../detail/detail_rules';
 
 export const ADD_NEW_ITEM = 'ADD_NEW_ITEM';
 export const EDIT_ITEM = 'EDIT_ITEM';
@@ -87,6 +88,7 @@ export interface PhotoDeleteEnvironment {
 
 export type SubmitOutcome = 'busy' | 'warning' | 'failed' | 'saved' | 'uploaded' | 'upload-failed';
 
+// No position: the zeros "all locations" stores, or a text that is no number (a city without coordinates).
 const ZERO_POSITIONS = new Set(['0', '0.000000']);
 
 // Zeros of the digit sets users of the app's languages type: Arabic-Indic, Eastern Arabic-Indic,
@@ -166,7 +168,7 @@ export function firstFailedCheck(c: CheckInput): string | null {
   if (!isPriceAccepted(c.price)) return 'item_entry_need_price';
   if (c.description === '') return 'item_entry_need_description';
   if (c.locationId === '') return 'item_entry_need_location_id';
-  if (c.positionSwitch === '1' && (ZERO_POSITIONS.has(c.lat) || ZERO_POSITIONS.has(c.lng))) return 'item_entry_pick_location';
+  if (c.positionSwitch === '1' && (ZERO_POSITIONS.has(c.lat) || ZERO_POSITIONS.has(c.lng) || decimalOrNull(c.lat) === null || decimalOrNull(c.lng) === null)) return 'item_entry_pick_location';
   return null;
 }
 
@@ -179,6 +181,8 @@ export class ItemEntryViewState {
   readonly price = new EkTextController();
   readonly discount = new EkTextController();
   readonly address = new EkTextController();
+  /** the address a pin screen's answer wrote last (any other text in the address was typed) */
+  pinnedAddress = '';
   readonly latitude = new EkTextController();
   readonly longitude = new EkTextController();
   readonly category = new EkTextController();
@@ -419,7 +423,12 @@ export class ItemEntryViewState {
     return true;
   }
 
-  /** A picker's result, acted on only when it is the record the row expects. */
+  /**
+   * A picker's result, acted on only when it is the record the row expects. A city or township
+   * choice empties the township below it and moves the position, but keeps the address the user
+   * typed: the address is the user's own text (a street, a building), which a pick on the city
+   * list does not replace; it is cleared only by the user.
+   */
   applyPicked(c: ItemEntryChoices, vh: EkValueHolder | null, result: unknown): boolean {
     if (result instanceof Category) {
       c.categoryId = result.catId ?? '';

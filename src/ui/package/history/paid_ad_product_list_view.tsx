@@ -52,6 +52,7 @@ export function PaidAdProductListView({ animationController }: { animationContro
         items={provider.productList.data ?? []}
         status={provider.productList.status}
         listIdentity={provider.hashCode}
+        listGeneration={provider.generation}
         animationController={animationController}
         // one page only: the end of the grid asks for nothing more
         onEndReached={() => undefined}

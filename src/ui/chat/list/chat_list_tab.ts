@@ -1,0 +1,31 @@
+// Which of the messages page's two tabs shows: the one last shown, for the run of the app, or
+// the one that holds the unread messages the dashboard's dialog leads to. Plain TypeScript,
+// kept apart from the page so the dashboard can choose the tab without loading the page.
+
+import type { UserUnreadMessage } from '../../../viewobject/user_unread_message';
+
+let selectedTab = 0;
+
+export const ChatListTab = {
+  get selected(): number {
+    return selectedTab;
+  },
+  set selected(i: number) {
+    selectedTab = i === 1 ? 1 : 0;
+  },
+};
+
+const counted = (n: string | null | undefined) => Number(n ?? 0) > 0;
+
+/**
+ * The tab that holds unread messages: "From sellers" (tab 0) counts the buyer's unread ones,
+ * "From buyers" (tab 1) the seller's. With both, the tab on show stays when it holds some;
+ * with none, the tab stays.
+ */
+export function tabWithUnread(counts: Pick<UserUnreadMessage, 'buyerUnreadCount' | 'sellerUnreadCount'> | null, shown: number): number {
+  const has = [counted(counts?.buyerUnreadCount), counted(counts?.sellerUnreadCount)];
+  if (has[shown]) return shown;
+  if (has[0]) return 0;
+  if (has[1]) return 1;
+  return shown;
+}
