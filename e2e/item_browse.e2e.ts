@@ -355,7 +355,7 @@ describe('a long list', () => {
     await context.close();
   });
 
-  it('builds the rows ahead while the list rests, so that a fling through them makes no card', async () => {
+  it('builds the rows ahead while the list rests, so that a fling through them makes no card, and pages on at their end', async () => {
     const { context, page } = await phoneAtHome(big);
     await step(page, 'ahead', async () => {
       await searchFromHome(page, '');
@@ -369,6 +369,10 @@ describe('a long list', () => {
       const seen = (await page.evaluate(FLING)) as { made: number; blank: number; top: number };
       assert.ok(seen.top >= 1900, `scrolled to ${seen.top}`);
       assert.deepEqual({ made: seen.made, blank: seen.blank }, { made: 0, blank: 0 });
+      // all its rows are in the page: reaching its end changes none, and still asks for the next page
+      const next = page.waitForRequest((r) => r.url().includes('/rest/items/search/') && r.url().includes('/offset/30/'));
+      await page.evaluate(`document.querySelector('.ek-route-top ion-content').getScrollElement().then((el) => { el.scrollTop = el.scrollHeight; })`);
+      await next;
     });
     await context.close();
   });

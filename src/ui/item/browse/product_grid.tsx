@@ -303,13 +303,18 @@ export function ProductGrid(p: ProductGridProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [span, setSpan] = useState<RowSpan>(EMPTY_SPAN);
   // what the handlers below read: the latest layout and the rows in the page
-  const live = useRef({ span, rows, height, listTop: 0, down: true, lastTop: 0, endFor: '' });
+  const live = useRef({ span, rows, height, listTop: 0, down: true, lastTop: 0, end: '', endFor: '', onEnd: p.onEndReached });
   const count = useRef(n);
+  const latestOnEnd = p.onEndReached;
   useLayoutEffect(() => {
     live.current.rows = rows;
     live.current.height = height;
+    // which end there is to report: once per length of each list shown (a new list is a new
+    // end, and so is one that grew)
+    live.current.end = `${p.listGeneration}:${n}`;
+    live.current.onEnd = latestOnEnd;
     count.current = n;
-  }, [rows, height, n]);
+  }, [rows, height, n, p.listGeneration, latestOnEnd]);
   // rows added while the list scrolls or rests get their cards one per task
   const drawLater = useRef(false);
 
@@ -326,6 +331,14 @@ export function ProductGrid(p: ProductGridProps) {
     const top = el.scrollTop - listTop;
     const bottom = top + el.clientHeight;
     return { view: rowsBetween(top, bottom, h, count), near: rowsBetween(top - NEAR_PX, bottom + NEAR_PX, h, count) };
+  }, []);
+  /** Asks for the next page when the end is near the view, once per end. */
+  const reportEnd = useCallback((near: RowSpan) => {
+    const l = live.current;
+    if (l.rows > 0 && near.to >= l.rows && l.endFor !== l.end) {
+      l.endFor = l.end;
+      l.onEnd();
+    }
   }, []);
   const show = useCallback((next: RowSpan, later: boolean) => {
     const cur = live.current.span;
@@ -389,6 +402,7 @@ export function ProductGrid(p: ProductGridProps) {
       const { view, near } = rowsAt(scroller);
       show(spanForView(live.current.span, near, view, live.current.down, sizes()), true);
       growAtRest();
+      reportEnd(near);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const pending = idle.current;
@@ -398,11 +412,10 @@ export function ProductGrid(p: ProductGridProps) {
       pending.cancel = null;
       nearView?.dispose();
     };
-  }, [scroller, nearView, rowsAt, show, sizes, growAtRest]);
+  }, [scroller, nearView, rowsAt, show, sizes, growAtRest, reportEnd]);
 
   // after each draw: where the list starts in the scroll, the rows near the view for the new
-  // layout or list, and the end's report once per length of each list shown (a new list is a
-  // new end, and so is one that grew)
+  // layout or list, and the end's report (a scroll reports it too, whether rows come in or not)
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!scroller || !list) return;
@@ -410,11 +423,7 @@ export function ProductGrid(p: ProductGridProps) {
     const { view, near } = rowsAt(scroller);
     show(spanForView(live.current.span, near, view, live.current.down, sizes()), performance.now() - scrolledAt.current < SCROLL_SETTLE_MS);
     growAtRest();
-    const end = `${p.listGeneration}:${n}`;
-    if (near.to >= rows && rows > 0 && live.current.endFor !== end) {
-      live.current.endFor = end;
-      p.onEndReached();
-    }
+    reportEnd(near);
   });
 
   const shown: ReactNode[] = [];
