@@ -116,11 +116,11 @@ const STEADY = `new Promise((resolve) => {
 const line = (f: Figures) => `${f.fps.toFixed(1)} frames/s over ${f.seconds.toFixed(1)} s, long tasks over 50 ms: ${f.longTasks} (longest ${f.longest.toFixed(0)} ms), at most ${f.cards} cards in the page, ${f.made} made while it scrolled, ended at ${f.top.toFixed(0)} px`;
 
 /** Medians of the rounds, the app against the bare page, and each round. */
-function report(name: string, app: Figures[], bare: Figures[]): void {
+function report(name: string, app: Figures[], bare: Figures[], goal: number): void {
   const m = (fs: Figures[], k: 'fps' | 'longTasks' | 'longest') => median(fs.map((f) => f[k]));
   const ratio = median(app.map((f, i) => f.fps / bare[i].fps));
   console.log(`${name}, CPU ${THROTTLE}x slower, ${app.length} rounds:`);
-  console.log(`  app ${m(app, 'fps').toFixed(1)} frames/s, bare page ${m(bare, 'fps').toFixed(1)} frames/s: the app at ${(100 * ratio).toFixed(1)} % of the bare page (median of the rounds; goal >= 95 %)`);
+  console.log(`  app ${m(app, 'fps').toFixed(1)} frames/s, bare page ${m(bare, 'fps').toFixed(1)} frames/s: the app at ${(100 * ratio).toFixed(1)} % of the bare page (median of the rounds; goal >= ${goal} %)`);
   console.log(`  long tasks over 50 ms in the app: median ${m(app, 'longTasks')}, longest of all ${Math.max(...app.map((f) => f.longest)).toFixed(0)} ms (goal: none); bare page: median ${m(bare, 'longTasks')}`);
   app.forEach((f, i) => console.log(`  round ${i + 1}: app ${line(f)}; bare ${line(bare[i])}`));
 }
@@ -193,10 +193,10 @@ async function main(): Promise<void> {
         }
       }
     }
-    for (const [kind, name] of [['drags', 'touch drags'], ['steady', 'steady scroll of 1,800 px/s']] as const) {
-      report(name, figures[kind].app, figures[kind].bare);
+    for (const [kind, name, goal] of [['drags', 'touch drags', 97], ['steady', 'steady scroll of 1,800 px/s', 90]] as const) {
+      report(name, figures[kind].app, figures[kind].bare, goal);
       if (then) {
-        report(`${name}, the app at ${REV}`, figures[kind].then, figures[kind].bare);
+        report(`${name}, the app at ${REV}`, figures[kind].then, figures[kind].bare, goal);
         const ratio = median(figures[kind].app.map((f, i) => f.fps / figures[kind].then[i].fps));
         console.log(`  this tree against ${REV}: frames per second ${(100 * ratio).toFixed(1)} % (median of the rounds)`);
       }
