@@ -54,6 +54,8 @@ describe('chats and offers', () => {
     const offer = async (price: string, user: string, route = 'chats/update_price') =>
       s.as(user).then(() => s.post(route, { ...parties, nego_price: price, type: user === '2' ? 'to_seller' : 'to_buyer', is_user_online: '0' }, `/login_user_id/${user}`));
     expect((await offer('90', '5')).status).toBe(403);
+    // an offer with a minus sign, or beyond the whole numbers a number keeps exactly, is no offer
+    for (const price of ['-90', '9007199254740993']) expect((await offer(price, '2')).status, price).toBe(400);
     expect((await offer('90', '2')).json).toMatchObject({ is_offer: '1', nego_price: '90', is_accept: '0' });
     const ids = async (user: string, type: string) =>
       (await s.as(user).then(() => s.post('chats/offer_list', { user_id: user, return_type: type }))).json.map?.((o: { item_id: string }) => o.item_id) ?? [];

@@ -71,7 +71,6 @@ export class ProductRepository extends EkRepository {
       rowId: numbered ? (id, k, n) => joinRowId(id, k ?? '', n) : (id, k) => joinRowId(id, k ?? ''),
       makeRow: (v, k) => new ProductMap({ id: v.id, mapKey: k, productId: v.memberId, sorting: v.sorting, addedDate: ITEM_ROW_DATE }),
       emit: (r) => this.sinkProductListStream(stream, r),
-      isLive: () => !stream?.isClosed,
       printKeys: firstPage,
     };
   }
@@ -96,7 +95,6 @@ export class ProductRepository extends EkRepository {
         return row;
       },
       emit: (r) => emit(stream, r),
-      isLive: () => !stream?.isClosed,
     };
   }
 

@@ -33,10 +33,10 @@ export class CategoryProvider extends EkProvider {
 
   /** Resolves to the connectivity of this load; offline nothing is asked or delivered. */
   async loadCategoryList(body: JsonMap, loginUserId: string): Promise<boolean> {
-    this.startGeneration();
+    const generation = this.startGeneration();
     this.isLoading = true;
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (this.isConnectedToInternet) await this.guarded(() => this.firstPage(body, loginUserId));
+    if (this.isConnectedToInternet) await this.guarded(() => this.firstPage(body, loginUserId), generation);
     return this.isConnectedToInternet;
   }
 

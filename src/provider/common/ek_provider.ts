@@ -7,6 +7,7 @@ import type { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { EkStreamController, EkSubscription } from '../../utils/ek_stream';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
+import { callForList } from '../../utils/ek_list_ticket';
 import { Utils } from '../../utils/utils';
 
 export type EkProviderListener = () => void;
@@ -187,10 +188,10 @@ export class EkProvider {
   // `offset` after the connectivity test, as the protocol sends them.
 
   protected async standardFirstLoad(call: () => Promise<unknown>): Promise<void> {
-    this.startGeneration();
+    const generation = this.startGeneration();
     this.isLoading = true;
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    await this.guarded(call);
+    await this.guarded(call, generation);
   }
 
   protected async standardNextPage(call: () => Promise<unknown>): Promise<void> {
@@ -265,11 +266,11 @@ export class EkProvider {
   }
 
   protected async standardReset(call: () => Promise<unknown>): Promise<void> {
-    this.startGeneration();
+    const generation = this.startGeneration();
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
     this.isLoading = true;
     this.updateOffset(0);
-    await this.guarded(call);
+    await this.guarded(call, generation);
     this.isLoading = false;
   }
 
@@ -287,14 +288,28 @@ export class EkProvider {
     }
   }
 
-  /** Runs a repository call; a thrown failure ends loading (so paging is not blocked for good) and is passed on. */
-  protected async guarded<T>(call: () => Promise<T>): Promise<T> {
+  /**
+   * Runs a repository call for the list now shown: its answer is dropped if the list has been
+   * replaced when it arrives. A thrown failure ends loading (so paging is not blocked for good)
+   * and is passed on.
+   */
+  protected async guarded<T>(call: () => Promise<T>, generation = this.generation): Promise<T> {
     try {
-      return await call();
+      // a holder disposed meanwhile still lets its answer be stored, for the next screen to show
+      return await callForList({ isCurrent: () => generation === this.generation }, call);
     } catch (e) {
       this.isLoading = false;
       throw e;
     }
+  }
+
+  /**
+   * Keeps the store subscription that a first page of the list `generation` made, unless a newer
+   * list has started meanwhile: that list follows its own rows.
+   */
+  protected keepStoreSubscriptionOf(generation: number, next: EkStoreSubscription | null | undefined): void {
+    if (this.isCurrentGeneration(generation)) this.replaceStoreSubscription(next);
+    else if (next) void next.cancel();
   }
 
   /** Keeps a new store subscription, cancelling the one held before. */

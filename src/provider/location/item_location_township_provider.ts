@@ -48,11 +48,11 @@ export class ItemLocationTownshipProvider extends EkProvider {
 
   /** Drops the townships of the city shown before, then loads the given city's. */
   async loadItemLocationTownshipListByCityId(body: JsonMap, cityId: string): Promise<void> {
-    this.startGeneration();
+    const generation = this.startGeneration();
     this.isLoading = true;
     this.itemLocationTownshipList = new EkResource<ItemLocationTownship[]>(EkStatus.NOACTION, '', []);
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    await this.guarded(() => this.firstPage(body, cityId));
+    await this.guarded(() => this.firstPage(body, cityId), generation);
   }
 
   async nextItemLocationTownshipListByCityId(body: JsonMap, cityId: string): Promise<void> {

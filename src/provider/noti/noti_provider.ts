@@ -33,12 +33,10 @@ export class NotiProvider extends EkProvider {
   }
 
   async getNotiList(body: JsonMap): Promise<void> {
-    this.startGeneration();
+    const generation = this.startGeneration();
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
     this.isLoading = true;
-    await this.guarded(() =>
-      this._repo.getNotiList(this.notiListStream, this.isConnectedToInternet, this.limit, this.offset, body),
-    );
+    await this.guarded(() => this._repo.getNotiList(this.notiListStream, this.isConnectedToInternet, this.limit, this.offset, body), generation);
   }
 
   async nextNotiList(body: JsonMap): Promise<void> {

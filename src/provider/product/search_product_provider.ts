@@ -127,7 +127,7 @@ export class SearchProductProvider extends EkProvider {
         await this._repo.getProductList(this.productListStream, true, loginUserId, this.limit, this.offset, holder);
       }
       if (this.isCurrentGeneration(generation)) await this.followStore(holder);
-    });
+    }, generation);
   }
 
   async loadProductListByKey(loginUserId: string, holder: ProductParameterHolder): Promise<boolean> {

@@ -30,7 +30,8 @@ export class RatingListProvider extends EkProvider {
 
   async loadRatingList(body: JsonMap, userId: string): Promise<void> {
     await this.standardFirstLoad(async () => {
-      this.replaceStoreSubscription(await this.firstPage(body, userId));
+      const generation = this.generation;
+      this.keepStoreSubscriptionOf(generation, await this.firstPage(body, userId));
     });
   }
 
@@ -42,7 +43,8 @@ export class RatingListProvider extends EkProvider {
 
   async resetRatingList(body: JsonMap, userId: string): Promise<void> {
     await this.standardReset(async () => {
-      this.replaceStoreSubscription(await this.firstPage(body, userId));
+      const generation = this.generation;
+      this.keepStoreSubscriptionOf(generation, await this.firstPage(body, userId));
     });
   }
 

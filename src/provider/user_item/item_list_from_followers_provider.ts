@@ -53,8 +53,8 @@ export class ItemListFromFollowersProvider extends EkProvider {
   }
 
   private async firstPage(body: JsonMap, loginUserId: string): Promise<void> {
-    const sub = await this._repo.getAllItemListFromFollower(...this.pageArguments(body, loginUserId));
-    this.replaceStoreSubscription(sub);
+    const generation = this.generation;
+    this.keepStoreSubscriptionOf(generation, await this._repo.getAllItemListFromFollower(...this.pageArguments(body, loginUserId)));
   }
 
   /** A page request's arguments, read as it goes out (after the offset and connectivity are updated). */

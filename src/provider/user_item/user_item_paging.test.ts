@@ -62,3 +62,44 @@ describe('store-following item lists after a next page', () => {
     p.dispose();
   });
 });
+
+// One stream for every load of the list: a user's items, then another user's, while the second
+// page of the first user is on its way. The new list's first page is as long as the old list
+// was when that page was asked, so nothing but the list it was asked for tells the page apart.
+describe('a new query while a page of the old one is on its way', () => {
+  it('the late page is not shown, nor followed, and the new list pages to its end', async () => {
+    const byUser: Record<string, Product[]> = { a: ['a1', 'a2', 'a3', 'a4'].map((id) => item(id)), b: ['b1', 'b2', 'b3'].map((id) => item(id)) };
+    let releaseA: (() => void) | null = null;
+    const { api } = fakeApi({
+      getItemListByUserId: (body, _l, limit, offset) => {
+        const rows = byUser[String(body.added_user_id)].slice(offset, offset + limit);
+        const answer = rows.length ? reply('success', rows) : reply('noData', null);
+        if (body.added_user_id !== 'a' || offset === 0) return answer;
+        return new Promise((resolve) => (releaseA = () => resolve(answer)));
+      },
+    });
+    const p = new AddedItemProvider(new ProductRepository(api, ProductDao.instance), null, 2);
+    const shown: string[][] = [];
+    p.addListener(() => shown.push(ids(p.itemList.data)));
+    p.productParameterHolder.addedUserId = 'a';
+    await p.loadItemList('u1', p.productParameterHolder);
+    await flush();
+    const late = p.nextItemList('u1', p.productParameterHolder);
+    for (let i = 0; i < 10 && !releaseA; i++) await flush();
+    p.productParameterHolder.addedUserId = 'b';
+    await p.resetItemList('u1', p.productParameterHolder);
+    await flush();
+    const fromB = shown.length;
+    releaseA!();
+    await late;
+    await flush();
+    // an item of the old list changes in the store: nothing follows it any more
+    await ProductDao.instance.insert(item('a1', 'renamed'));
+    await flush();
+    await p.nextItemList('u1', p.productParameterHolder);
+    await flush();
+    expect(shown.slice(fromB).filter((list) => list.some((id) => id.startsWith('a')))).toEqual([]);
+    expect(ids(p.itemList.data)).toEqual(['b1', 'b2', 'b3']);
+    p.dispose();
+  });
+});

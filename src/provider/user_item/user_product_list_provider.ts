@@ -42,8 +42,8 @@ export abstract class UserProductListProvider extends EkProvider {
   }
 
   protected async firstPage(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
-    const sub = await this._repo.getItemListByUserId(...this.pageArguments(loginUserId, holder));
-    this.replaceStoreSubscription(sub);
+    const generation = this.generation;
+    this.keepStoreSubscriptionOf(generation, await this._repo.getItemListByUserId(...this.pageArguments(loginUserId, holder)));
   }
 
   protected async nextPage(loginUserId: string, holder: ProductParameterHolder): Promise<void> {

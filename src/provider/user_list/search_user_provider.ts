@@ -34,10 +34,10 @@ export class SearchUserProvider extends EkProvider {
 
   /** Resolves to the connectivity answer; offline nothing is asked and the list stays as it was. */
   async loadSearchUserList(body: JsonMap, loginUserId: string): Promise<boolean> {
-    this.startGeneration();
+    const generation = this.startGeneration();
     this.isLoading = true;
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (this.isConnectedToInternet) await this.guarded(() => this.firstPage(body, loginUserId));
+    if (this.isConnectedToInternet) await this.guarded(() => this.firstPage(body, loginUserId), generation);
     return this.isConnectedToInternet;
   }
 

@@ -10,6 +10,7 @@ import { Product } from '../../viewobject/product';
 import { ProductMap } from '../../viewobject/product_map';
 import { BlogRepository } from '../blog_repository';
 import { ProductRepository } from '../product_repository';
+import { callForList } from '../../utils/ek_list_ticket';
 import { joinRowId } from './ek_cache_protocol';
 import { type ReplyKind, fakeApi, flush, freshDatabase, productOf, reply } from './repository_test_kit';
 
@@ -144,30 +145,43 @@ describe('keyed item list', () => {
 // reload that rewrites the list means the page no longer continues it: stored at the old offset
 // it would follow the new first page, so it is dropped and the list is emitted as it is stored,
 // which still ends the loading. A row that merely changes leaves the page continuing the list.
+// A page for a list its state holder no longer shows is neither stored nor emitted.
 describe('a next page while the store is written', () => {
   type Write = 'the list is reloaded to one row' | 'a row of the list changes' | 'the list is no longer shown';
-  const writes: { write: Write; whole: [string, string[]][] | null; keyed: [string, string[]][] }[] = [
-    { write: 'the list is reloaded to one row', whole: [[P, ['a', 'b']], [S, ['a']]], keyed: [[P, ['a', 'b']], [S, ['a']]] },
-    { write: 'a row of the list changes', whole: [[P, ['a', 'b']], [S, ['a', 'b', 'c']]], keyed: [[P, ['a', 'b']], [S, ['a', 'b', 'c']]] },
-    { write: 'the list is no longer shown', whole: null, keyed: [[P, ['a', 'b']]] },
+  const writes: { write: Write; emitted: [string, string[]][]; stored: string[] }[] = [
+    { write: 'the list is reloaded to one row', emitted: [[P, ['a', 'b']], [S, ['a']]], stored: ['a'] },
+    { write: 'a row of the list changes', emitted: [[P, ['a', 'b']], [S, ['a', 'b', 'c']]], stored: ['a', 'b', 'c'] },
+    { write: 'the list is no longer shown', emitted: [[P, ['a', 'b']]], stored: ['a', 'b'] },
   ];
 
-  it.each(writes.filter((w) => w.whole).map((w) => [w.write, w] as const))('whole-store list, %s', async (_name, w) => {
+  /** Runs `page` for a list still shown; while its reply is on its way, `reload` or `change` writes the store, or the list is replaced. */
+  async function pageWhile(w: Write, ways: { reload: () => Promise<void>; change: () => Promise<void> }, page: (during: () => Promise<void>) => Promise<void>) {
+    let shown = true;
+    const during = async () => {
+      if (w === 'the list is reloaded to one row') await ways.reload();
+      else if (w === 'a row of the list changes') await ways.change();
+      else shown = false;
+    };
+    await callForList({ isCurrent: () => shown }, () => page(during));
+    await flush();
+  }
+
+  it.each(writes.map((w) => [w.write, w] as const))('whole-store list, %s', async (_name, w) => {
     await BlogDao.instance.insertAll([blog('a'), blog('b')]);
-    const { api } = fakeApi({
-      getBlogList: async () => {
-      if (w.write === 'the list is reloaded to one row') {
+    const { stream, seen } = recorder(blogIds);
+    const ways = {
+      reload: async () => {
         await BlogDao.instance.deleteAll();
         await BlogDao.instance.insertAll([blog('a')]);
-      } else await BlogDao.instance.insert(new Blog({ id: 'a', name: 'renamed' }));
-      return reply('success', [blog('c')]);
       },
+      change: () => BlogDao.instance.insert(new Blog({ id: 'a', name: 'renamed' })).then(() => {}),
+    };
+    await pageWhile(w.write, ways, (during) => {
+      const { api } = fakeApi({ getBlogList: async () => (await during(), reply('success', [blog('c')])) });
+      return new BlogRepository(api, BlogDao.instance).getNextPageBlogList(stream, true, 'u1', 30, 2, { toMap: () => ({}) } as never);
     });
-    const { stream, seen } = recorder(blogIds);
-    await new BlogRepository(api, BlogDao.instance).getNextPageBlogList(stream, true, 'u1', 30, 2, { toMap: () => ({}) } as never);
-    await flush();
-    expect(seen).toEqual(w.whole);
-    expect(blogIds((await BlogDao.instance.getAll()).data ?? [])).toEqual(w.whole!.at(-1)![1]);
+    expect(seen).toEqual(w.emitted);
+    expect(blogIds((await BlogDao.instance.getAll()).data ?? [])).toEqual(w.stored);
   });
 
   it.each(writes.map((w) => [w.write, w] as const))('keyed item list, %s', async (_name, w) => {
@@ -177,21 +191,19 @@ describe('a next page while the store is written', () => {
     await ProductMapDao.instance.insertAll(rowsOf(['a', 'b']));
     await ProductDao.instance.insertAll([product('a'), product('b')]);
     const { stream, seen } = recorder(productIds);
-    const { api } = fakeApi({
-      getProductList: async () => {
-      if (w.write === 'the list is reloaded to one row') {
+    const ways = {
+      reload: async () => {
         await ProductMapDao.instance.deleteAll();
         await ProductMapDao.instance.insertAll(rowsOf(['a']));
-      } else if (w.write === 'a row of the list changes') await ProductDao.instance.insert(product('a', 'renamed'));
-      else stream.close();
-      return reply('success', [product('c')]);
       },
+      change: () => ProductDao.instance.insert(product('a', 'renamed')).then(() => {}),
+    };
+    await pageWhile(w.write, ways, (during) => {
+      const { api } = fakeApi({ getProductList: async () => (await during(), reply('success', [product('c')])) });
+      return new ProductRepository(api, ProductDao.instance).getNextPageProductList(stream, true, 'u1', 30, 2, holder);
     });
-    await new ProductRepository(api, ProductDao.instance).getNextPageProductList(stream, true, 'u1', 30, 2, holder);
-    await flush();
-    // what was received before the stream was closed, and the key's stored list
-    expect(seen).toEqual(w.keyed);
+    expect(seen).toEqual(w.emitted);
     const list = await ProductDao.instance.getAllByMap('id', key, ProductMapDao.instance, new ProductMap());
-    expect(productIds(list.data ?? [])).toEqual(w.write === 'the list is no longer shown' ? ['a', 'b'] : w.keyed.at(-1)![1]);
+    expect(productIds(list.data ?? [])).toEqual(w.stored);
   });
 });

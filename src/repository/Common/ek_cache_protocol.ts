@@ -12,6 +12,7 @@ import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { EkDao } from '../../db/common/ek_dao';
 import { Filter, Finder, type FilterValue, type SortOrder } from '../../db/common/finder';
+import { type EkListTicket, takeListTicket } from '../../utils/ek_list_ticket';
 import { ekPrint } from '../../utils/ek_log';
 import type { EkMapObject, EkObject } from '../../viewobject/common/ek_object';
 import { repoPrint } from './ek_repository';
@@ -50,8 +51,6 @@ export interface EkCacheListOptions<T extends EkRecord> {
   sortOrders?: () => SortOrder[];
   /** Where emissions go (a list sink, null-tolerant or not). */
   emit: EkEmit<T[]>;
-  /** Whether the list the call was made for is still shown; a page for a list gone is dropped. */
-  isLive?: () => boolean;
   /** Status of the first emission. */
   firstStatus?: EkStatus;
   /** Printed just before the rows are deleted on a "no data" first page. */
@@ -113,19 +112,27 @@ export class EkCachedList<T extends EkRecord> {
   }
 }
 
+/** Whether the list a call was made for is still shown: its state holder has not started another list since. */
+function shownTest(ticket: EkListTicket | null): () => boolean {
+  return () => ticket?.isCurrent() ?? true;
+}
+
 /**
  * First page: cached rows (first status), stop when offline, one server page, the store
- * rewritten from the reply, the stored rows with SUCCESS. `online` null: no online step.
+ * rewritten from the reply, the stored rows with SUCCESS. `online` null: no online step. An
+ * answer that arrives once its list has been replaced changes nothing and is not emitted.
  */
 export async function cacheFirstPage<T extends EkRecord>(
   options: EkCacheListOptions<T>,
   online: boolean | null,
   fetch: EkFetch<T[]>,
 ): Promise<void> {
+  const shown = shownTest(takeListTicket());
   const list = new EkCachedList(options);
   await list.emitRead(options.firstStatus ?? EkStatus.PROGRESS_LOADING);
   if (online === false) return;
   const reply = await fetch();
+  if (!shown()) return;
   await list.applyFirstPage(reply);
   await list.emitRead(EkStatus.SUCCESS);
 }
@@ -146,8 +153,8 @@ interface EkPageLanding {
   store: boolean;
 }
 
-async function landingOf(isLive: (() => boolean) | undefined, reply: EkResource<unknown>, continues: () => Promise<boolean>): Promise<EkPageLanding> {
-  if (isLive?.() === false) return { shown: false, store: false };
+async function landingOf(shown: () => boolean, reply: EkResource<unknown>, continues: () => Promise<boolean>): Promise<EkPageLanding> {
+  if (!shown()) return { shown: false, store: false };
   return { shown: true, store: reply.status === EkStatus.SUCCESS && (await continues()) };
 }
 
@@ -163,11 +170,12 @@ export async function cacheNextPage<T extends EkRecord>(
   fetch: EkFetch<T[]>,
   deferred = false,
 ): Promise<void> {
+  const shown = shownTest(takeListTicket());
   const list = new EkCachedList(options);
   const held = await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (online === false) return;
   const reply = await fetch();
-  const landing = await landingOf(options.isLive, reply, () => list.continues(held));
+  const landing = await landingOf(shown, reply, () => list.continues(held));
   if (!landing.shown) return;
   if (landing.store) {
     if (deferred) {
@@ -221,8 +229,6 @@ export interface EkKeyedListOptions<T extends EkRecord, M extends EkRow> {
   /** The row id of a member at a number. */
   rowId: (memberId: string, key: string | null, sorting: number) => string;
   emit: EkEmit<T[]>;
-  /** Whether the list the call was made for is still shown; a page for a list gone is dropped. */
-  isLive?: () => boolean;
   /** Print the query-key lines on a first page. */
   printKeys?: boolean;
   /** Printed before the key's rows are deleted on a "no data" first page. */
@@ -344,10 +350,13 @@ export async function keyedFirstPage<T extends EkRecord, M extends EkRow>(
   end: EkKeyedEnd = 'emit',
   onLive?: (resource: EkResource<T[]>) => void,
 ): Promise<Awaited<ReturnType<EkKeyedList<T, M>['subscribe']>> | null> {
+  const shown = shownTest(takeListTicket());
   const list = new EkKeyedList(options);
   await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (!online) return null;
   const reply = await fetch();
+  // an answer for a list since replaced changes nothing and is not followed
+  if (!shown()) return null;
   if (options.printKeys) repoPrint(`Param Key ${options.key ?? ''}`);
   await list.applyFirstPage(reply);
   if (end === 'subscribe') {
@@ -363,12 +372,13 @@ export async function keyedNextPage<T extends EkRecord, M extends EkRow>(
   online: boolean,
   fetch: EkFetch<T[]>,
 ): Promise<void> {
+  const shown = shownTest(takeListTicket());
   const list = new EkKeyedList(options);
   await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (!online) return;
   const held = await list.countRows();
   const reply = await fetch();
-  const landing = await landingOf(options.isLive, reply, () => list.continues(held));
+  const landing = await landingOf(shown, reply, () => list.continues(held));
   if (!landing.shown) return;
   if (landing.store) await list.applyNextPage(reply);
   await list.emitRead(EkStatus.SUCCESS);

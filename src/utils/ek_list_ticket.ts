@@ -1,0 +1,28 @@
+// Which list a repository call is made for. A state holder starts a new list at every first load
+// and reset; the answer of a call made for an earlier list must not reach the store or the
+// stream once it arrives. The state holder hands the ticket to the call it starts, and the list
+// protocols take it as they begin, before their first wait, so that no other call can see it.
+
+export interface EkListTicket {
+  /** Whether the list the call was made for is still the one shown. */
+  isCurrent(): boolean;
+}
+
+let handed: EkListTicket | null = null;
+
+/** Starts `call` for the list of `ticket`: the list protocol that `call` begins at once takes it. */
+export function callForList<T>(ticket: EkListTicket, call: () => T): T {
+  handed = ticket;
+  try {
+    return call();
+  } finally {
+    handed = null;
+  }
+}
+
+/** The ticket of the call now starting, taken so that no later call sees it; null when none was handed. */
+export function takeListTicket(): EkListTicket | null {
+  const ticket = handed;
+  handed = null;
+  return ticket;
+}
