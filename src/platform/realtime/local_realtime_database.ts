@@ -1,6 +1,7 @@
 // The realtime database served by the local back end over a WebSocket. The device keeps the
-// server's copy of every node it listens to, lays its own unconfirmed writes over it (so they
-// show at once, marked pending), and sends those writes in order. A dropped connection is
+// server's copy of every node it listens to (one subscription a node, shared by its listeners),
+// lays its own unconfirmed writes over it (so they show at once, marked pending), and sends
+// those writes in order. A dropped connection is
 // opened again with growing pauses; on its return every subscription is read anew and the
 // writes the server has not stored are sent again, once: the server tells the highest write of
 // this device it has stored, and skips any it has already applied.
