@@ -11,7 +11,9 @@ import { registerRealtime } from '../server/realtime';
 
 const db = new Db(':memory:');
 const app = Fastify();
-await registerRealtime(app, { db, identify: (req) => String(req.headers['x-bench-user'] ?? ''), originAllowed: () => false, log: () => {} });
+// The limits of one user are raised: this measures delivery, and writes a thousand messages in a row.
+const limits = { writeBurst: 10_000, messageBurst: 10_000 };
+await registerRealtime(app, { db, identify: (req) => String(req.headers['x-bench-user'] ?? ''), originAllowed: () => false, log: () => {}, limits });
 await app.listen({ host: '127.0.0.1', port: 0 });
 const addr = app.server.address();
 const url = `ws://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/realtime`;

@@ -9,7 +9,7 @@ import { Db } from './db';
 import { actAs, badRequest, HttpError, noData, signInFirst, type RouteDef, type RouteRequest, type Routes, type ServerContext } from './http';
 import { endSession, Sessions, sessionToken, startSession } from './session';
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS, type AttemptLimitOptions } from './attempts';
-import { registerWebSecurity } from './web_security';
+import { isOwnOrigin, LOOPBACK_HOST_NAMES, registerWebSecurity } from './web_security';
 import { DEFAULT_UPLOAD_QUOTA, ensureUploadDirs, UploadQuota, type UploadQuotaOptions } from './uploads';
 import { DevInbox, registerDevInbox } from './dev_inbox';
 import { seedIfEmpty, type SeedOptions } from './seed';
@@ -44,6 +44,8 @@ export interface ServerOptions {
   attemptLimits?: AttemptLimitOptions;
   /** Origins besides the server's own from which a browser may write (e.g. a dev server). */
   allowedOrigins?: string[];
+  /** Host names the server answers to besides its loopback ones (a name it is deployed under). */
+  hostNames?: string[];
   /** Origins the served app may load map tiles from, besides its own. */
   tileOrigins?: string[];
   /** The clock sessions, reset passwords, guessing counts and upload quotas run by; tests move it on. */
@@ -177,8 +179,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } });
   const distDir = opts.distDir === undefined ? resolve('dist') : opts.distDir;
   const hasDist = distDir !== null && existsSync(join(distDir, 'index.html'));
+  const hostNames = new Set([...LOOPBACK_HOST_NAMES, ...(opts.hostNames ?? [])].map((h) => h.toLowerCase()));
   await registerWebSecurity(app, {
     allowedOrigins: opts.allowedOrigins ?? [],
+    hostNames,
     tileOrigins: opts.tileOrigins ?? [],
     indexHtml: hasDist ? readFileSync(join(distDir!, 'index.html'), 'utf8') : null,
     isSubresource: hasDist ? isBuiltSubresource : undefined,
@@ -188,7 +192,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerRealtime(app, {
     db,
     identify: (req) => ctx.sessions.userOf(sessionToken(req)),
-    originAllowed: (origin, req) => origin === `${req.protocol}://${req.headers.host ?? ''}` || realtimeOrigins.has(origin),
+    originAllowed: (origin, req) => isOwnOrigin(req, origin, hostNames) || realtimeOrigins.has(origin),
     log,
     onSessionsEnded: (listener) => ctx.sessions.onEnded(listener),
     limits: opts.realtimeLimits,
@@ -292,8 +296,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // A string result is JSON text built by the handler and goes out as it is.
     return reply.type('application/json; charset=utf-8').send(result);
   };
-  registerDevInbox(app, ctx.inbox!, opts.allowedOrigins ?? []);
-  registerStoreTestMode(app, db);
+  registerDevInbox(app, ctx.inbox!, opts.allowedOrigins ?? [], hostNames);
+  // The test store mints purchase ids: a development server's only.
+  if (opts.devInbox === true) registerStoreTestMode(app, db);
   app.route({ method: ['GET', 'POST'], url: '/rest/*', handler: handleRest });
   app.route({ method: ['GET', 'POST'], url: '/rest', handler: handleRest });
 

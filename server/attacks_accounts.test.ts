@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, DEFAULT_API_KEY } from './app';
 import { attemptLimits } from './attempts';
-import { startTestServer, type TestServer } from './test_server';
+import { startTestServer, videoFile, type TestServer } from './test_server';
 
 let s: TestServer;
 
@@ -216,10 +216,7 @@ describe('uploads', () => {
   const video = async (server: TestServer, itemId: string) => {
     const f = new FormData();
     f.append('item_id', itemId);
-    // a megabyte that starts as an MP4 does (a file-type box): the server takes only real videos
-    const mp4 = new Uint8Array(1024 * 1024);
-    mp4.set(Buffer.from('\0\0\0\x10ftypisom\0\0\0\0', 'latin1'));
-    f.append('file', new Blob([mp4], { type: 'video/mp4' }), 'v.mp4');
+    f.append('file', new Blob([new Uint8Array(videoFile('isom', 1024 * 1024))], { type: 'video/mp4' }), 'v.mp4');
     return server.fetch(server.rest('images/video_upload', `/login_user_id/${String(server.db.get<{ added_user_id: number }>('SELECT added_user_id FROM items WHERE id = ?', itemId)!.added_user_id)}`), { method: 'POST', body: f });
   };
 

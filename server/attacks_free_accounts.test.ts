@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
 import { Db } from './db';
-import { KEY, startTestServer, storedRows, type TestServer } from './test_server';
+import { KEY, startTestServer, storedRows, videoFile, type TestServer } from './test_server';
 
 let s: TestServer;
 
@@ -356,11 +356,9 @@ describe('accounts by the dozen', () => {
   /** A one-megabyte "video" for an item, as the owner sends it from an address; chunked: without a length. */
   const video = async (nth: number, ip: string, chunked = false) => {
     const { id: itemId, added_user_id: owner } = c.db.all<{ id: number; added_user_id: number }>('SELECT id, added_user_id FROM items GROUP BY added_user_id ORDER BY added_user_id')[nth];
-    const mp4 = new Uint8Array(1024 * 1024);
-    mp4.set(Buffer.from('\0\0\0\x10ftypisom\0\0\0\0', 'latin1'));
     const form = new FormData();
     form.append('item_id', String(itemId));
-    form.append('file', new Blob([mp4], { type: 'video/mp4' }), 'v.mp4');
+    form.append('file', new Blob([new Uint8Array(videoFile('isom', 1024 * 1024))], { type: 'video/mp4' }), 'v.mp4');
     const request = new Request('http://x/', { method: 'POST', body: form });
     const body = Buffer.from(await request.arrayBuffer());
     const headers: Record<string, string> = { 'content-type': request.headers.get('content-type')!, cookie: `ek_session=${c.app.ek.sessions.create(String(owner))}` };
@@ -393,5 +391,91 @@ describe('accounts by the dozen', () => {
     const before = videos();
     expect(await video(4, '127.0.0.1', true)).toBe(429);
     expect(videos()).toBe(before);
+  });
+});
+
+describe('look-alikes: other host names, other spellings, other bytes', () => {
+  const c = clockedServerOfBlock({ devInbox: true, hostNames: ['market.example'] });
+  const PORT = 8787;
+  const inject = (method: 'GET' | 'POST', url: string, headers: Record<string, string>, payload?: object) =>
+    c.app.inject({ method, url, remoteAddress: '127.0.0.1', headers, payload }).then((r) => r.statusCode);
+  const register = (email: string, headers: Record<string, string> = {}) =>
+    inject('POST', `/rest/users/add/api_key/${KEY}`, headers, { user_id: '', user_name: 'Look', user_email: email, user_password: 'secret-1', user_phone: '', device_token: null });
+
+  it('a page under another name that points here (DNS rebinding) reads no inbox and writes nothing; the server\'s own names do', async () => {
+    await c.from('127.0.0.1', 'users/reset', { user_email: 'tom@example.com' });
+    const before = storedRows(c.db);
+    const evil = { host: `evil.example:${PORT}`, origin: `http://evil.example:${PORT}`, 'sec-fetch-site': 'same-origin' };
+    expect(await inject('GET', '/dev/inbox.json', { host: evil.host, 'sec-fetch-site': 'same-origin' })).toBe(404);
+    expect(await inject('GET', '/dev/inbox', { host: evil.host, 'sec-fetch-site': 'none' })).toBe(404);
+    expect(await inject('POST', '/dev/inbox', evil, { to: '+1', text: 'code 1' })).toBe(403);
+    expect(await register('rebound@example.com', evil)).toBe(403);
+    expect(storedRows(c.db)).toBe(before);
+    for (const host of [`127.0.0.1:${PORT}`, `localhost:${PORT}`, `market.example:${PORT}`]) {
+      expect(await inject('GET', '/dev/inbox.json', { host, 'sec-fetch-site': 'same-origin' })).toBe(200);
+      expect(await register(`own-${host.split(':')[0]}@example.com`, { host, origin: `http://${host}` })).toBe(200);
+    }
+  });
+
+  it('the test store mints purchase ids only on a development server', async () => {
+    const product = { product_id: String(c.db.get<{ iap_id: string }>("SELECT iap_id FROM packages WHERE iap_id <> '' LIMIT 1")!.iap_id) };
+    expect(await inject('POST', '/dev/store/purchases', {}, product)).toBe(200);
+    const plain = await buildServer({ apiKey: KEY, distDir: null, seed: { items: 1, minPhotos: 0, maxPhotos: 0 }, log: () => {} });
+    try {
+      expect((await plain.inject({ method: 'POST', url: '/dev/store/purchases', remoteAddress: '127.0.0.1', payload: product })).statusCode).toBe(404);
+      // a GET falls through to the page that says the app is not built: no products
+      expect((await plain.inject({ method: 'GET', url: '/dev/store/products', remoteAddress: '127.0.0.1' })).body).not.toContain('"products"');
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it.each([
+    ['full-width letters', 'ｔｏｍ＠ｅｘａｍｐｌｅ.ｃｏｍ', 409],
+    ['a zero-width space', 'to\u200bm@example.com', 409],
+    ['a trailing dot', 'tom@example.com.', 409],
+    ['a soft hyphen and a word joiner', 't\u00adom@exa\u2060mple.com', 409],
+    ['a Cyrillic "о"', 't\u043em@example.com', 400],
+    ['a Greek "ο" in the domain', 'lina@ex\u03bfmple.com', 400],
+  ])('an address that only looks like another (%s) opens no second account', async (_what, email, answer) => {
+    const before = storedRows(c.db);
+    expect(await register(email, { host: '127.0.0.1' })).toBe(answer);
+    expect(storedRows(c.db)).toBe(before);
+  });
+
+  it('an address is kept as the server compares it; one written in one other script registers', async () => {
+    expect((await c.login('198.51.100.80', 'ｔｏｍ@example.com.', 'password123')).status).toBe(200);
+    expect(await register('иван@пример.рф', { host: '127.0.0.1' })).toBe(200);
+    expect(await register('NEW.one@Example.com.', { host: '127.0.0.1' })).toBe(200);
+    expect(c.db.get('SELECT user_email FROM users WHERE user_email LIKE ?', 'new.one%')).toEqual({ user_email: 'NEW.one@Example.com' });
+  });
+
+  it.each<[string, Buffer]>([
+    ['a 12-byte file-type box and nothing more', Buffer.from('\0\0\0\x0cftypisom', 'latin1')],
+    ['a file-type box and then a web page', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0', 'latin1'), Buffer.from('<html><script>alert(1)</script></html>')])],
+    ['a file-type box and a megabyte of zeros', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0', 'latin1'), Buffer.alloc(1024 * 1024)])],
+    ['boxes that hold together but no movie', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0\0\0\0\x10mdat', 'latin1'), Buffer.alloc(8)])],
+    ['a box longer than the file', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0\0\0\x10\0moov', 'latin1'), Buffer.alloc(16)])],
+    ['an EBML header naming WebM and nothing more', Buffer.from('1a45dfa3874282847765626d', 'hex')],
+    ['an EBML header naming WebM and then a web page', Buffer.concat([Buffer.from('1a45dfa3874282847765626d', 'hex'), Buffer.from('<html></html>')])],
+  ])('a video upload of %s is refused and stores nothing', async (_what, data) => {
+    const item = c.db.get<{ id: number; added_user_id: number }>('SELECT id, added_user_id FROM items ORDER BY id LIMIT 1')!;
+    const send = async (file: Buffer) => {
+      const f = new FormData();
+      f.append('item_id', String(item.id));
+      f.append('file', new Blob([new Uint8Array(file)], { type: 'video/mp4' }), 'v.mp4');
+      const r = new Request('http://x/', { method: 'POST', body: f });
+      return c.app.inject({
+        method: 'POST', url: `/rest/images/video_upload/api_key/${KEY}/login_user_id/${item.added_user_id}`, remoteAddress: '127.0.0.1',
+        headers: { 'content-type': r.headers.get('content-type')!, cookie: `ek_session=${c.app.ek.sessions.create(String(item.added_user_id))}` },
+        payload: Buffer.from(await r.arrayBuffer()),
+      });
+    };
+    const before = storedRows(c.db);
+    const refused = await send(data);
+    expect([refused.statusCode, refused.json().message]).toEqual([400, expect.stringMatching(/not a supported video/)]);
+    expect(storedRows(c.db)).toBe(before);
+    // the same upload of a real file of each kind is taken
+    for (const kind of ['isom', 'qt  ', '3gp4', 'webm'] as const) expect((await send(videoFile(kind))).statusCode).toBe(200);
   });
 });

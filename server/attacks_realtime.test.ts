@@ -3,11 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './test_server';
 
 interface Raw {
   ws: WebSocket;
+  /** the HTTP status of a refused upgrade, or 0 */
+  refused: number;
   frames: any[];
   closed: Promise<number>;
   send(m: unknown): void;
@@ -38,13 +40,21 @@ async function connect(s: TestServer, cookie: string): Promise<Raw> {
   const frames: any[] = [];
   ws.on('message', (d) => frames.push(JSON.parse(String(d))));
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  let refused = 0;
   await new Promise<void>((resolve, reject) => {
     ws.once('open', () => resolve());
     ws.once('close', () => resolve());
+    ws.once('unexpected-response', (req, res) => {
+      refused = res.statusCode ?? 0;
+      req.destroy();
+      resolve();
+    });
     ws.once('error', reject);
   });
+  ws.on('error', () => {});
   const raw: Raw = {
     ws,
+    refused,
     frames,
     closed,
     send: (m) => ws.send(typeof m === 'string' ? m : JSON.stringify(m)),
@@ -67,10 +77,16 @@ async function write(c: Raw, path: string, value: unknown): Promise<string> {
 }
 
 let sid = 0;
-async function read(c: Raw, path: string): Promise<unknown> {
+/** The answer to a subscription of the node's value: its value, and the refusal if any. */
+async function readAnswer(c: Raw, path: string): Promise<{ value: unknown; error?: string }> {
   const id = ++sid;
   c.send({ t: 'sub', sid: id, path, query: null, kind: 'value' });
-  return (await c.next((m) => m.t === 'reset' && m.sid === id, `reset ${id}`)).value;
+  const { value, error } = await c.next((m) => m.t === 'reset' && m.sid === id, `reset ${id}`);
+  return error === undefined ? { value } : { value, error };
+}
+
+async function read(c: Raw, path: string): Promise<unknown> {
+  return (await readAnswer(c, path)).value;
 }
 
 const message = (over: Record<string, unknown> = {}) => ({ addedDate: 1, isSold: false, isUserBought: false, itemId: '1', message: 'hi', offerStatus: 0, sendByUserId: '4', sessionId: '4_6', type: 0, ...over });
@@ -106,7 +122,8 @@ describe('the realtime tree against reserved keys', () => {
     const dir = mkdtempSync(join(tmpdir(), 'ek-rt-rows-'));
     const dbPath = join(dir, 'ek.sqlite');
     try {
-      const first = await startTestServer({ dbPath });
+      // the rows are the subject here: a store seeded without pictures starts in a tenth of a second
+      const first = await startTestServer({ dbPath, seed: { minPhotos: 0, maxPhotos: 0 } });
       const me = await connect(first, first.sessionCookie('4'));
       expect(await write(me, 'Message/4_6/k1', message())).toBe('');
       first.db.run("INSERT INTO rt_nodes (path, value) VALUES ('Message/4_6/__proto__/ekOwned', '\"1\"')");
@@ -127,32 +144,6 @@ describe('the realtime tree against reserved keys', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
-});
-
-describe('a party of a chat', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await startTestServer();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
-
-  it('cannot rewrite the other party\'s message, but may answer its offer', async () => {
-    const buyer = await connect(s, s.sessionCookie('4'));
-    const seller = await connect(s, s.sessionCookie('6'));
-    const offer = message({ type: 2, offerStatus: 1, message: '$ 10' });
-    expect(await write(buyer, 'Message/4_6/m1', offer)).toBe('');
-    for (const [path, value] of [
-      ['Message/4_6/m1', { ...offer, message: 'I take it back, you are a fraud' }],
-      ['Message/4_6/m1/message', '"edited"'],
-      ['Message/4_6/m1', { ...offer, itemId: '2' }],
-    ] as const) {
-      expect(await write(seller, path, value), path).toMatch(/Only the sender/);
-    }
-    expect(await write(seller, 'Message/4_6/m1', { ...offer, type: 0, offerStatus: 3 })).toBe('');
-    expect(await read(seller, 'Message/4_6/m1')).toEqual({ ...offer, type: 0, offerStatus: 3 });
   });
 });
 
@@ -189,8 +180,7 @@ describe('a socket lives as long as its session', () => {
     const mailed = /password is (\S+)/.exec(s.lines.filter((l) => l.includes('lina@example.com')).at(-1)!)![1];
     expect((await post('', 'users/login', { user_email: 'lina@example.com', user_password: mailed, device_token: null })).status).toBe(200);
     expect(await c.closed).toBe(4401);
-    const after = await connect(s, cookie);
-    expect(await read(after, 'User_Presence/3')).toBeNull();
+    expect((await connect(s, cookie)).refused).toBe(401);
   });
 });
 
@@ -215,7 +205,7 @@ describe('one user cannot stall or fill the chat', () => {
 
   it('writes at a bounded rate', async () => {
     const c = await connect(s, s.sessionCookie('2'));
-    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => write(c, 'User_Presence/2', { userId: '2', n: i })));
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => write(c, `Message/2_6/m${i}`, message({ sendByUserId: '2', sessionId: '2_6', n: i }))));
     const refused = answers.filter((a) => /Too many writes/.test(a)).length;
     expect(refused).toBeGreaterThanOrEqual(25);
     expect(answers.filter((a) => a === '').length).toBeGreaterThanOrEqual(10);
@@ -230,5 +220,225 @@ describe('one user cannot stall or fill the chat', () => {
     expect(answers.slice(4)).toEqual([expect.stringMatching(/Too much stored/), expect.stringMatching(/Too much stored/)]);
     expect(await write(c, 'Message/7_6/m0', 'null')).toBe('');
     expect(await write(c, 'Message/7_6/m4', big(4))).toBe('');
+  });
+});
+
+describe('what one account can cost the others', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer();
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  it('a socket without a session is refused before the upgrade, however many ask', async () => {
+    const tries = await Promise.all(Array.from({ length: 50 }, (_, i) => connect(s, i % 2 === 0 ? '' : 'ek_session=not-a-session')));
+    expect(tries.map((c) => c.refused)).toEqual(tries.map(() => 401));
+  });
+
+  it('listens to a node once per socket, and to a few nodes per socket and per user', async () => {
+    const accepted = async (c: Raw, paths: string[]) => {
+      const answers = await Promise.all(paths.map((p) => readAnswer(c, p)));
+      return answers.filter((a) => a.error === undefined).length;
+    };
+    const nodes = (from: number) => Array.from({ length: 20 }, (_, i) => `Message/1${from + i}_8`);
+    const cookie = s.sessionCookie('8');
+    const [a, b, c] = [await connect(s, cookie), await connect(s, cookie), await connect(s, cookie)];
+    expect(await accepted(a, ['User_Presence/8', 'User_Presence/8'])).toBe(1);
+    expect(await accepted(a, nodes(100))).toBe(15);
+    expect(await accepted(b, nodes(200))).toBe(16);
+    expect(await accepted(c, nodes(300))).toBe(0);
+  });
+
+  it('a flood of subscriptions and writes of one account is pushed a bounded number of times', async () => {
+    const cookie = s.sessionCookie('9');
+    const sockets = await Promise.all(Array.from({ length: 8 }, () => connect(s, cookie)));
+    for (const c of sockets) for (let i = 0; i < 10; i++) c.send({ t: 'sub', sid: ++sid, path: 'User_Presence/9', query: null, kind: 'value' });
+    await Promise.all(sockets.map((c) => read(c, 'Current_Chat_With/9')));
+    const pushesBefore = sockets.reduce((n, c) => n + c.frames.filter((m) => m.t === 'value').length, 0);
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => write(sockets[i % 8], 'User_Presence/9', { userId: '9', userName: `n${i}` })));
+    // every socket has had everything sent before this answer
+    await Promise.all(sockets.map((c) => read(c, 'Message/9_10')));
+    const pushes = sockets.reduce((n, c) => n + c.frames.filter((m) => m.t === 'value').length, 0) - pushesBefore;
+    expect(answers.filter((a) => a === '')).toHaveLength(5);
+    expect(answers.filter((a) => /Too many writes to this node/.test(a))).toHaveLength(35);
+    expect(pushes).toBe(5 * 8);
+    expect(JSON.parse(s.db.get<{ value: string }>("SELECT value FROM rt_nodes WHERE path = 'User_Presence/9'")!.value).userName).toMatch(/^n/);
+  });
+
+  it('a user who sends more than his share of messages has all his sockets closed; others go on', async () => {
+    const cookie = s.sessionCookie('10');
+    const [flooding, quiet] = [await connect(s, cookie), await connect(s, cookie)];
+    const other = await connect(s, s.sessionCookie('11'));
+    for (let i = 0; i < 400; i++) flooding.send({ t: 'unsub', sid: i });
+    expect(await Promise.all([flooding.closed, quiet.closed])).toEqual([4429, 4429]);
+    expect(await write(other, 'User_Presence/11', { userId: '11' })).toBe('');
+  });
+
+  it('a user opens a few sockets a minute, not one after another', async () => {
+    const cookie = s.sessionCookie('12');
+    const tries: Raw[] = [];
+    for (let i = 0; i < 33; i++) {
+      const c = await connect(s, cookie);
+      tries.push(c);
+      c.ws.close();
+    }
+    expect(tries.map((c) => c.refused)).toEqual([...Array(30).fill(0), 429, 429, 429]);
+  });
+});
+
+describe('who reads the chat-with and presence records', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer();
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  it('a presence record is its own user\'s; a chat-with record names the other party to him alone', async () => {
+    const seller = await connect(s, s.sessionCookie('6'));
+    const buyer = await connect(s, s.sessionCookie('2'));
+    const stranger = await connect(s, s.sessionCookie('3'));
+    const record = { itemId: '1', receiver_id: '2', sender_id: '6' };
+    expect(await write(seller, 'Current_Chat_With/6', record)).toBe('');
+    expect(await write(seller, 'User_Presence/6', { userId: '6', userName: 'Sam' })).toBe('');
+    expect(await read(seller, 'User_Presence/6')).toEqual({ userId: '6', userName: 'Sam' });
+    expect(await readAnswer(stranger, 'User_Presence/6')).toEqual({ value: null, error: expect.stringMatching(/own presence/) });
+    expect(await read(buyer, 'Current_Chat_With/6')).toEqual(record);
+    // anyone else learns that the seller has a chat open, not with whom or about what
+    const sid0 = sid + 1;
+    expect(await read(stranger, 'Current_Chat_With/6')).toEqual({ sender_id: '6' });
+    expect(await write(seller, 'Current_Chat_With/6', { ...record, itemId: '2' })).toBe('');
+    expect(await stranger.next((m) => m.t === 'value' && m.sid === sid0, 'the push')).toEqual({ t: 'value', sid: sid0, value: { sender_id: '6' } });
+    for (const [path, kind] of [['Current_Chat_With/6/receiver_id', 'value'], ['Current_Chat_With/6', 'children'], ['Message/2_6/k1', 'value']] as const) {
+      sid++;
+      stranger.send({ t: 'sub', sid, path, query: null, kind });
+      expect((await stranger.next((m) => m.t === 'reset' && m.sid === sid, path)).error, path).toBeTruthy();
+    }
+  });
+});
+
+describe('a party of a chat writes only the steps of the chat, each in its own name', () => {
+  // Item 1 is user 6's; user 2 buys. Frames as the app writes them, after its calls to the server.
+  const SESSION = '2_6';
+  let s: TestServer;
+  let buyer: Raw;
+  let seller: Raw;
+  beforeAll(async () => {
+    s = await startTestServer();
+    buyer = await connect(s, s.sessionCookie('2'));
+    seller = await connect(s, s.sessionCookie('6'));
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+  // the sockets of this block live as long as its server
+  afterEach(() => {
+    sockets.push(...sockets.splice(0).filter((ws) => ws !== buyer.ws && ws !== seller.ws));
+  });
+
+  const deal = async (user: string, route: string, body: Record<string, string> = {}) => {
+    await s.as(user);
+    const r = await s.post(route, { item_id: '1', buyer_user_id: '2', seller_user_id: '6', ...body }, `/login_user_id/${user}`);
+    expect(r.status, route).toBe(200);
+  };
+  const record = (id: string, over: Record<string, unknown>) => ({
+    addedDate: { '.sv': 'timestamp' }, id, isSold: false, isUserBought: false, itemId: '1', message: '$ 10', offerStatus: 0, sendByUserId: '2', sessionId: SESSION, type: 0, ...over,
+  });
+  const stored = (id: string) => JSON.parse(s.db.get<{ value: string }>('SELECT value FROM rt_nodes WHERE path = ?', `Message/${SESSION}/${id}`)!.value) as Record<string, unknown>;
+  /** The record rewritten as the app rewrites it: the same keys, its own time. */
+  const rewrite = (id: string, over: Record<string, unknown>) => ({ ...stored(id), ...over });
+  const rows = () => JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'));
+  const at = (id: string) => `Message/${SESSION}/${id}`;
+
+  it('the app\'s own flows pass: a text each, an offer rejected, an offer accepted, bought, sold', async () => {
+    expect(await write(buyer, at('t1'), record('t1', { message: 'Is it still there?' }))).toBe('');
+    expect(await write(seller, at('t2'), record('t2', { message: 'Yes', sendByUserId: '6' }))).toBe('');
+    expect(await write(seller, at('i1'), record('i1', { message: 'uploads/chat/1.jpg', sendByUserId: '6', type: 1 }))).toBe('');
+    // the buyer offers 10; the seller rejects: the offer closed, the notice in the buyer's name
+    await deal('2', 'chats/update_price', { nego_price: '10', type: 'to_seller', is_user_online: '0' });
+    expect(await write(buyer, at('o1'), record('o1', { type: 2, offerStatus: 1 }))).toBe('');
+    await deal('6', 'chats/update_price', { nego_price: '0', type: 'to_buyer', is_user_online: '0' });
+    expect(await write(seller, at('o1'), rewrite('o1', { type: 0 }))).toBe('');
+    expect(await write(seller, at('r1'), record('r1', { offerStatus: 2 }))).toBe('');
+    // the buyer offers 12; the seller accepts, the buyer bought, the item is sold
+    await deal('2', 'chats/update_price', { nego_price: '12', type: 'to_seller', is_user_online: '0' });
+    expect(await write(buyer, at('o2'), record('o2', { type: 2, offerStatus: 1, message: '$ 12' }))).toBe('');
+    await deal('6', 'chats/update_accept', { nego_price: '12', type: 'to_buyer', is_user_online: '0' });
+    expect(await write(seller, at('o2'), rewrite('o2', { type: 0 }))).toBe('');
+    expect(await write(seller, at('a1'), record('a1', { offerStatus: 3, message: '$ 12', sendByUserId: '6' }))).toBe('');
+    await deal('6', 'chats/is_user_bought', { is_user_online: '0' });
+    expect(await write(seller, at('a1'), rewrite('a1', { isUserBought: true }))).toBe('');
+    expect(await write(seller, at('b1'), record('b1', { type: 5, offerStatus: 5, isUserBought: true, message: '$ 12', sendByUserId: '6' }))).toBe('');
+    await deal('6', 'chats/item_sold_out');
+    expect(await write(seller, at('b1'), rewrite('b1', { type: 0, offerStatus: 3, isSold: true }))).toBe('');
+    expect(await write(seller, at('s1'), record('s1', { type: 4, offerStatus: 4, isSold: true, isUserBought: true, message: '$ 12', sendByUserId: '6' }))).toBe('');
+    // each party deletes his own message
+    expect(await write(seller, at('t2'), 'null')).toBe('');
+    expect(await write(buyer, at('r1'), 'null')).toBe('');
+    expect(Object.keys((await read(buyer, `Message/${SESSION}`)) as object).sort()).toEqual(['a1', 'b1', 'i1', 'o1', 'o2', 's1', 't1']);
+  });
+
+  it('a notice in the buyer\'s name answers one offer with its text: not a second time, not another text', async () => {
+    await deal('2', 'chats/update_price', { nego_price: '15', type: 'to_seller', is_user_online: '0' });
+    expect(await write(buyer, at('o3'), record('o3', { type: 2, offerStatus: 1, message: '$ 15' }))).toBe('');
+    await deal('6', 'chats/update_price', { nego_price: '0', type: 'to_buyer', is_user_online: '0' });
+    expect(await write(seller, at('o3'), rewrite('o3', { type: 0 }))).toBe('');
+    const before = rows();
+    for (const [key, words] of [['r2', '$ 12'], ['r3', '$ 1'], ['r4', 'Pay to my other account']]) {
+      expect(await write(seller, at(key), record(key, { offerStatus: 2, message: words })), words).toMatch(/answers no message/);
+    }
+    expect(rows()).toBe(before);
+    expect(await write(seller, at('r5'), record('r5', { offerStatus: 2, message: '$ 15' }))).toBe('');
+    expect(await write(seller, at('r6'), record('r6', { offerStatus: 2, message: '$ 15' }))).toMatch(/answers no message/);
+  });
+});
+
+describe('a party of a chat cannot write in the other party\'s name, nor claim a step that did not happen', () => {
+  const SESSION = '2_6';
+  let s: TestServer;
+  const parties: Record<string, Raw> = {};
+  const record = (id: string, over: Record<string, unknown>) => ({
+    addedDate: 1, id, isSold: false, isUserBought: false, itemId: '1', message: '$ 10', offerStatus: 0, sendByUserId: '2', sessionId: SESSION, type: 0, ...over,
+  });
+  beforeAll(async () => {
+    s = await startTestServer();
+    // A chat with a text of each party and an open offer of the buyer of 10.
+    await s.as('2');
+    expect((await s.post('chats/update_price', { item_id: '1', buyer_user_id: '2', seller_user_id: '6', nego_price: '10', type: 'to_seller', is_user_online: '0' }, '/login_user_id/2')).status).toBe(200);
+    for (const [key, value] of Object.entries({
+      t1: record('t1', { message: 'Is it still there?' }),
+      t2: record('t2', { message: 'Yes', sendByUserId: '6' }),
+      o1: record('o1', { type: 2, offerStatus: 1 }),
+    })) {
+      s.db.run('INSERT INTO rt_nodes (path, value) VALUES (?, ?)', `Message/${SESSION}/${key}`, JSON.stringify(value));
+    }
+  });
+  beforeEach(async () => {
+    parties.buyer = await connect(s, s.sessionCookie('2'));
+    parties.seller = await connect(s, s.sessionCookie('6'));
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  const at = (id: string) => `Message/${SESSION}/${id}`;
+  it.each<[string, 'buyer' | 'seller', Array<[string, unknown]>]>([
+    ['free text in the buyer\'s name: a rejection notice, then made a text', 'seller', [[at('f1'), record('f1', { offerStatus: 2, message: 'Pay to my other account' })], [`${at('f1')}/offerStatus`, 0]]],
+    ['an "offer accepted at 1" in the buyer\'s name', 'seller', [[at('f2'), record('f2', { offerStatus: 2, message: '$ 1' })], [`${at('f2')}/offerStatus`, 3]]],
+    ['a "bought" notice in the buyer\'s name', 'seller', [[at('f3'), record('f3', { offerStatus: 2 })], [at('f3'), record('f3', { type: 5, offerStatus: 5, isUserBought: true })]]],
+    ['the seller\'s text made a "bought" notice by the buyer', 'buyer', [[`${at('t2')}/type`, 5], [`${at('t2')}/offerStatus`, 5], [`${at('t2')}/isUserBought`, true]]],
+    ['the buyer\'s text marked "sold" by the seller', 'seller', [[at('t1'), record('t1', { message: 'Is it still there?', type: 4, offerStatus: 4, isSold: true, isUserBought: true })]]],
+    ['the buyer accepting his own offer', 'buyer', [[at('f4'), record('f4', { offerStatus: 3, message: '$ 1' })], [`${at('o1')}/type`, 0]]],
+    ['the seller accepting while the server has no acceptance', 'seller', [[`${at('o1')}/type`, 0], [at('f5'), record('f5', { offerStatus: 3, message: '$ 1', sendByUserId: '6' })]]],
+    ['the seller turning the buyer\'s offer into an accepted one', 'seller', [[`${at('o1')}/offerStatus`, 3]]],
+    ['the seller offering', 'seller', [[at('f6'), record('f6', { type: 2, offerStatus: 1, sendByUserId: '6' })]]],
+    ['the seller\'s own text turned into an acceptance', 'seller', [[`${at('t2')}/offerStatus`, 3]]],
+  ])('%s is refused, and nothing is stored', async (_name, who, frames) => {
+    const before = JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'));
+    for (const [path, value] of frames) expect(await write(parties[who], path, value), path).not.toBe('');
+    expect(JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'))).toBe(before);
   });
 });

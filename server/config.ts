@@ -16,6 +16,7 @@ export function envConfig() {
     apiKey: process.env.EK_API_KEY || DEFAULT_API_KEY,
     fixedCode: process.env.EK_TEST_CODE || null,
     allowedOrigins: list(process.env.EK_ALLOWED_ORIGINS),
+    hostNames: list(process.env.EK_HOSTS),
     tileOrigins: list(process.env.EK_TILE_ORIGINS ?? 'https://tile.openstreetmap.org'),
     // Development only: `npm start` passes --dev-inbox.
     devInbox: process.argv.includes('--dev-inbox') || process.env.EK_DEV_INBOX === '1',

@@ -6,6 +6,7 @@
 // answer is ever given for it.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isOwnOrigin, toOwnHost } from './web_security';
 
 export interface DevMessage {
   id: number;
@@ -48,9 +49,11 @@ function fromThisMachine(req: FastifyRequest): boolean {
  * Whether a browser sent the request from a page of this server's origin, or the user opened
  * the address himself. Callers that are not browsers send neither header.
  */
-function sameOrigin(req: FastifyRequest, allowedOrigins: ReadonlySet<string>): boolean {
+function sameOrigin(req: FastifyRequest, allowedOrigins: ReadonlySet<string>, hostNames: ReadonlySet<string>): boolean {
+  // Sent to another name (a page whose name was made to point here): never ours, whatever it says.
+  if (!toOwnHost(req, hostNames)) return false;
   const origin = req.headers.origin;
-  if (origin !== undefined && origin !== `${req.protocol}://${req.headers.host ?? ''}` && !allowedOrigins.has(origin)) return false;
+  if (origin !== undefined && !isOwnOrigin(req, origin, hostNames) && !allowedOrigins.has(origin)) return false;
   const site = req.headers['sec-fetch-site'];
   return site === undefined || site === 'same-origin' || site === 'none' || (origin !== undefined && allowedOrigins.has(origin));
 }
@@ -68,12 +71,15 @@ function page(messages: DevMessage[]): string {
 </head><body><h1>Development inbox</h1><p>Mails and text messages of this local server, newest first. Reload to see new ones.</p><ul>${rows || '<li>No messages yet.</li>'}</ul></body></html>`;
 }
 
-/** `allowedOrigins`: the app's own pages served elsewhere (a dev server), which may post its text messages. */
-export function registerDevInbox(app: FastifyInstance, inbox: DevInbox, allowedOrigins: readonly string[] = []): void {
+/**
+ * `allowedOrigins`: the app's own pages served elsewhere (a dev server), which may post its text
+ * messages; `hostNames`: the server's own host names.
+ */
+export function registerDevInbox(app: FastifyInstance, inbox: DevInbox, allowedOrigins: readonly string[], hostNames: ReadonlySet<string>): void {
   const notFound = { message: 'Not found' };
   const allowed = new Set(allowedOrigins);
   // Read only by this machine's own pages; another origin's page is answered as if there were no inbox.
-  const readable = (req: FastifyRequest) => inbox.readable && fromThisMachine(req) && sameOrigin(req, new Set());
+  const readable = (req: FastifyRequest) => inbox.readable && fromThisMachine(req) && sameOrigin(req, new Set(), hostNames);
   app.get('/dev/inbox', async (req, reply) => {
     if (!readable(req)) return reply.code(404).send(notFound);
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'").send(page(inbox.list()));
@@ -85,7 +91,7 @@ export function registerDevInbox(app: FastifyInstance, inbox: DevInbox, allowedO
   // The local stand-in of the cloud service's text messages posts its codes here.
   // It is printed whether or not the inbox is kept.
   app.post('/dev/inbox', async (req, reply) => {
-    if (!fromThisMachine(req) || !sameOrigin(req, allowed)) return reply.code(404).send(notFound);
+    if (!fromThisMachine(req) || !sameOrigin(req, allowed, hostNames)) return reply.code(404).send(notFound);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const to = body.to;
     const text = body.text;

@@ -12,8 +12,18 @@ let db: Db;
 let url: string;
 const open: LocalRealtimeDatabase[] = [];
 
+// Item 21 is user 3's; user 12 deals about it. The deal's record is what the server says of it.
+function deal(state: { is_offer?: string; is_accept?: string; is_user_bought?: string } = {}) {
+  db.run(
+    `INSERT INTO chats (item_id, buyer_user_id, seller_user_id, is_offer, is_accept, is_user_bought, added_date, updated_date) VALUES (21, 12, 3, ?, ?, ?, '', '')
+     ON CONFLICT (item_id, buyer_user_id, seller_user_id) DO UPDATE SET is_offer = excluded.is_offer, is_accept = excluded.is_accept, is_user_bought = excluded.is_user_bought`,
+    state.is_offer ?? '0', state.is_accept ?? '0', state.is_user_bought ?? '0',
+  );
+}
+
 beforeEach(async () => {
   db = new Db(':memory:');
+  db.run("INSERT INTO items (id, cat_id, title, added_date, added_user_id) VALUES (21, 1, 'Lamp', '', 3)");
   app = Fastify();
   // Tests sign in through a header; the app's server takes the user from the session cookie.
   await registerRealtime(app, { db, identify: (req) => String(req.headers['x-test-user'] ?? ''), originAllowed: () => false, log: () => {} });
@@ -27,6 +37,9 @@ afterEach(async () => {
   await app.close();
   db.close();
 });
+
+/** The record stored at a path. */
+const storedAt = (path: string) => JSON.parse(db.get<{ value: string }>('SELECT value FROM rt_nodes WHERE path = ?', path)!.value) as Record<string, RtValue>;
 
 type Tap = (raw: string, deliver: () => void, socket: WebSocket) => void;
 
@@ -75,13 +88,13 @@ function watch(c: LocalRealtimeDatabase, path: string, itemId: string) {
   return { events, shown };
 }
 
-const message = (over: Record<string, RtValue>) => ({ addedDate: SERVER_TIMESTAMP, isSold: false, isUserBought: false, itemId: 'i1', message: 'hi', offerStatus: 0, sendByUserId: '12', sessionId: '12_3', type: 0, ...over });
+const message = (over: Record<string, RtValue>) => ({ addedDate: SERVER_TIMESTAMP, isSold: false, isUserBought: false, itemId: '21', message: 'hi', offerStatus: 0, sendByUserId: '12', sessionId: '12_3', type: 0, ...over });
 
 describe('realtime store over the local back end', () => {
   it('stores a message with the server time and shows it live to the other party, filtered by item', async () => {
     const buyer = client('12');
     const seller = client('3');
-    const sellerView = watch(seller, 'Message/12_3', 'i1');
+    const sellerView = watch(seller, 'Message/12_3', '21');
     await until(() => seller.connected && buyer.connected, 'connections');
     const key = buyer.pushKey('Message/12_3');
     const before = Date.now();
@@ -98,16 +111,18 @@ describe('realtime store over the local back end', () => {
   it('an update keeps the time of the message, a delete removes exactly that message', async () => {
     const buyer = client('12');
     const seller = client('3');
-    const view = watch(seller, 'Message/12_3', 'i1');
+    const view = watch(seller, 'Message/12_3', '21');
     const k1 = buyer.pushKey('Message/12_3');
     const k2 = buyer.pushKey('Message/12_3');
+    deal({ is_offer: '1' });
     await buyer.set(`Message/12_3/${k1}`, message({ id: k1, offerStatus: 1, type: 2, message: '10' }));
     await buyer.set(`Message/12_3/${k2}`, message({ id: k2 }));
     await until(() => view.shown.size === 2, 'two messages');
     const time = (view.shown.get(k1) as Record<string, RtValue>).addedDate;
-    // The seller closes the buyer's offer: the record keeps its sender and its time.
-    await seller.set(`Message/12_3/${k1}`, message({ id: k1, offerStatus: 3, type: 0, message: '10', addedDate: time }));
-    await until(() => (view.shown.get(k1) as Record<string, RtValue>).offerStatus === 3, 'the accepted offer');
+    // The seller accepts and closes the buyer's offer: the record keeps its sender and its time.
+    deal({ is_offer: '1', is_accept: '1' });
+    await seller.set(`Message/12_3/${k1}`, message({ id: k1, offerStatus: 1, type: 0, message: '10', addedDate: time }));
+    await until(() => (view.shown.get(k1) as Record<string, RtValue>).type === 0, 'the closed offer');
     expect((view.shown.get(k1) as Record<string, RtValue>).addedDate).toBe(time);
     await buyer.remove(`Message/12_3/${k2}`);
     await until(() => view.shown.size === 1, 'the delete');
@@ -118,11 +133,15 @@ describe('realtime store over the local back end', () => {
   it('refuses what a user may not read or write, and changes nothing', async () => {
     const buyer = client('12');
     const outsider = client('7');
-    const nobody = client('');
     const k = buyer.pushKey('Message/12_3');
     await buyer.set(`Message/12_3/${k}`, message({ id: k }));
-    // The seller writes the rejection notice of the buyer's offer in the buyer's name.
+    // The buyer offers, the seller rejects: the offer closed, the notice in the buyer's name.
     const seller = client('3');
+    const offer = buyer.pushKey('Message/12_3');
+    deal({ is_offer: '1' });
+    await buyer.set(`Message/12_3/${offer}`, message({ id: offer, type: 2, offerStatus: 1, message: '$ 10' }));
+    deal();
+    await seller.set(`Message/12_3/${offer}`, message({ id: offer, type: 0, offerStatus: 1, message: '$ 10', addedDate: storedAt(`Message/12_3/${offer}`).addedDate }));
     await seller.set(`Message/12_3/${seller.pushKey('Message/12_3')}`, message({ type: 0, offerStatus: 2, message: '$ 10' }));
     const attempts: Array<[string, Promise<void>]> = [
       ['outsider writes into the chat', outsider.set(`Message/12_3/${outsider.pushKey('Message/12_3')}`, message({ sendByUserId: '7' }))],
@@ -130,31 +149,30 @@ describe('realtime store over the local back end', () => {
       ['party rewrites the sender of a message', buyer.set(`Message/12_3/${k}`, message({ id: k, sendByUserId: '3' }))],
       ['other party deletes a message not his', client('3').remove(`Message/12_3/${k}`)],
       ['other party sends a text in the buyer\'s name', client('3').set(`Message/12_3/${buyer.pushKey('Message/12_3')}`, message({}))],
-      ['user writes another user\'s chat-with record', buyer.set('Current_Chat_With/3', { itemId: 'i1', receiver_id: '12', sender_id: '3' })],
+      ['user writes another user\'s chat-with record', buyer.set('Current_Chat_With/3', { itemId: '21', receiver_id: '12', sender_id: '3' })],
       ['user writes outside the chat nodes', buyer.set('Users/12', { name: 'x' })],
-      ['signed-out device writes its presence', nobody.set('User_Presence/12', { userId: '12' })],
     ];
     const results = await Promise.allSettled(attempts.map(([, p]) => p));
     results.forEach((r, i) => expect(r.status === 'rejected' && r.reason instanceof RealtimeWriteError, attempts[i][0]).toBe(true));
-    const spy = watch(outsider, 'Message/12_3', 'i1');
+    const spy = watch(outsider, 'Message/12_3', '21');
     // nothing reaches the outsider: its own later write is answered (so the answer to its watch
     // came first), and a later message of the buyer reaches the seller, but not the outsider
     await outsider.set('User_Presence/7', { userId: '7' });
-    const sellerView = watch(seller, 'Message/12_3', 'i1');
+    const sellerView = watch(seller, 'Message/12_3', '21');
     const later = buyer.pushKey('Message/12_3');
     await buyer.set(`Message/12_3/${later}`, message({ id: later, message: 'later' }));
     await until(() => sellerView.shown.has(later), 'the later message at the seller');
     expect(spy.shown.size).toBe(0);
     const stored = db.all<{ path: string }>('SELECT path FROM rt_nodes').map((r) => r.path);
-    expect(stored).toHaveLength(4);
-    expect(stored).toEqual(expect.arrayContaining([`Message/12_3/${k}`, `Message/12_3/${later}`, 'User_Presence/7']));
+    expect(stored).toHaveLength(5);
+    expect(stored).toEqual(expect.arrayContaining([`Message/12_3/${k}`, `Message/12_3/${offer}`, `Message/12_3/${later}`, 'User_Presence/7']));
   });
 
   it('shows a message written offline at once as pending and delivers it once when back online', async () => {
     const buyer = client('12');
     const seller = client('3');
-    const mine = watch(buyer, 'Message/12_3', 'i1');
-    const theirs = watch(seller, 'Message/12_3', 'i1');
+    const mine = watch(buyer, 'Message/12_3', '21');
+    const theirs = watch(seller, 'Message/12_3', '21');
     await until(() => buyer.connected && seller.connected, 'connections');
     buyer.goOffline();
     const k = buyer.pushKey('Message/12_3');
@@ -186,7 +204,7 @@ describe('realtime store over the local back end', () => {
     };
     const buyer = client('12', { tap, clientId: 'device-one-abc' });
     const seller = client('3');
-    const theirs = watch(seller, 'Message/12_3', 'i1');
+    const theirs = watch(seller, 'Message/12_3', '21');
     const k = buyer.pushKey('Message/12_3');
     await buyer.set(`Message/12_3/${k}`, message({ id: k }));
     await until(() => theirs.shown.size === 1, 'delivery');
@@ -205,10 +223,91 @@ describe('realtime store over the local back end', () => {
     const seen: Array<EkRealtimeSnapshot['value']> = [];
     buyer.onValue('Current_Chat_With/3', (s) => seen.push(s.value));
     await until(() => seen.length === 1, 'first value');
-    await seller.set('Current_Chat_With/3', { itemId: 'i1', receiver_id: '12', sender_id: '3' });
+    await seller.set('Current_Chat_With/3', { itemId: '21', receiver_id: '12', sender_id: '3' });
     await until(() => seen.length === 2, 'the record');
     await seller.remove('Current_Chat_With/3');
     await until(() => seen.length === 3, 'the removal');
-    expect(seen).toEqual([null, { itemId: 'i1', receiver_id: '12', sender_id: '3' }, null]);
+    expect(seen).toEqual([null, { itemId: '21', receiver_id: '12', sender_id: '3' }, null]);
+  });
+});
+
+/** A socket as a script opens it: raw frames, the answers collected. */
+async function raw(user: string, clientId: string) {
+  const ws = new WebSocket(url, { headers: { 'x-test-user': user } });
+  const frames: any[] = [];
+  ws.on('message', (d) => frames.push(JSON.parse(String(d))));
+  await new Promise((r) => ws.once('open', r));
+  const next = async (match: (m: any) => boolean, what: string) => {
+    await until(() => frames.some(match), what);
+    return frames.find(match);
+  };
+  ws.send(JSON.stringify({ t: 'hello', client: clientId }));
+  const welcome = await next((m) => m.t === 'welcome', 'welcome');
+  const sockets = { ws, frames, next, lastWrite: welcome.lastWrite as number };
+  closeAfter.push(ws);
+  return sockets;
+}
+const closeAfter: WebSocket[] = [];
+afterEach(() => {
+  for (const ws of closeAfter.splice(0)) ws.close();
+});
+
+async function rawWrite(c: Awaited<ReturnType<typeof raw>>, id: number, path: string, value: RtValue): Promise<string> {
+  c.ws.send(JSON.stringify({ t: 'set', id, path, value }));
+  const ack = await c.next((m) => m.t === 'ack' && m.id === id, `ack ${id}`);
+  c.frames.splice(c.frames.indexOf(ack), 1);
+  return ack.error ?? '';
+}
+
+const presence = (n: number) => ({ userId: '12', userName: `name ${n}` });
+const storedPresence = (user = '12') => JSON.parse(db.get<{ value: string }>('SELECT value FROM rt_nodes WHERE path = ?', `User_Presence/${user}`)?.value ?? 'null');
+
+describe('write numbers', () => {
+  it('a write numbered at or below the device\'s last stored one is answered and not applied', async () => {
+    const c = await raw('12', 'device-replay-1');
+    expect(await rawWrite(c, 5, 'User_Presence/12', presence(5))).toBe('');
+    expect(await rawWrite(c, 5, 'User_Presence/12', presence(55))).toBe('');
+    expect(await rawWrite(c, 3, 'User_Presence/12', presence(3))).toBe('');
+    expect(storedPresence()).toEqual(presence(5));
+    expect(await rawWrite(c, 6, 'User_Presence/12', presence(6))).toBe('');
+    expect(storedPresence()).toEqual(presence(6));
+    // the next connection of the device is told the last write it had stored
+    expect((await raw('12', 'device-replay-1')).lastWrite).toBe(6);
+  });
+
+  it('are counted per device and per user: the same device id of another user, or another device, starts at 0', async () => {
+    const first = await raw('12', 'device-shared-1');
+    expect(await rawWrite(first, 9, 'User_Presence/12', presence(9))).toBe('');
+    const otherUser = await raw('3', 'device-shared-1');
+    expect(otherUser.lastWrite).toBe(0);
+    expect(await rawWrite(otherUser, 1, 'User_Presence/3', { userId: '3' })).toBe('');
+    expect(storedPresence('3')).toEqual({ userId: '3' });
+    const otherDevice = await raw('12', 'device-second-1');
+    expect(otherDevice.lastWrite).toBe(0);
+    expect(await rawWrite(otherDevice, 1, 'User_Presence/12', presence(1))).toBe('');
+    expect(storedPresence()).toEqual(presence(1));
+    expect((await raw('12', 'device-shared-1')).lastWrite).toBe(9);
+    expect((await raw('3', 'device-shared-1')).lastWrite).toBe(1);
+  });
+});
+
+describe('listeners above the node written', () => {
+  it('hear a write inside a message or a record: the whole child, the whole value', async () => {
+    const seller = client('3');
+    const view = watch(seller, 'Message/12_3', '21');
+    const record: Array<EkRealtimeSnapshot['value']> = [];
+    seller.onValue('Current_Chat_With/3', (s) => record.push(s.value));
+    const buyer = await raw('12', 'device-above-1');
+    const mine = await raw('3', 'device-above-2');
+    await until(() => seller.connected && record.length === 1, 'the seller listening');
+    expect(await rawWrite(buyer, 1, 'Message/12_3/k1', message({ id: 'k1', addedDate: 7 }))).toBe('');
+    await until(() => view.shown.has('k1'), 'the message');
+    expect(await rawWrite(buyer, 2, 'Message/12_3/k1/message', 'edited')).toBe('');
+    await until(() => (view.shown.get('k1') as Record<string, RtValue>).message === 'edited', 'the edit');
+    expect(view.shown.get('k1')).toEqual(message({ id: 'k1', addedDate: 7, message: 'edited' }));
+    expect(await rawWrite(mine, 1, 'Current_Chat_With/3', { itemId: '21', receiver_id: '12', sender_id: '3' })).toBe('');
+    expect(await rawWrite(mine, 2, 'Current_Chat_With/3/itemId', '22')).toBe('');
+    await until(() => record.length === 3, 'the record and its change');
+    expect(record[2]).toEqual({ itemId: '22', receiver_id: '12', sender_id: '3' });
   });
 });

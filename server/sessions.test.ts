@@ -104,3 +104,34 @@ describe('an attacker with a session', () => {
     expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([401, expect.stringMatching(/^Sign in first/)]);
   });
 });
+
+describe('signing in on a device that has a session', () => {
+  /** A raw POST with a cookie; the answer's status and the session cookie it set, if any. */
+  const send = async (route: string, body: unknown, cookie = '') => {
+    const r = await fetch(s.rest(route), { method: 'POST', headers: { 'content-type': 'application/json', cookie }, body: JSON.stringify(body) });
+    const set = r.headers.get('set-cookie') ?? '';
+    return { status: r.status, cookie: /ek_session=[^;]+/.exec(set)?.[0] ?? '', maxAge: Number(/Max-Age=(\d+)/i.exec(set)?.[1]) };
+  };
+  const actsAs = async (cookie: string, id: string) => (await send('users/unread_count', { user_id: id, device_token: '' }, cookie)).status === 200;
+
+  it('ends the session the request came with: the new one replaces it, for another user or the same one', async () => {
+    const may = await send('users/login', { user_email: 'may@example.com', user_password: 'password123', device_token: null });
+    // the cookie lives as long as the session it carries
+    expect(may.maxAge).toBe(SESSION_TTL_MS / 1000);
+    const lina = await send('users/login', { user_email: 'lina@example.com', user_password: 'password123', device_token: null }, may.cookie);
+    expect(lina.status).toBe(200);
+    expect([await actsAs(may.cookie, '2'), await actsAs(lina.cookie, '3')]).toEqual([false, true]);
+    const again = await send('users/login', { user_email: 'lina@example.com', user_password: 'password123', device_token: null }, lina.cookie);
+    expect([await actsAs(lina.cookie, '3'), await actsAs(again.cookie, '3')]).toEqual([false, true]);
+    // an outside sign-in replaces it too
+    const outside = await send('users/phone_register', { phone_id: 'p-session', user_name: 'Pea', user_phone: '', device_token: '' }, again.cookie);
+    expect([outside.status, await actsAs(again.cookie, '3')]).toEqual([200, false]);
+  });
+
+  it('a failed sign-in leaves the session the request came with', async () => {
+    const ken = await send('users/login', { user_email: 'ken@example.com', user_password: 'password123', device_token: null });
+    const wrong = await send('users/login', { user_email: 'lina@example.com', user_password: 'not-it', device_token: null }, ken.cookie);
+    expect([wrong.status, wrong.cookie]).toEqual([401, '']);
+    expect(await actsAs(ken.cookie, '6')).toBe(true);
+  });
+});

@@ -142,3 +142,28 @@ export function storedRows(db: Db): string {
     .map((t) => `${t}:${JSON.stringify(db.all(`SELECT * FROM ${t}`))}`)
     .join('\n');
 }
+
+/**
+ * A small video file whose container holds together, `size` bytes long: an MP4-family file of a
+ * brand ("isom", "qt  ", "3gp4", "M4V ": a file-type box, a movie box with its header, the media
+ * data) or a WebM (its EBML header, a segment of unknown size with its info and padding).
+ */
+export function videoFile(kind: 'isom' | 'qt  ' | '3gp4' | 'M4V ' | 'webm', size = 4096): Buffer {
+  if (kind === 'webm') {
+    const head = Buffer.from('1a45dfa3' + '87' + '4282' + '84' + Buffer.from('webm').toString('hex') + '18538067' + '01ffffffffffffff' + '1549a966' + '80', 'hex');
+    const pad = size - head.length - 9;
+    const voidHeader = Buffer.alloc(9);
+    voidHeader[0] = 0xec;
+    voidHeader[1] = 0x01;
+    voidHeader.writeUIntBE(pad, 3, 6);
+    return Buffer.concat([head, voidHeader, Buffer.alloc(pad)]);
+  }
+  const box = (type: string, content: Buffer) => {
+    const header = Buffer.alloc(8);
+    header.writeUInt32BE(8 + content.length, 0);
+    header.write(type, 4, 'latin1');
+    return Buffer.concat([header, content]);
+  };
+  const head = Buffer.concat([box('ftyp', Buffer.from(`${kind}\0\0\0\0${kind}`, 'latin1')), box('moov', box('mvhd', Buffer.alloc(100)))]);
+  return Buffer.concat([head, box('mdat', Buffer.alloc(size - head.length - 8))]);
+}

@@ -12,3 +12,40 @@ export function isEmailAddress(text: string): boolean {
   // A dot that is neither the first nor the last character of the domain.
   return text.slice(at + 2, -1).includes('.');
 }
+
+/** Characters that show nothing: zero-width spaces and joiners, the byte-order mark, soft hyphens, direction marks, fillers. */
+const INVISIBLE = /[\p{Cf}\u034F\u115F\u1160\u3164\uFFA0]/gu;
+
+/**
+ * An e-mail address as the server keeps and compares it: NFKC (full-width letters and the like
+ * become the plain ones), nothing invisible, no dot at the end of the domain. Addresses that
+ * only look alike so become one.
+ */
+export function normalEmail(text: string): string {
+  return text.normalize('NFKC').replace(INVISIBLE, '').trim().replace(/\.+$/, '');
+}
+
+/** Scripts an address's letters are told apart by; the scripts of Chinese, Japanese and Korean count as one. */
+const SCRIPTS: [string, RegExp][] = [
+  ['Latin', /\p{Script=Latin}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Greek', /\p{Script=Greek}/u],
+  ['Armenian', /\p{Script=Armenian}/u],
+  ['Georgian', /\p{Script=Georgian}/u],
+  ['Arabic', /\p{Script=Arabic}/u],
+  ['Hebrew', /\p{Script=Hebrew}/u],
+  ['CJK', /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}]/u],
+  ['Thai', /\p{Script=Thai}/u],
+  ['Devanagari', /\p{Script=Devanagari}/u],
+];
+
+/** Whether the letters of a text come from more than one script ("pаypal" with a Cyrillic "а"). */
+export function mixesScripts(text: string): boolean {
+  const seen = new Set<string>();
+  for (const ch of text) {
+    if (!/\p{L}/u.test(ch)) continue;
+    seen.add(SCRIPTS.find(([, re]) => re.test(ch))?.[0] ?? `other:${ch}`);
+    if (seen.size > 1) return true;
+  }
+  return false;
+}

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test_server';
+import { startTestServer, videoFile, type TestServer } from './test_server';
 
 let s: TestServer;
 
@@ -20,10 +20,10 @@ afterAll(async () => {
 
 const image = (format: 'png' | 'jpeg' | 'gif') => async () => sharp({ create: { width: 4, height: 3, channels: 3, background: '#c00' } })[format]().toBuffer();
 const bytes = (text: string) => async () => Buffer.from(text, 'latin1');
-// the first bytes of each container: a file-type box, an EBML header naming its document type
-const MP4 = bytes('\0\0\0\x18ftypisom\0\0\0\0isomiso2');
-const MOV = bytes('\0\0\0\x14ftypqt  \0\0\0\0qt  ');
-const WEBM = bytes('\x1a\x45\xdf\xa3\x9f\x42\x86\x81\x01\x42\xf7\x81\x01\x42\x82\x84webm\x42\x87\x81\x04');
+// small files whose containers hold together
+const MP4 = async () => videoFile('isom');
+const MOV = async () => videoFile('qt  ');
+const WEBM = async () => videoFile('webm');
 const HTML = bytes('<html><script>alert(document.cookie)</script></html>');
 const SVG = bytes('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><script>alert(1)</script></svg>');
 

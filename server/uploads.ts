@@ -96,25 +96,109 @@ async function decodeSlot<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+interface Box {
+  type: string;
+  start: number;
+  end: number;
+}
+
+/** The ISO media boxes (MP4, MOV, M4V, 3GP) that fill `start`..`end` exactly, or null when they do not. */
+function boxes(data: Buffer, start: number, end: number): Box[] | null {
+  const out: Box[] = [];
+  for (let at = start; at < end; ) {
+    if (end - at < 8) return null;
+    const type = data.toString('latin1', at + 4, at + 8);
+    if (!/^[\x20-\x7e]{4}$/.test(type)) return null;
+    let size = data.readUInt32BE(at);
+    let header = 8;
+    if (size === 1) {
+      if (end - at < 16) return null;
+      const large = data.readBigUInt64BE(at + 8);
+      if (large > BigInt(end - at)) return null;
+      size = Number(large);
+      header = 16;
+    } else if (size === 0) {
+      size = end - at;
+    }
+    if (size < header || at + size > end) return null;
+    out.push({ type, start: at + header, end: at + size });
+    at += size;
+  }
+  return out;
+}
+
+/** An MP4-family file whose boxes hold together, with a movie header: its extension, or null. */
+function isoMediaFormat(data: Buffer): string | null {
+  const top = boxes(data, 0, data.length);
+  if (!top || top.length === 0) return null;
+  const moov = top.find((b) => b.type === 'moov');
+  const movieHeader = moov && boxes(data, moov.start, moov.end)?.some((b) => b.type === 'mvhd');
+  if (!movieHeader) return null;
+  if (top[0].type !== 'ftyp') {
+    // older QuickTime files start with a movie, data or padding atom
+    return ['moov', 'mdat', 'wide', 'free', 'skip'].includes(top[0].type) ? 'mov' : null;
+  }
+  if (top[0].end - top[0].start < 4) return null;
+  const brand = data.toString('latin1', top[0].start, top[0].start + 4);
+  if (brand === 'qt  ') return 'mov';
+  if (brand.startsWith('3g')) return '3gp';
+  if (brand.startsWith('M4V')) return 'm4v';
+  return 'mp4';
+}
+
+/** An EBML number at `at`: its length in bytes and its value (null: "unknown", all ones); the marker bit is dropped for sizes, kept for ids. */
+function ebmlNumber(data: Buffer, at: number, keepMarker: boolean): { length: number; value: number | null } | null {
+  if (at >= data.length) return null;
+  const first = data[at];
+  const length = first === 0 ? 9 : Math.clz32(first) - 23;
+  if (length > 8 || at + length > data.length) return null;
+  let value = keepMarker ? first : first & (0xff >> length);
+  let allOnes = value === 0xff >> length;
+  for (let i = 1; i < length; i++) {
+    value = value * 256 + data[at + i];
+    allOnes &&= data[at + i] === 0xff;
+  }
+  return { length, value: !keepMarker && allOnes ? null : value };
+}
+
+const EBML_HEADER = 0x1a45dfa3;
+const DOC_TYPE = 0x4282;
+const SEGMENT = 0x18538067;
+/** What a segment starts with: the seek head, segment info, tracks, a cluster, cues, tags, chapters, attachments, a void or a checksum. */
+const SEGMENT_CHILDREN = new Set([0x114d9b74, 0x1549a966, 0x1654ae6b, 0x1f43b675, 0x1c53bb6b, 0x1254c367, 0x1043a770, 0x1941a469, 0xec, 0xbf]);
+
+/** A WebM or Matroska file: an EBML header naming its kind, then a segment that starts with one of its elements. */
+function ebmlFormat(data: Buffer): string | null {
+  const element = (at: number) => {
+    const id = ebmlNumber(data, at, true);
+    const size = id && ebmlNumber(data, at + id.length, false);
+    return id && size ? { id: id.value!, size: size.value, body: at + id.length + size.length } : null;
+  };
+  const header = element(0);
+  if (!header || header.id !== EBML_HEADER || header.size === null || header.body + header.size > data.length) return null;
+  let docType = '';
+  for (let at = header.body; at < header.body + header.size; ) {
+    const e = element(at);
+    if (!e || e.size === null || e.body + e.size > header.body + header.size) return null;
+    if (e.id === DOC_TYPE) docType = data.toString('latin1', e.body, e.body + e.size).replace(/\0+$/, '');
+    at = e.body + e.size;
+  }
+  if (docType !== 'webm' && docType !== 'matroska') return null;
+  const segment = element(header.body + header.size);
+  if (!segment || segment.id !== SEGMENT || (segment.size !== null && segment.body + segment.size > data.length)) return null;
+  const first = element(segment.body);
+  if (!first || !SEGMENT_CHILDREN.has(first.id)) return null;
+  return docType === 'webm' ? 'webm' : 'mkv';
+}
+
 /**
- * The container of a video, read from its first bytes (never from the name or type the client
- * gave); null when the bytes are not a video we take.
+ * The container of a video, read from its bytes (never from the name or type the client gave):
+ * its boxes or elements must hold together as a real file's do, not only its first bytes; null
+ * when the bytes are not a video we take.
  */
 export function videoFormat(data: Buffer): string | null {
-  if (data.length >= 12) {
-    const box = data.toString('latin1', 4, 8);
-    if (box === 'ftyp') {
-      const brand = data.toString('latin1', 8, 12);
-      if (brand === 'qt  ') return 'mov';
-      if (brand.startsWith('3g')) return '3gp';
-      if (brand.startsWith('M4V')) return 'm4v';
-      return 'mp4';
-    }
-    // older QuickTime files start with a movie or data atom
-    if (['moov', 'mdat', 'wide', 'free'].includes(box)) return 'mov';
-  }
-  if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return data.subarray(0, 64).includes('webm') ? 'webm' : 'mkv';
-  return null;
+  if (data.length >= 4 && data.readUInt32BE(0) === EBML_HEADER) return ebmlFormat(data);
+  return isoMediaFormat(data);
 }
 
 export function storeVideo(uploadsDir: string, data: Buffer): StoredFile {

@@ -10,6 +10,8 @@ import { HttpError } from './errors';
 export interface WebSecurityOptions {
   /** Origins besides the server's own from which a browser may send writes. */
   allowedOrigins: string[];
+  /** The server's own host names (lower case): its origin is its own only under these. */
+  hostNames: ReadonlySet<string>;
   /** Origins of map tiles the app may show, besides the server's own. */
   tileOrigins: string[];
   /** The served index.html, whose own inline scripts (the theme before the first paint) may run. */
@@ -79,9 +81,26 @@ export function originOf(template: string): string | null {
   }
 }
 
-/** The origin the request was sent to, as the browser names it. */
-function ownOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? ''}`;
+/** The names this server always answers to: the loopback addresses it listens on. */
+export const LOOPBACK_HOST_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The host name of a Host header, without its port, lower-cased ("[::1]" keeps its brackets). */
+function hostNameOf(host: string): string {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name.toLowerCase().replace(/\.$/, '');
+}
+
+/**
+ * Whether the request was sent to one of the server's own host names. A page of another name
+ * that resolves to this machine (DNS rebinding) sends its own name as the Host: it is not ours.
+ */
+export function toOwnHost(req: FastifyRequest, hostNames: ReadonlySet<string>): boolean {
+  return hostNames.has(hostNameOf(req.headers.host ?? ''));
+}
+
+/** Whether a browser's Origin is the server's own: the origin the request was sent to, under one of its own names. */
+export function isOwnOrigin(req: FastifyRequest, origin: string, hostNames: ReadonlySet<string>): boolean {
+  return toOwnHost(req, hostNames) && origin === `${req.protocol}://${req.headers.host ?? ''}`;
 }
 
 export async function registerWebSecurity(app: FastifyInstance, opts: WebSecurityOptions): Promise<void> {
@@ -140,7 +159,7 @@ export async function registerWebSecurity(app: FastifyInstance, opts: WebSecurit
   app.addHook('onRequest', async (req) => {
     if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
     const origin = req.headers.origin;
-    if (origin === undefined || origin === ownOrigin(req) || allowed.has(origin)) return;
+    if (origin === undefined || isOwnOrigin(req, origin, opts.hostNames) || allowed.has(origin)) return;
     throw new HttpError(403, 'This request comes from another site');
   });
 }

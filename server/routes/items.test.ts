@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceMiles } from '../db';
-import { itemQuery, startTestServer, type TestServer } from '../test_server';
+import { itemQuery, startTestServer, videoFile, type TestServer } from '../test_server';
 
 let s: TestServer;
 const PAGE = '/limit/100/offset/0/login_user_id/nologinuser';
@@ -242,12 +242,10 @@ describe('item images', () => {
   });
 
   it('keeps one video and one video thumbnail per item, and deletes both together', async () => {
-    // the smallest files of their kind: a file-type box of an MP4 and of a QuickTime movie
-    const ftyp = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 16]), Buffer.from(`ftyp${brand}\0\0\0\0`, 'latin1')]);
-    const video = await upload('images/video_upload', '/login_user_id/6', { item_id: '1', img_id: '' }, ftyp('isom'), 'clip.mp4');
+    const video = await upload('images/video_upload', '/login_user_id/6', { item_id: '1', img_id: '' }, videoFile('isom'), 'clip.mp4');
     expect(video.json.img_path).toMatch(/\.mp4$/);
     await upload('images/upload_video_icon', '/login_user_id/6', { item_id: '1', img_id: '' }, await png());
-    const again = await upload('images/video_upload', '/login_user_id/6', { item_id: '1', img_id: '' }, ftyp('qt  '), 'clip.mov');
+    const again = await upload('images/video_upload', '/login_user_id/6', { item_id: '1', img_id: '' }, videoFile('qt  '), 'clip.mov');
     const item = (await s.get('items/get', '/id/1/login_user_id/6')).json;
     expect(item.default_video.img_id).toBe(again.json.img_id);
     expect(item.default_video_icon.img_type).toBe('video-icon');

@@ -9,7 +9,7 @@ import {
 } from '../http';
 import { Records, str } from '../records';
 import { deleteItemRows } from './items';
-import { isEmailAddress } from '../text_checks';
+import { isEmailAddress, mixesScripts, normalEmail } from '../text_checks';
 import { sessionToken } from '../session';
 import { accountOfEmail } from '../attempts';
 import { removeImageFiles } from '../uploads';
@@ -44,7 +44,7 @@ const MAIL_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
  * refused, nor an address that has not asked for the account yet.
  */
 function takeMail(ctx: ServerContext, raw: FastifyRequest, kind: string, row: Row | undefined, email: string, session: string): void {
-  ctx.attempts.take(raw, kind, row ? `user:${row.user_id}` : accountOfEmail(email), MAIL_LIMITS, row !== undefined && session === String(row.user_id));
+  ctx.attempts.take(raw, kind, row ? `user:${row.user_id}` : accountOfEmail(normalEmail(email)), MAIL_LIMITS, row !== undefined && session === String(row.user_id));
 }
 
 /** How long a mailed reset password can be used. */
@@ -71,15 +71,19 @@ function userById(db: Db, id: string): Row {
 }
 
 function userByEmail(db: Db, email: string): Row | undefined {
-  return email ? db.get('SELECT * FROM users WHERE lower(user_email) = lower(?)', email) : undefined;
+  return email ? db.get('SELECT * FROM users WHERE lower(user_email) = lower(?)', normalEmail(email)) : undefined;
 }
 
 function userRecord(db: Db, id: unknown, viewer = str(id)) {
   return new Records(db, viewer).user(id);
 }
 
-function checkEmail(email: string): void {
+/** A typed address as it is kept: normalised, and refused (400) when it is none or mixes scripts. */
+function accountEmail(typed: string): string {
+  const email = normalEmail(typed);
   if (!isEmailAddress(email)) throw badRequest('user_email must be an e-mail address');
+  if (mixesScripts(email)) throw badRequest('user_email mixes letters of different scripts');
+  return email;
 }
 
 /** New accounts (by e-mail or by an outside sign-in) one address may open. */
@@ -98,10 +102,10 @@ type Provider = 'facebook' | 'google' | 'apple' | 'phone';
  * `<provider>_verify`), as one registered by e-mail is until its code comes back, and a sign-in
  * by it never verifies an account.
  */
-function socialSignIn(ctx: ServerContext, raw: FastifyRequest, provider: Provider, providerId: string, name: string, email: string, phone: string, token: string) {
+function socialSignIn(ctx: ServerContext, raw: FastifyRequest, provider: Provider, providerId: string, name: string, typedEmail: string, phone: string, token: string) {
   const { db } = ctx;
   const idColumn = `${provider}_id`;
-  if (email) checkEmail(email);
+  const email = typedEmail === '' ? '' : accountEmail(typedEmail);
   ctx.attempts.count(raw, 'outside sign-in', OUTSIDE_SIGN_IN_LIMITS);
   const id = db.tx(() => {
     let row = db.get(`SELECT * FROM users WHERE ${idColumn} = ?`, providerId);
@@ -131,8 +135,7 @@ export const userRoutes: Routes = {
     handler: async ({ body, raw }, ctx) => {
       const { db } = ctx;
       const f = fields(body, { user_id: 'opt', user_name: 'req', user_email: 'req', user_password: 'req', user_phone: 'opt', device_token: 'opt' });
-      const email = f.user_email.trim();
-      checkEmail(email);
+      const email = accountEmail(f.user_email);
       if (f.user_password.length < 4) throw badRequest('The password must have at least 4 characters');
       if (userByEmail(db, email)) throw new HttpError(409, 'This e-mail address is already registered');
       ctx.attempts.count(raw, 'new account', NEW_ACCOUNT_LIMITS);
@@ -208,7 +211,7 @@ export const userRoutes: Routes = {
       const email = f.user_email.trim();
       const row = userByEmail(db, email);
       // Counted on the account the address finds, however it is written; unknown addresses as the lookup compares them.
-      const passed = await attempts.check(raw, 'login', row ? `user:${row.user_id}` : accountOfEmail(email), async () => {
+      const passed = await attempts.check(raw, 'login', row ? `user:${row.user_id}` : accountOfEmail(normalEmail(email)), async () => {
         // One answer (and one cost) for an unknown address and a wrong password: it tells nothing of who is registered.
         const ok = await checkPassword(f.user_password, row?.password_hash || DUMMY_HASH);
         const reset = row && !ok ? pendingReset(db, row.user_id, now()) : undefined;
@@ -269,9 +272,8 @@ export const userRoutes: Routes = {
         is_show_phone: 'opt', user_address: 'opt', city: 'opt', device_token: 'opt',
       });
       const row = userById(db, f.user_id);
-      const email = f.user_email.trim();
+      const email = f.user_email.trim() === '' ? '' : accountEmail(f.user_email);
       if (email) {
-        checkEmail(email);
         const other = userByEmail(db, email);
         if (other && other.user_id !== row.user_id) throw new HttpError(409, 'This e-mail address is already registered');
       }

@@ -18,9 +18,19 @@ export interface EkCardFieldDetails {
   error: string;
 }
 
-/** A card-entry field put into a page element; its content stays inside it. */
+/** The captions of a card-entry field's parts, in the app's language. */
+export interface EkCardFieldLabels {
+  number: string;
+  expiry: string;
+  cvc: string;
+}
+
+/**
+ * A card-entry field put into a page element; its content stays inside it. The vendor's own
+ * field writes its captions in the browser's language and takes no labels.
+ */
 export interface EkCardField {
-  mount(host: HTMLElement): void;
+  mount(host: HTMLElement, labels?: EkCardFieldLabels): void;
   /** Takes the field out of the page and forgets what was typed. */
   destroy(): void;
 }

@@ -5,7 +5,7 @@
 // field object and its inputs; they are never reported, kept elsewhere or printed.
 
 import { cardBrand, cardDigits, cardEntryError, formatExpiry, groupCardNumber, maskCardNumber, type CardEntry } from './card_entry';
-import type { EkCardField, EkCardFieldDetails, EkCardService, EkPaymentMethodResult } from './ek_payments';
+import type { EkCardField, EkCardFieldDetails, EkCardFieldLabels, EkCardService, EkPaymentMethodResult } from './ek_payments';
 import { documentTestModePrompt, type TestModePrompt } from './test_mode_sheet';
 import { TEST_CARDS, testCardToken } from './test_mode_tokens';
 import './local_card_field.css';
@@ -42,7 +42,7 @@ export class LocalCardField implements EkCardField {
     return cardDigits(this.entry.number);
   }
 
-  mount(host: HTMLElement): void {
+  mount(host: HTMLElement, labels: EkCardFieldLabels = { number: 'Card number', expiry: 'MM / YY', cvc: 'CVC' }): void {
     this.host = host;
     const root = document.createElement('div');
     root.className = 'ek-card-field';
@@ -75,7 +75,7 @@ export class LocalCardField implements EkCardField {
       wrap.append(caption, input);
       return wrap;
     };
-    root.append(make('number', 'Card number', '1234 1234 1234 1234', false), make('expiry', 'MM / YY', 'MM/YY', false), make('cvc', 'CVC', 'CVC', true));
+    root.append(make('number', labels.number, '1234 1234 1234 1234', false), make('expiry', labels.expiry, 'MM/YY', false), make('cvc', labels.cvc, labels.cvc, true));
     host.append(root);
     this.root = root;
   }

@@ -1,6 +1,7 @@
 // The realtime database served by the local back end over a WebSocket. The device keeps the
-// server's copy of every node it listens to, lays its own unconfirmed writes over it (so they
-// show at once, marked pending), and sends those writes in order. A dropped connection is
+// server's copy of every node it listens to (one subscription a node, shared by its listeners),
+// lays its own unconfirmed writes over it (so they show at once, marked pending), and sends
+// those writes in order. A dropped connection is
 // opened again with growing pauses; on its return every subscription is read anew and the
 // writes the server has not stored are sent again, once: the server tells the highest write of
 // this device it has stored, and skips any it has already applied.
@@ -56,30 +57,41 @@ interface PendingWrite {
   settle: { resolve: () => void; reject: (e: Error) => void };
 }
 
-interface ChildSub {
+/** A listener of the children of a node that a query keeps. */
+interface ChildListener {
   kind: 'children';
-  sid: number;
-  path: string;
   query: RtQuery | null;
   listener: EkChildListener;
-  /** the server's kept children */
-  server: Map<string, RtValue>;
   /** what the listener was last told */
   shown: Map<string, { value: RtValue; pending: boolean }>;
-  ready: boolean;
 }
 
-interface ValueSub {
+/** A listener of the value of a node. */
+interface ValueListener {
   kind: 'value';
+  listener: (s: EkRealtimeSnapshot) => void;
+  shown: { value: RtValue; pending: boolean } | null;
+}
+
+type Listener = ChildListener | ValueListener;
+
+/**
+ * One node listened to: one subscription at the server, however many listeners the app has
+ * there (the server takes one subscription per node and connection). It asks for the node's
+ * value when a listener wants the value, else for its children, with the listeners' query when
+ * they all have the same one; each listener keeps what its own query keeps.
+ */
+interface Node {
   sid: number;
   path: string;
-  listener: (s: EkRealtimeSnapshot) => void;
-  server: RtValue;
-  shown: { value: RtValue; pending: boolean } | null;
+  kind: 'children' | 'value';
+  query: RtQuery | null;
+  /** the server's copy: the value of a value subscription, the kept children of a children one */
+  value: RtValue;
+  children: Map<string, RtValue>;
   ready: boolean;
+  listeners: Set<Listener>;
 }
-
-type Sub = ChildSub | ValueSub;
 
 function randomId(): string {
   const bytes = new Uint8Array(12);
@@ -117,7 +129,8 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
   private writeSeq = 0;
   private readonly queue: PendingWrite[] = [];
   private subSeq = 0;
-  private readonly subs = new Map<number, Sub>();
+  private readonly nodes = new Map<string, Node>();
+  private readonly bySid = new Map<number, Node>();
   private readonly connectedListeners = new Set<(c: boolean) => void>();
 
   constructor(private readonly options: LocalRealtimeOptions) {
@@ -169,14 +182,12 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
 
   onChildren(path: string, query: RtQuery | null, listener: EkChildListener): () => void {
     splitPath(path);
-    const sub: ChildSub = { kind: 'children', sid: ++this.subSeq, path, query, listener, server: new Map(), shown: new Map(), ready: false };
-    return this.addSub(sub);
+    return this.addListener(path, { kind: 'children', query, listener, shown: new Map() });
   }
 
   onValue(path: string, listener: (snapshot: EkRealtimeSnapshot) => void): () => void {
     splitPath(path);
-    const sub: ValueSub = { kind: 'value', sid: ++this.subSeq, path, listener, server: null, shown: null, ready: false };
-    return this.addSub(sub);
+    return this.addListener(path, { kind: 'value', listener, shown: null });
   }
 
   setPersistence(): void {
@@ -203,7 +214,8 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
 
   close(): void {
     this.closed = true;
-    this.subs.clear();
+    this.nodes.clear();
+    this.bySid.clear();
     this.dropSocket();
     for (const w of this.queue.splice(0)) w.settle.reject(new RealtimeWriteError('closed before the write was stored'));
   }
@@ -277,8 +289,8 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
     this.sendRaw({ t: 'set', id: w.id, path: w.path, value: w.value });
   }
 
-  private sendSub(sub: Sub): void {
-    this.sendRaw({ t: 'sub', sid: sub.sid, path: sub.path, query: sub.kind === 'children' ? sub.query : null, kind: sub.kind });
+  private sendSub(node: Node): void {
+    this.sendRaw({ t: 'sub', sid: node.sid, path: node.path, query: node.query, kind: node.kind });
   }
 
   private receive(data: unknown): void {
@@ -296,7 +308,7 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
         // Writes the server stored before the connection broke are confirmed now.
         while (this.queue.length > 0 && this.queue[0].id <= m.lastWrite) this.confirm(this.queue[0].id, undefined);
         this.setWelcomed(true);
-        for (const sub of this.subs.values()) this.sendSub(sub);
+        for (const node of this.nodes.values()) this.sendSub(node);
         for (const w of this.queue) this.sendWrite(w);
         break;
       case 'ack':
@@ -306,18 +318,18 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
         this.onReset(m.sid, withoutReservedKeys(m.value), m.error);
         break;
       case 'child': {
-        const sub = this.subs.get(m.sid);
-        if (sub?.kind !== 'children' || typeof m.key !== 'string' || isReservedKey(m.key)) return;
-        if (m.value === null) sub.server.delete(m.key);
-        else sub.server.set(m.key, withoutReservedKeys(m.value));
-        this.refreshChild(sub, m.key);
+        const node = this.bySid.get(m.sid);
+        if (node?.kind !== 'children' || typeof m.key !== 'string' || isReservedKey(m.key)) return;
+        if (m.value === null) node.children.delete(m.key);
+        else node.children.set(m.key, withoutReservedKeys(m.value));
+        for (const l of node.listeners) if (l.kind === 'children') this.refreshChild(node, l, m.key);
         break;
       }
       case 'value': {
-        const sub = this.subs.get(m.sid);
-        if (sub?.kind !== 'value') return;
-        sub.server = withoutReservedKeys(m.value);
-        this.refreshValue(sub);
+        const node = this.bySid.get(m.sid);
+        if (node?.kind !== 'value') return;
+        node.value = withoutReservedKeys(m.value);
+        this.refreshNode(node);
         break;
       }
     }
@@ -338,35 +350,69 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
 
   // ---- subscriptions ----
 
-  private addSub(sub: Sub): () => void {
-    this.subs.set(sub.sid, sub);
-    if (this.welcomed) this.sendSub(sub);
-    else if (this.queue.some((w) => this.touches(w.path, sub.path))) this.showLocalOnly(sub);
+  private addListener(path: string, l: Listener): () => void {
+    let node = this.nodes.get(path);
+    if (!node) {
+      node = { sid: 0, path, kind: l.kind, query: null, value: null, children: new Map(), ready: false, listeners: new Set() };
+      this.nodes.set(path, node);
+    }
+    node.listeners.add(l);
+    const n = node;
+    this.resubscribe(n);
+    if (n.ready) this.refreshListener(n, l);
+    else if (!this.welcomed && this.queue.some((w) => this.touches(w.path, path))) this.showLocalOnly(n);
     return () => {
-      if (!this.subs.delete(sub.sid)) return;
-      if (this.welcomed) this.sendRaw({ t: 'unsub', sid: sub.sid });
+      if (!n.listeners.delete(l)) return;
+      if (n.listeners.size > 0) {
+        this.resubscribe(n);
+        return;
+      }
+      this.nodes.delete(path);
+      this.bySid.delete(n.sid);
+      if (this.welcomed) this.sendRaw({ t: 'unsub', sid: n.sid });
     };
   }
 
+  /**
+   * Asks the server again when the listeners now want another subscription of the node than the
+   * one it has (or it has none yet). Until the answer comes the listeners keep what they were shown.
+   */
+  private resubscribe(node: Node): void {
+    const ls = [...node.listeners];
+    const kind = ls.some((l) => l.kind === 'value') ? 'value' : 'children';
+    const queries = ls.map((l) => (l.kind === 'children' ? JSON.stringify(l.query) : 'null'));
+    const first = ls[0];
+    const query = kind === 'children' && first.kind === 'children' && queries.every((q) => q === queries[0]) ? first.query : null;
+    if (node.sid !== 0 && node.kind === kind && JSON.stringify(node.query) === JSON.stringify(query)) return;
+    const old = node.sid;
+    this.bySid.delete(old);
+    node.sid = ++this.subSeq;
+    // The copy the listeners see until the answer, in the form of the new subscription.
+    if (kind === 'value' && node.kind === 'children') node.value = node.children.size === 0 ? null : Object.fromEntries(node.children);
+    if (kind === 'children' && node.kind === 'value') node.children = queryChildren(node.value, query);
+    node.kind = kind;
+    node.query = query;
+    this.bySid.set(node.sid, node);
+    if (this.welcomed) {
+      if (old !== 0) this.sendRaw({ t: 'unsub', sid: old });
+      this.sendSub(node);
+    }
+  }
+
   /** Offline with unconfirmed writes: show them before the server's copy is known. */
-  private showLocalOnly(sub: Sub): void {
-    sub.ready = true;
-    if (sub.kind === 'children') this.refreshAllChildren(sub);
-    else this.refreshValue(sub);
+  private showLocalOnly(node: Node): void {
+    node.ready = true;
+    this.refreshNode(node);
   }
 
   private onReset(sid: number, value: RtValue, error: string | undefined): void {
-    const sub = this.subs.get(sid);
-    if (!sub) return;
-    if (error) this.log(`realtime: cannot read ${sub.path}: ${error}`);
-    sub.ready = true;
-    if (sub.kind === 'children') {
-      sub.server = queryChildren(value, null);
-      this.refreshAllChildren(sub);
-    } else {
-      sub.server = value;
-      this.refreshValue(sub);
-    }
+    const node = this.bySid.get(sid);
+    if (!node) return;
+    if (error) this.log(`realtime: cannot read ${node.path}: ${error}`);
+    node.ready = true;
+    if (node.kind === 'children') node.children = queryChildren(value, null);
+    else node.value = value;
+    this.refreshNode(node);
   }
 
   private touches(writePath: string, subPath: string): boolean {
@@ -375,19 +421,32 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
 
   /** After a local write or its confirmation: redraw what it touches. */
   private refreshAffected(path: string): void {
-    for (const sub of this.subs.values()) {
-      if (!this.touches(path, sub.path)) continue;
-      if (!sub.ready) {
-        if (!this.welcomed) this.showLocalOnly(sub);
+    for (const node of this.nodes.values()) {
+      if (!this.touches(path, node.path)) continue;
+      if (!node.ready) {
+        if (!this.welcomed) this.showLocalOnly(node);
         continue;
       }
-      if (sub.kind === 'value') this.refreshValue(sub);
-      else {
-        const key = childOf(path, sub.path);
-        if (key !== null) this.refreshChild(sub, key);
-        else this.refreshAllChildren(sub);
+      const key = childOf(path, node.path);
+      for (const l of node.listeners) {
+        if (l.kind === 'children' && key !== null) this.refreshChild(node, l, key);
+        else this.refreshListener(node, l);
       }
     }
+  }
+
+  private refreshNode(node: Node): void {
+    for (const l of node.listeners) this.refreshListener(node, l);
+  }
+
+  private refreshListener(node: Node, l: Listener): void {
+    if (l.kind === 'value') this.refreshValue(node, l);
+    else this.refreshAllChildren(node, l);
+  }
+
+  /** The server's copy of a child of the node. */
+  private serverChild(node: Node, key: string): RtValue {
+    return node.kind === 'value' ? valueAt(node.value, [key]) : (node.children.get(key) ?? null);
   }
 
   /** The value at `path` as this device sees it: the server's, then every unconfirmed write in order. */
@@ -406,37 +465,38 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
     return { value, pending };
   }
 
-  private refreshValue(sub: ValueSub): void {
-    const next = this.overlay(sub.path, sub.server);
-    if (sub.shown && sameValue(sub.shown.value, next.value) && sub.shown.pending === next.pending) return;
-    sub.shown = next;
-    sub.listener({ key: lastSegment(sub.path), value: next.value, pending: next.pending });
+  private refreshValue(node: Node, l: ValueListener): void {
+    const next = this.overlay(node.path, node.value);
+    if (l.shown && sameValue(l.shown.value, next.value) && l.shown.pending === next.pending) return;
+    l.shown = next;
+    l.listener({ key: lastSegment(node.path), value: next.value, pending: next.pending });
   }
 
-  private refreshChild(sub: ChildSub, key: string): void {
-    const next = this.overlay(`${sub.path}/${key}`, sub.server.get(key) ?? null);
-    const kept = matchesQuery(next.value, sub.query);
-    const before = sub.shown.get(key);
+  private refreshChild(node: Node, l: ChildListener, key: string): void {
+    const next = this.overlay(`${node.path}/${key}`, this.serverChild(node, key));
+    const kept = matchesQuery(next.value, l.query);
+    const before = l.shown.get(key);
     let event: EkChildEvent | null = null;
     if (kept && !before) event = 'added';
     else if (kept && before && (!sameValue(before.value, next.value) || before.pending !== next.pending)) event = 'changed';
     else if (!kept && before) event = 'removed';
     if (event === null) return;
-    if (kept) sub.shown.set(key, next);
-    else sub.shown.delete(key);
-    sub.listener(event, { key, value: kept ? next.value : before!.value, pending: kept ? next.pending : false });
+    if (kept) l.shown.set(key, next);
+    else l.shown.delete(key);
+    l.listener(event, { key, value: kept ? next.value : before!.value, pending: kept ? next.pending : false });
   }
 
-  private refreshAllChildren(sub: ChildSub): void {
-    const keys = new Set<string>([...sub.server.keys(), ...sub.shown.keys()]);
+  private refreshAllChildren(node: Node, l: ChildListener): void {
+    const server = node.kind === 'value' ? queryChildren(node.value, null).keys() : node.children.keys();
+    const keys = new Set<string>([...server, ...l.shown.keys()]);
     for (const w of this.queue) {
-      const k = childOf(w.path, sub.path);
+      const k = childOf(w.path, node.path);
       if (k !== null) keys.add(k);
-      else if (isAtOrBelow(sub.path, w.path)) {
-        const node = valueAt(w.localValue, splitPath(sub.path).slice(splitPath(w.path).length));
-        for (const key of queryChildren(node, null).keys()) keys.add(key);
+      else if (isAtOrBelow(node.path, w.path)) {
+        const value = valueAt(w.localValue, splitPath(node.path).slice(splitPath(w.path).length));
+        for (const key of queryChildren(value, null).keys()) keys.add(key);
       }
     }
-    for (const key of keys) this.refreshChild(sub, key);
+    for (const key of keys) this.refreshChild(node, l, key);
   }
 }

@@ -100,6 +100,7 @@ export function BlogListView({ animationController }: { animationController: EkA
       itemKey={(b, i) => b.id ?? String(i)}
       renderItem={(b, i) => <BlogListItem blog={b} index={i} count={list.length} controller={animationController} onTap={() => void nav.push('/blogDetail', b)} />}
       onRefresh={() => provider.resetBlogList(loginUserId(), provider.blogParameterHolder)}
+      listGeneration={provider.generation}
       onEndReached={() => void provider.nextBlogList(loginUserId(), provider.blogParameterHolder).catch((e: unknown) => Utils.ekPrint(`blogs: ${String(e)}`))}
     />
   );

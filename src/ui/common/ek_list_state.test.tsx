@@ -50,7 +50,7 @@ afterEach(cleanup);
 
 describe('the empty-list state', () => {
   const { NOACTION, PROGRESS_LOADING, BLOCK_LOADING, SUCCESS, ERROR } = EkStatus;
-  it.each([
+  const cases = [
     { rows: 0, status: PROGRESS_LOADING, view: 'loading' },
     { rows: 0, status: BLOCK_LOADING, view: 'loading' },
     // a final answer without rows
@@ -63,7 +63,8 @@ describe('the empty-list state', () => {
     { rows: 1, status: SUCCESS, view: 'none' },
     { rows: 1, status: PROGRESS_LOADING, view: 'none' },
     { rows: 1, status: ERROR, view: 'none' },
-  ])('$rows rows, $status.name: $view', ({ rows, status, view }) => {
+  ];
+  it.each(cases.map((c) => [`${c.rows} rows, ${c.status.name}: ${c.view}`, c] as const))('%s', (_name, { rows, status, view }) => {
     expect(emptyListView(rows, status)).toBe(view);
     render(<EkListState count={rows} status={status} text="Nothing here" />);
     const shown = screen.queryByRole('status');

@@ -16,6 +16,7 @@ export function EkRefreshList<T>({
   renderItem,
   onRefresh,
   onEndReached,
+  listGeneration,
   status,
   emptyText,
 }: {
@@ -26,6 +27,8 @@ export function EkRefreshList<T>({
   renderItem: (item: T, index: number) => ReactNode;
   onRefresh: () => Promise<unknown>;
   onEndReached?: () => void;
+  /** with `onEndReached`: which list the state holder shows (its generation); a new list is a new end to report */
+  listGeneration?: number;
   /** the list's status: with it, placeholders while it loads and a message when it is empty */
   status?: EkStatus | null;
   emptyText?: string;
@@ -48,6 +51,8 @@ export function EkRefreshList<T>({
       {status !== undefined ? <EkListState count={items.length} status={status} text={emptyText} /> : null}
       {scrollParent ? (
         <Virtuoso
+          // reports each last row once, so a new list gets a window of its own
+          key={listGeneration}
           customScrollParent={scrollParent}
           data={items as T[]}
           computeItemKey={(i, item) => itemKey(item, i)}

@@ -1,6 +1,7 @@
 // The bottom navigation: five entries, the messages one with the unread badge. The badge's
 // counter holder is made when the bar is shown and asks for the counts of a logged-in user.
 
+import type { UserUnreadMessage } from '../../../viewobject/user_unread_message';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, chatbubblesOutline, homeOutline, notificationsOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
@@ -29,7 +30,8 @@ export interface DashboardBottomBarProps {
   /** called with the new provider, so the dashboard's refreshes reach it */
   onUnreadProvider: (p: UserUnreadMessageProvider | null) => void;
   /** the sum of unread messages went above 0 */
-  onUnread: () => void;
+  /** There are unread messages: the counters that say so. */
+  onUnread: (counts: UserUnreadMessage) => void;
 }
 
 /** The holder keeps the sum the badge shows. */
@@ -69,7 +71,7 @@ export function DashboardBottomBar({ code, valueHolder, fabController, onTap, on
   const sum = badge?.sum ?? 0;
   useEffect(() => {
     recordUnreadSum(unread, sum);
-    if (sum > 0) setTimeout(onUnread, 0);
+    if (sum > 0 && record) setTimeout(() => onUnread(record), 0);
   });
 
   const logged = isLoggedIn(valueHolder);

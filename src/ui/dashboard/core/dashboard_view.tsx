@@ -3,6 +3,7 @@
 // back key, the logouts and the body choice live beside it (use_dashboard_*.ts,
 // dashboard_body_choice.ts).
 
+import type { UserUnreadMessage } from '../../../viewobject/user_unread_message';
 import { IonIcon, IonPage } from '@ionic/react';
 import { menuOutline, newspaperOutline, locationOutline } from 'ionicons/icons';
 import { Component, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -142,7 +143,7 @@ export function DashboardView() {
 
   // The dialog leads to the messages page, on the tab that holds the unread conversation; on
   // the messages page itself the user sees them already, and it is not shown.
-  const showMessageDialog = useCallback(() => {
+  const showMessageDialog = useCallback((counts: UserUnreadMessage) => {
     if (Utils.isNotiFromToolbar || messageDialogShown.current) return;
     messageDialogShown.current = true;
     if (codeNow.current === C.messages) return;
@@ -151,7 +152,7 @@ export function DashboardView() {
       cancelButtonText: t('chat_noti__cancel'),
       okButtonText: t('chat_noti__open'),
       onOpenChosen: () => {
-        ChatListTab.selected = tabWithUnread(unreadProvider.current?.userUnreadMessage.data ?? null, ChatListTab.selected);
+        ChatListTab.selected = tabWithUnread(counts, ChatListTab.selected);
         void updateSelectedIndexWithAnimation(t('dashboard__bottom_navigation_message'), C.messages);
       },
     });

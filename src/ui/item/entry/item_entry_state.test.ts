@@ -420,11 +420,12 @@ describe('the start values of the form', () => {
     expect([s.latitude.text, s.longitude.text, c.itemLocationTownshipId, c.itemLocationId, s.location.text]).toEqual([lat, lng, townshipId, 'loc1', 'Yangon']);
   });
 
-  it.each<[string, string, string, string, string]>([
-    ['an edited item where townships are in use takes its township', '1', '21.97', '96.08', 't3'],
-    ['an edited item where townships are not in use keeps its own position', '0', '21.9', '96.0', ''],
-  ])('%s', (_what, isSubLocation, lat, lng, townshipId) => {
-    const township = new ItemLocationTownship({ id: 't3', townshipName: 'Chanayethazan', lat: '21.97', lng: '96.08' });
+  const chanayethazan = new ItemLocationTownship({ id: 't3', townshipName: 'Chanayethazan', lat: '21.97', lng: '96.08' });
+  it.each<[string, string, ItemLocationTownship, string, string, string]>([
+    ['an edited item where townships are in use takes its township', '1', chanayethazan, '21.97', '96.08', 't3'],
+    ['an edited item where townships are not in use keeps its own position', '0', chanayethazan, '21.9', '96.0', ''],
+    ['an edited item without a township (an empty township record) keeps its own position', '1', new ItemLocationTownship({ id: '', lat: '', lng: '' }), '21.9', '96.0', ''],
+  ])('%s', (_what, isSubLocation, township, lat, lng, townshipId) => {
     const item = new Product({ id: 'item5', lat: '21.9', lng: '96.0', itemLocationTownship: township });
     const s = new ItemEntryViewState(EDIT_ITEM, 1, item);
     const c = { ...choices(), itemLocationId: '' };

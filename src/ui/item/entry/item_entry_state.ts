@@ -254,8 +254,9 @@ export class ItemEntryViewState {
       this.highlightInfo.text = item.highlightInformation ?? '';
       this.description.text = item.description ?? '';
       this.dealOptionRemark.text = item.dealOptionRemark ?? '';
+      // an item without a township comes with an empty township record: it keeps its own position
       const ts = item.itemLocationTownship;
-      if (subLocation && ts) {
+      if (subLocation && ts && (ts.lat ?? '') !== '') {
         this.latitude.text = ts.lat ?? '';
         this.longitude.text = ts.lng ?? '';
         c.itemLocationTownshipId = ts.id ?? '';

@@ -58,6 +58,7 @@ export function PaidAdItemListView({ animationController }: { animationControlle
             />
           </div>
         )}
+        listGeneration={provider.generation}
         onEndReached={() => void provider.nextPaidAdItemList(loginId()).catch(logFailure)}
         onRefresh={() => provider.resetPaidAdItemList(loginId())}
       />

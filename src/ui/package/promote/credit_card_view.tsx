@@ -1,7 +1,8 @@
 // The card screen ("/creditCard"): the card service's own card-entry field and the pay button.
 // Going back returns no result: nothing was paid.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { EkCardField } from '../../../platform/payments/ek_payments';
 import { PaymentServices } from '../../../platform/payments/payment_services';
 import type { PaidHistoryHolder } from '../../../viewobject/holder/intent_holder/paid_history_holder';
 import { EkWidgetWithAppBarWithNoProvider } from '../../common/base/ek_screen_frames';
@@ -20,9 +21,13 @@ export default function CreditCardView({ holder }: { holder: PaidHistoryHolder }
   const host = useRef<HTMLDivElement>(null);
   const [state] = useState(() => new CreditCardState({ ...holder, itemPromotionProvider: asPoster(holder.itemPromotionProvider) }, { ...env, card: () => PaymentServices.get().card() }));
   useListenable(state);
+  // the captions in the app's language, read when the field arrives
+  const mount = useEffectEvent((field: EkCardField) => {
+    if (host.current) field.mount(host.current, { number: t('credit_card__number'), expiry: t('credit_card__expiry'), cvc: t('credit_card__cvc') });
+  });
   useEffect(() => {
     void state.open().then((field) => {
-      if (field && host.current) field.mount(host.current);
+      if (field) mount(field);
     });
     return () => state.dispose();
   }, [state]);
