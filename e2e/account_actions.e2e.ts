@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { closeBrowserAndServer, newPhone, okDialog, openBrowserAndServer, requestWatch, screenshotOnFailure, signInAs, unreadDialogCloser, until, YANGON_CHOSEN, type RunningServer } from './harness';
+import { closeBrowserAndServer, newPhone, okDialog, openBrowserAndServer, requestWatch, screenshotOnFailure, signInAs, snap, unreadDialogCloser, until, whenStill, YANGON_CHOSEN, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -104,13 +104,21 @@ describe('account actions', () => {
       await entry.waitFor();
       assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USERID')), id);
       await page.unroute('**/rest/users/user_delete/**');
-      // accepted: the account is gone and the profile tab asks for a login
+      // accepted: the account is gone, the user is logged out on the home page, and the profile tab asks for a login
       await entry.click();
       await confirm.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('form', { name: 'Login' }).waitFor();
+      await until(async () => !(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USERID'))), 'the stored user id is cleared');
       assert.equal(sent.length, 2);
       assert.equal(withDb((db) => db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id)), undefined);
-      await until(async () => !(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USERID'))), 'the stored user id is cleared');
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      // nothing of the old account is left on the bar: its unread count goes with it
+      const messagesTab = mainTab(page, 1);
+      await until(async () => /^Login/.test((await messagesTab.getAttribute('aria-label')) ?? ''), 'the bar of a signed-out user');
+      await whenStill(page);
+      assert.equal(await messagesTab.getAttribute('aria-label'), 'Login');
+      await snap(page, 'deactivated-home');
+      await mainTab(page, 4).click();
+      await page.getByRole('form', { name: 'Login' }).waitFor();
     });
     await context.close();
   });
