@@ -1,5 +1,6 @@
 // The item detail page, its gallery and the maps in a real browser, against the seeded local back end.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
@@ -16,7 +17,7 @@ const API_KEY = 'marketlocalkeys';
 const step = screenshotOnFailure('detail');
 
 /** A phone past the slides with Yangon chosen; signed in as `userId` when given. */
-async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+async function phoneAtHome(opts: { userId?: string; dark?: boolean; arabic?: boolean; anywhere?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhone(browser);
   const init = [
     "if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {",
@@ -29,19 +30,31 @@ async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Prom
     "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LNG', '96.1735');",
     opts.userId ? `localStorage.setItem('CapacitorStorage.USERID', '${opts.userId}');` : '',
     opts.dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '',
+    ...(opts.arabic ? ARABIC : []),
+    // every city: the search finds items of all of them
+    ...(opts.anywhere ? ["localStorage.setItem('CapacitorStorage.LOCATION_ID', '');", "localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');"] : []),
     '}',
   ].join('\n');
   if (opts.userId) sessionCookie = await signInAs(context, server.url, opts.userId);
   await context.addInitScript(init);
   await step(page, 'open-home', async () => {
     // a signed-in user with unread messages is told so first
-    const closeUnread = unreadDialogCloser(page);
+    const closeUnread = unreadDialogCloser(page, opts.arabic ? ar['dialog__cancel'] : 'Cancel');
     await page.goto(server.url + '/');
-    await page.getByRole('region', { name: 'Recent items' }).waitFor();
+    await page.getByRole('region', { name: opts.arabic ? ar['dashboard_recent_product'] : 'Recent items' }).waitFor();
     if (opts.userId) await closeUnread();
   });
   return { context, page };
 }
+
+const ARABIC = [
+  "localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_CODE_KEY', 'ar');",
+  "localStorage.setItem('CapacitorStorage.LANGUAGE__COUNTRY_CODE_KEY', 'DZ');",
+  "localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_NAME_KEY', 'Arabic');",
+  "localStorage.setItem('CapacitorStorage.locale', 'ar_DZ');",
+  "localStorage.setItem('CapacitorStorage.USER_CHANGE_LOCAL_LANGUAGE', 'b:true');",
+];
+const ar = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'public/assets/langs/ar-DZ.json'), 'utf8')) as Record<string, string>;
 
 /** The session of the user the last phone was signed in as: the test's own reads act as that user. */
 let sessionCookie = '';
@@ -188,6 +201,73 @@ describe('item detail', () => {
       const inCircle = await count(body);
       const everywhere = await count({ ...body, lat: '', lng: '', miles: '' });
       assert.ok(inCircle > 0 && inCircle < everywhere, `in the circle ${inCircle}, everywhere ${everywhere}, centre ${body.lat},${body.lng}`);
+    });
+    await context.close();
+  });
+
+  it('in Arabic keeps the server\'s word order in its facts, shows a readable sold-out label across its row, and a back with the menu open closes only the menu', async () => {
+    // a sold item the demo buyer can see (the tests above report an item and block a seller)
+    const db = new Database(join(server.dataDir, 'ek.sqlite'), { readonly: true });
+    const { title } = db.prepare(`SELECT title FROM items WHERE is_sold_out = '1' AND added_user_id != 8 AND status = 1
+      AND added_user_id NOT IN (SELECT to_block_user_id FROM blocks WHERE from_block_user_id = 8) AND id NOT IN (SELECT item_id FROM item_reports WHERE reported_user_id = 8) ORDER BY id LIMIT 1`).get() as { title: string };
+    db.close();
+    const { context, page } = await phoneAtHome({ userId: '8', arabic: true, anywhere: true });
+    await step(page, 'arabic-detail', async () => {
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      const field = page.getByRole('searchbox').first();
+      await field.fill(title);
+      await field.press('Enter');
+      // a card of the virtualised grid is tapped where it is on screen
+      const card = page.locator('.ek-route-top .ek-card', { hasText: title }).first();
+      await card.waitFor();
+      await whenStill(page);
+      const box = (await card.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByRole('heading', { level: 1, name: title }).waitFor();
+      await whenStill(page);
+
+      // "16 minutes ago" from the server reads so inside the right-to-left facts, not "minutes ago 16"
+      const posted = page.locator('.ek-detail-fact', { has: page.getByText(ar['Posted On']!, { exact: true }) }).locator('dd');
+      const order = await posted.evaluate((dd) => {
+        const text = dd.firstChild as Text;
+        const [number, word] = [/\d+/, /[a-z]+/].map((re) => {
+          const m = re.exec(text.data)!;
+          const r = document.createRange();
+          r.setStart(text, m.index);
+          r.setEnd(text, m.index + m[0].length);
+          return r.getBoundingClientRect().x;
+        });
+        return { text: text.data, number: number!, word: word! };
+      });
+      assert.ok(order.number < order.word, `"${order.text}" drawn with its number at ${order.number} and its first word at ${order.word}`);
+
+      // the sold-out label fills the row over the photo and its white text reads on it (4.5:1)
+      const sold = await page.locator('.ek-detail__sold').evaluate((el) => {
+        const bg = getComputedStyle(el).backgroundColor;
+        const photos = el.closest('.ek-detail__photos')!.getBoundingClientRect();
+        return { bg, width: el.getBoundingClientRect().width, row: photos.width };
+      });
+      const [r, g, b, a = 1] = sold.bg.match(/[\d.]+/g)!.map(Number);
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      const ratio = 1.05 / (0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!) + 0.05);
+      assert.equal(a, 1, `the label's background ${sold.bg} lets the photo through`);
+      assert.ok(ratio >= 4.5, `white on ${sold.bg}: ${ratio.toFixed(2)}:1`);
+      assert.ok(sold.width >= sold.row - 20, `label ${sold.width} px wide in a row of ${sold.row}`);
+      await snap(page, 'detail-arabic-sold');
+
+      // the system back and Escape close the open menu and leave the page where it is
+      const menu = page.getByRole('menu');
+      for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+        await page.getByRole('button', { name: ar['item_detail__menu'] }).click();
+        await menu.waitFor();
+        await close();
+        await menu.waitFor({ state: 'detached' });
+        await whenStill(page);
+        assert.equal(await page.getByRole('heading', { level: 1, name: title }).count(), 1, 'still on the item page');
+      }
+      // and the next back leaves it
+      await page.goBack();
+      await page.getByRole('heading', { level: 1, name: title }).waitFor({ state: 'detached' });
     });
     await context.close();
   });

@@ -144,7 +144,8 @@ export class EkColors {
     EkColors.paypalColor = 0xff3676b8;
     EkColors.stripeColor = 0xff0074ba;
     EkColors.ratingColor = YELLOW;
-    EkColors.soldOutUIColor = 0x80d2232a;
+    // opaque: white on a half-transparent red over a photo cannot be read
+    EkColors.soldOutUIColor = 0xffd2232a;
     EkColors.paidAdsColor = LIGHT_GREEN;
     EkColors.onActiveColor = WHITE;
     EkColors.onPrimaryColor = WHITE;
@@ -187,7 +188,8 @@ export class EkColors {
     EkColors.paypalColor = 0xff3676b8;
     EkColors.stripeColor = 0xff0074ba;
     EkColors.ratingColor = YELLOW;
-    EkColors.soldOutUIColor = 0x80d2232a;
+    // opaque: white on a half-transparent red over a photo cannot be read
+    EkColors.soldOutUIColor = 0xffd2232a;
     EkColors.paidAdsColor = LIGHT_GREEN;
     EkColors.bluemarkColor = BLUE;
     EkColors.onActiveColor = 0xff212121;

@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EkResource } from '../../api/common/ek_resource';
+import type { EkApiService } from '../../api/ek_api_service';
 import { BlogDao } from '../../db/blog_dao';
+import { ItemLocationTownshipDao } from '../../db/item_loacation_township_dao';
 import { ProductDao } from '../../db/product_dao';
 import { ProductMapDao } from '../../db/product_map_dao';
 import { EkStreamController } from '../../utils/ek_stream';
 import { Blog } from '../../viewobject/blog';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
+import { ItemLocationTownship } from '../../viewobject/item_location_township';
 import { Product } from '../../viewobject/product';
 import { ProductMap } from '../../viewobject/product_map';
 import { BlogRepository } from '../blog_repository';
+import { ItemLocationTownshipRepository } from '../item_location_township_repository';
 import { ProductRepository } from '../product_repository';
 import { callForList } from '../../utils/ek_list_ticket';
 import { joinRowId } from './ek_cache_protocol';
@@ -205,5 +209,52 @@ describe('a next page while the store is written', () => {
     expect(seen).toEqual(w.emitted);
     const list = await ProductDao.instance.getAllByMap('id', key, ProductMapDao.instance, new ProductMap());
     expect(productIds(list.data ?? [])).toEqual(w.stored);
+  });
+});
+
+// A first page whose state holder starts another list while the reply is on its way: the reply
+// rewrites nothing and nothing more is emitted than the cached rows it began with. For the two
+// list protocols, and for a repository that writes its first page itself through a list object.
+describe('a first page for a list since replaced', () => {
+  const town = (id: string) => new ItemLocationTownship({ id, cityId: 'c1', townshipName: `town ${id}` });
+  const pages: { name: string; seed: () => Promise<void>; run: (stream: EkStreamController<EkResource<never>>, api: EkApiService) => Promise<unknown>; stored: () => Promise<string[]> }[] = [
+    {
+      name: 'whole-store list',
+      seed: () => BlogDao.instance.insertAll([blog('a'), blog('b')]),
+      run: (stream, api) => new BlogRepository(api, BlogDao.instance).getAllBlogList(stream as never, true, 'u1', 30, 0, { toMap: () => ({}) } as never),
+      stored: async () => blogIds((await BlogDao.instance.getAll()).data ?? []),
+    },
+    {
+      name: 'keyed item list',
+      seed: async () => {
+        const key = new ProductParameterHolder().getLatestParameterHolder().getParamKey();
+        await ProductMapDao.instance.insertAll(['a', 'b'].map((id, i) => new ProductMap({ id: joinRowId(id, key, i), mapKey: key, productId: id, sorting: i, addedDate: '2019' })));
+        await ProductDao.instance.insertAll([product('a'), product('b')]);
+      },
+      run: (stream, api) => new ProductRepository(api, ProductDao.instance).getProductList(stream as never, true, 'u1', 30, 0, new ProductParameterHolder().getLatestParameterHolder()),
+      stored: async () => {
+        const key = new ProductParameterHolder().getLatestParameterHolder().getParamKey();
+        return productIds((await ProductDao.instance.getAllByMap('id', key, ProductMapDao.instance, new ProductMap())).data ?? []);
+      },
+    },
+    {
+      name: "a city's townships",
+      seed: () => ItemLocationTownshipDao.instance.insertAll([town('a'), town('b')]),
+      run: (stream, api) => new ItemLocationTownshipRepository(api, ItemLocationTownshipDao.instance).getAllItemLocationTownshipList(stream as never, true, {}, 30, 0, 'c1'),
+      stored: async () => ((await ItemLocationTownshipDao.instance.getAll()).data ?? []).map((t) => t.id ?? '?'),
+    },
+  ];
+
+  it.each(pages.map((p) => [p.name, p] as const))('%s', async (_name, p) => {
+    await p.seed();
+    let shown = true;
+    const { api } = fakeApi({}, () => {
+      shown = false;
+      return reply('success', []);
+    });
+    const { stream, seen } = recorder((list: { id?: string | null }[]) => (list ?? []).map((r) => r.id ?? '?'));
+    await callForList({ isCurrent: () => shown }, () => p.run(stream as never, api));
+    await flush();
+    expect([seen, await p.stored()]).toEqual([[[P, ['a', 'b']]], ['a', 'b']]);
   });
 });

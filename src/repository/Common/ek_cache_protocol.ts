@@ -57,13 +57,23 @@ export interface EkCacheListOptions<T extends EkRecord> {
   noDataPrint?: string | null;
 }
 
-/** One cache-first list for the length of one call (its finder lives as long as the call). */
+/**
+ * One cache-first list for the length of one call (its finder lives as long as the call). It is
+ * made as the call starts and takes the ticket the state holder handed with the call: once that
+ * holder has started another list, this one stores nothing and emits nothing more.
+ */
 export class EkCachedList<T extends EkRecord> {
   readonly finder: Finder | null;
+  private readonly ticket: EkListTicket | null = takeListTicket();
 
   constructor(readonly options: EkCacheListOptions<T>) {
     const f = options.filter;
     this.finder = f ? equalsFinder(f.field, f.value) : null;
+  }
+
+  /** Whether the list the call was made for is still shown. */
+  get isShown(): boolean {
+    return this.ticket?.isCurrent() ?? true;
   }
 
   /** The list's rows, in stored order, as a resource with the given status and message. */
@@ -78,7 +88,7 @@ export class EkCachedList<T extends EkRecord> {
   /** Emits the stored rows and answers how many there were. */
   async emitRead(status: EkStatus, message = ''): Promise<number> {
     const resource = await this.read(status, message);
-    this.options.emit(resource);
+    if (this.isShown) this.options.emit(resource);
     return listOf(resource.data).length;
   }
 
@@ -88,16 +98,19 @@ export class EkCachedList<T extends EkRecord> {
   }
 
   async clear(): Promise<void> {
+    if (!this.isShown) return;
     if (this.finder) await this.options.dao.deleteWithFinder(this.finder);
     else await this.options.dao.deleteAll();
   }
 
   async replace(records: T[]): Promise<void> {
+    if (!this.isShown) return;
     await this.clear();
     await this.options.dao.insertAll(records);
   }
 
   async append(records: T[]): Promise<void> {
+    if (!this.isShown) return;
     await this.options.dao.insertAll(records);
   }
 
@@ -112,11 +125,6 @@ export class EkCachedList<T extends EkRecord> {
   }
 }
 
-/** Whether the list a call was made for is still shown: its state holder has not started another list since. */
-function shownTest(ticket: EkListTicket | null): () => boolean {
-  return () => ticket?.isCurrent() ?? true;
-}
-
 /**
  * First page: cached rows (first status), stop when offline, one server page, the store
  * rewritten from the reply, the stored rows with SUCCESS. `online` null: no online step. An
@@ -127,12 +135,10 @@ export async function cacheFirstPage<T extends EkRecord>(
   online: boolean | null,
   fetch: EkFetch<T[]>,
 ): Promise<void> {
-  const shown = shownTest(takeListTicket());
   const list = new EkCachedList(options);
   await list.emitRead(options.firstStatus ?? EkStatus.PROGRESS_LOADING);
   if (online === false) return;
   const reply = await fetch();
-  if (!shown()) return;
   await list.applyFirstPage(reply);
   await list.emitRead(EkStatus.SUCCESS);
 }
@@ -153,8 +159,8 @@ interface EkPageLanding {
   store: boolean;
 }
 
-async function landingOf(shown: () => boolean, reply: EkResource<unknown>, continues: () => Promise<boolean>): Promise<EkPageLanding> {
-  if (!shown()) return { shown: false, store: false };
+async function landingOf(list: { isShown: boolean }, reply: EkResource<unknown>, continues: () => Promise<boolean>): Promise<EkPageLanding> {
+  if (!list.isShown) return { shown: false, store: false };
   return { shown: true, store: reply.status === EkStatus.SUCCESS && (await continues()) };
 }
 
@@ -170,12 +176,11 @@ export async function cacheNextPage<T extends EkRecord>(
   fetch: EkFetch<T[]>,
   deferred = false,
 ): Promise<void> {
-  const shown = shownTest(takeListTicket());
   const list = new EkCachedList(options);
   const held = await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (online === false) return;
   const reply = await fetch();
-  const landing = await landingOf(shown, reply, () => list.continues(held));
+  const landing = await landingOf(list, reply, () => list.continues(held));
   if (!landing.shown) return;
   if (landing.store) {
     if (deferred) {
@@ -253,8 +258,16 @@ function memberIdOf(record: EkRecord, keyField: string): string {
   return String(value);
 }
 
+/** A keyed or join list for the length of one call; like `EkCachedList`, it takes the call's ticket. */
 export class EkKeyedList<T extends EkRecord, M extends EkRow> {
+  private readonly ticket: EkListTicket | null = takeListTicket();
+
   constructor(readonly options: EkKeyedListOptions<T, M>) {}
+
+  /** Whether the list the call was made for is still shown. */
+  get isShown(): boolean {
+    return this.ticket?.isCurrent() ?? true;
+  }
 
   get key(): string | null {
     return this.options.key;
@@ -267,7 +280,8 @@ export class EkKeyedList<T extends EkRecord, M extends EkRow> {
   }
 
   async emitRead(status: EkStatus): Promise<void> {
-    this.options.emit(await this.read(status));
+    const resource = await this.read(status);
+    if (this.isShown) this.options.emit(resource);
   }
 
   /** Whether a page asked for when the list had `held` rows still continues it (no reload has rewritten it since). */
@@ -290,6 +304,7 @@ export class EkKeyedList<T extends EkRecord, M extends EkRow> {
   }
 
   async clearRows(): Promise<void> {
+    if (!this.isShown) return;
     if (this.options.key === null) await this.options.mapDao().deleteAll();
     else await this.options.mapDao().deleteWithFinder(this.keyFinder());
   }
@@ -302,6 +317,7 @@ export class EkKeyedList<T extends EkRecord, M extends EkRow> {
 
   /** Store step of a first page: on SUCCESS the key's rows are rewritten and the records stored; on "no data" the rows are cleared. */
   async applyFirstPage(reply: EkResource<T[] | null>): Promise<void> {
+    if (!this.isShown) return;
     const o = this.options;
     const k = o.key ?? '';
     if (reply.status === EkStatus.SUCCESS) {
@@ -320,7 +336,7 @@ export class EkKeyedList<T extends EkRecord, M extends EkRow> {
 
   /** Store step of a next page: rows numbered on from the count of rows plus one. */
   async applyNextPage(reply: EkResource<T[] | null>): Promise<void> {
-    if (reply.status !== EkStatus.SUCCESS) return;
+    if (!this.isShown || reply.status !== EkStatus.SUCCESS) return;
     const records = listOf(reply.data);
     const c = await this.countRows();
     const rows = this.buildRows(records, c + 1);
@@ -350,13 +366,12 @@ export async function keyedFirstPage<T extends EkRecord, M extends EkRow>(
   end: EkKeyedEnd = 'emit',
   onLive?: (resource: EkResource<T[]>) => void,
 ): Promise<Awaited<ReturnType<EkKeyedList<T, M>['subscribe']>> | null> {
-  const shown = shownTest(takeListTicket());
   const list = new EkKeyedList(options);
   await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (!online) return null;
   const reply = await fetch();
   // an answer for a list since replaced changes nothing and is not followed
-  if (!shown()) return null;
+  if (!list.isShown) return null;
   if (options.printKeys) repoPrint(`Param Key ${options.key ?? ''}`);
   await list.applyFirstPage(reply);
   if (end === 'subscribe') {
@@ -372,13 +387,12 @@ export async function keyedNextPage<T extends EkRecord, M extends EkRow>(
   online: boolean,
   fetch: EkFetch<T[]>,
 ): Promise<void> {
-  const shown = shownTest(takeListTicket());
   const list = new EkKeyedList(options);
   await list.emitRead(EkStatus.PROGRESS_LOADING);
   if (!online) return;
   const held = await list.countRows();
   const reply = await fetch();
-  const landing = await landingOf(shown, reply, () => list.continues(held));
+  const landing = await landingOf(list, reply, () => list.continues(held));
   if (!landing.shown) return;
   if (landing.store) await list.applyNextPage(reply);
   await list.emitRead(EkStatus.SUCCESS);

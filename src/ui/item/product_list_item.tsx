@@ -60,7 +60,7 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
   };
   // element timing marks when cards are first painted (measured by the performance script)
   const titleEl = (
-    <span className="ek-card__title ek-ellipsis" {...{ elementtiming: 'ek-card' }}>
+    <span className="ek-card__title ek-ellipsis ek-server-text" {...{ elementtiming: 'ek-card' }}>
       {title}
     </span>
   );
@@ -72,16 +72,16 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
             <EkNetworkCircleImageForUser uploadPath={user?.userProfilePhoto ?? ''} width={40} height={40} alt="" />
           </span>
           <span className="ek-card__seller-text">
-            <span className="ek-card__seller-name">
+            <span className="ek-card__seller-name ek-server-text">
               <span className="ek-ellipsis">{user?.userName ? user.userName : t('default__user_name')}</span>
               {user?.isVerifyBlueMark === '1' ? <EkBlueMark size={vh.bluemarkSize} label={t('ek__verified')} /> : null}
             </span>
             {product.paidStatus === 'Progress' ? (
-              <span className="ek-card__small ek-card__sponsor">
+              <span className="ek-card__small ek-card__sponsor ek-server-text">
                 {t('paid_ad__sponsor')}
               </span>
             ) : (
-              <span className="ek-card__small">{product.addedDateStr ?? ''}</span>
+              <span className="ek-card__small ek-server-text">{product.addedDateStr ?? ''}</span>
             )}
           </span>
         </div>
@@ -110,10 +110,10 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
             <span className="ek-card__rate">{price.rate ?? ''}</span>
           </span>
         </div>
-        <div className="ek-card__place">
+        <div className="ek-card__place ek-server-text">
           <EkPlaceIcon className="ek-card__place-icon" />
-          <span className="ek-ellipsis ek-card__small">{locationText(product, vh)}</span>
-          {Utils.showUI(vh.typeId) && product.itemType?.name ? <span className="ek-card__small ek-card__type">{product.itemType.name}</span> : null}
+          <span className="ek-ellipsis ek-card__small ek-server-text">{locationText(product, vh)}</span>
+          {Utils.showUI(vh.typeId) && product.itemType?.name ? <span className="ek-card__small ek-card__type ek-server-text">{product.itemType.name}</span> : null}
         </div>
       </div>
       <button type="button" className="ek-card__hit" aria-label={title} onClick={() => { photoTap(); onTap(); }} />

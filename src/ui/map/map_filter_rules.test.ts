@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkFormat } from '../../utils/ek_format';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
-import { applyFilter, circleRadius, findTheIndexOfTheValue, getMiles, hasCenter, initialFilterState, labelOf, moveSlider, needsCenter, openingZoom, positionOf, resetFilter, withCenter, withDevicePosition, type MapPoint } from './map_filter_rules';
+import { applyFilter, circleRadius, findTheIndexOfTheValue, getMiles, hasCenter, initialFilterState, labelOf, lowestLabel, moveSlider, needsCenter, openingZoom, positionOf, resetFilter, withCenter, withDevicePosition, type MapPoint } from './map_filter_rules';
 
 const holder = (init: Partial<ProductParameterHolder>) => Object.assign(new ProductParameterHolder(), { itemLocationId: '1', itemLocationTownshipId: '4', ...init });
 
@@ -114,10 +114,12 @@ describe('distance label', () => {
   it.each([
     ['en-US', '0.5 km'],
     ['de-DE', '0,5 km'],
-  ])('in %s the 0.5 km choice reads %s, as the language writes numbers', (locale, label) => {
+    ['ar-DZ', '0,5 km'],
+  ])('in %s the 0.5 km choice and the slider\'s lowest end read %s, as the language writes numbers', (locale, label) => {
     EkFormat.setLocale(locale);
     try {
       expect(labelOf(moveSlider(initialFilterState(holder({ lat: '1', lng: '2' })), 0), ' km')).toBe(label);
+      expect(lowestLabel(' km')).toBe(label);
     } finally {
       EkFormat.setLocale('en-US');
     }

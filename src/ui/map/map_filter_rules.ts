@@ -120,10 +120,20 @@ export function circleRadius(state: MapFilterState): number {
 
 const KM_NUMBER = new EkNumberFormat('0.#');
 
-/** The chosen distance, its number written the way the chosen language writes numbers ("0,5 km" in German). */
+/** A distance in kilometres, its number written the way the chosen language writes numbers ("0,5 km" in German). */
+export function distanceText(km: number, kmText: string): string {
+  return `${KM_NUMBER.format(km)}${kmText}`;
+}
+
+/** The chosen distance, or "All". */
 export function labelOf(state: MapFilterState, kmText: string): string {
   if (state.sliderValue >= 1) return ALL;
-  return `${KM_NUMBER.format(Number(KM_LIST[Math.trunc(Math.round(state.sliderValue * 10))]))}${kmText}`;
+  return distanceText(Number(KM_LIST[Math.trunc(Math.round(state.sliderValue * 10))]), kmText);
+}
+
+/** The slider's lowest end: the first distance. */
+export function lowestLabel(kmText: string): string {
+  return distanceText(Number(KM_LIST[0]), kmText);
 }
 
 export function moveSlider(state: MapFilterState, v: number): MapFilterState {

@@ -20,7 +20,7 @@ import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { EkTileMap } from './ek_tile_map';
 import { EkVendorMap } from './ek_vendor_map';
-import { addressText, applyFilter, circleRadius, initialFilterState, labelOf, moveSlider, needsCenter, openingZoom, positionOf, resetFilter, withCenter, withDevicePosition, type MapFilterState } from './map_filter_rules';
+import { addressText, applyFilter, circleRadius, initialFilterState, labelOf, lowestLabel, moveSlider, needsCenter, openingZoom, positionOf, resetFilter, withCenter, withDevicePosition, type MapFilterState } from './map_filter_rules';
 import './map.css';
 
 
@@ -128,7 +128,7 @@ export function MapFilterScreen({ holder, vendor }: { holder: ProductParameterHo
               onChange={(e) => setState((s) => moveSlider(s, Number(e.target.value)))}
             />
             <div className={vendor ? 'ek-map-filter__row' : 'ek-map-filter__row ek-map-filter__row--small'}>
-              <span>{t('map_filter__lowest_km')}</span>
+              <span>{lowestLabel(t('map_filter__km'))}</span>
               <span>{t('map_filter__all')}</span>
             </div>
             <div className={vendor ? 'ek-map-filter__buttons' : 'ek-map-filter__buttons ek-map-filter__buttons--tile'}>

@@ -30,9 +30,9 @@ function NotiRow({ noti, onTap }: { noti: Noti; onTap: () => void }) {
       <span className="ek-noti-row__image">
         <EkNetworkImage defaultPhoto={noti.defaultPhoto} sizeKey="1x" heroTag="" width={64} height={56} fit="cover" alt="" />
       </span>
-      <span className="ek-noti-row__text">
-        <span className="ek-noti-row__message">{noti.message}</span>
-        <span className="ek-noti-row__date">{noti.addedDateStr}</span>
+      <span className="ek-noti-row__text ek-server-text">
+        <span className="ek-noti-row__message ek-server-text">{noti.message}</span>
+        <span className="ek-noti-row__date ek-server-text">{noti.addedDateStr}</span>
       </span>
     </div>
   );

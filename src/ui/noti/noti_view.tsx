@@ -42,9 +42,9 @@ export default function NotiView({ noti }: { noti: Noti }) {
       <EkAppBar title="" onBack={() => nav.pop(true)} />
       <IonContent className="ek-noti-detail">
         <EkNetworkImage defaultPhoto={noti.defaultPhoto} sizeKey="full_image" heroTag="" width={Infinity} height={250} fit="cover" alt="" />
-        <p className="ek-noti-detail__date">{notiDate(noti.addedDate, vh?.dateFormat ?? 'dd MMM yyyy')}</p>
-        <h1 className="ek-noti-detail__title">{noti.message}</h1>
-        <p className="ek-noti-detail__text">{noti.description ?? ''}</p>
+        <p className="ek-noti-detail__date ek-server-text">{notiDate(noti.addedDate, vh?.dateFormat ?? 'dd MMM yyyy')}</p>
+        <h1 className="ek-noti-detail__title ek-server-text">{noti.message}</h1>
+        <p className="ek-noti-detail__text ek-server-text">{noti.description ?? ''}</p>
       </IonContent>
     </IonPage>
   );

@@ -83,8 +83,8 @@ function RatingRow({ rating, onEdit }: { rating: Rating; onEdit: (() => void) | 
           </button>
         )}
       </div>
-      <p className="ek-rating-row__title">{rating.title}</p>
-      <p className="ek-rating-row__text">{rating.description}</p>
+      <p className="ek-rating-row__title ek-server-text">{rating.title}</p>
+      <p className="ek-rating-row__text ek-server-text">{rating.description}</p>
     </div>
   );
 }

@@ -281,9 +281,9 @@ function ProfileHeader({ vh, onDeactivated, sections }: { vh: EkValueHolder; onD
       <RatingRow user={user} onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, user.userId ?? '') : null} />
       <div className="ek-user__joined">
         {t('profile__join_on')}
-        <span className="ek-user__joined-date">{joinedDate(user, vh)}</span>
+        <span className="ek-user__joined-date ek-server-text">{joinedDate(user, vh)}</span>
       </div>
-      {user.userAboutMe ? <div className="ek-user__about ek-ellipsis">{user.userAboutMe}</div> : null}
+      {user.userAboutMe ? <div className="ek-user__about ek-ellipsis ek-server-text">{user.userAboutMe}</div> : null}
       <div className="ek-profile__buttons">
         <button type="button" className="ek-profile__button ion-activatable" onClick={() => void edit()}>
           <IonIcon icon={createOutline} aria-hidden="true" />

@@ -191,7 +191,7 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
             <div className="ek-user__joined">
               {t('user_detail__joined')} - {joinedDate(user, vh)}
             </div>
-            {user.userAboutMe ? <div className="ek-user__about ek-ellipsis">{user.userAboutMe}</div> : null}
+            {user.userAboutMe ? <div className="ek-user__about ek-ellipsis ek-server-text">{user.userAboutMe}</div> : null}
             {user.isShowPhone === '1' ? (
               <div className="ek-user__contact">
                 <IonIcon icon={callOutline} aria-hidden="true" />

@@ -50,7 +50,7 @@ export function NameRow({ user, testId }: { user: User; testId?: string }) {
   const name = user.userName ?? '';
   return (
     <div className="ek-user__name-row">
-      <h2 className="ek-user__name" data-testid={testId}>
+      <h2 className="ek-user__name ek-server-text" data-testid={testId}>
         {name === '' ? t('default__user_name') : name}
       </h2>
       {user.isVerifyBlueMark === '1' ? <span className="ek-user__verified">{t('seller_info_tile__verified')}</span> : null}

@@ -38,7 +38,7 @@ function RowName({ name, blueMark }: { name: string | null | undefined; blueMark
   const t = useEkString();
   const vh = useEkValueHolder();
   return (
-    <span className="ek-userrow__name">
+    <span className="ek-userrow__name ek-server-text">
       <span className="ek-ellipsis">{name ? name : t('default__user_name')}</span>
       {blueMark ? <IonIcon icon={checkmarkCircle} aria-label={t('ek__verified')} style={cssVars({ '--ek-size': px(vh.bluemarkSize) })} className="ek-userrow__mark" /> : null}
     </span>

@@ -91,7 +91,7 @@ export function ChatItemBar({ state, item }: { state: ChatViewState; item: Produ
       <button type="button" className="ek-chat-item-bar__item ek-pressable" onClick={open} disabled={!open} aria-label={item.title ?? ''}>
         <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="1x" heroTag="" width={50} height={50} fit="cover" alt="" />
         <span className="ek-chat-item-bar__text">
-          <span className="ek-chat-item-bar__title">{item.title}</span>
+          <span className="ek-chat-item-bar__title ek-server-text">{item.title}</span>
           <span className="ek-chat-item-bar__price">
             {itemPriceLine(item, state.priceFormat, t('item_price_free'))}
             {item.isSoldOut === '1' && <span className="ek-chat-item-bar__sold">{t('chat_view__sold')}</span>}

@@ -213,7 +213,7 @@ function TextBubble({ state, m, own, pending }: { state: ChatViewState; m: Messa
       )}
       {own && <Time m={m} pending={pending} />}
       <div className={`ek-chat__bubble ${own ? 'ek-chat__bubble--own' : ''}`} {...press} aria-haspopup="menu">
-        <p className="ek-chat__text">
+        <p className="ek-chat__text ek-server-text">
           <LinkedText text={m.message ?? ''} />
         </p>
       </div>

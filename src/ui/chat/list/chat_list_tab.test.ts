@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tabWithUnread } from './chat_list_tab';
+import { ChatListTab, tabWithUnread } from './chat_list_tab';
 
 describe('the messages tab the new-messages dialog opens', () => {
   it.each([
@@ -10,5 +10,22 @@ describe('the messages tab the new-messages dialog opens', () => {
     ['no counters yet', null, 0, 0],
   ])('%s', (_n, counts, shown, expected) => {
     expect(tabWithUnread(counts, shown)).toBe(expected);
+  });
+
+  it('tells the page drawn already of a new choice, once, and of nothing when the tab stays', () => {
+    let told = 0;
+    const listener = () => (told += 1);
+    ChatListTab.selected = 0;
+    ChatListTab.addListener(listener);
+    try {
+      ChatListTab.selected = 1;
+      ChatListTab.selected = 1;
+      expect([ChatListTab.selected, told]).toEqual([1, 1]);
+      ChatListTab.selected = 7;
+      expect([ChatListTab.selected, told]).toEqual([0, 2]);
+    } finally {
+      ChatListTab.removeListener(listener);
+      ChatListTab.selected = 0;
+    }
   });
 });

@@ -3,17 +3,25 @@
 // kept apart from the page so the dashboard can choose the tab without loading the page.
 
 import type { UserUnreadMessage } from '../../../viewobject/user_unread_message';
+import { EkChangeNotifier } from '../../../utils/ek_change_notifier';
 
-let selectedTab = 0;
+/** The tab's choice; the page observes it, so a choice made while the page is already drawn shows too. */
+class SelectedChatListTab extends EkChangeNotifier {
+  private tab = 0;
 
-export const ChatListTab = {
   get selected(): number {
-    return selectedTab;
-  },
+    return this.tab;
+  }
+
   set selected(i: number) {
-    selectedTab = i === 1 ? 1 : 0;
-  },
-};
+    const next = i === 1 ? 1 : 0;
+    if (next === this.tab) return;
+    this.tab = next;
+    this.notifyListeners();
+  }
+}
+
+export const ChatListTab = new SelectedChatListTab();
 
 const counted = (n: string | null | undefined) => Number(n ?? 0) > 0;
 

@@ -26,6 +26,7 @@ import { useEntrance } from '../../common/use_entrance';
 import { useIonScrollElement } from '../../item/browse/product_grid';
 import { formatPrice } from '../detail/chat_rules';
 import { ChatListState, shortTitle } from './chat_list_state';
+import { ChatListTab } from './chat_list_tab';
 import { useTabSwipe } from './use_tab_swipe';
 import './chat_list.css';
 import { LIST_ROWS } from '../../common/ek_list_rows';
@@ -106,7 +107,7 @@ export function ConversationRow({ item, counterpart, photo, count, date, soldTex
       </span>
       <span className="ek-chat-row__text">
         <span className="ek-chat-row__line">
-          <span className="ek-chat-row__name">
+          <span className="ek-chat-row__name ek-server-text">
             {name}
             {counterpart?.isVerifyBlueMark === '1' && <IonIcon className="ek-chat-row__mark" icon={checkmarkCircle} aria-label={t('user__verified')} />}
           </span>
@@ -116,13 +117,13 @@ export function ConversationRow({ item, counterpart, photo, count, date, soldTex
         </span>
         <span className="ek-chat-row__divider" />
         <span className="ek-chat-row__line">
-          <span className="ek-chat-row__title">
+          <span className="ek-chat-row__title ek-server-text">
             {shortTitle(item.title)} <span className="ek-chat-row__condition">{item.conditionOfItem?.name ?? ''}</span>
           </span>
           <span className={`ek-chat-row__sold ${item.isSoldOut === '1' ? '' : 'ek-chat-row__sold--hidden'}`}>{soldText}</span>
         </span>
         <span className="ek-chat-row__price">{price}</span>
-        <span className="ek-chat-row__date">{date}</span>
+        <span className="ek-chat-row__date ek-server-text">{date}</span>
       </span>
       <span className="ek-chat-row__item">
         <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="1x" heroTag="" width={84} height={84} fit="cover" alt="" />
@@ -191,6 +192,8 @@ export default function ChatListView() {
   const t = useEkString();
   const state = useChatListState();
   useListenable(state?.unread);
+  // the dashboard's new-messages dialog may choose the tab while this page is drawn already
+  useListenable(ChatListTab);
   const [tab, setTab] = useState(() => (state ? state.selectedTab : 0));
   const swipe = useTabSwipe((step) => {
     if (!state) return;

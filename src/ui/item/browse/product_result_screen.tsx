@@ -60,7 +60,7 @@ function SearchUserRow({ user, index, count, controller, loginUserId, onTap, onF
       <button type="button" className="ek-user-row__main ek-pressable ion-activatable" onClick={onTap} aria-label={user.userName ?? t('default__user_name')}>
         <EkNetworkCircleImageForUser uploadPath={user.userProfilePhoto ?? ''} width={52} height={52} alt="" />
         <span className="ek-user-row__text">
-          <span className="ek-user-row__name ek-ellipsis">{user.userName ? user.userName : t('default__user_name')}</span>
+          <span className="ek-user-row__name ek-ellipsis ek-server-text">{user.userName ? user.userName : t('default__user_name')}</span>
           <span className="ek-user-row__rating">★ {formatNumberText(user.ratingDetail?.totalRatingValue ?? user.overallRating ?? '0')}</span>
         </span>
         <IonRippleEffect />

@@ -89,7 +89,7 @@ export function SellerInfoTileView({ item, onCall }: { item: Product | null; onC
         <EkNetworkCircleImageForUser uploadPath={user?.userProfilePhoto ?? ''} width={50} height={50} alt="" />
       </span>
       <span className="ek-seller__text">
-        <span className="ek-seller__name">
+        <span className="ek-seller__name ek-server-text">
           <span className="ek-ellipsis">{name}</span>
           {user?.isVerifyBlueMark === '1' ? <IonIcon icon={checkmarkCircle} className="ek-seller__mark" style={cssVars({ '--ek-mark-size': px(vh.bluemarkSize) })} aria-label={t('ek__verified')} /> : null}
         </span>
@@ -111,7 +111,7 @@ export function SellerInfoTileView({ item, onCall }: { item: Product | null; onC
         <span className="ek-gap-6" />
         <Rating item={item} />
         <span className="ek-gap-6" />
-        {user?.userAboutMe ? <span className="ek-seller__about ek-ellipsis">{user.userAboutMe}</span> : null}
+        {user?.userAboutMe ? <span className="ek-seller__about ek-ellipsis ek-server-text">{user.userAboutMe}</span> : null}
       </span>
     </>
   );
@@ -141,7 +141,7 @@ export function LocationTileView({ item }: { item: Product }) {
   return (
     <TileCard icon={locationOutline} titleKey="location_tile__title" storageKey="detail-location">
       <div className="ek-detail-tile__body">
-        {item.address ? <p className="ek-location-tile__address">{item.address}</p> : <p className="ek-location-tile__none" aria-label={t('location_tile__no_address')}>__________________________________</p>}
+        {item.address ? <p className="ek-location-tile__address ek-server-text">{item.address}</p> : <p className="ek-location-tile__none" aria-label={t('location_tile__no_address')}>__________________________________</p>}
         {nav.hasRoute(route) && hasPosition ? (
           <button type="button" className="ek-tile-link ek-pressable ion-activatable" onClick={() => void nav.push(route, new MapPinIntentHolder({ flag: 'VIEW_MAP', mapLat: item.lat, mapLng: item.lng }))}>
             {t('location_tile__view_on_map_button').toUpperCase()}

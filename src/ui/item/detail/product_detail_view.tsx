@@ -30,7 +30,7 @@ import { EKButtonWidget, EKButtonWithIconWidget } from '../../common/ek_button_w
 import { currentValueHolder, useEkString, useEkValueHolder } from '../../common/ek_root_state';
 import { EkBackButtonWithCircleBgWidget } from '../../common/ek_small_components';
 import { showEkToast } from '../../common/ek_toast';
-import { useNavigator } from '../../common/navigator/ek_navigator_view';
+import { useBackHandler, useNavigator } from '../../common/navigator/ek_navigator_view';
 import { EkAnimationController } from '../../common/ek_animation_controller';
 import { ProductDetailGalleryView } from '../../gallery/product_detail_gallery_view';
 import * as actions from './detail_actions';
@@ -101,6 +101,22 @@ function PopUpMenuWidget({ item, state, env }: { item: Product; state: ProductDe
   const t = useEkString();
   const vh = useEkValueHolder();
   const [open, setOpen] = useState(false);
+  // while the menu is open, a back (the system's or the arrow's) and Escape close only the menu
+  useBackHandler(() => {
+    setOpen(false);
+    return true;
+  }, open);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      setOpen(false);
+      menuButton.current?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
   const share = shareText(item);
   const entries = menuEntries(item, vh.loginUserId).filter((v) => v !== '3' || share !== null);
   if (entries.length === 0) return null;
@@ -113,7 +129,7 @@ function PopUpMenuWidget({ item, state, env }: { item: Product; state: ProductDe
   const labels = { '1': 'item_detail__report_item', '2': 'item_detail__block_user', '3': 'item_detail__share' } as const;
   return (
     <div className="ek-detail-menu">
-      <button type="button" className="ek-detail-menu__button" aria-label={t('item_detail__menu')} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button ref={menuButton} type="button" className="ek-detail-menu__button" aria-label={t('item_detail__menu')} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       {open ? (
@@ -145,7 +161,7 @@ function HeaderBox({ item, state, env, titleTag }: { item: Product; state: Produ
     <div className="ek-detail-header">
       <div className="ek-detail-header__title-row">
         <EkLandingHero tag={titleTag}>
-          <h1 className="ek-detail-header__title">{item.title ?? ''}</h1>
+          <h1 className="ek-detail-header__title ek-server-text">{item.title ?? ''}</h1>
         </EkLandingHero>
         {icon === 'edit' ? (
           isEditIconVisible && nav.hasRoute(RoutePaths.itemEntry) ? (
@@ -192,7 +208,7 @@ function FactsGrid({ item }: { item: Product }) {
       {facts.map((f) => (
         <div key={f.titleKey} className="ek-detail-fact">
           <dt>{t(f.titleKey)}</dt>
-          <dd className={f.highlighted ? 'ek-ellipsis ek-detail-fact--hi' : 'ek-ellipsis'}>{f.value}</dd>
+          <dd className={f.highlighted ? 'ek-ellipsis ek-detail-fact--hi ek-server-text' : 'ek-ellipsis ek-server-text'}>{f.value}</dd>
         </div>
       ))}
     </dl>
@@ -210,11 +226,11 @@ function DetailBlock({ item }: { item: Product }) {
           {t('Not shop. Available for only one item')}
         </p>
       ) : null}
-      {Utils.showUI(vh.highlightInfo) && item.highlightInformation ? <div className="ek-detail-block__highlight">{item.highlightInformation}</div> : null}
+      {Utils.showUI(vh.highlightInfo) && item.highlightInformation ? <div className="ek-detail-block__highlight ek-server-text">{item.highlightInformation}</div> : null}
       {item.description ? (
         <>
           <h2 className="ek-detail-block__label">{t('product_detail__product_description')}</h2>
-          <p className="ek-detail-block__description">{item.description}</p>
+          <p className="ek-detail-block__description ek-server-text">{item.description}</p>
         </>
       ) : null}
     </div>

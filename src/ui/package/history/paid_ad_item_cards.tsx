@@ -53,7 +53,7 @@ function OwnerLine({ paidAdItem, item, vh }: { paidAdItem: PaidAdItem; item: Pro
           <span className="ek-ellipsis" dir="auto">{user?.userName ? user.userName : t('default__user_name')}</span>
           {user?.isVerifyBlueMark === '1' ? <EkBlueMark size={vh.bluemarkSize} label={t('ek__verified')} /> : null}
         </span>
-        <span className="ek-paid-small">{paidAdItem.addedDateStr ?? ''}</span>
+        <span className="ek-paid-small ek-server-text">{paidAdItem.addedDateStr ?? ''}</span>
       </span>
     </div>
   );
@@ -161,8 +161,8 @@ export function PaidAdItemHorizontalListItem({ paidAdItem, onTap }: PaidCardProp
         <Prices item={item} vh={vh} />
         <div className="ek-paid-card__place">
           <EkPlaceIcon className="ek-paid-card__place-icon" />
-          <span className="ek-ellipsis ek-paid-small">{locationText(item, vh)}</span>
-          {Utils.showUI(vh.typeId) && item.itemType?.name ? <span className="ek-paid-small ek-paid-card__type">{item.itemType.name}</span> : null}
+          <span className="ek-ellipsis ek-paid-small ek-server-text">{locationText(item, vh)}</span>
+          {Utils.showUI(vh.typeId) && item.itemType?.name ? <span className="ek-paid-small ek-paid-card__type ek-server-text">{item.itemType.name}</span> : null}
         </div>
       </div>
       <hr className="ek-paid-card__divider ek-paid-card__divider--inset" />
