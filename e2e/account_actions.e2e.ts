@@ -2,11 +2,10 @@
 // seeded local back end: deactivating the account from the more page, changing the phone number
 // from the profile form, switching push messages off and on, and opening a notification.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { closeBrowserAndServer, newPhone, okDialog, openBrowserAndServer, requestWatch, screenshotOnFailure, signInAs, snap, unreadDialogCloser, until, whenStill, YANGON_CHOSEN, type RunningServer } from './harness';
+import { closeBrowserAndServer, newPhone, okDialog, openBrowserAndServer, requestWatch, screenshotOnFailure, signInAs, snap, unreadDialogCloser, until, whenStill, YANGON_CHOSEN, type RunningServer, withServerDb } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -17,14 +16,7 @@ const step = screenshotOnFailure('account-actions');
 const top = (page: Page) => page.locator('.ek-route-top');
 const TOKEN = 'e2e-device-token';
 
-function withDb<T>(fn: (db: Database.Database) => T): T {
-  const db = new Database(join(server.dataDir, 'ek.sqlite'));
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
-}
+const withDb = <T>(fn: (db: Database.Database) => T): T => withServerDb(server, fn);
 
 /** The id of a seeded, verified account by its e-mail. */
 const userId = (email: string) => withDb((db) => String((db.prepare('SELECT user_id FROM users WHERE user_email = ?').get(email) as { user_id: number }).user_id));
