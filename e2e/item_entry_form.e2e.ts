@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { launchBrowser, newPhone, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, signInAs, snap, startServer, until, whenStill, type RunningServer, unreadDialogCloser } from './harness';
+import { launchBrowser, newPhone, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, signInAs, snap, startServer, until, requestWatch, whenStill, type RunningServer, unreadDialogCloser } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -114,6 +114,26 @@ describe('item form', () => {
       await cell.getByText('Video', { exact: true }).waitFor();
       assert.equal(await cell.getByRole('button', { name: 'Play' }).count(), 0);
       assert.equal(await page.getByRole('textbox', { name: 'Price', exact: true }).inputValue(), '1250');
+    });
+    await step(page, 'edit-back', async () => {
+      // left without saving, the edit screen hands back nothing new: the item page reloads nothing
+      const reloads: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/rest/items/get/')) reloads.push(r.url());
+      });
+      const watch = requestWatch(page);
+      await top(page).getByRole('button', { name: 'Back' }).first().click();
+      await page.getByRole('heading', { level: 1, name: TITLE }).waitFor();
+      await whenStill(page);
+      await watch.quiet();
+      assert.deepEqual(reloads, []);
+      // a saved change reloads it
+      await page.getByRole('button', { name: 'Edit item' }).click();
+      await page.getByRole('textbox', { name: 'Price', exact: true }).fill('1300');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await okDialog(page);
+      await page.getByRole('heading', { level: 1, name: TITLE }).waitFor();
+      await until(() => reloads.length > 0, 'the item reloaded after the saved edit');
     });
     await context.close();
   });

@@ -38,6 +38,8 @@ describe('contact form', () => {
     ['e-mail', ['Ann', '', '1', 'hi']],
     ['telephone', ['Ann', 'a@b.c', '', 'hi']],
     ['message', ['Ann', 'a@b.c', '1', '']],
+    ['name of blanks', ['   ', 'a@b.c', '1', 'hi']],
+    ['message of blanks', ['Ann', 'a@b.c', '1', ' \n ']],
   ])('an empty %s shows "contact_us__fail", sends nothing and keeps the texts', async (_f, values) => {
     const s = setup(ok('success'));
     s.fill(values[0], values[1], values[2], values[3]);
@@ -52,13 +54,13 @@ describe('contact form', () => {
     expect([s.posts.length, s.dialogs, s.texts()]).toEqual([0, ['error:error_dialog__no_internet'], ['Ann', 'a@b.c', '1', 'hi']]);
   });
 
-  it('sends the texts as typed (spaces count as filled) and clears the form before the success dialog', async () => {
+  it('sends the texts as typed (blanks around the text stay) and clears the form before the success dialog', async () => {
     const s = setup(ok('success'));
-    s.fill('   ', ' a@b.c', '+1 2', 'hi\n');
+    s.fill(' Ann ', ' a@b.c', '+1 2', 'hi\n');
     let textsAtDialog: string[] = [];
     s.env.showSuccess = async () => void (textsAtDialog = s.texts());
     expect(await s.form.submit(s.env)).toBe('success');
-    expect(s.posts).toEqual([{ contact_name: '   ', contact_email: ' a@b.c', contact_message: 'hi\n', contact_phone: '+1 2' }]);
+    expect(s.posts).toEqual([{ contact_name: ' Ann ', contact_email: ' a@b.c', contact_message: 'hi\n', contact_phone: '+1 2' }]);
     expect(textsAtDialog).toEqual(['', '', '', '']);
   });
 

@@ -1,8 +1,9 @@
 // The contact form's state and its submit step. Plain TypeScript: the screen hands in the
 // online test, the post and the dialogs.
 //
-// Submit: every field must hold text (name, e-mail, message, telephone; not trimmed), then the
-// device must be online; the texts are posted as typed. A reply with a status clears the form
+// Submit: every field must hold text other than blanks (name, e-mail, message, telephone: a name
+// of blanks is no name, and the server refuses it), then the device must be online; the texts
+// are posted as typed. A reply with a status clears the form
 // and shows the app's thanks (or, for any other status, that status); a failed post keeps every text and shows the server's message. A tap
 // while a post is under way is ignored, so repeated taps send the message once.
 
@@ -49,7 +50,7 @@ export class ContactUsForm {
 
   async submit(env: ContactUsEnvironment): Promise<ContactUsOutcome> {
     if (this._posting) return 'busy';
-    if ([this.name, this.email, this.message, this.phone].some((c) => c.text === '')) {
+    if ([this.name, this.email, this.message, this.phone].some((c) => c.text.trim() === '')) {
       await env.showError(env.getString('contact_us__fail'));
       return 'empty';
     }

@@ -17,13 +17,13 @@ export function useOwnController(duration = 500): EkAnimationController {
   return controller;
 }
 
-/** Back: the reverse run first; then, if the page is still on top, it closes with true. */
-export function useContainerBack(controller: EkAnimationController): () => void {
+/** Back: the reverse run first; then, if the page is still on top, it closes with `result()` (true unless given). */
+export function useContainerBack(controller: EkAnimationController, result: () => unknown = () => true): () => void {
   const nav = useNavigator();
   const entry = useRouteEntry();
   return () =>
     void controller.reverse().then(() => {
-      if (nav.current.id === entry.id) nav.pop(true);
+      if (nav.current.id === entry.id) nav.pop(result());
     });
 }
 
@@ -45,13 +45,14 @@ export function useRowEntrance<T extends HTMLElement>(controller: EkAnimationCon
   return ref;
 }
 
-/** A page with an app bar whose body is made with the page's own controller. */
-export function EkInfoContainer({ title, children, ownsContent, className }: { title: string; children: (controller: EkAnimationController) => ReactNode; ownsContent?: boolean; className?: string }) {
+/** A page with an app bar (its title centred) whose body is made with the page's own controller. */
+/** `backResult`: what the back hands to the opener (true unless given). */
+export function EkInfoContainer({ title, children, ownsContent, className, backResult }: { title: string; children: (controller: EkAnimationController) => ReactNode; ownsContent?: boolean; className?: string; backResult?: () => unknown }) {
   const controller = useOwnController();
-  const back = useContainerBack(controller);
+  const back = useContainerBack(controller, backResult);
   return (
     <IonPage className={`ek-info-page${className ? ` ${className}` : ''}`}>
-      <EkAppBar title={title} onBack={back} />
+      <EkAppBar title={title} onBack={back} centerTitle />
       {ownsContent ? children(controller) : <IonContent className="ek-info-content">{children(controller)}</IonContent>}
     </IonPage>
   );

@@ -171,7 +171,7 @@ describe('promote and edit', () => {
 
   it.each<[string, unknown, string[]]>([
     ['a saved edit reloads the photos, then the item', true, ['hidden', 'photos 5', 'item 5 9', 'shown']],
-    ['an edit left unsaved reloads nothing', false, ['shown']],
+    ['an edit left unsaved (its back hands back false) reloads nothing', false, ['shown']],
   ])('%s', async (_n, result, expected) => {
     const order: string[] = [];
     const { e } = env({ push: (async () => result) as DetailActionEnv['push'] });

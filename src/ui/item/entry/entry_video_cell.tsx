@@ -41,8 +41,8 @@ export function videoUploadCalls(gallery: GalleryProvider): Pick<VideoUploadEnvi
   };
 }
 
-/** Choosing and deleting the video from the cell; `changed` redraws the screen. */
-export function videoCellActions(video: EntryVideo, gallery: GalleryProvider, valueHolder: () => EkValueHolder | null, changed: () => void) {
+/** Choosing and deleting the video from the cell; `changed` redraws the screen, `deleted` follows a deletion on the server. */
+export function videoCellActions(video: EntryVideo, gallery: GalleryProvider, valueHolder: () => EkValueHolder | null, changed: () => void, deleted: () => void = () => {}) {
   return {
     choose: async () => {
       const outcome = await video.choose({
@@ -66,7 +66,9 @@ export function videoCellActions(video: EntryVideo, gallery: GalleryProvider, va
         showProgress: (m) => EkProgressDialog.showDialog(null, m),
         dismissProgress: () => EkProgressDialog.dismissDialog(),
       });
-      if (done) changed();
+      if (!done) return;
+      deleted();
+      changed();
     },
   };
 }

@@ -4,6 +4,7 @@
 
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { EkStatus } from '../../../api/common/ek_status';
 import { RoutePaths } from '../../../constant/route_paths';
 import { readPicture } from '../../../platform/camera/ek_camera';
 import { devicePreferences } from '../../../platform/preferences/device_preferences';
@@ -43,6 +44,8 @@ export interface ItemEntryViewProps {
   onItemUploaded?: (itemId: string) => void;
   /** edit mode: closes the container with a result */
   onClose?: (result: boolean) => void;
+  /** a change reached the server (the item, a photo, the order of the photos, the video) */
+  onServerChange?: () => void;
 }
 
 function blurFocus(): void {
@@ -88,13 +91,19 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     p.animationController.forward();
   });
 
+  // the edit screen tells its opener whether anything was saved
+  const written = <R extends { status: EkStatus }>(answer: Promise<R>): Promise<R> =>
+    answer.then((r) => {
+      if (r.status === EkStatus.SUCCESS) p.onServerChange?.();
+      return r;
+    });
   const env: ItemEntryEnvironment = {
     valueHolder: currentVh,
     choices: entry,
     serverPhotos: () => gallery.imageList,
-    post: (body, uid) => entry.postItemEntry(body, uid),
-    uploadImage: (itemId, imgId, ordering, file, uid) => gallery.postItemImageUpload(itemId, imgId, ordering, file, uid),
-    reorder: (maps, uid) => gallery.postReorderImages(maps, uid),
+    post: (body, uid) => written(entry.postItemEntry(body, uid)),
+    uploadImage: (itemId, imgId, ordering, file, uid) => written(gallery.postItemImageUpload(itemId, imgId, ordering, file, uid)),
+    reorder: (maps, uid) => written(gallery.postReorderImages(maps, uid)),
     compress: (file, width) => Utils.getImageFileFromAssets(file, width),
     getString: (k, vars) => Object.entries(vars ?? {}).reduce((s, [name, v]) => s.replaceAll(`{{${name}}}`, v), Utils.getString(k)),
     showWarning: (m) => void showWarningDialog(m),
@@ -107,7 +116,7 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     close: (r) => p.onClose?.(r),
     ...videoUploadCalls(gallery),
   };
-  const videoActions = videoCellActions(state.video, gallery, currentVh, () => rebuild((n) => n + 1));
+  const videoActions = videoCellActions(state.video, gallery, currentVh, () => rebuild((n) => n + 1), () => p.onServerChange?.());
 
   const pick = async (route: EkRouteName, arg?: string) => {
     blurFocus();
@@ -207,7 +216,7 @@ export function ItemEntryView(p: ItemEntryViewProps) {
     getString: (k) => Utils.getString(k),
     confirm: async (m) =>
       (await showConfirmDialog({ descriptionText: m, cancelButtonText: t('dialog__cancel'), okButtonText: t('dialog__ok'), onOkChosen: (close) => close() })) === 'ok',
-    deleteImage: (body, uid) => gallery.deleItemImage(body, uid),
+    deleteImage: (body, uid) => written(gallery.deleItemImage(body, uid)),
     reloadImages: () => {
       const id = p.item?.id || entry.itemId;
       if (id) void gallery.resetGalleryList(id);
