@@ -69,6 +69,8 @@ describe('a tap signed out, carried out after the login prompt', () => {
       await step(page, `follow-${what}`, async () => {
         await top(page).getByRole('button', { name: /^Seller: / }).click();
         await top(page).getByTestId('user-detail-name').waitFor();
+        // the join date shows to the minute
+        assert.match((await top(page).locator('.ek-user__joined').textContent()) ?? '', /\d\d-\d\d-\d{4} \d\d:\d\d$/);
         const requests = requestWatch(page);
         await top(page).getByRole('button', { name: 'FOLLOW', exact: true }).click();
         await signInOnPrompt(page, user.email);

@@ -184,7 +184,13 @@ describe('chat between buyer and seller', () => {
       await buyer.page.getByText('The buyer bought the item').waitFor();
     });
     await step(seller.page, 'sold', async () => {
+      // asked first: "Not now" leaves the item unsold, "Yes, sold" marks it
       await seller.page.getByRole('button', { name: 'Mark as sold' }).click();
+      await seller.page.getByRole('dialog').getByRole('button', { name: 'Not now' }).click();
+      await seller.page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.equal(await seller.page.getByText('The item is sold').count(), 0);
+      await seller.page.getByRole('button', { name: 'Mark as sold' }).click();
+      await seller.page.getByRole('dialog').getByRole('button', { name: 'Yes, sold' }).click();
       await seller.page.getByText('The item is sold').waitFor();
       await buyer.page.getByText('The item is sold').waitFor();
       await seller.page.getByRole('button', { name: 'Mark as sold' }).waitFor({ state: 'detached' });

@@ -288,7 +288,8 @@ describe('a long list', () => {
       await scrollToEndUntil(page, '.ek-route-top ion-content', '.ek-card__title', last, 280_000);
       const titles = await cardTitles(page);
       assert.equal(titles.at(-1), last, `last card ${titles.at(-1)}`);
-      assert.ok(titles.length < 60, `cards in the page: ${titles.length}`);
+      // the rows near the screen and those built at rest around it, not the thousand
+      assert.ok(titles.length < 100, `cards in the page: ${titles.length}`);
       assert.ok(sent.length >= Math.ceil(expected.length / 30), `pages asked: ${sent.length}`);
       await snap(page, 'result-end');
     });
@@ -353,7 +354,59 @@ describe('a long list', () => {
     });
     await context.close();
   });
+
+  it('builds the rows ahead while the list rests, so that a fling through them makes no card, and pages on at their end', async () => {
+    const { context, page } = await phoneAtHome(big);
+    await step(page, 'ahead', async () => {
+      await searchFromHome(page, '');
+      await grid(page).locator('.ek-card').first().waitFor();
+      // the first page's 15 rows reach past the screen and its margin (7 rows): all are built at rest
+      await page.waitForFunction(() => {
+        const cells = [...document.querySelectorAll('.ek-route-top [role="list"] .ek-grid-cell')];
+        return cells.length === 30 && cells.every((c) => c.matches('.ek-grid-cell--ad') || c.querySelector('.ek-card'));
+      });
+      // 2,000 px at 1,800 px a second, counting the cards made meanwhile and the cells on view without one
+      const seen = (await page.evaluate(FLING)) as { made: number; blank: number; top: number };
+      assert.ok(seen.top >= 1900, `scrolled to ${seen.top}`);
+      assert.deepEqual({ made: seen.made, blank: seen.blank }, { made: 0, blank: 0 });
+      // all its rows are in the page: reaching its end changes none, and still asks for the next page
+      const next = page.waitForRequest((r) => r.url().includes('/rest/items/search/') && r.url().includes('/offset/30/'));
+      await page.evaluate(`document.querySelector('.ek-route-top ion-content').getScrollElement().then((el) => { el.scrollTop = el.scrollHeight; })`);
+      await next;
+    });
+    await context.close();
+  });
 });
+
+// A string, not a function: what tsx adds to a function (its name helper) is not in the page.
+const FLING = `(async () => {
+  const content = document.querySelector('.ek-route-top ion-content');
+  const el = await content.getScrollElement();
+  let made = 0;
+  let blank = 0;
+  const count = (records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && (n.matches('.ek-card') || n.querySelector('.ek-card'))) made++;
+  };
+  const watch = new MutationObserver(count);
+  watch.observe(content, { childList: true, subtree: true });
+  const view = el.getBoundingClientRect();
+  await new Promise((resolve) => {
+    const start = performance.now();
+    const step = (now) => {
+      const t = now - start;
+      el.scrollTop = Math.min(2000, 1.8 * t);
+      for (const c of content.querySelectorAll('.ek-grid-cell')) {
+        const r = c.getBoundingClientRect();
+        if (r.bottom > view.top && r.top < view.bottom && !c.matches('.ek-grid-cell--ad') && !c.querySelector('.ek-card')) blank++;
+      }
+      if (el.scrollTop < 2000) requestAnimationFrame(step); else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+  count(watch.takeRecords());
+  watch.disconnect();
+  return { made, blank, top: el.scrollTop };
+})()`;
 
 /** Keeps the end of the list in view until `asked` (the page wanted) has been asked for. */
 async function withEndInView(page: Page, content: string, asked: Promise<void>): Promise<void> {

@@ -38,16 +38,23 @@ async function phoneAtHome(userAgent?: string, lang = 'en-US'): Promise<{ contex
   return { context, page, t };
 }
 
-// Scripts run in the page are strings: tsx would add helpers the page does not have.
-/** The transforms of the animations now running on the page of routes matching `sel`, as "from>to". */
-const movesOf = (page: Page, sel: string) =>
-  page.evaluate(`[...document.querySelectorAll(${JSON.stringify(sel + ' > .ek-route-page')})].flatMap((p) => p.getAnimations().map((a) => a.effect.getKeyframes().map((k) => k.transform ?? '').join('>')))`) as Promise<string[]>;
-
-/** Waits until some route matching `sel` runs an animation; returns its transforms. */
-async function whileMoving(page: Page, sel: string): Promise<string[]> {
+/**
+ * Waits until some route matching `sel` runs an animation; returns its transforms ("from>to"),
+ * and whether `beneath` (a selector) was drawn then. Both are read in the frame the animation is
+ * seen in: on a busy machine a later look may come after it has ended.
+ */
+async function whileMoving(page: Page, sel: string, beneath?: string): Promise<{ moves: string[]; beneathDrawn: boolean }> {
   // Predicates are functions, not strings: the app's content policy has no 'unsafe-eval' for a string to be run by.
-  await page.waitForFunction((s) => [...document.querySelectorAll(s)].some((p) => p.getAnimations().length > 0), `${sel} > .ek-route-page`, { polling: 'raf', timeout: 10_000 });
-  return movesOf(page, sel);
+  const seen = await page.waitForFunction(
+    ([s, b]) => {
+      const moves = [...document.querySelectorAll(s)].flatMap((p) => p.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => (k.transform as string | undefined) ?? '').join('>')));
+      const shown = b !== '' && [...document.querySelectorAll(b)].some((e) => e.getBoundingClientRect().width > 0 && e.getBoundingClientRect().height > 0 && getComputedStyle(e).visibility !== 'hidden');
+      return moves.length > 0 ? { moves, beneathDrawn: shown } : null;
+    },
+    [`${sel} > .ek-route-page`, beneath ?? ''] as const,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  return (await seen.jsonValue())!;
 }
 
 const routes = (page: Page) => page.locator('.ek-route').count();
@@ -59,17 +66,17 @@ describe('page transitions', () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'md-push', async () => {
       await page.locator('.ek-dash-app-bar').getByRole('button', { name: 'Choose location', exact: true }).click();
-      const moves = await whileMoving(page, '.ek-route-top');
+      const { moves, beneathDrawn } = await whileMoving(page, '.ek-route-top', '.ek-route-under .ek-dashboard');
       assert.ok(moves.some((m) => /translateY\(40px\)>translateY\(0(px)?\)/.test(m)), `entering moves: ${moves}`);
       // the home page stays drawn beneath while the new one comes in
-      assert.ok(await page.locator('.ek-route-under .ek-dashboard').isVisible());
+      assert.ok(beneathDrawn);
       await settled(page);
       assert.equal(await page.locator('.ek-route-top .ek-route-page.ion-page-invisible').count(), 0);
       await snap(page, 'transition-md-pushed');
     });
     await step(page, 'md-pop', async () => {
       await page.goBack();
-      const moves = await whileMoving(page, '.ek-route-leaving--back');
+      const { moves } = await whileMoving(page, '.ek-route-leaving--back');
       assert.ok(moves.some((m) => /translateY\(0(px)?\)>translateY\(40px\)/.test(m)), `leaving moves: ${moves}`);
       await settled(page);
       assert.equal(await routes(page), 1);
@@ -82,7 +89,7 @@ describe('page transitions', () => {
     const { context, page } = await phoneAtHome(IPHONE_USER_AGENT);
     await step(page, 'ios-push', async () => {
       await page.locator('.ek-dash-app-bar').getByRole('button', { name: 'Choose location', exact: true }).click();
-      const moves = await whileMoving(page, '.ek-route');
+      const { moves } = await whileMoving(page, '.ek-route');
       assert.ok(moves.some((m) => /translateX\(99\.5%\)>translateX\(0%\)/.test(m)), `entering moves: ${moves}`);
       assert.ok(moves.some((m) => /translateX\(0%\)>translateX\(-33%\)/.test(m)), `covered moves: ${moves}`);
       await settled(page);

@@ -245,6 +245,8 @@ describe('offers, notifications and reviews', () => {
       await dialog.getByRole('button', { name: 'Submit' }).click();
       assert.equal((await body).rating, '5.0');
       await dialog.waitFor({ state: 'detached' });
+      // a short notice says it was sent
+      await p.getByRole('status').filter({ hasText: 'Rating Successed!!!' }).waitFor();
       await list.locator('.ek-rating-row', { hasText: 'Title changed' }).getByRole('img', { name: /: 5 \/ 5$/ }).waitFor();
       assert.equal(withDb((db) => (db.prepare('SELECT rating FROM ratings WHERE from_user_id = ? AND to_user_id = ?').get(author, seller) as { rating: number }).rating), 5);
     });

@@ -125,7 +125,7 @@ async function seesPaidAds(page: Page): Promise<void> {
   }
   const card = list.getByTestId('paid-ad-card').filter({ has: page.getByRole('button', { name: promotedTitle, exact: true }) }).first();
   assert.match((await card.getByTestId('paid-amount').textContent()) ?? '', /4\.5/);
-  assert.match((await card.getByTestId('paid-start').textContent()) ?? '', /^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
+  assert.match((await card.getByTestId('paid-start').textContent()) ?? '', /^\d\d-\d\d-\d{4} \d\d:\d\d$/);
   // the finished promotion is the oldest: only drawn once the list is scrolled to its end
   // (scrolled again until it is drawn: a scroll set before the list has its full length falls short)
   const finished = list.getByTestId('paid-status').filter({ hasText: 'Promotion finished' });

@@ -77,7 +77,7 @@ async function chooseStart(page: Page): Promise<void> {
   const two = (n: number) => String(n).padStart(2, '0');
   await page.getByRole('dialog').getByLabel('Ad start date').fill(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`);
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: /^Ad start date: \w+ \d+, \d{4} \d\d:\d\d:00$/ }).waitFor();
+  await page.getByRole('button', { name: /^Ad start date: \w+ \d+, \d{4} \d\d:\d\d$/ }).waitFor();
 }
 
 /** Buys the 7-day promotion and answers the test store's sheet. */

@@ -7,7 +7,8 @@
 // Builds the app and the bare page first. Run: npx tsx e2e/perf_item_list.ts  (EK_RUNS=n rounds, 3 by default;
 // EK_TRACE=1 also traces one steady scroll and one set of drags of the app and prints where its long tasks went;
 // EK_PROFILE=1 builds with source maps and prints a CPU profile of one steady scroll by original source;
-// EK_REV=<commit> also measures the app as committed there, the builds and the bare page taking turns)
+// EK_REV=<commit> also measures the app as committed there, the builds and the bare page taking turns;
+// EK_REST=ms: how long each list rests at the top before it is scrolled, 1,000 by default)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +25,7 @@ const RUNS = Math.max(1, Number(process.env.EK_RUNS ?? 3));
 // 36 rows of two cells, ~10,000 px: the 7,200 px of the steady scroll and a screen
 const BARE_CARDS = 72;
 const REV = process.env.EK_REV;
+const REST_MS = Number(process.env.EK_REST ?? 1000);
 
 const ALL_PLACES = `
   if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
@@ -42,6 +44,13 @@ const START_COUNTING = (scroller: string) => `(async () => {
   window.__ekCount = true;
   window.__ekLong = [];
   window.__ekCards = 0;
+  window.__ekMade = 0;
+  // the cards made while it scrolls (a card built ahead is not counted)
+  window.__ekMadeObserver?.disconnect();
+  window.__ekMadeObserver = new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) window.__ekMade += n.matches('.ek-card') ? 1 : n.querySelectorAll('.ek-card').length;
+  });
+  window.__ekMadeObserver.observe(window.__ekScroller.closest('ion-content') ?? document.body, { childList: true, subtree: true });
   // one observer at a time: the rounds count in the same page
   window.__ekLongObserver?.disconnect();
   window.__ekLongObserver = new PerformanceObserver((list) => { for (const e of list.getEntries()) if (window.__ekCount) window.__ekLong.push(e.duration); });
@@ -55,13 +64,15 @@ const START_COUNTING = (scroller: string) => `(async () => {
   requestAnimationFrame(tick);
 })()`;
 
-const STOP_COUNTING = `(() => { window.__ekCount = false; window.__ekLongObserver.disconnect(); return { frames: window.__ekFrames, long: window.__ekLong, cards: window.__ekCards, top: window.__ekScroller.scrollTop }; })()`;
+const STOP_COUNTING = `(() => { window.__ekCount = false; window.__ekLongObserver.disconnect(); window.__ekMadeObserver.disconnect(); return { frames: window.__ekFrames, long: window.__ekLong, cards: window.__ekCards, made: window.__ekMade, top: window.__ekScroller.scrollTop }; })()`;
 
 interface Figures {
   fps: number;
   longTasks: number;
   longest: number;
   cards: number;
+  /** cards made while it scrolled */
+  made: number;
   seconds: number;
   top: number;
 }
@@ -71,8 +82,8 @@ async function measure(page: Page, scroller: string, run: () => Promise<void>): 
   const started = Date.now();
   await run();
   const seconds = (Date.now() - started) / 1000;
-  const r = (await page.evaluate(STOP_COUNTING)) as { frames: number; long: number[]; cards: number; top: number };
-  return { fps: r.frames / seconds, longTasks: r.long.filter((d) => d > 50).length, longest: Math.max(0, ...r.long), cards: r.cards, seconds, top: r.top };
+  const r = (await page.evaluate(STOP_COUNTING)) as { frames: number; long: number[]; cards: number; made: number; top: number };
+  return { fps: r.frames / seconds, longTasks: r.long.filter((d) => d > 50).length, longest: Math.max(0, ...r.long), cards: r.cards, made: r.made, seconds, top: r.top };
 }
 
 async function drags(cdp: CDPSession, page: Page): Promise<void> {
@@ -102,14 +113,14 @@ const STEADY = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
-const line = (f: Figures) => `${f.fps.toFixed(1)} frames/s over ${f.seconds.toFixed(1)} s, long tasks over 50 ms: ${f.longTasks} (longest ${f.longest.toFixed(0)} ms), at most ${f.cards} cards in the page, ended at ${f.top.toFixed(0)} px`;
+const line = (f: Figures) => `${f.fps.toFixed(1)} frames/s over ${f.seconds.toFixed(1)} s, long tasks over 50 ms: ${f.longTasks} (longest ${f.longest.toFixed(0)} ms), at most ${f.cards} cards in the page, ${f.made} made while it scrolled, ended at ${f.top.toFixed(0)} px`;
 
 /** Medians of the rounds, the app against the bare page, and each round. */
-function report(name: string, app: Figures[], bare: Figures[]): void {
+function report(name: string, app: Figures[], bare: Figures[], goal: number): void {
   const m = (fs: Figures[], k: 'fps' | 'longTasks' | 'longest') => median(fs.map((f) => f[k]));
   const ratio = median(app.map((f, i) => f.fps / bare[i].fps));
   console.log(`${name}, CPU ${THROTTLE}x slower, ${app.length} rounds:`);
-  console.log(`  app ${m(app, 'fps').toFixed(1)} frames/s, bare page ${m(bare, 'fps').toFixed(1)} frames/s: the app at ${(100 * ratio).toFixed(1)} % of the bare page (median of the rounds; goal >= 95 %)`);
+  console.log(`  app ${m(app, 'fps').toFixed(1)} frames/s, bare page ${m(bare, 'fps').toFixed(1)} frames/s: the app at ${(100 * ratio).toFixed(1)} % of the bare page (median of the rounds; goal >= ${goal} %)`);
   console.log(`  long tasks over 50 ms in the app: median ${m(app, 'longTasks')}, longest of all ${Math.max(...app.map((f) => f.longest)).toFixed(0)} ms (goal: none); bare page: median ${m(bare, 'longTasks')}`);
   app.forEach((f, i) => console.log(`  round ${i + 1}: app ${line(f)}; bare ${line(bare[i])}`));
 }
@@ -157,7 +168,7 @@ async function main(): Promise<void> {
     const app = await openList(browser, server.url + '/');
     const { context, page, cdp, height } = app;
     const then = REV ? await openList(thenBrowser!, `${server.url}/ab-then/`) : null;
-    console.log(`list of ${ITEMS} seeded items (those active), ${height.toFixed(0)} px tall`);
+    console.log(`list of ${ITEMS} seeded items (those active), ${height.toFixed(0)} px tall; each scroll starts from the top after a rest of ${REST_MS} ms`);
     const { context: bareContext, page: barePage } = await newPhone(bareBrowser);
     await barePage.goto(`${server.url}/bench/index.html?grid=${BARE_CARDS}`);
     await barePage.getByRole('list', { name: 'Grid' }).waitFor({ timeout: 60_000 });
@@ -175,17 +186,17 @@ async function main(): Promise<void> {
         for (let k = 0; k < targets.length; k++) {
           const t = targets[(i + k) % targets.length];
           await t.page.evaluate(`${t.scroller}.then((el) => { el.scrollTop = 0; })`);
-          await t.page.waitForTimeout(1000);
+          await t.page.waitForTimeout(REST_MS);
           await t.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
           figures[kind][t.key].push(await measure(t.page, t.scroller, kind === 'drags' ? () => drags(t.cdp, t.page) : async () => void (await t.page.evaluate(STEADY))));
           await t.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         }
       }
     }
-    for (const [kind, name] of [['drags', 'touch drags'], ['steady', 'steady scroll of 1,800 px/s']] as const) {
-      report(name, figures[kind].app, figures[kind].bare);
+    for (const [kind, name, goal] of [['drags', 'touch drags', 97], ['steady', 'steady scroll of 1,800 px/s', 90]] as const) {
+      report(name, figures[kind].app, figures[kind].bare, goal);
       if (then) {
-        report(`${name}, the app at ${REV}`, figures[kind].then, figures[kind].bare);
+        report(`${name}, the app at ${REV}`, figures[kind].then, figures[kind].bare, goal);
         const ratio = median(figures[kind].app.map((f, i) => f.fps / figures[kind].then[i].fps));
         console.log(`  this tree against ${REV}: frames per second ${(100 * ratio).toFixed(1)} % (median of the rounds)`);
       }

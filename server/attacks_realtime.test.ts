@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './test_server';
 
 interface Raw {
@@ -416,9 +416,13 @@ describe('a party of a chat cannot write in the other party\'s name, nor claim a
       s.db.run('INSERT INTO rt_nodes (path, value) VALUES (?, ?)', `Message/${SESSION}/${key}`, JSON.stringify(value));
     }
   });
-  beforeEach(async () => {
+  beforeAll(async () => {
     parties.buyer = await connect(s, s.sessionCookie('2'));
     parties.seller = await connect(s, s.sessionCookie('6'));
+  });
+  // the two sockets live as long as the block's server
+  afterEach(() => {
+    sockets.push(...sockets.splice(0).filter((ws) => ws !== parties.buyer.ws && ws !== parties.seller.ws));
   });
   afterAll(async () => {
     await s.close();
@@ -436,6 +440,7 @@ describe('a party of a chat cannot write in the other party\'s name, nor claim a
     ['the seller turning the buyer\'s offer into an accepted one', 'seller', [[`${at('o1')}/offerStatus`, 3]]],
     ['the seller offering', 'seller', [[at('f6'), record('f6', { type: 2, offerStatus: 1, sendByUserId: '6' })]]],
     ['the seller\'s own text turned into an acceptance', 'seller', [[`${at('t2')}/offerStatus`, 3]]],
+    ['the buyer\'s offer made cheaper once it is shown to the seller', 'buyer', [[`${at('o1')}/message`, '"$ 1"']]],
   ])('%s is refused, and nothing is stored', async (_name, who, frames) => {
     const before = JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'));
     for (const [path, value] of frames) expect(await write(parties[who], path, value), path).not.toBe('');

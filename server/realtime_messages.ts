@@ -154,8 +154,10 @@ function checkRewrite(user: string, before: Record_, after: Record_, ctx: Messag
   const from = kindOf(before);
   const to = kindOf(after);
   if (from === to && from !== null) {
-    // The sender may rewrite his own message; the other party may not.
-    if (sender !== user && !sameExcept(before, after, [])) throw new MessageRuleError('Only the sender may rewrite a message');
+    if (sameExcept(before, after, [])) return;
+    // The sender may rewrite his own text or image; a step of the deal stands as it was written.
+    if (sender !== user) throw new MessageRuleError('Only the sender may rewrite a message');
+    if (from !== 'text' && from !== 'image') throw new MessageRuleError('A step of the deal is not rewritten');
     return;
   }
   const rewrite = REWRITES.find((r) => r.from === from && r.to === to);

@@ -205,6 +205,15 @@ export class Utils {
     return Utils.changeDateTimeStandardFormat(formatDate(date, 'yyyy-MM-dd HH:mm:ss.SSS', 'en-US'));
   }
 
+  /**
+   * A date-time text as it is shown: the seconds of its time go ("05-03-2024 12:34:56" ->
+   * "05-03-2024 12:34", "June 5, 2024 14:03:09" -> "June 5, 2024 14:03"), which nobody picks or
+   * reads; the rest stays as it was.
+   */
+  static shownDateTime(text: string): string {
+    return text.replace(/\b(\d{1,2}:\d{2}):\d{2}(?:\.\d+)?(?!\d)/, '$1');
+  }
+
   /** "2024-03-05 12:34:56.000" -> "05-03-2024 12:34:56". Throws on a text of another form. */
   static changeDateTimeStandardFormat(dateTime: string): string {
     const space = dateTime.indexOf(' ');

@@ -120,6 +120,17 @@ describe('shell helpers of Utils', () => {
     expect(log).toEqual(steps);
   });
 
+  it.each([
+    ['05-03-2024 12:34:56', '05-03-2024 12:34'],
+    ['December 29, 2026 09:00:00', 'December 29, 2026 09:00'],
+    ['2026-12-28 07:04:40.000', '2026-12-28 07:04'],
+    ['28-12-2026 07:04', '28-12-2026 07:04'],
+    ['28-12-2026', '28-12-2026'],
+    ['', ''],
+  ])('a date-time is shown without its seconds: %j', (text, shown) => {
+    expect(Utils.shownDateTime(text)).toBe(shown);
+  });
+
   it('keeps the text of a background message through the writer handed in at start', async () => {
     const kept: string[] = [];
     Utils.backgroundMessageWriter = null;

@@ -6,7 +6,8 @@ import { intervalValue, type EkAnimationController } from './ek_animation_contro
 
 export interface EkEntrance {
   controller: EkAnimationController | null | undefined;
-  begin: number;
+  /** where its part of the run starts, or a function read on every tick (for a count that grows) */
+  begin: number | (() => number);
   end?: number;
   slide?: number;
 }
@@ -17,7 +18,7 @@ export function useEntrance<T extends HTMLElement>({ controller, begin, end = 1,
     const el = ref.current;
     if (!el || !controller) return;
     const apply = () => {
-      const v = intervalValue(controller.value, begin, end);
+      const v = intervalValue(controller.value, typeof begin === 'function' ? begin() : begin, end);
       el.style.opacity = String(v);
       el.style.transform = v >= 1 ? '' : `translateY(${slide * (1 - v)}px)`;
     };

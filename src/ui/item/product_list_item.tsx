@@ -43,8 +43,8 @@ interface CardProps {
 
 interface GridCardProps extends CardProps {
   animationController?: EkAnimationController | null;
-  /** this card's share of the entrance: the interval [begin, 1] of the controller */
-  animationBegin?: number;
+  /** this card's share of the entrance: the interval [begin, 1] of the controller (a function: read on every tick) */
+  animationBegin?: number | (() => number);
 }
 
 function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { variant: 'grid' | 'profileGrid' | 'strip' | 'profileStrip' }) {

@@ -13,13 +13,13 @@ import { formatNumberText } from '../../utils/ek_format';
 /** The join date: the time stamp when there is one, else the date in the server's pattern. */
 export function joinedDate(user: User, vh: EkValueHolder): string {
   const stamp = user.addedDateTimeStamp;
-  if (stamp !== null && stamp !== undefined && stamp !== '') return Utils.changeTimeStampToStandardDateTimeFormat(stamp);
+  if (stamp !== null && stamp !== undefined && stamp !== '') return Utils.shownDateTime(Utils.changeTimeStampToStandardDateTimeFormat(stamp));
   const added = user.addedDate ?? '';
   if (added === '') return '';
   try {
-    return Utils.getDateFormat(added, vh.dateFormat);
+    return Utils.shownDateTime(Utils.getDateFormat(added, vh.dateFormat));
   } catch {
-    return added;
+    return Utils.shownDateTime(added);
   }
 }
 

@@ -351,7 +351,8 @@ export function ChatMessageRow({ state, message: m, position, chip, pending, onR
         <div className="ek-chat__column ek-chat__column--centre">
           <DealBox state={state} m={m} label="chat_view__user_bought_message" />
           {review}
-          <ActionButton label={t('chat_view__mark_as_sold')} onPress={() => void state.markSold(m)} />
+          {/* a sale cannot be taken back: asked first, in the words of the item page's own question */}
+          <ActionButton label={t('chat_view__mark_as_sold')} onPress={() => confirmThen('item_detail__sold_out_item', 'item_detail__sold_out_dialog_cancel_button', 'item_detail__sold_out_dialog_ok_button', () => state.markSold(m))} />
         </div>
       );
       break;

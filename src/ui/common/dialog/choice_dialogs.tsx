@@ -2,6 +2,7 @@
 // user without posts left, and the verified-mark request. A choice closes the dialog first and
 // then runs its callback.
 
+import { IonRippleEffect } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { EkColors } from '../../../config/ek_colors';
 import type { GalleryProvider } from '../../../provider/gallery/gallery_provider';
@@ -132,7 +133,11 @@ export function ApplyBlueMarkDialog({ galleryProvider, valueHolder, close }: { g
         <EKButtonWidgetRoundCorner titleText={g('blue_mark_apply')} colorData={EkColors.buttonColor} hasShadow onPressed={() => void apply()} />
       </div>
       <div className="ek-note-dialog__action">
-        <EKButtonWidgetRoundCorner titleText={g('dialog__cancel')} colorData={EkColors.buttonColor} hasShadow onPressed={() => close()} />
+        {/* the way out is drawn apart from the action: an outlined button */}
+        <button type="button" className="ek-note-dialog__cancel ion-activatable" onClick={() => close()}>
+          {g('dialog__cancel').toUpperCase()}
+          <IonRippleEffect />
+        </button>
       </div>
     </div>
   );

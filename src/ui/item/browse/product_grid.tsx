@@ -1,13 +1,15 @@
 // The paged item grid of every item list screen: as many columns as keep a cell within its
 // maximum width, cells of a fixed width-to-height ratio, pull-to-refresh, the next page when the
-// end comes into view and the progress line over the list. Only the rows on screen (and a
-// screen's worth around them) are in the page, so a list of a thousand items scrolls as lightly
-// as one of thirty; the screen stays mounted under a detail page, so its scroll position stays.
+// end comes near the view and the progress line over the list. The grid places its own rows, each
+// at its place in a list as tall as all of them: the rows near the view are in the page, and
+// while the list rests more are built ahead of the way it last moved, so that a fling through
+// them only moves what exists (`grid_window.ts` says which). A list of a thousand items holds no
+// more rows than one of a hundred; the screen stays mounted under a detail page, so its scroll
+// position and its rows stay.
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { Virtuoso } from 'react-virtuoso';
 import { EkStatus } from '../../../api/common/ek_status';
 import { AD_PLACEHOLDER_SUFFIX, GOOGLE_AD_TYPE } from '../../../provider/product/product_list_rows';
 import type { Product } from '../../../viewobject/product';
@@ -16,6 +18,7 @@ import { EkAdMobBannerWidget, EkAdMobNativeWidget } from '../../common/ek_ad_wid
 import { EkAdSizes } from '../../../platform/ads/ek_ads';
 import { useEkString, useEkValueHolder } from '../../common/ek_root_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
+import { EMPTY_SPAN, grownSpan, rowsBetween, spanForView, type GridWindowSizes, type RowSpan } from './grid_window';
 import { cssVars, px } from '../../common/base/ek_css';
 import { useOpenProduct } from '../../dashboard/home/rows/home_strip';
 import { heroTagKey } from '../product_card_rules';
@@ -52,8 +55,6 @@ export interface ProductGridProps {
   /** an accessible name for the grid */
   label?: string;
 }
-
-const OVERSCAN_PX = 900;
 
 /** Whether a list entry is an advertisement place. */
 export function isAdPlace(p: Product, by: 'type' | 'id'): boolean {
@@ -104,12 +105,16 @@ function useWidth(el: HTMLElement | null): number {
 const SCROLL_SETTLE_MS = 200;
 
 interface RowProps {
-  /** when the list last scrolled (performance.now()), or -Infinity */
-  scrolledAt: { current: number };
+  /** whether a row drawn now gets its cards one per task (read when the row is first drawn) */
+  drawLater: { current: boolean };
   nearView: NearView | null;
   items: readonly Product[];
+  /** the list's length, read by the cards' entrance: a list that grows draws no row again */
+  count: { current: number };
   first: number;
   cols: number;
+  /** the row's place from the list's start, and its height */
+  top: number;
   height: number;
   listIdentity: number;
   animationController: EkAnimationController | null;
@@ -209,15 +214,15 @@ function LaterCell({ nearView, children }: { nearView: NearView | null; children
   );
 }
 
-// A row draws again only when its own items or the layout change, not on every scroll step
-// that moves the window of rows. The cells of a row that comes in while the list scrolls are
-// drawn empty and get their cards one per task: rows are made a screen ahead of the view, so the
-// cards are there before they come into sight, and no scrolling frame waits for a row of cards.
+// A row draws again only when its own items or the layout change, not on every scroll step nor
+// when the list grows. The cells of a row that comes in while the list scrolls, or that is built
+// ahead at rest, are drawn empty and get their cards one per task (or in the idle time at rest):
+// rows come in 900 px ahead of the view, so the cards are there before they come into sight, and
+// no scrolling frame waits for a row of cards.
 const GridRow = memo(function GridRow(r: RowProps) {
-  const [later] = useState(() => performance.now() - r.scrolledAt.current < SCROLL_SETTLE_MS);
+  const [later] = useState(() => r.drawLater.current);
   const nearView = later ? r.nearView : null;
   const Card = r.profileCards ? ProductVeticalListItemForProfile : ProductVeticalListItem;
-  const n = r.items.length;
   const cells: ReactNode[] = [];
   for (let i = r.first; i < r.first + r.cols; i++) {
     const item = r.items[i];
@@ -233,25 +238,48 @@ const GridRow = memo(function GridRow(r: RowProps) {
       const key = heroTagKey(r.listIdentity, item);
       cells.push(
         <LaterCell key={key} nearView={nearView}>
-          {() => <Card product={item} heroTagKey={key} animationController={r.animationController} animationBegin={n > 0 ? i / n : 0} onTap={() => r.tap.current(key, item)} eager={i < 4} />}
+          {() => <Card product={item} heroTagKey={key} animationController={r.animationController} animationBegin={() => (r.count.current > 0 ? i / r.count.current : 0)} onTap={() => r.tap.current(key, item)} eager={i < 4} />}
         </LaterCell>,
       );
     }
   }
   return (
-    <div className="ek-grid-row" style={cssVars({ '--ek-row-height': px(r.height) })}>
+    <div className="ek-grid-row" style={cssVars({ '--ek-row-top': px(r.top), '--ek-row-height': px(r.height) })}>
       {cells}
     </div>
   );
 }, sameRow);
 
 function sameRow(a: RowProps, b: RowProps): boolean {
-  if (a.scrolledAt !== b.scrolledAt || a.nearView !== b.nearView || a.first !== b.first || a.cols !== b.cols || a.height !== b.height || a.listIdentity !== b.listIdentity || a.animationController !== b.animationController) return false;
+  if (a.drawLater !== b.drawLater || a.count !== b.count || a.nearView !== b.nearView || a.first !== b.first || a.cols !== b.cols || a.top !== b.top || a.height !== b.height || a.listIdentity !== b.listIdentity || a.animationController !== b.animationController) return false;
   if (a.adBy !== b.adBy || a.adCell !== b.adCell || a.profileCards !== b.profileCards || a.tap !== b.tap) return false;
-  // the row's own items, and the count that sets their entrance intervals
-  if (a.items.length !== b.items.length) return false;
+  // the row's own items
   for (let i = a.first; i < a.first + a.cols; i++) if (a.items[i] !== b.items[i]) return false;
   return true;
+}
+
+/** Pixels of rows built around the view whenever it moves. */
+const NEAR_PX = 900;
+/** Pixels of rows built at rest ahead of the way the list last moved (a fling of ~4 s), and the other way. */
+const AHEAD_PX = 8000;
+const BEHIND_PX = 1800;
+/** Pixels of rows kept in the page at most. */
+const KEEP_PX = 12000;
+
+/** A card's cost before one has been timed: what an idle period must have left to start one. */
+const FIRST_CARD_MS = 10;
+
+/**
+ * Runs `f` when the page is idle, with the idle time it has left (a short timer and no time
+ * left where the browser has no idle callbacks); returns the cancel.
+ */
+function whenIdle(f: (left: () => number) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback((deadline) => f(() => deadline.timeRemaining()), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => f(() => 0), 50);
+  return () => clearTimeout(id);
 }
 
 export function ProductGrid(p: ProductGridProps) {
@@ -272,21 +300,154 @@ export function ProductGrid(p: ProductGridProps) {
   const height = width / cols / aspect;
   const scrolledAt = useRef(-Infinity);
   const nearView = useMemo(() => (scroller ? new NearView(scroller) : null), [scroller]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [span, setSpan] = useState<RowSpan>(EMPTY_SPAN);
+  // what the handlers below read: the latest layout and the rows in the page
+  const live = useRef({ span, rows, height, listTop: 0, down: true, lastTop: 0, end: '', endFor: '', onEnd: p.onEndReached });
+  const count = useRef(n);
+  const latestOnEnd = p.onEndReached;
+  useLayoutEffect(() => {
+    live.current.rows = rows;
+    live.current.height = height;
+    // which end there is to report: once per length of each list shown (a new list is a new
+    // end, and so is one that grew)
+    live.current.end = `${p.listGeneration}:${n}`;
+    live.current.onEnd = latestOnEnd;
+    count.current = n;
+  }, [rows, height, n, p.listGeneration, latestOnEnd]);
+  // rows added while the list scrolls or rests get their cards one per task
+  const drawLater = useRef(false);
+
+  const sizes = useCallback(
+    (): GridWindowSizes => {
+      const h = live.current.height;
+      return { rows: live.current.rows, keep: Math.ceil(KEEP_PX / h), ahead: Math.ceil(AHEAD_PX / h), behind: Math.ceil(BEHIND_PX / h) };
+    },
+    [],
+  );
+  /** The rows on view and those near it, at the scroll position `top`. */
+  const rowsAt = useCallback((el: HTMLElement) => {
+    const { listTop, height: h, rows: count } = live.current;
+    const top = el.scrollTop - listTop;
+    const bottom = top + el.clientHeight;
+    return { view: rowsBetween(top, bottom, h, count), near: rowsBetween(top - NEAR_PX, bottom + NEAR_PX, h, count) };
+  }, []);
+  /** Asks for the next page when the end is near the view, once per end. */
+  const reportEnd = useCallback((near: RowSpan) => {
+    const l = live.current;
+    if (l.rows > 0 && near.to >= l.rows && l.endFor !== l.end) {
+      l.endFor = l.end;
+      l.onEnd();
+    }
+  }, []);
+  const show = useCallback((next: RowSpan, later: boolean) => {
+    const cur = live.current.span;
+    if (next.from === cur.from && next.to === cur.to) return;
+    live.current.span = next;
+    drawLater.current = later;
+    setSpan(next);
+  }, []);
+
+  // At rest, whenever the page is idle: the cards still waiting, then one more row ahead, as
+  // many as the idle time holds (one at least), until the reach ahead and behind is built. A
+  // scroll starts it again.
+  const idle = useRef<{ cancel: (() => void) | null; running: boolean; cardMs: number }>({ cancel: null, running: false, cardMs: FIRST_CARD_MS });
+  const growAtRest = useCallback(() => {
+    // one loop at a time: the draws below ask again
+    if (!scroller || idle.current.cancel || idle.current.running) return;
+    const step = (left: () => number) => {
+      const state = idle.current;
+      state.cancel = null;
+      if (performance.now() - scrolledAt.current < SCROLL_SETTLE_MS) {
+        state.cancel = whenIdle(step);
+        return;
+      }
+      state.running = true;
+      try {
+        if (!drawWhileIdle(state, left)) return;
+      } finally {
+        state.running = false;
+      }
+      state.cancel = whenIdle(step);
+    };
+    /** Draws until the idle time is used; false when all is built. */
+    const drawWhileIdle = (state: { cardMs: number }, left: () => number): boolean => {
+      do {
+        if (cardsToDraw.length > 0) {
+          const started = performance.now();
+          drawNext();
+          // the slowest card lately, twice (its style, layout and paint come in the next frame):
+          // what the idle time left must hold to draw one more
+          state.cardMs = Math.max(0.8 * state.cardMs, 2 * (performance.now() - started));
+          continue;
+        }
+        const next = grownSpan(live.current.span, rowsAt(scroller).view, live.current.down, sizes());
+        if (!next) return false;
+        // drawn now, so that its cells are waiting before the loop goes on
+        flushSync(() => show(next, true));
+      } while (left() > state.cardMs);
+      return true;
+    };
+    idle.current.cancel = whenIdle(step);
+  }, [scroller, rowsAt, show, sizes]);
+
+  // the rows near the view follow the scroll, in React's next task rather than inside the scroll event
   useEffect(() => {
     if (!scroller) return;
-    // Runs before the window of rows hears of the scroll (capture listeners of the target come
-    // first): the flag is the window's own switch to update its rows in a task of their own
-    // instead of inside the scroll event, so a frame of the scroll never waits for new rows.
-    const onScroll = (e: Event) => {
+    const onScroll = () => {
       scrolledAt.current = performance.now();
-      Object.assign(e, { suppressFlushSync: true });
+      const top = scroller.scrollTop;
+      if (top !== live.current.lastTop) live.current.down = top > live.current.lastTop;
+      live.current.lastTop = top;
+      const { view, near } = rowsAt(scroller);
+      show(spanForView(live.current.span, near, view, live.current.down, sizes()), true);
+      growAtRest();
+      reportEnd(near);
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const pending = idle.current;
     return () => {
-      scroller.removeEventListener('scroll', onScroll, { capture: true });
+      scroller.removeEventListener('scroll', onScroll);
+      pending.cancel?.();
+      pending.cancel = null;
       nearView?.dispose();
     };
-  }, [scroller, nearView]);
+  }, [scroller, nearView, rowsAt, show, sizes, growAtRest, reportEnd]);
+
+  // after each draw: where the list starts in the scroll, the rows near the view for the new
+  // layout or list, and the end's report (a scroll reports it too, whether rows come in or not)
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    live.current.listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const { view, near } = rowsAt(scroller);
+    show(spanForView(live.current.span, near, view, live.current.down, sizes()), performance.now() - scrolledAt.current < SCROLL_SETTLE_MS);
+    growAtRest();
+    reportEnd(near);
+  });
+
+  const shown: ReactNode[] = [];
+  for (let r = span.from; r < Math.min(span.to, rows); r++) {
+    shown.push(
+      <GridRow
+        key={`${r}:${p.items[r * cols]?.id ?? ''}`}
+        drawLater={drawLater}
+        nearView={nearView}
+        items={p.items}
+        count={count}
+        first={r * cols}
+        cols={cols}
+        top={r * height}
+        height={height}
+        listIdentity={p.listIdentity}
+        animationController={p.animationController}
+        adBy={p.adBy ?? 'type'}
+        adCell={p.adCell}
+        profileCards={p.profileCards ?? false}
+        tap={tap}
+      />,
+    );
+  }
 
   return (
     <div className="ek-grid-area">
@@ -301,33 +462,8 @@ export function ProductGrid(p: ProductGridProps) {
         </IonRefresher>
         {p.showEmptyState === false ? null : <EkListState count={n} status={p.status} text={t('procuct_list__no_result_data')} />}
         {scroller && width > 0 ? (
-          <div role="list" aria-label={p.label} className="ek-grid-list">
-            <Virtuoso
-              // reports each last row once, so a new list gets a window of its own
-              key={p.listGeneration}
-              customScrollParent={scroller}
-              totalCount={rows}
-              increaseViewportBy={OVERSCAN_PX}
-              fixedItemHeight={height}
-              endReached={() => p.onEndReached()}
-              computeItemKey={(r) => `${r}:${p.items[r * cols]?.id ?? ''}`}
-              itemContent={(r) => (
-                <GridRow
-                  scrolledAt={scrolledAt}
-                  nearView={nearView}
-                  items={p.items}
-                  first={r * cols}
-                  cols={cols}
-                  height={height}
-                  listIdentity={p.listIdentity}
-                  animationController={p.animationController}
-                  adBy={p.adBy ?? 'type'}
-                  adCell={p.adCell}
-                  profileCards={p.profileCards ?? false}
-                  tap={tap}
-                />
-              )}
-            />
+          <div ref={listRef} role="list" aria-label={p.label} className="ek-grid-list ek-grid-list--window" style={cssVars({ '--ek-list-height': px(rows * height) })}>
+            {shown}
           </div>
         ) : null}
       </IonContent>

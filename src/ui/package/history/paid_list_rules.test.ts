@@ -18,9 +18,9 @@ describe('paid ad status plate', () => {
 });
 
 describe('paid ad dates', () => {
-  it('shows a stamp as local day, month, year and time; empty or unreadable stamps as nothing', () => {
+  it('shows a stamp as local day, month, year and time to the minute; empty or unreadable stamps as nothing', () => {
     const stamp = String(Math.floor(new Date(2026, 2, 5, 14, 7, 9).getTime() / 1000));
-    expect(paidDateText(stamp)).toBe('05-03-2026 14:07:09');
+    expect(paidDateText(stamp)).toBe('05-03-2026 14:07');
     expect([paidDateText(''), paidDateText(null), paidDateText('12abc')]).toEqual(['', '', '']);
   });
 });

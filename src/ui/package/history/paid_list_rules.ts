@@ -23,10 +23,10 @@ export function paidStatusLabel(paidStatus: string | null | undefined): PaidStat
   return Object.hasOwn(STATUS_LABELS, paidStatus ?? '') ? STATUS_LABELS[paidStatus!] : null;
 }
 
-/** A start or end moment (seconds as text) in local time; empty when absent or unreadable. */
+/** A start or end moment (seconds as text) in local time, to the minute; empty when absent or unreadable. */
 export function paidDateText(seconds: string | null | undefined): string {
   try {
-    return Utils.changeTimeStampToStandardDateTimeFormat(seconds);
+    return Utils.shownDateTime(Utils.changeTimeStampToStandardDateTimeFormat(seconds));
   } catch {
     // a malformed stamp from the server shows nothing rather than breaking the card
     return '';

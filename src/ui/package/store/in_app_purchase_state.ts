@@ -1,6 +1,7 @@
 // The promotion bought in the app store: the promotion products of the server's settings, each
 // with its days, a start the seller chooses, and one order at a time through the app-wide recorder.
 
+import { Utils } from '../../../utils/utils';
 import type { StorePurchaseResult } from '../../../provider/payment/store_purchase_recorder';
 import type { StoreProduct } from '../../../platform/payments/store_purchases';
 import type { EKAppInfo } from '../../../viewobject/ek_app_info';
@@ -52,7 +53,7 @@ export class InAppPurchaseState extends StoreScreenState {
     if (!d || Number.isNaN(d.getTime())) return;
     this.selectedDateTime = d;
     this.selectedDate = startText(d);
-    this.startField.setText(this.selectedDate);
+    this.startField.setText(Utils.shownDateTime(this.selectedDate));
     this.notifyListeners();
   }
 
