@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, until, whenStill, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { chooseLanguage, newPhone, okDialog, placeInYangon, ROOT, signedInPhoneAtHome, snap, until, whenStill, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -183,16 +183,8 @@ describe('accounts', () => {
     const ar = JSON.parse(readFileSync(join(ROOT, 'public/assets/langs/ar-DZ.json'), 'utf8')) as Record<string, string>;
     for (const dark of [false, true]) {
       const { context, page } = await newPhone(browser, { colorScheme: dark ? 'dark' : 'light' });
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
-        localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');
-        localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');
-        localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_CODE_KEY', 'ar');
-        localStorage.setItem('CapacitorStorage.LANGUAGE__COUNTRY_CODE_KEY', 'DZ');
-        localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_NAME_KEY', 'Arabic');
-        localStorage.setItem('CapacitorStorage.locale', 'ar_DZ');
-        localStorage.setItem('CapacitorStorage.USER_CHANGE_LOCAL_LANGUAGE', 'b:true');
-      });
+      await placeInYangon(context, { dark });
+      await chooseLanguage(context, 'ar', 'DZ', 'Arabic');
       await step(page, `arabic e-mail hint${dark ? ' dark' : ''}`, async () => {
         await page.goto(server.url + '/');
         await page.waitForFunction(() => document.documentElement.dir === 'rtl');
