@@ -15,7 +15,7 @@ import { EkAdMobBannerWidget } from '../common/ek_ad_widgets';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkImage } from '../common/ek_network_image';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
-import { useRowEntrance } from '../setting/ek_info_container';
+import { useRowEntrance } from '../common/use_entrance';
 import { EkRefreshList } from '../setting/ek_refresh_list';
 import './history.css';
 
