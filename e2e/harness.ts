@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
+import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -30,6 +31,16 @@ export interface RunningServer {
   /** What the server has printed so far (to show beside a failure). */
   log(): string;
   stop(): Promise<void>;
+}
+
+/** Runs `fn` on the running server's own database file (to seed a case or read what it stored). */
+export function withServerDb<T>(server: RunningServer, fn: (db: Database.Database) => T): T {
+  const db = new Database(join(server.dataDir, 'ek.sqlite'));
+  try {
+    return fn(db);
+  } finally {
+    db.close();
+  }
 }
 
 /**

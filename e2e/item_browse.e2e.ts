@@ -176,6 +176,34 @@ describe('item results', () => {
     await context.close();
   });
 
+  it('draws a filter label set only for what the user chose; Reset in the filter form keeps the search word', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'marks', async () => {
+      const word = (await serverTitles(server, {}))[0]!.split(' ')[0]!;
+      await searchFromHome(page, word);
+      await grid(page).locator('.ek-card').first().waitFor();
+      const pressed = (name: string) => page.locator('.ek-route-top').getByRole('toolbar').getByRole('button', { name }).getAttribute('aria-pressed');
+      // a plain search sets none of the labels
+      assert.deepEqual([await pressed('Category'), await pressed('Filter'), await pressed('Map')], ['false', 'false', 'false']);
+      const sent = searchBodies(page);
+      await openFilterForm(page);
+      await page.locator('.ek-route-top').getByRole('button', { name: /^reset$/i }).click();
+      await page.getByRole('button', { name: /apply/i }).click();
+      await page.locator('.ek-route-top .ek-result-screen').waitFor();
+      await until(() => sent.length > 0, 'the search after Apply');
+      assert.equal(sent.at(-1)?.searchterm, word, 'the search word is kept');
+      await showsTitles(page, await serverTitles(server, { searchterm: word }));
+      assert.equal(await pressed('Filter'), 'false');
+      // a price the user set does
+      await openFilterForm(page);
+      await page.locator('.ek-route-top').getByRole('textbox', { name: 'Max' }).fill('100000');
+      await page.getByRole('button', { name: /apply/i }).click();
+      await page.locator('.ek-route-top .ek-result-screen').waitFor();
+      await until(async () => (await pressed('Filter')) === 'true', 'the Filter label set');
+    });
+    await context.close();
+  });
+
   it('sorts by popularity', async () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'popular', async () => {
@@ -186,7 +214,6 @@ describe('item results', () => {
       await page.getByRole('radio', { name: 'Popular' }).check();
       await page.getByRole('button', { name: /apply/i }).click();
       await page.locator('.ek-route-top .ek-result-screen').waitFor();
-      await page.waitForFunction((n) => (window as unknown as { __n?: number }).__n === undefined && n >= 0, sent.length);
       await until(() => sent.at(-1)?.order_by === 'touch_count', 'a search by popularity');
       assert.equal(sent.at(-1)?.order_by, 'touch_count');
       const expected = await serverTitles(server, { order_by: 'touch_count' });
@@ -424,27 +451,37 @@ async function withEndInView(page: Page, content: string, asked: Promise<void>):
 }
 
 describe('favourites', () => {
-  /** Signs the buyer in through the form, favours item 5 through the server and opens the favourites; answers its title. */
+  /** Signs the buyer in through the form, favours item 5 with the heart on its page and opens the favourites; answers its title. */
   async function favouritesWithItem5(page: Page): Promise<string> {
+    const r = await fetch(`${server.url}/rest/items/get/api_key/${KEY}/id/5/login_user_id/nologinuser`);
+    const { title } = (await r.json()) as { title: string };
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(2).click();
     await page.getByRole('textbox', { name: 'E-mail' }).fill('buyer@example.com');
     await page.getByLabel('Password').fill('password123');
+    // the seeded account has unread messages: the dashboard says so, whenever its count arrives
+    await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: 'new messages' }).getByRole('button', { name: 'Cancel' }), (cancel) => cancel.click());
     await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
     await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '', null, { timeout: 10_000 });
-    const userId = (await page.evaluate(`localStorage.getItem('CapacitorStorage.USERID')`)) as string;
-    // favoured through the server with the page's own session (the detail page has its own test);
-    // a press toggles, and an earlier test may have favoured the item already
-    const press = async () => {
-      const fav = await page.request.post(`${server.url}/rest/favourites/press/api_key/${KEY}`, { data: { item_id: '5', user_id: userId } });
-      assert.equal(fav.status(), 200);
-      return (await fav.json()) as { title: string; is_favourited: string };
-    };
-    let item = await press();
-    if (item.is_favourited !== '1') item = await press();
-    assert.equal(item.is_favourited, '1');
-    const { title } = item;
-    // the seeded account has unread messages: the dashboard may say so first
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click({ timeout: 3000 }).catch(() => {});
+    // the item's own page, found by its title; its heart as the user taps it
+    await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button').nth(0).click();
+    await searchFromHome(page, title);
+    const hit = grid(page).locator('.ek-card', { hasText: title }).first().locator('.ek-card__hit');
+    await hit.waitFor();
+    const loaded = page.waitForResponse((res) => res.url().includes('/rest/items/get/') && res.url().includes('/id/5/') && res.ok());
+    const box = (await hit.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const favoured = ((await (await loaded).json()) as { is_favourited: string }).is_favourited === '1';
+    const heart = page.locator('.ek-route-top').getByRole('button', { name: 'Favourite' });
+    // an earlier test may have favoured the item already: then the heart shows it and stays
+    if (!favoured) {
+      const pressed = page.waitForResponse((res) => res.url().includes('/rest/favourites/press/'));
+      await heart.click();
+      assert.equal(((await (await pressed).json()) as { is_favourited: string }).is_favourited, '1');
+    }
+    await page.waitForFunction(() => document.querySelector('.ek-route-top [aria-label="Favourite"]')?.getAttribute('aria-pressed') === 'true');
+    await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
+    await page.locator('.ek-route-top .ek-result-screen').waitFor();
+    await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favourites' }).click();
     await page.getByRole('list', { name: 'Favourites' }).locator('.ek-card__title', { hasText: title }).waitFor();

@@ -71,7 +71,16 @@ describe('item side screens', () => {
       await page.getByTestId('profile-name').waitFor();
       await page.getByRole('button', { name: 'More', exact: true }).first().click();
       await top(page).getByRole('button', { name: /^Reported listings/ }).click();
-      await top(page).locator('.ek-app-bar-title', { hasText: 'Reported listings' }).waitFor();
+      const appBarTitle = top(page).locator('.ek-app-bar-title', { hasText: 'Reported listings' });
+      await appBarTitle.waitFor();
+      // the pages opened from the profile centre their title over the whole bar
+      const bar = await appBarTitle.evaluate((e) => {
+        const r = document.createRange();
+        r.selectNodeContents(e);
+        const box = r.getBoundingClientRect();
+        return { mid: box.left + box.width / 2, width: document.documentElement.clientWidth };
+      });
+      assert.ok(Math.abs(bar.mid - bar.width / 2) < 2, `title's middle at ${bar.mid} of ${bar.width}`);
       await top(page).getByRole('button', { name: title, exact: true }).click();
       await page.getByRole('heading', { level: 1, name: title }).waitFor();
     });

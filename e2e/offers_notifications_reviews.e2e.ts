@@ -2,25 +2,17 @@
 // seeded local back end with banner ads switched on: the offer tabs switch with a swipe and
 // reload on a pull, the notification list and the review list carry their banner cell.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, openFirstRecentItem, screenshotOnFailure, signInAs, signedInPhoneAtHome, snap, startServer, whenStill, YANGON_CHOSEN, type RunningServer } from './harness';
+import { launchBrowser, newPhone, okDialog, openFirstRecentItem, screenshotOnFailure, signInAs, signedInPhoneAtHome, snap, startServer, whenStill, YANGON_CHOSEN, type RunningServer, withServerDb } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
 /** A user with an offer sent and one received, and the items' titles. */
 let trader: { id: string; sent: string; received: string };
 
-function withDb<T>(fn: (db: Database.Database) => T): T {
-  const db = new Database(join(server.dataDir, 'ek.sqlite'));
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
-}
+const withDb = <T>(fn: (db: Database.Database) => T): T => withServerDb(server, fn);
 
 before(async () => {
   [browser, server] = await Promise.all([launchBrowser(), startServer()]);

@@ -2,25 +2,17 @@
 // the local back end: by card, by the wallet drop-in and offline, each ending in a recorded
 // promotion; a declined card and a cancelled wallet say so and record nothing.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { cspViolations, launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer } from './harness';
+import { cspViolations, launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer, withServerDb } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
 /** Three active items of user 1 without a promotion, newest first on the home page. */
 let items: { id: number; title: string }[] = [];
 
-function withDb<T>(fn: (db: Database.Database) => T): T {
-  const db = new Database(join(server.dataDir, 'ek.sqlite'));
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
-}
+const withDb = <T>(fn: (db: Database.Database) => T): T => withServerDb(server, fn);
 
 const paidRows = (itemId: number) =>
   withDb((db) => db.prepare('SELECT amount, payment_method, trans_code FROM paid_items WHERE item_id = ?').all(itemId) as { amount: string; payment_method: string; trans_code: string }[]);

@@ -15,8 +15,8 @@ after(() => closeBrowserAndServer(browser, server));
 const step = screenshotOnFailure('settings');
 
 /** A phone that has passed the slides and chosen Yangon. */
-async function phoneAtHome(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhone(browser);
+async function phoneAtHome(opts: { colorScheme?: 'light' | 'dark' } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser, opts);
   await context.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.LOCATION_ID')) return;
     localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
@@ -87,6 +87,27 @@ describe('settings', () => {
       await modeSwitch().click();
       await page.waitForFunction(() => !document.documentElement.classList.contains('ek-dark'));
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.brightnessPreference') !== null);
+      await openHome(page);
+      await whenStill(page);
+      assert.equal(await isDark(page), false);
+    });
+    await context.close();
+  });
+
+  it("on a phone set to dark with no choice stored, the switch is on; turning it off gives light and stores it", async () => {
+    const { context, page } = await phoneAtHome({ colorScheme: 'dark' });
+    const modeSwitch = page.getByRole('switch', { name: 'Switch between light and dark mode' });
+    await step(page, 'system-dark', async () => {
+      await page.waitForFunction(() => document.documentElement.classList.contains('ek-dark'));
+      assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.brightnessPreference')), null);
+      await fromDrawer(page, 'Settings');
+      await modeSwitch.waitFor();
+      assert.equal(await modeSwitch.isChecked(), true);
+      await modeSwitch.click();
+      await page.waitForFunction(() => !document.documentElement.classList.contains('ek-dark'));
+      // light is kept as the user's own choice, over the phone's dark
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.brightnessPreference') === 'i:1');
+      assert.equal(await modeSwitch.isChecked(), false);
       await openHome(page);
       await whenStill(page);
       assert.equal(await isDark(page), false);

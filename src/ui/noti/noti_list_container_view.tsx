@@ -12,7 +12,7 @@ export default function NotiListContainerView() {
   const nav = useNavigator();
   return (
     <IonPage className="ek-noti-page">
-      <EkAppBar title={t('noti_list__toolbar_name')} onBack={() => nav.pop(true)} />
+      <EkAppBar title={t('noti_list__toolbar_name')} onBack={() => nav.pop(true)} centerTitle />
       <div className="ek-noti-page__body">
         <NotiListView />
       </div>

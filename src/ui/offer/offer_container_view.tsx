@@ -12,7 +12,7 @@ export default function OfferContainerView() {
   const nav = useNavigator();
   return (
     <IonPage className="ek-noti-page">
-      <EkAppBar title={t('more__offer_title')} onBack={() => nav.pop(true)} />
+      <EkAppBar title={t('more__offer_title')} onBack={() => nav.pop(true)} centerTitle />
       <div className="ek-noti-page__body">
         <OfferListView />
       </div>

@@ -17,7 +17,7 @@ export default function SafetyTipsView({ holder }: { holder: SafetyTipsIntentHol
   });
   return (
     <IonPage className="ek-info-page">
-      <EkAppBar title={t('safety_tips__app_bar_name')} />
+      <EkAppBar title={t('safety_tips__app_bar_name')} centerTitle />
       <IonContent className="ek-info-content">
         <EkHtmlText className="ek-info-text" html={holder.safetyTips ?? ''} styled />
       </IonContent>

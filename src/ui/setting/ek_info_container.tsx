@@ -45,14 +45,14 @@ export function useRowEntrance<T extends HTMLElement>(controller: EkAnimationCon
   return ref;
 }
 
-/** A page with an app bar whose body is made with the page's own controller. */
+/** A page with an app bar (its title centred) whose body is made with the page's own controller. */
 /** `backResult`: what the back hands to the opener (true unless given). */
 export function EkInfoContainer({ title, children, ownsContent, className, backResult }: { title: string; children: (controller: EkAnimationController) => ReactNode; ownsContent?: boolean; className?: string; backResult?: () => unknown }) {
   const controller = useOwnController();
   const back = useContainerBack(controller, backResult);
   return (
     <IonPage className={`ek-info-page${className ? ` ${className}` : ''}`}>
-      <EkAppBar title={title} onBack={back} />
+      <EkAppBar title={title} onBack={back} centerTitle />
       {ownsContent ? children(controller) : <IonContent className="ek-info-content">{children(controller)}</IonContent>}
     </IonPage>
   );

@@ -107,7 +107,7 @@ export function MoreContainerView({ userName }: { userName: string }) {
   const [done] = useState(() => () => nav.pop(true));
   return (
     <IonPage className="ek-more">
-      <EkAppBar title={userName} onBack={back} />
+      <EkAppBar title={userName} onBack={back} centerTitle />
       <IonContent className="ek-more">
         <MoreView animationController={controller} onDeactivateDone={done} />
       </IonContent>

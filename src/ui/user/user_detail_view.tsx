@@ -174,7 +174,7 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
 
   return (
     <IonPage className="ek-profile">
-      <EkAppBar title={holder.userName ?? ''} onBack={back} />
+      <EkAppBar title={holder.userName ?? ''} onBack={back} centerTitle />
       <IonContent className="ek-profile">
         {user ? (
           <div className="ek-userpage__header">

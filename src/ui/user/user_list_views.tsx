@@ -238,7 +238,7 @@ export function BlockUserContainerView() {
   const back = useReverseBack(controller, true);
   return (
     <IonPage className="ek-userlist">
-      <EkAppBar title={t('more__block_user_title')} onBack={back} />
+      <EkAppBar title={t('more__block_user_title')} onBack={back} centerTitle />
       <IonContent className="ek-userlist">
         <BlockedUserListView animationController={controller} />
       </IonContent>

@@ -104,7 +104,7 @@ export default function ChatView({ intent }: { intent: ChatHistoryIntentHolder }
   const title = state?.otherUserStatus ? t(STATUS_KEYS[state.otherUserStatus]) : '';
   return (
     <IonPage className="ek-chat">
-      <EkAppBar title={title} />
+      <EkAppBar title={title} centerTitle />
       <div className="ek-chat__body">
         {state && item && (
           <>

@@ -1,5 +1,8 @@
 // The app bar of the screen frames: a back arrow while the screen can go back, the title in
 // bold on one line, and the screen's actions. The arrow's action is also the system back's.
+// The title starts at the bar's start side, as on the frames of the lists, pickers and forms;
+// the stand-alone pages (settings and information pages, the account pages, favourites and the
+// other lists opened from the profile, the chat) pass `centerTitle`.
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -7,7 +10,7 @@ import type { ReactNode } from 'react';
 import { Utils } from '../../../utils/utils';
 import { useBackAction, useNavigator } from '../navigator/ek_navigator_view';
 
-export function EkAppBar({ title, actions, onBack, showActions = true }: { title: string; actions?: ReactNode[]; onBack?: () => void; showActions?: boolean }) {
+export function EkAppBar({ title, actions, onBack, showActions = true, centerTitle = false }: { title: string; actions?: ReactNode[]; onBack?: () => void; showActions?: boolean; centerTitle?: boolean }) {
   const nav = useNavigator();
   const canGoBack = nav.canPop();
   // the arrow's action is the screen's back action: the system back gives the same result
@@ -26,7 +29,7 @@ export function EkAppBar({ title, actions, onBack, showActions = true }: { title
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="ek-app-bar-title">{title}</IonTitle>
+        <IonTitle className={centerTitle ? 'ek-app-bar-title ek-app-bar-title--centred' : 'ek-app-bar-title'}>{title}</IonTitle>
         {showActions && actions && actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -56,6 +56,8 @@ interface OneProviderProps<T> {
   /** Scrolling and pull-to-refresh are left to the body (lists with their own content). */
   bodyOwnsContent?: boolean;
   className?: string;
+  /** The title is centred in the app bar. */
+  centerTitle?: boolean;
 }
 
 function Body({ ownsContent, children }: { ownsContent?: boolean; children: ReactNode }) {
@@ -66,7 +68,7 @@ export function EkWidgetWithAppBar<T extends EkFrameProvider>(props: OneProvider
   const provider = useFrameProvider(props.initProvider, props.onProviderReady);
   return (
     <IonPage className={props.className}>
-      <EkAppBar title={props.appBarTitle} actions={props.actions} onBack={props.onBack} />
+      <EkAppBar title={props.appBarTitle} actions={props.actions} onBack={props.onBack} centerTitle={props.centerTitle} />
       <Body ownsContent={props.bodyOwnsContent}>
         <Consumer provider={provider} builder={props.builder} child={props.child} />
       </Body>
@@ -85,10 +87,10 @@ export function EkWidgetWithAppBarNoAppBarTitle<T extends EkFrameProvider>(props
   );
 }
 
-export function EkWidgetWithAppBarWithNoProvider(props: { child: ReactNode; appBarTitle: string; actions: ReactNode[]; onBack?: () => void; bodyOwnsContent?: boolean; className?: string }) {
+export function EkWidgetWithAppBarWithNoProvider(props: { child: ReactNode; appBarTitle: string; actions: ReactNode[]; onBack?: () => void; bodyOwnsContent?: boolean; className?: string; centerTitle?: boolean }) {
   return (
     <IonPage className={props.className}>
-      <EkAppBar title={props.appBarTitle} actions={props.actions} onBack={props.onBack} />
+      <EkAppBar title={props.appBarTitle} actions={props.actions} onBack={props.onBack} centerTitle={props.centerTitle} />
       <Body ownsContent={props.bodyOwnsContent}>{props.child}</Body>
     </IonPage>
   );
@@ -106,6 +108,7 @@ export function EkWidgetWithAppBarWithTwoProvider<T1 extends EkFrameProvider, T2
   onBack?: () => void;
   bodyOwnsContent?: boolean;
   className?: string;
+  centerTitle?: boolean;
 }) {
   const p1 = useFrameProvider(props.initProvider1, props.onProviderReady1);
   // the second holder is made once the first one's ready step has run
@@ -119,7 +122,7 @@ export function EkWidgetWithAppBarWithTwoProvider<T1 extends EkFrameProvider, T2
   useListenable(p2);
   return (
     <IonPage className={props.className}>
-      <EkAppBar title={props.appBarTitle} onBack={props.onBack} showActions={false} />
+      <EkAppBar title={props.appBarTitle} onBack={props.onBack} showActions={false} centerTitle={props.centerTitle} />
       <Body ownsContent={props.bodyOwnsContent}>{p2 ? props.child(p1, p2) : null}</Body>
     </IonPage>
   );

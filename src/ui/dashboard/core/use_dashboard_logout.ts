@@ -1,5 +1,5 @@
 // The dashboard's logouts: the drawer's (confirmed, through the server, with a progress
-// dialog), the profile's (local only), and the one that follows a session the server has ended
+// dialog), the profile's (local only, after a deactivation), and the one that follows a session the server has ended
 // (local, with a message). See dashboard_logout.ts for the steps.
 
 import { useEffect, useRef, type RefObject } from 'react';
@@ -62,27 +62,32 @@ export function useDashboardLogout(showHome: () => void, unreadProvider: RefObje
     });
   };
 
-  const profileLogout = () => void withLogoutHolders((steps) => callLogout(steps));
+  /** A logout on this device only: the old user's unread counters go with it (the bar's badge). */
+  const localLogout = () => {
+    const unread = unreadProvider.current;
+    return withLogoutHolders(async (steps) => {
+      if (unread) await unread.userDeleteUnreadMessageCount().catch(() => undefined);
+      await callLogout(steps);
+    });
+  };
+
+  const profileLogout = () => void localLogout();
 
   // A refused request while signed in means the server has ended the session (it expired, or the
   // password was changed elsewhere): one local logout with a message, whatever the number of
   // requests that were refused; those after it ask as no user.
   const nav = useNavigator();
-  const latest = useRef({ withLogoutHolders, nav, t });
+  const latest = useRef({ localLogout, nav, t });
   useEffect(() => {
-    latest.current = { withLogoutHolders, nav, t };
+    latest.current = { localLogout, nav, t };
   });
   useEffect(() => {
     const sub = watchEndedSession(
       () => deps.valueHolder?.loginUserId ?? '',
       async () => {
-        const { withLogoutHolders: logOut, nav: navigator, t: text } = latest.current;
+        const { localLogout: logOut, nav: navigator, t: text } = latest.current;
         if (navigator.contains(RoutePaths.dashboard)) navigator.popUntil(RoutePaths.dashboard);
-        const unread = unreadProvider.current;
-        await logOut(async (steps) => {
-          if (unread) await unread.userDeleteUnreadMessageCount().catch(() => undefined);
-          await callLogout(steps);
-        });
+        await logOut();
         await showErrorDialog(text('error_dialog__session_ended'));
       },
     );

@@ -62,6 +62,7 @@ export function FavouriteProductListContainerView() {
   return (
     <EkWidgetWithAppBarWithNoProvider
       appBarTitle={t('home__menu_drawer_favourite')}
+      centerTitle
       actions={[]}
       bodyOwnsContent
       onBack={back}

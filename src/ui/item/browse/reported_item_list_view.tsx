@@ -94,6 +94,7 @@ export function ReportItemContainerView() {
   return (
     <EkWidgetWithAppBarWithNoProvider
       appBarTitle={t('more__report_item_title')}
+      centerTitle
       actions={[]}
       bodyOwnsContent
       onBack={back}

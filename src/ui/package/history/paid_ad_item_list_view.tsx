@@ -75,6 +75,7 @@ export function PaidItemListContainerView() {
   return (
     <EkWidgetWithAppBarWithNoProvider
       appBarTitle={t('more__paid_ads_title')}
+      centerTitle
       actions={[]}
       bodyOwnsContent
       onBack={back}

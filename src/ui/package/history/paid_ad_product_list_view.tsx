@@ -73,6 +73,7 @@ export function PaidAdProductListContainerView() {
   return (
     <EkWidgetWithAppBarWithNoProvider
       appBarTitle={t('home__drawer_menu_feature_item')}
+      centerTitle
       actions={[]}
       bodyOwnsContent
       onBack={back}

@@ -165,6 +165,7 @@ export default function ItemPromoteView({ product }: { product: Product }) {
     <EkWidgetWithAppBarWithNoProvider
       className="ek-promote-page"
       appBarTitle={t('item_promote__entry')}
+      centerTitle
       actions={[]}
       onBack={() => nav.pop()}
       child={

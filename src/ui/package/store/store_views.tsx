@@ -35,6 +35,7 @@ export function ChoosePaymentView({ arg }: { arg: EkRouteArgs['/choosePayment'] 
   return (
     <EkWidgetWithAppBarWithNoProvider
       appBarTitle={t('pesapal_payment__title')}
+      centerTitle
       actions={[]}
       className="ek-store"
       child={
