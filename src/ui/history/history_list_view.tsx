@@ -47,7 +47,7 @@ function HistoryListItem({ item, index, count, controller, dateFormat, onTap }: 
               <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="1x" heroTag="" width={60} height={60} boxfit="fill" alt="" />
             </span>
             <span className="ek-history-row__texts">
-              <span className="ek-history-row__title ek-ellipsis" dir="auto">{item.title}</span>
+              <span className="ek-history-row__title ek-ellipsis ek-server-text">{item.title}</span>
               <span className="ek-history-row__date">{historyDateText(item.addedDate, dateFormat)}</span>
             </span>
           </>
