@@ -53,6 +53,8 @@ interface BaseProps {
   eager?: boolean;
   /** size of the failure picture: the box, or none of its own */
   failureSized?: boolean;
+  /** a centred circular progress indicator over the placeholder while the full image loads */
+  progress?: boolean;
 }
 
 function Frame({ onTap, style, className, label, children }: { onTap?: (() => void) | null; style: CSSProperties; className: string; label: string; children: ReactNode }) {
@@ -129,6 +131,11 @@ function NetworkImageBase(p: BaseProps) {
           {urls.placeholder ? <ThumbnailPlaceholder src={urls.placeholder} /> : <EkSquareProgressWidget />}
         </span>
       ) : null}
+      {state === 'loading' && p.progress ? (
+        <span className="ek-image__progress" role="progressbar" aria-label={Utils.getString('loading_dialog__loading')}>
+          <span className="ek-spinner" />
+        </span>
+      ) : null}
       <img
         src={urls.full}
         alt={p.alt}
@@ -199,12 +206,13 @@ export interface EkUrlImageProps {
   boxfit?: EkBoxFit;
   onTap?: (() => void) | null;
   alt?: string;
+  progress?: boolean;
 }
 
 /** The picture at an upload path. */
 export function EkNetworkImageWithUrl(p: EkUrlImageProps) {
   return (
-    <NetworkImageBase path={p.uploadPath} sizeKey={p.sizeKey ?? 'full_image'} width={p.width} height={p.height} fit={p.boxfit} onTap={p.onTap} alt={p.alt ?? ''} failure={PLACEHOLDER_IMAGE} log />
+    <NetworkImageBase path={p.uploadPath} sizeKey={p.sizeKey ?? 'full_image'} width={p.width} height={p.height} fit={p.boxfit} onTap={p.onTap} alt={p.alt ?? ''} failure={PLACEHOLDER_IMAGE} progress={p.progress} log />
   );
 }
 

@@ -3,7 +3,7 @@ import { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import { Product } from '../../viewobject/product';
 import { gridList, pagerList, viewerStart } from './gallery_rules';
-import { clampZoom, doubleTap, MAX_SCALE, zoomAround } from './zoom_rules';
+import { clampZoom, doubleTap, MAX_SCALE, zoomAround } from '../common/ek_zoom_rules';
 
 const photo = (id: string) => new DefaultPhoto({ imgId: id, imgParentId: '5', imgPath: `p${id}.png` });
 const photos = ['1', '2', '3'].map(photo);

@@ -13,6 +13,7 @@ import { Utils } from '../../../../utils/utils';
 import { useListenable } from '../../../common/base/use_listenable';
 import { useEkString } from '../../../common/ek_root_state';
 import { showEkToast } from '../../../common/ek_toast';
+import { listenToTouches } from '../../../common/ek_touch_listeners';
 import { useNavigator } from '../../../common/navigator/ek_navigator_view';
 import { CustomCameraState } from './custom_camera_state';
 import './custom_camera_view.css';
@@ -66,16 +67,7 @@ function PreviewArea({ state }: { state: CustomCameraState }) {
     const onEnd = (e: TouchEvent) => {
       if (e.touches.length < 2) pinch.current = null;
     };
-    el.addEventListener('touchstart', onStart, { passive: false });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouches(el, { start: onStart, move: onMove, end: onEnd });
   });
   if (!c || !c.value.isInitialized) return <p className="ek-camera__tap">{t('camera__tap_a_camera')}</p>;
   const stream = c.previewStream;

@@ -1,4 +1,4 @@
-// The zoom of one photo in the full-screen viewer: a scale and an offset, changed by a pinch,
+// The zoom of one photo on a full-screen page: a scale and an offset, changed by a pinch,
 // a double tap and a drag, and kept so that the photo never leaves its box.
 
 export interface EkZoom {
