@@ -176,6 +176,34 @@ describe('item results', () => {
     await context.close();
   });
 
+  it('draws a filter label set only for what the user chose; Reset in the filter form keeps the search word', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'marks', async () => {
+      const word = (await serverTitles(server, {}))[0]!.split(' ')[0]!;
+      await searchFromHome(page, word);
+      await grid(page).locator('.ek-card').first().waitFor();
+      const pressed = (name: string) => page.locator('.ek-route-top').getByRole('toolbar').getByRole('button', { name }).getAttribute('aria-pressed');
+      // a plain search sets none of the labels
+      assert.deepEqual([await pressed('Category'), await pressed('Filter'), await pressed('Map')], ['false', 'false', 'false']);
+      const sent = searchBodies(page);
+      await openFilterForm(page);
+      await page.locator('.ek-route-top').getByRole('button', { name: /^reset$/i }).click();
+      await page.getByRole('button', { name: /apply/i }).click();
+      await page.locator('.ek-route-top .ek-result-screen').waitFor();
+      await until(() => sent.length > 0, 'the search after Apply');
+      assert.equal(sent.at(-1)?.searchterm, word, 'the search word is kept');
+      await showsTitles(page, await serverTitles(server, { searchterm: word }));
+      assert.equal(await pressed('Filter'), 'false');
+      // a price the user set does
+      await openFilterForm(page);
+      await page.locator('.ek-route-top').getByRole('textbox', { name: 'Max' }).fill('100000');
+      await page.getByRole('button', { name: /apply/i }).click();
+      await page.locator('.ek-route-top .ek-result-screen').waitFor();
+      await until(async () => (await pressed('Filter')) === 'true', 'the Filter label set');
+    });
+    await context.close();
+  });
+
   it('sorts by popularity', async () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'popular', async () => {

@@ -96,9 +96,15 @@ describe('item detail', () => {
     await step(page, 'zoom', async () => {
       await page.locator('.ek-pager__page').nth(1).locator('button').first().click();
       await page.locator('.ek-gallery-grid__hit').nth(1).waitFor();
+      // cells at most 150 wide: three columns on a 390 wide phone
+      assert.equal(await page.locator('.ek-gallery-grid').evaluate((g) => getComputedStyle(g).gridTemplateColumns.split(' ').length), 3);
+      await whenStill(page);
+      await snap(page, 'gallery-grid');
       await page.locator('.ek-gallery-grid__hit').nth(1).click();
       const zoom = page.locator('.ek-zoom').nth(1);
       await zoom.waitFor();
+      // the viewer's stage is dark in the light theme too
+      assert.equal(await page.locator('.ek-gallery-viewer-page').evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(0, 0, 0)');
       // the gallery opens with a transition: tapped before it rests, the tap lands elsewhere
       await whenStill(page, '.ek-route, [role="dialog"], ion-modal, .ek-zoom');
       const box = (await zoom.boundingBox())!;

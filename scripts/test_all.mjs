@@ -8,6 +8,7 @@
 // reports them (each file whole). The run ends with one line per step and then node's own
 // closing counts ("# pass N", "# fail N"), the last lines, where CI reads them.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -59,9 +60,13 @@ function browserLine(line) {
   else process.stdout.write(`${line}\n`);
 }
 
+// The type-check and the lint have no time limits and the browser tests do: where `nice` is at
+// hand, the first two yield the processor to the others.
+const niced = (cmd, args) => (existsSync('/usr/bin/nice') ? ['/usr/bin/nice', ['-n', '10', cmd, ...args]] : [cmd, args]);
+
 const held = [
-  step('type-check', npm, ['run', '--silent', 'typecheck']).then(show),
-  step('lint', npm, ['run', '--silent', 'lint']).then(show),
+  step('type-check', ...niced(npm, ['run', '--silent', 'typecheck'])).then(show),
+  step('lint', ...niced(npm, ['run', '--silent', 'lint'])).then(show),
   // half the cores: the other half is for the browser tests, which start beside them
   step('unit tests', npm, ['run', '--silent', 'test:unit', '--', `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`]).then(show),
 ];

@@ -1,4 +1,5 @@
-// The photo grid of one item ("/galleryGrid"): square cells at most 150 wide, the video
+// The photo grid of one item ("/galleryGrid"): square cells at most 150 wide (so as many
+// columns as that takes: three on a phone), the video
 // thumbnail first when the item has a video; a photo opens the full-screen viewer, the video
 // cell the player. Pulling down reloads the list.
 
@@ -20,12 +21,20 @@ import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { gridList, showDisplayList } from './gallery_rules';
 import './gallery.css';
 import { pullToRefresh } from '../common/ek_pull_refresh';
+import { cssVars } from '../common/base/ek_css';
+import { useColumnCount } from '../item/browse/product_grid';
+
+/** A cell's widest, its margin included; the grid is set in by 4 on each side. */
+const MAX_CELL = 150;
+const GRID_INSET = 8;
 
 function GridBody({ provider, item }: { provider: GalleryProvider; item: Product }) {
   const t = useEkString();
   const nav = useNavigator();
   const vh = useEkValueHolder();
   const [built, setBuilt] = useState<{ list: DefaultPhoto[]; videoCell: boolean } | null>(null);
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const columns = useColumnCount(grid, GRID_INSET, MAX_CELL, 3);
   Utils.ekPrint('............................Build UI Again ............................');
   const delivered = provider.galleryList.data ?? [];
   // built once, from the first delivery that holds photos
@@ -50,7 +59,7 @@ function GridBody({ provider, item }: { provider: GalleryProvider; item: Product
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div className="ek-gallery-grid">
+      <div ref={setGrid} className="ek-gallery-grid" style={cssVars({ '--ek-columns': columns })}>
         {list.map((photo, i) => {
           const isVideo = videoCell && i === 0;
           const open = isVideo ? playVideo : () => void nav.push(RoutePaths.galleryDetail, photo);

@@ -3,7 +3,7 @@
 // the next page at the end and the progress line over the grid.
 
 import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { EkStatus } from '../../../api/common/ek_status';
 import type { DefaultIcon } from '../../../viewobject/default_icon';
 import { cssVars } from '../../common/base/ek_css';
@@ -11,7 +11,7 @@ import type { EkAnimationController } from '../../common/ek_animation_controller
 import { EkNetworkCircleIconImage } from '../../common/ek_network_image';
 import { EKProgressIndicator } from '../../common/ek_small_components';
 import { useEntrance } from '../../common/use_entrance';
-import { columnCount, useIonScrollElement } from './product_grid';
+import { useColumnCount, useIonScrollElement } from './product_grid';
 import './category_tile_grid.css';
 import { pullToRefresh } from '../../common/ek_pull_refresh';
 
@@ -36,16 +36,7 @@ export function CategoryTile({ name, icon, index, count, controller, onTap, mark
 
 export function TileGrid({ label, status, onEndReached, onRefresh, children, header }: { label: string; status: EkStatus | null | undefined; onEndReached: () => void; onRefresh: () => Promise<unknown>; children: ReactNode; header?: ReactNode }) {
   const [ref, scroller] = useIonScrollElement();
-  const [cols, setCols] = useState(3);
-  useEffect(() => {
-    if (!scroller) return;
-    const measure = () => setCols(columnCount(scroller.clientWidth - 16, 100));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(scroller);
-    return () => ro.disconnect();
-  }, [scroller]);
+  const cols = useColumnCount(scroller, 16, 100, 3);
   const onScroll = () => {
     if (scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) onEndReached();
   };

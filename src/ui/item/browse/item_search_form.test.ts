@@ -39,14 +39,14 @@ describe('filter form', () => {
     expect([h.orderBy, h.orderType]).toEqual(['touch_count', 'desc']);
   });
 
-  it('reset then Apply empties every filter of the form and restores the opening sort order; the category stays', () => {
+  it('reset then Apply empties every filter of the form and restores the opening sort order; the category and the search word stay', () => {
     const h = filtered();
     h.orderBy = 'touch_count';
     const form = new ItemSearchForm(h);
     form.setSorting('added_date');
     form.reset('All');
     form.apply();
-    expect(h.toMap()).toMatchObject({ searchterm: '', max_price: '', min_price: '', item_location_id: '', item_location_township_id: '', item_type_id: '', deal_option_id: '', condition_of_item_id: '', item_price_type_id: '', is_sold_out: '', order_by: 'touch_count', cat_id: '3' });
+    expect(h.toMap()).toMatchObject({ searchterm: 'bike', max_price: '', min_price: '', item_location_id: '', item_location_township_id: '', item_type_id: '', deal_option_id: '', condition_of_item_id: '', item_price_type_id: '', is_sold_out: '', order_by: 'touch_count', cat_id: '3' });
   });
 
   it.each<[string, (f: ItemSearchForm) => void, string, string]>([

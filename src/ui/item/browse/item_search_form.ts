@@ -118,9 +118,11 @@ export class ItemSearchForm {
     return this.itemLocationId !== '';
   }
 
-  /** Clears the picks on the form; the query is not touched until Apply. */
+  /**
+   * Clears the picks on the form; the query is not touched until Apply. The search word is no
+   * pick of this form (it was typed in the search bar, which still shows it) and stays.
+   */
   reset(allLabel: string): void {
-    this.searchterm = '';
     this.minPrice = '';
     this.maxPrice = '';
     this.orderBy = this.initialOrderBy;

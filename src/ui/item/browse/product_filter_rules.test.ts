@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
 import { ItemType } from '../../../viewobject/item_type';
-import { applyCategoryResult, applyItemTypeResult, applyMapResult, filterBarMarks, prefillMapPosition } from './product_filter_rules';
+import { applyCategoryResult, applyItemTypeResult, applyMapResult, filterBarMarks, filterPreset, prefillMapPosition } from './product_filter_rules';
 
 const fresh = () => new ProductParameterHolder().getLatestParameterHolder();
 
@@ -13,12 +13,26 @@ describe('filter bar', () => {
     ['a price', { maxPrice: '100' }, { filter: true }],
     ['a township', { itemLocationTownshipId: '3' }, { filter: true }],
     ['a category', { catId: '2' }, { category: true }],
-    ['a radius', { miles: '5' }, { map: true }],
+    ['a radius around a position', { miles: '5', lat: '16.8', lng: '96.1' }, { map: true }],
+    ['a radius without a position filters nothing', { miles: '8' }, {}],
+    ['a radius around 0, 0 (all locations) filters nothing', { miles: '8', lat: '0.000000', lng: '0.000000' }, {}],
+    ['a position without a radius', { lat: '16.8', lng: '96.1' }, {}],
     ['a sort order only', { orderBy: 'touch_count' }, {}],
     ['an item type id without a label', { itemTypeId: '1' }, {}],
   ])('%s lights the matching labels only', (_name, fields, lit) => {
     const marks = filterBarMarks(Object.assign(fresh(), fields), '');
     expect(marks).toEqual({ itemType: false, category: false, filter: false, map: false, ...lit });
+  });
+
+  it("lights only what differs from the list's own preset", () => {
+    // a sub-category list: its category, the chosen city, a radius and the search word it opened with
+    const opened = Object.assign(fresh(), { catId: '2', subCatId: '7', itemLocationId: '1', miles: '8', lat: '16.8', lng: '96.1', searchterm: 'bike' });
+    const preset = filterPreset(opened);
+    expect(filterBarMarks(opened, '', preset)).toEqual({ itemType: false, category: false, filter: false, map: false });
+    const changed = Object.assign(fresh(), { ...opened, catId: '3', maxPrice: '100', miles: '3.107' });
+    expect(filterBarMarks(changed, '', preset)).toEqual({ itemType: false, category: true, filter: true, map: true });
+    // a field the user emptied is no filter either
+    expect(filterBarMarks(Object.assign(fresh(), { ...opened, itemLocationId: '' }), '', preset).filter).toBe(false);
   });
 
   it('the all-types row clears the type filter yet keeps a set label; back changes nothing', () => {

@@ -15,18 +15,36 @@ export interface FilterBarMarks {
   map: boolean;
 }
 
-export function filterBarMarks(holder: ProductParameterHolder, itemTypeName: string): FilterBarMarks {
-  const h = holder;
-  return {
-    itemType: itemTypeName !== '',
-    category: set(h.catId),
-    filter: [h.searchterm, h.maxPrice, h.minPrice, h.dealOptionId, h.isSoldOut, h.itemPriceTypeId, h.conditionOfItemId, h.itemLocationId, h.itemLocationTownshipId].some(set),
-    map: [h.lat, h.lng, h.miles].some(set),
-  };
-}
-
 /** A stored place's position: "0" and "0" are what a place without one ("All") carries. */
 const placed = (lat: string | null | undefined, lng: string | null | undefined) => (set(lat) || set(lng)) && !(Number(lat) === 0 && Number(lng) === 0);
+
+const FILTER_FIELDS = ['searchterm', 'maxPrice', 'minPrice', 'dealOptionId', 'isSoldOut', 'itemPriceTypeId', 'conditionOfItemId', 'itemLocationId', 'itemLocationTownshipId'] as const;
+const MARKED_FIELDS = [...FILTER_FIELDS, 'catId', 'lat', 'lng', 'miles'] as const;
+
+/** What a list asked for before the user chose anything: the fields its labels look at. */
+export type FilterPreset = Readonly<Record<(typeof MARKED_FIELDS)[number], string>>;
+
+export function filterPreset(holder: ProductParameterHolder): FilterPreset {
+  return Object.fromEntries(MARKED_FIELDS.map((f) => [f, holder[f] ?? ''])) as FilterPreset;
+}
+
+/**
+ * Which labels are drawn set: only what the user chose, so a field counts when it is set and
+ * differs from the list's own preset (a sub-category list's category, the chosen city, the
+ * search word the list was opened with); and only what the request really filters by, so the
+ * map counts only with a radius around a real position.
+ */
+export function filterBarMarks(holder: ProductParameterHolder, itemTypeName: string, preset: FilterPreset | null = null): FilterBarMarks {
+  const h = holder;
+  const chosen = (f: (typeof MARKED_FIELDS)[number]) => set(h[f]) && (preset === null || preset[f] !== h[f]);
+  const radius = set(h.miles) && set(h.lat) && set(h.lng) && placed(h.lat, h.lng);
+  return {
+    itemType: itemTypeName !== '',
+    category: chosen('catId'),
+    filter: FILTER_FIELDS.some(chosen),
+    map: radius && (chosen('miles') || chosen('lat') || chosen('lng')),
+  };
+}
 
 /** Before the map opens: an empty position takes the chosen township's, else the city's (when they have one). */
 export function prefillMapPosition(holder: ProductParameterHolder, vh: EkValueHolder): void {

@@ -67,6 +67,21 @@ export function columnCount(width: number, maxCell: number): number {
   return Math.max(1, Math.ceil(width / maxCell));
 }
 
+/** The columns of `columnCount` for an element's width less `inset`, kept up to date as it resizes. */
+export function useColumnCount(element: HTMLElement | null, inset: number, maxCell: number, initial: number): number {
+  const [cols, setCols] = useState(initial);
+  useEffect(() => {
+    if (!element) return;
+    const measure = () => setCols(columnCount(element.clientWidth - inset, maxCell));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(element);
+    return () => ro.disconnect();
+  }, [element, inset, maxCell]);
+  return cols;
+}
+
 /** The scroll element of an `IonContent`, once Ionic has set it up. */
 export function useIonScrollElement(): [React.RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
   const ref = useRef<HTMLIonContentElement>(null);
