@@ -207,6 +207,9 @@ describe('offers, notifications and reviews', () => {
       const row = list.locator('.ek-rating-row', { hasText: 'Kept stars' });
       await row.getByRole('button', { name: 'Edit review' }).click();
       const dialog = p.locator('.ek-rating-dialog');
+      // the header names the dialog
+      await p.getByRole('dialog', { name: 'Rate this user' }).waitFor();
+      await snap(p, 'review-dialog');
       const title = dialog.getByRole('textbox', { name: 'Title' });
       assert.equal(await title.inputValue(), 'Kept stars');
       // only the title changes: the stored stars go out as they were
