@@ -137,7 +137,8 @@ export function PaidAdItemVerticalListItem({ paidAdItem, onTap, animationControl
 }
 
 /** The 180-wide card of a horizontal strip of promotions. */
-export function PaidAdItemHorizontalListItem({ paidAdItem, onTap }: PaidCardProps) {
+/** `heroTagKey`: the cell's tag key; the photo carries it + "_image", for the detail screen to take over. */
+export function PaidAdItemHorizontalListItem({ paidAdItem, onTap, heroTagKey = '' }: PaidCardProps & { heroTagKey?: string }) {
   const vh = useCardValueHolder();
   const item = paidAdItem.item;
   if (!item) return null;
@@ -150,7 +151,7 @@ export function PaidAdItemHorizontalListItem({ paidAdItem, onTap }: PaidCardProp
     <article className="ek-paid-card ek-paid-card--horizontal ek-pressable ion-activatable" data-testid="paid-ad-strip-card">
       {vh.isShowOwnerInfo ? <OwnerLine paidAdItem={paidAdItem} item={item} vh={vh} /> : null}
       <div className="ek-paid-card__photo">
-        <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="2x" boxfit="cover" heroTag="" alt={title} />
+        <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="2x" boxfit="cover" heroTag={heroTagKey === '' ? '' : `${heroTagKey}_image`} alt={title} />
         <StatusPlate paidStatus={paidAdItem.paidStatus} />
       </div>
       <div className="ek-paid-card__block">
