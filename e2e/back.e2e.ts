@@ -3,8 +3,8 @@
 // open one screen, and the home page is the bottom of the history.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { edgeSwipe, IPHONE_USER_AGENT, newPhone, nextFrame, openFirstRecentItem, signInAs, YANGON_CHOSEN, type RunningServer, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { edgeSwipe, IPHONE_USER_AGENT, newPhone, nextFrame, openFirstRecentItem, signInAs, YANGON_CHOSEN, type RunningServer, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer, requestWatch } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -173,7 +173,7 @@ const PHONES: { by: string; ways: Way[]; userAgent?: string }[] = [
 ];
 
 describe('each screen gives one result by every back', () => {
-  for (const phone of PHONES) it(`"/more" closes with no result and the user stays signed in; edit profile and the listing form close with true and their callers reload, ${phone.by}`, async () => {
+  for (const phone of PHONES) it(`"/more" closes with no result and the user stays signed in; edit profile closes with true and its caller reloads, the listing form left unsaved with false and nothing reloads, ${phone.by}`, async () => {
     const { context, page } = await phoneAtHome('1', { userAgent: phone.userAgent });
     await step(page, `profile-${phone.ways.join('-')}`, async () => {
       await page.getByRole('navigation').getByRole('button', { name: /Profile/ }).last().click();
@@ -200,7 +200,7 @@ describe('each screen gives one result by every back', () => {
         await stackOf(page, 1);
         assert.deepEqual(await pops(page), ['true'], way);
 
-        // editing one's own listing: back closes the form with true and the item page reloads
+        // editing one's own listing and leaving it unsaved: the form closes with false
         await top(page).locator('.ek-card__hit').first().click();
         await stackOf(page, 2);
         await top(page).getByRole('button', { name: 'Edit item', exact: true }).click();
@@ -215,11 +215,16 @@ describe('each screen gives one result by every back', () => {
           await top(page).getByRole('button', { name: 'Submit' }).waitFor();
           assert.deepEqual(await pops(page), ['true']);
         }
-        const itemReload = page.waitForRequest((r) => r.url().includes('/rest/items/get/'), { timeout: 10_000 });
+        // nothing was saved: the form closes with false and the item page reloads nothing
+        const reloads: string[] = [];
+        const onRequest = (r: Request) => void (r.url().includes('/rest/items/get/') && reloads.push(r.url()));
+        page.on('request', onRequest);
+        const watch = requestWatch(page);
         await goBack(page, way);
-        await itemReload;
         await stackOf(page, 2);
-        assert.deepEqual(await pops(page), ['true'], way);
+        await watch.quiet();
+        page.off('request', onRequest);
+        assert.deepEqual([await pops(page), reloads], [['false'], []], way);
         await page.goBack();
         await stackOf(page, 1);
         await pops(page);
