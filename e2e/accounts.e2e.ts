@@ -2,10 +2,11 @@
 // the code from the development inbox, login and logout, phone sign-in, profile editing, follows
 // and blocks.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { newPhone, okDialog, ROOT, signedInPhoneAtHome, snap, until, whenStill, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { chooseLanguage, newPhone, okDialog, placeInYangon, ROOT, signedInPhoneAtHome, snap, until, whenStill, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -176,6 +177,30 @@ describe('accounts', () => {
       });
     }
     await context.close();
+  });
+
+  it('in Arabic the e-mail hint stands at the start of the line, and a typed address runs left to right', async () => {
+    const ar = JSON.parse(readFileSync(join(ROOT, 'public/assets/langs/ar-DZ.json'), 'utf8')) as Record<string, string>;
+    for (const dark of [false, true]) {
+      const { context, page } = await newPhone(browser, { colorScheme: dark ? 'dark' : 'light' });
+      await placeInYangon(context, { dark });
+      await chooseLanguage(context, 'ar', 'DZ', 'Arabic');
+      await step(page, `arabic e-mail hint${dark ? ' dark' : ''}`, async () => {
+        await page.goto(server.url + '/');
+        await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+        await page.getByRole('navigation', { name: ar['ek__main_navigation'] }).getByRole('button').nth(4).click();
+        const field = page.getByRole('form', { name: ar['home_login'] }).getByPlaceholder(ar['login__email']);
+        await field.waitFor();
+        // the hint is written in the page's direction, so it starts at the right edge
+        const direction = () => field.evaluate((el) => getComputedStyle(el).direction);
+        assert.equal(await direction(), 'rtl');
+        await whenStill(page);
+        await snap(page, `accounts-login-arabic${dark ? '-dark' : ''}`);
+        await field.fill('rita@my-mail.example.com');
+        assert.equal(await direction(), 'ltr');
+      });
+      await context.close();
+    }
   });
 
   it('a forgotten password: the mailed one signs in, and the old one works until it is used', async () => {

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { newPhone, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { chooseLanguage, newPhone, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
 import { Db } from '../server/db';
 
 let browser: Browser;
@@ -380,16 +380,7 @@ describe('languages', () => {
       await signInAs(context, server.url, userId);
       await context.addInitScript((id) => localStorage.setItem('CapacitorStorage.USERID', id), userId);
     }
-    await context.addInitScript(
-      ([l, c, n]) => {
-        localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_CODE_KEY', l);
-        localStorage.setItem('CapacitorStorage.LANGUAGE__COUNTRY_CODE_KEY', c);
-        localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_NAME_KEY', n);
-        localStorage.setItem('CapacitorStorage.locale', `${l}_${c}`);
-        localStorage.setItem('CapacitorStorage.USER_CHANGE_LOCAL_LANGUAGE', 'b:true');
-      },
-      [lang, country, name],
-    );
+    await chooseLanguage(context, lang, country, name);
     // a signed-in user with unread messages is told so first
     const texts = JSON.parse(readFileSync(join(ROOT, 'public/assets/langs', `${lang}-${country}.json`), 'utf8')) as Record<string, string>;
     const closeUnread = unreadDialogCloser(page, texts['chat_noti__cancel']);

@@ -279,6 +279,20 @@ export async function placeInYangon(context: BrowserContext, opts: { dark?: bool
   }, opts.dark === true);
 }
 
+/** A phone that starts in the given language, as if the user had chosen it on the language list. */
+export async function chooseLanguage(context: BrowserContext, lang: string, country: string, name: string): Promise<void> {
+  await context.addInitScript(
+    ([l, c, n]) => {
+      localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_CODE_KEY', l);
+      localStorage.setItem('CapacitorStorage.LANGUAGE__COUNTRY_CODE_KEY', c);
+      localStorage.setItem('CapacitorStorage.LANGUAGE__LANGUAGE_NAME_KEY', n);
+      localStorage.setItem('CapacitorStorage.locale', `${l}_${c}`);
+      localStorage.setItem('CapacitorStorage.USER_CHANGE_LOCAL_LANGUAGE', 'b:true');
+    },
+    [lang, country, name],
+  );
+}
+
 /** Opens the app and signs a seeded user in through the profile tab's form (password "password123"). */
 export async function signInThroughForm(page: Page, serverUrl: string, email: string): Promise<void> {
   await page.goto(serverUrl + '/');

@@ -25,6 +25,8 @@ before(async () => {
     const offer = db.prepare("UPDATE chats SET is_offer = '1', nego_price = ?, is_accept = ? WHERE id = ?");
     offer.run('10', '0', asBuyer.id);
     offer.run('12', '1', asSeller.id);
+    // the item of the offer sent is not sold: its row shows no sold badge
+    db.prepare("UPDATE items SET is_sold_out = '0' WHERE id = (SELECT item_id FROM chats WHERE id = ?)").run(asBuyer.id);
     return { id: String(asBuyer.user), sent: asBuyer.title, received: asSeller.title };
   });
 });
@@ -72,6 +74,9 @@ describe('offers, notifications and reviews', () => {
       // a row tells the offer and its state, not the listing's price
       const sentRow = rows.filter({ hasText: trader.sent.slice(0, 10) }).first();
       await sentRow.filter({ hasText: /You offered:\s+\S*\s*10\b/ }).waitFor();
+      // the unsold item's title and condition take the whole line: no room is kept for the sold badge
+      const [title, line] = await sentRow.locator('.ek-chat-row__title').evaluate((el) => [el.getBoundingClientRect().right, el.parentElement!.getBoundingClientRect().right]);
+      assert.ok(Math.abs(title! - line!) <= 1, `title ends at ${title}, its line at ${line}`);
       await snap(page, 'offers-sent');
       await swipe(page, 'start');
       await selected(page, 'Offers received');
@@ -207,6 +212,9 @@ describe('offers, notifications and reviews', () => {
       const row = list.locator('.ek-rating-row', { hasText: 'Kept stars' });
       await row.getByRole('button', { name: 'Edit review' }).click();
       const dialog = p.locator('.ek-rating-dialog');
+      // the header names the dialog
+      await p.getByRole('dialog', { name: 'Rate this user' }).waitFor();
+      await snap(p, 'review-dialog');
       const title = dialog.getByRole('textbox', { name: 'Title' });
       assert.equal(await title.inputValue(), 'Kept stars');
       // only the title changes: the stored stars go out as they were

@@ -149,6 +149,8 @@ describe('paid lists', () => {
       await openProfile(page);
       const paid = page.getByRole('region', { name: 'Paid ads' });
       await paid.getByTestId('paid-ad-strip-card').first().waitFor();
+      // a cell's photo is marked as a shared element, as the item cells' are
+      assert.equal(await paid.getByTestId('paid-ad-strip-card').first().locator('.ek-paid-card__photo [data-hero-tag$="_image"]').count(), 1);
       await snap(page, 'paid-lists-profile');
       await paid.getByRole('button', { name: /View all/ }).click();
       await seesPaidAds(page);

@@ -67,8 +67,8 @@ export function AppInfoBody({ about }: { about: AboutUs }) {
         <EkAdMobBannerWidget adSize={EkAdSizes.banner} />
       </div>
       <EkNetworkImage defaultPhoto={about.defaultPhoto} sizeKey="full_image" heroTag="" width={null} height={300} boxfit="cover" alt="" />
-      <h2 className="ek-app-info__title" dir="auto">{about.aboutTitle ?? ''}</h2>
-      <p className="ek-app-info__description" dir="auto">{about.aboutDescription ?? ''}</p>
+      <h2 className="ek-app-info__title ek-server-text">{about.aboutTitle ?? ''}</h2>
+      <p className="ek-app-info__description ek-server-text">{about.aboutDescription ?? ''}</p>
       <div className="ek-app-info-row">
         <div className="ek-app-info-row__label">
           <IonIcon icon={callOutline} aria-hidden="true" />

@@ -18,7 +18,7 @@ import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkImage } from '../common/ek_network_image';
 import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
-import { useRowEntrance } from '../setting/ek_info_container';
+import { useRowEntrance } from '../common/use_entrance';
 import { EkRefreshList } from '../setting/ek_refresh_list';
 import './blog.css';
 
@@ -48,8 +48,8 @@ function BlogListItem({ blog, index, count, controller, onTap }: { blog: Blog; i
           <EkNetworkImage defaultPhoto={blog.defaultPhoto} sizeKey="3x" heroTag={blog.id ?? ''} width={side} height={side} boxfit="cover" alt="" />
         </span>
         <span className="ek-blog-row__texts">
-          <span className="ek-blog-row__name ek-ellipsis" dir="auto">{blog.name ?? ''}</span>
-          <span dir="auto" className="ek-blog-row__preview" style={cssVars({ '--ek-lines': lines })}>
+          <span className="ek-blog-row__name ek-ellipsis ek-server-text">{blog.name ?? ''}</span>
+          <span className="ek-blog-row__preview ek-server-text" style={cssVars({ '--ek-lines': lines })}>
             {preview}
           </span>
           <IonIcon className="ek-blog-row__more ek-flip-rtl" icon={chevronForwardCircleOutline} aria-hidden="true" />

@@ -22,7 +22,7 @@ export default function BlogView({ blog }: { blog: Blog }) {
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </div>
-        <h1 className="ek-blog-title" dir="auto">{blog.name ?? ''}</h1>
+        <h1 className="ek-blog-title ek-server-text">{blog.name ?? ''}</h1>
         <EkNetworkImage defaultPhoto={blog.defaultPhoto} sizeKey="full_image" heroTag={blog.id ?? ''} height={300} boxfit="cover" alt="" />
         <EkHtmlText className="ek-info-text" html={blog.description ?? ''} styled />
         <div className="ek-setting-ad">

@@ -47,8 +47,7 @@ export function EkHtmlText({ html, styled, className }: { html: string | null | 
   };
   return (
     <div
-      className={`ek-html-text${styled ? ' ek-html-text--styled' : ''}${className ? ` ${className}` : ''}`}
-      dir="auto"
+      className={`ek-html-text ek-server-text${styled ? ' ek-html-text--styled' : ''}${className ? ` ${className}` : ''}`}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: markup }}
     />

@@ -1,7 +1,7 @@
 // Fade-and-rise of a row driven by a controller: opacity v, drawn (1 - v) x slide below its
 // place. Styles are written straight to the element on each tick, without a React render.
 
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { intervalValue, type EkAnimationController } from './ek_animation_controller';
 
 export interface EkEntrance {
@@ -28,3 +28,17 @@ export function useEntrance<T extends HTMLElement>({ controller, begin, end = 1,
   }, [controller, begin, end, slide]);
   return ref;
 }
+
+/**
+ * A list row's entrance: row `index` of `count` fades in and rises over the part of the list's
+ * controller from index / count to its end. Every draw of a row runs the controller forward,
+ * which does nothing once it has completed.
+ */
+export function useRowEntrance<T extends HTMLElement>(controller: EkAnimationController | null | undefined, index: number, count: number) {
+  const ref = useEntrance<T>({ controller, begin: count > 0 ? Math.min(index / count, 1) : 0 });
+  useEffect(() => {
+    void controller?.forward();
+  });
+  return ref;
+}
+

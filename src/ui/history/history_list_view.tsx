@@ -15,7 +15,7 @@ import { EkAdMobBannerWidget } from '../common/ek_ad_widgets';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkImage } from '../common/ek_network_image';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
-import { useRowEntrance } from '../setting/ek_info_container';
+import { useRowEntrance } from '../common/use_entrance';
 import { EkRefreshList } from '../setting/ek_refresh_list';
 import './history.css';
 
@@ -47,7 +47,7 @@ function HistoryListItem({ item, index, count, controller, dateFormat, onTap }: 
               <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="1x" heroTag="" width={60} height={60} boxfit="fill" alt="" />
             </span>
             <span className="ek-history-row__texts">
-              <span className="ek-history-row__title ek-ellipsis" dir="auto">{item.title}</span>
+              <span className="ek-history-row__title ek-ellipsis ek-server-text">{item.title}</span>
               <span className="ek-history-row__date">{historyDateText(item.addedDate, dateFormat)}</span>
             </span>
           </>

@@ -13,7 +13,8 @@ import { showConfirmDialog } from '../common/dialog/confirm_dialog_view';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { useEkString } from '../common/ek_root_state';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
-import { useContainerBack, useOwnController, useRowEntrance } from '../setting/ek_info_container';
+import { useRowEntrance } from '../common/use_entrance';
+import { useContainerBack, useOwnController } from '../setting/ek_info_container';
 import '../setting/setting.css';
 
 /** The supported languages in their order, without the excluded codes (exact comparison). */

@@ -20,12 +20,16 @@ import { useIonScrollElement } from '../item/browse/product_grid';
 import './noti.css';
 import { LIST_ROWS } from '../common/ek_list_rows';
 import { pullToRefresh } from '../common/ek_pull_refresh';
+import type { EkAnimationController } from '../common/ek_animation_controller';
+import { useRowEntrance } from '../common/use_entrance';
+import { useOwnController } from '../setting/ek_info_container';
 
 const logFailure = (e: unknown) => Utils.ekPrint(`notifications: ${e instanceof Error ? e.message : String(e)}`);
 
-function NotiRow({ noti, onTap }: { noti: Noti; onTap: () => void }) {
+function NotiRow({ noti, onTap, controller, index, count }: { noti: Noti; onTap: () => void; controller: EkAnimationController; index: number; count: number }) {
+  const ref = useRowEntrance<HTMLDivElement>(controller, index, count);
   return (
-    <div className="ek-noti-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <div ref={ref} className="ek-noti-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <EkPressRipple />
       <span className="ek-noti-row__image">
         <EkNetworkImage defaultPhoto={noti.defaultPhoto} sizeKey="1x" heroTag="" width={64} height={56} fit="cover" alt="" />
@@ -54,6 +58,7 @@ export function NotiListView() {
   );
   useFrameVersion(p);
   const [contentRef, scroller] = useIonScrollElement();
+  const controller = useOwnController();
   const rows = p.notiList.data ?? [];
   const open = async (noti: Noti) => {
     Utils.ekPrint(noti.defaultPhoto?.imgPath ?? '');
@@ -89,7 +94,7 @@ export function NotiListView() {
               data={rows}
               endReached={() => void p.nextNotiList(body()).catch(logFailure)}
               computeItemKey={(i, n) => n.id ?? String(i)}
-              itemContent={(_i, n) => <NotiRow noti={n} onTap={() => void open(n)} />}
+              itemContent={(i, n) => <NotiRow noti={n} onTap={() => void open(n)} controller={controller} index={i} count={rows.length} />}
             />
           </div>
         )}

@@ -55,8 +55,9 @@ export default function NotificationSettingView() {
           <IonToggle checked={on} onIonChange={(e) => change(e.detail.checked)} aria-label={t('noti_setting__onof')} />
         </label>
         <hr />
-        <p className="ek-noti-setting__row">
-          <IonIcon icon={notificationsOutline} aria-hidden="true" /> <span>{t('noti__latest_message')}</span>
+        <p className="ek-noti-setting__row ek-noti-setting__row--titled">
+          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          <span>{t('noti__latest_message')}</span>
         </p>
         <p className="ek-noti-setting__last">{last ? last : '-'}</p>
         <hr />

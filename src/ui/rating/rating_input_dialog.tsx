@@ -11,7 +11,9 @@ import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { RatingParameterHolder } from '../../viewobject/holder/rating_parameter_holder';
 import type { Rating } from '../../viewobject/rating';
+import { helpCircleOutline } from 'ionicons/icons';
 import { showEkDialog, type EkDialogClose } from '../common/dialog/ek_dialog_host';
+import { EkDialogHeader } from '../common/dialog/ek_dialog_frame';
 import { showErrorDialog } from '../common/dialog/error_dialog';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
 import { SmoothStarRating } from '../common/ek_smooth_star_rating';
@@ -98,7 +100,7 @@ function RatingInputDialog({ buyerUserId, sellerUserId, rating, repository, valu
         void submit();
       }}
     >
-      <h2 className="ek-rating-dialog__title">{t('rating_entry__user_rating_entry')}</h2>
+      <EkDialogHeader icon={helpCircleOutline} title={t('rating_entry__user_rating_entry')} className="ek-rating-dialog__header" />
       <div className="ek-rating-dialog__body">
         <p className="ek-rating-dialog__label">{t('rating_entry__your_rating')}</p>
         <SmoothStarRating rating={stars ?? 0} starSize={40} onRated={setStars} label={t('rating_entry__your_rating')} />

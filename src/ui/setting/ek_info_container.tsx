@@ -36,15 +36,6 @@ export function useBodyEntrance<T extends HTMLElement>(controller: EkAnimationCo
   return ref;
 }
 
-/** Row i of n follows the controller over i/n to 1.0 and starts it when drawn. */
-export function useRowEntrance<T extends HTMLElement>(controller: EkAnimationController | null | undefined, index: number, count: number) {
-  const ref = useEntrance<T>({ controller, begin: count > 0 ? index / count : 0, end: 1 });
-  useEffect(() => {
-    void controller?.forward();
-  });
-  return ref;
-}
-
 /** A page with an app bar (its title centred) whose body is made with the page's own controller. */
 /** `backResult`: what the back hands to the opener (true unless given). */
 export function EkInfoContainer({ title, children, ownsContent, className, backResult }: { title: string; children: (controller: EkAnimationController) => ReactNode; ownsContent?: boolean; className?: string; backResult?: () => unknown }) {

@@ -190,7 +190,7 @@ function PaidAdStrip({ provider }: { provider: PaidAdItemProvider }) {
         const item = paid.item;
         if (!item) return null;
         const key = heroTagKey(provider.hashCode, item);
-        return <PaidAdItemHorizontalListItem paidAdItem={paid} onTap={() => open(key, item)} />;
+        return <PaidAdItemHorizontalListItem paidAdItem={paid} heroTagKey={key} onTap={() => open(key, item)} />;
       }}
     />
   );

@@ -84,7 +84,7 @@ function RegisterBody({ ctx }: { ctx: DashboardBodyContext }) {
         onLoginChosen={backToLogin(ctx, C.registerFromDrawer)}
         onRegisterDone={(user) => {
           if (user.status !== '1' && (ctx.code === C.registerFromDrawer || ctx.code === C.register)) {
-            ctx.onViewChange(t('home__verify_email'), ctx.code === C.registerFromDrawer ? C.verifyEmailFromDrawer : C.verifyEmail);
+            ctx.onViewChange(t('home__verify_email'), ctx.code === C.registerFromDrawer ? C.verifyEmailFromDrawer : C.verifyEmail, user.userId ?? '');
           } else {
             ctx.onShowProfile(t('home__menu_drawer_profile'), user.userId);
           }

@@ -26,7 +26,7 @@ import { EkNetworkCircleImageForUser } from '../common/ek_network_image';
 import { currentValueHolder, useEkDependencies, useEkString, useEkValueHolder } from '../common/ek_root_state';
 import { EKProgressIndicator, EkPressRipple } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
-import { useEntrance } from '../common/use_entrance';
+import { useRowEntrance } from '../common/use_entrance';
 import { useContainerController, useReverseBack } from './account_container';
 import { useAccountProvider } from './account_form_parts';
 import { RatingRow } from './user_header_parts';
@@ -45,18 +45,10 @@ function RowName({ name, blueMark }: { name: string | null | undefined; blueMark
   );
 }
 
-function useRowEntrance(controller: EkAnimationController | null, index: number, count: number) {
-  const ref = useEntrance<HTMLDivElement>({ controller, begin: count > 0 ? Math.min(index / count, 1) : 0 });
-  useEffect(() => {
-    void controller?.forward();
-  });
-  return ref;
-}
-
 /** A row of the follower and following lists. */
 export function UserVerticalListItem({ user, onTap, controller, index, count }: { user: User; onTap: () => void; controller: EkAnimationController | null; index: number; count: number }) {
   const nav = useNavigator();
-  const ref = useRowEntrance(controller, index, count);
+  const ref = useRowEntrance<HTMLDivElement>(controller, index, count);
   return (
     <div ref={ref} className="ek-userrow ek-pressable ion-activatable">
       <button type="button" className="ek-userrow__hit" aria-label={user.userName || ''} onClick={onTap} />
@@ -76,7 +68,7 @@ export function UserVerticalListItem({ user, onTap, controller, index, count }: 
 export function SearchUserVerticalListItem(p: { user: User; loginUserId: string; onTap: () => void; onFollowTap: () => void; controller: EkAnimationController | null; index: number; count: number }) {
   const t = useEkString();
   const nav = useNavigator();
-  const ref = useRowEntrance(p.controller, p.index, p.count);
+  const ref = useRowEntrance<HTMLDivElement>(p.controller, p.index, p.count);
   const u = p.user;
   return (
     <div ref={ref} className="ek-userrow ek-pressable ion-activatable">
@@ -165,7 +157,7 @@ export const DetailFollowingUserListView = ({ userId }: { userId: string }) => <
 
 function BlockedUserVerticalListItem({ user, onTap, onUnblock, controller, index, count }: { user: BlockedUser; onTap: () => void; onUnblock: () => void; controller: EkAnimationController | null; index: number; count: number }) {
   const t = useEkString();
-  const ref = useRowEntrance(controller, index, count);
+  const ref = useRowEntrance<HTMLDivElement>(controller, index, count);
   return (
     <div ref={ref} className="ek-userrow ek-pressable ion-activatable">
       <button type="button" className="ek-userrow__hit" aria-label={user.userName || t('default__user_name')} onClick={onTap} />

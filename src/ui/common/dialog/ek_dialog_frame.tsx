@@ -13,16 +13,23 @@ export interface EkDialogButton {
   bold?: boolean;
 }
 
-export function EkDialogFrame({ icon, title, children, buttons, scroll }: { icon: string; title: string; children: ReactNode; buttons: EkDialogButton[]; scroll?: boolean }) {
+/** The header bar: the icon and the title that names the dialog. */
+export function EkDialogHeader({ icon, title, className }: { icon: string; title: string; className?: string }) {
   const titleId = useContext(EkDialogTitleId);
   return (
+    <div className={className ? `ek-dialog-header ${className}` : 'ek-dialog-header'}>
+      <EkMaskIcon icon={icon} />
+      <h2 id={titleId} className="ek-dialog-title">
+        {title}
+      </h2>
+    </div>
+  );
+}
+
+export function EkDialogFrame({ icon, title, children, buttons, scroll }: { icon: string; title: string; children: ReactNode; buttons: EkDialogButton[]; scroll?: boolean }) {
+  return (
     <div className="ek-dialog-frame">
-      <div className="ek-dialog-header">
-        <EkMaskIcon icon={icon} />
-        <h2 id={titleId} className="ek-dialog-title">
-          {title}
-        </h2>
-      </div>
+      <EkDialogHeader icon={icon} title={title} />
       <div className={scroll ? 'ek-dialog-body ek-dialog-body-scroll' : 'ek-dialog-body'}>{children}</div>
       <div className="ek-dialog-divider" />
       <div className="ek-dialog-buttons">

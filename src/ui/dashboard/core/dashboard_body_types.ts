@@ -10,8 +10,8 @@ export interface DashboardBodyContext {
   valueHolder: EkValueHolder;
   /** the user id handed to the profile and the e-mail code bodies */
   dashboardUserId: string;
-  /** animated switch */
-  onViewChange: (title: string, code: number) => void;
+  /** animated switch; a given user id is kept for the next body first */
+  onViewChange: (title: string, code: number, userId?: string) => void;
   /** stores the user id and switches at once */
   onUserViewChange: (title: string, code: number, userId: string) => void;
   /** the profile's logout */

@@ -159,7 +159,10 @@ export function DashboardView() {
   }, [t, updateSelectedIndexWithAnimation]);
 
   // ---- body ----
-  const onViewChange = (newTitle: string, newCode: number) => void updateSelectedIndexWithAnimation(newTitle, newCode);
+  const onViewChange = (newTitle: string, newCode: number, userId?: string) => {
+    if (userId !== undefined) setDashboardUserId(userId);
+    void updateSelectedIndexWithAnimation(newTitle, newCode);
+  };
   const onUserViewChange = (newTitle: string, newCode: number, userId: string) => {
     setDashboardUserId(userId);
     setTitle(newTitle);

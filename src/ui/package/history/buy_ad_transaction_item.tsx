@@ -14,7 +14,7 @@ export function BuyAdTransactionHorizontalListItem({ transaction, onTap }: { tra
   const body: ReactNode = (
     <>
       <span className="ek-package-tx__head">
-        <span className="ek-package-tx__title ek-ellipsis" dir="auto">{transaction.package?.title ?? ''}</span>
+        <span className="ek-package-tx__title ek-ellipsis ek-server-text">{transaction.package?.title ?? ''}</span>
         <span className="ek-package-tx__price">{formatNumberText(transaction.price, vh.priceFormat)}</span>
       </span>
       <span className="ek-package-tx__divider" aria-hidden="true" />

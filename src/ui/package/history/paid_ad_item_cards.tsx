@@ -50,7 +50,7 @@ function OwnerLine({ paidAdItem, item, vh }: { paidAdItem: PaidAdItem; item: Pro
       </span>
       <span className="ek-paid-owner__text">
         <span className="ek-paid-owner__name">
-          <span className="ek-ellipsis" dir="auto">{user?.userName ? user.userName : t('default__user_name')}</span>
+          <span className="ek-ellipsis ek-server-text">{user?.userName ? user.userName : t('default__user_name')}</span>
           {user?.isVerifyBlueMark === '1' ? <EkBlueMark size={vh.bluemarkSize} label={t('ek__verified')} /> : null}
         </span>
         <span className="ek-paid-small ek-server-text">{paidAdItem.addedDateStr ?? ''}</span>
@@ -124,7 +124,7 @@ export function PaidAdItemVerticalListItem({ paidAdItem, onTap, animationControl
         <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="3x" boxfit="cover" heroTag="" alt={title} />
         <StatusPlate paidStatus={paidAdItem.paidStatus} />
       </div>
-      <div className="ek-paid-card__title ek-ellipsis" dir="auto">{title}</div>
+      <div className="ek-paid-card__title ek-ellipsis ek-server-text">{title}</div>
       <div className="ek-paid-card__price-line">
         <Prices item={item} vh={vh} />
         {Utils.showUI(vh.conditionOfItemId) && item.conditionOfItem?.name ? <span className="ek-paid-card__condition">({item.conditionOfItem.name})</span> : null}
@@ -137,7 +137,8 @@ export function PaidAdItemVerticalListItem({ paidAdItem, onTap, animationControl
 }
 
 /** The 180-wide card of a horizontal strip of promotions. */
-export function PaidAdItemHorizontalListItem({ paidAdItem, onTap }: PaidCardProps) {
+/** `heroTagKey`: the cell's tag key; the photo carries it + "_image", for the detail screen to take over. */
+export function PaidAdItemHorizontalListItem({ paidAdItem, onTap, heroTagKey = '' }: PaidCardProps & { heroTagKey?: string }) {
   const vh = useCardValueHolder();
   const item = paidAdItem.item;
   if (!item) return null;
@@ -150,12 +151,12 @@ export function PaidAdItemHorizontalListItem({ paidAdItem, onTap }: PaidCardProp
     <article className="ek-paid-card ek-paid-card--horizontal ek-pressable ion-activatable" data-testid="paid-ad-strip-card">
       {vh.isShowOwnerInfo ? <OwnerLine paidAdItem={paidAdItem} item={item} vh={vh} /> : null}
       <div className="ek-paid-card__photo">
-        <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="2x" boxfit="cover" heroTag="" alt={title} />
+        <EkNetworkImage defaultPhoto={item.defaultPhoto} sizeKey="2x" boxfit="cover" heroTag={heroTagKey === '' ? '' : `${heroTagKey}_image`} alt={title} />
         <StatusPlate paidStatus={paidAdItem.paidStatus} />
       </div>
       <div className="ek-paid-card__block">
         <div className="ek-paid-card__title-line">
-          <span className="ek-paid-card__title ek-ellipsis" dir="auto">{title}</span>
+          <span className="ek-paid-card__title ek-ellipsis ek-server-text">{title}</span>
           {Utils.showUI(vh.conditionOfItemId) && item.conditionOfItem?.name ? <span className="ek-paid-card__condition-small">{item.conditionOfItem.name}</span> : null}
         </div>
         <Prices item={item} vh={vh} />
