@@ -181,14 +181,14 @@ describe('item entry submit and upload run', () => {
     expect(env.showSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('a WebP picture refuses its whole pick, whatever the letter case', () => {
+  it('a WebP picture refuses its whole pick, whatever the letter case; ".webp" inside a name is no WebP', () => {
     const s = new ItemEntryViewState(ADD_NEW_ITEM, 3);
     const f = (n: string, type = 'image/png') => new File(['x'], n, { type });
     for (const bad of [f('a.WebP'), f('b.WEBP'), f('c', 'image/webp')]) expect(s.updateImages([f('d.png'), bad], 0, true)).toBe(false);
     expect(s.updateImagesFromCustomCamera(f('e.webp'), 0)).toBe(false);
     expect(s.isImageSelected).toEqual([false, false, false]);
-    expect(s.updateImages([f('d.png'), f('e.png'), f('g.png'), f('h.png')], 0, true)).toBe(true);
-    expect(s.slots.gallery.map((x) => x?.name)).toEqual(['d.png', 'e.png', 'g.png']);
+    expect(s.updateImages([f('d.png'), f('e.webp.png'), f('g.png'), f('h.png')], 0, true)).toBe(true);
+    expect(s.slots.gallery.map((x) => x?.name)).toEqual(['d.png', 'e.webp.png', 'g.png']);
   });
 
   it('says which photo is uploading, and keeps what was typed when an upload fails', async () => {

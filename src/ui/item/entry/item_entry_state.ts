@@ -139,7 +139,10 @@ export function isPriceAccepted(price: string): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-/** WebP pictures are refused whatever the letter case of the name or the type. */
+/**
+ * WebP pictures are refused whatever the letter case of the name or the type. The name is tested
+ * by its ending, not for ".webp" anywhere in it: "holiday.webp.jpg" is a JPEG and is taken.
+ */
 export function isRefusedPicture(file: { name: string; type: string }): boolean {
   return file.name.toLowerCase().endsWith('.webp') || file.type.toLowerCase() === 'image/webp';
 }
