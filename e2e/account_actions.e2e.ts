@@ -140,6 +140,22 @@ describe('account actions', () => {
     await context.close();
   });
 
+  it('a profile name of blanks is refused by the app with its own warning, and nothing is sent', async () => {
+    const { context, page } = await signedIn(userId('lina@example.com'));
+    await step(page, 'blank-name', async () => {
+      const updates = posts(page, 'users/profile_update');
+      await mainTab(page, 4).click();
+      await page.getByRole('button', { name: 'EDIT PROFILE' }).click();
+      const form = page.getByRole('form', { name: 'Edit profile' });
+      const name = form.getByRole('textbox', { name: 'Name' });
+      await name.fill('   ');
+      await form.getByRole('button', { name: 'SAVE', exact: true }).click();
+      assert.match(await okDialog(page), /Please enter your name\./);
+      assert.deepEqual([updates.length, await name.inputValue()], [0, '   ']);
+    });
+    await context.close();
+  });
+
   it('the push switch unregisters the stored token when off and registers it again when on', async () => {
     const id = userId('sara@example.com');
     const { context, page } = await signedIn(id, { token: true });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { cspViolations, injectScript, newPhone, ROOT, snap, until, whenStill, nextFrame, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { cspViolations, injectScript, newPhone, ROOT, snap, until, whenStill, nextFrame, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer, signedInPhoneAtHome } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -279,6 +279,42 @@ describe('dashboard', () => {
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
     });
     await context.close();
+  });
+
+  it('signed in, each bar entry shows its own body under its title and is the one highlighted', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '8');
+    const bar = page.getByRole('navigation', { name: 'Main navigation' });
+    const current = async () => (await bar.locator('[aria-current="page"]').getAttribute('aria-label')) ?? '';
+    const top = page.locator('.ek-route-top');
+    const entries: [index: number, title: string, body: () => Promise<void>][] = [
+      [1, 'Messages', () => top.getByRole('tab', { name: /From sellers/ }).waitFor()],
+      [2, 'Add listing', () => top.getByPlaceholder('Enter a title').waitFor()],
+      [3, 'Notifications', () => top.getByRole('list', { name: 'Notifications' }).waitFor()],
+      [4, 'Profile', () => top.getByTestId('profile-name').waitFor()],
+      [0, 'Home', () => top.getByRole('region', { name: 'Recent items' }).waitFor()],
+    ];
+    await step(page, 'bar-signed-in', async () => {
+      for (const [index, title, body] of entries) {
+        await bar.getByRole('button').nth(index).click();
+        await body();
+        if (index !== 0) await page.getByRole('heading', { name: title, level: 1 }).waitFor();
+        assert.match(await current(), new RegExp(`^${title}`));
+      }
+    });
+    await context.close();
+    // signed in through the profile entry's login form: the profile shows, under its own entry
+    const out = await phoneAtHome();
+    await step(out.page, 'bar-after-login', async () => {
+      const outBar = out.page.getByRole('navigation', { name: 'Main navigation' });
+      await outBar.getByRole('button').nth(4).click();
+      await out.page.getByRole('textbox', { name: 'E-mail' }).fill('aung@example.com');
+      await out.page.getByLabel('Password').fill('password123');
+      await out.page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+      await out.page.locator('.ek-route-top').getByTestId('profile-name').waitFor();
+      await whenStill(out.page);
+      assert.match((await outBar.locator('[aria-current="page"]').getAttribute('aria-label')) ?? '', /^Profile/);
+    });
+    await out.context.close();
   });
 
   it('logs in through the gate, and the drawer logs out back to the home page', async () => {

@@ -15,7 +15,8 @@ describe('account form checks: the first failing check, in order', () => {
 
   it.each([
     ['everything empty: the name', '', '', '', 'warning_dialog__input_name'],
-    ['a name of blanks passes', '  ', 'ann@mail.com', 'pw', null],
+    ['a name of blanks is no name', '  ', 'ann@mail.com', 'pw', 'warning_dialog__input_name'],
+    ['a name with blanks around it', ' Ann ', 'ann@mail.com', 'pw', null],
     ['no password before a bad address', 'Ann', 'ann', '', 'warning_dialog__input_password'],
     ['a bad address last', 'Ann', 'ann@', 'pw', 'warning_dialog__email_format'],
   ])('registration: %s', (_n, name, email, password, expected) => {
@@ -41,8 +42,9 @@ describe('account form checks: the first failing check, in order', () => {
 
   it.each([
     ['', '', 'warning_dialog__input_name'],
-    [' ', '', 'warning_dialog__input_phone'],
-    [' ', '98 76', null],
+    [' ', '98 76', 'warning_dialog__input_name'],
+    ['Ann', '', 'warning_dialog__input_phone'],
+    ['Ann', '98 76', null],
   ])('phone sign-in %j / %j', (name, phone, expected) => {
     expect(phoneSignInProblem(name, phone)).toBe(expected);
   });
@@ -58,7 +60,8 @@ describe('account form checks: the first failing check, in order', () => {
 
   it.each([
     ['', '', 'edit_profile__name_error'],
-    [' ', '', 'edit_profile__email_error'],
+    [' ', 'a', 'edit_profile__name_error'],
+    ['Ann', '', 'edit_profile__email_error'],
     ['Ann', 'a', null],
   ])('profile %j / %j', (name, email, expected) => {
     expect(editProfileProblem(name, email)).toBe(expected);

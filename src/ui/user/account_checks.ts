@@ -3,6 +3,14 @@
 
 import { Utils } from '../../utils/utils';
 
+/**
+ * A name of blanks counts as no name: the server refuses it ("user_name is required"), so the
+ * form warns first with its own text.
+ */
+function noName(typed: string): boolean {
+  return typed.trim() === '';
+}
+
 /** False for a text that is empty after trimming or fails the address pattern. */
 export function isEmailAddress(typed: string): boolean {
   return Utils.checkEmailFormat(typed.trim()) === true;
@@ -16,7 +24,7 @@ export function loginProblem(email: string, password: string): string | null {
 }
 
 export function registerProblem(name: string, email: string, password: string): string | null {
-  if (name === '') return 'warning_dialog__input_name';
+  if (noName(name)) return 'warning_dialog__input_name';
   if (email === '') return 'warning_dialog__input_email';
   if (password === '') return 'warning_dialog__input_password';
   if (!isEmailAddress(email)) return 'warning_dialog__email_format';
@@ -37,7 +45,7 @@ export function changePasswordProblem(password: string, confirm: string): string
 }
 
 export function phoneSignInProblem(name: string, phone: string): string | null {
-  if (name === '') return 'warning_dialog__input_name';
+  if (noName(name)) return 'warning_dialog__input_name';
   if (phone === '') return 'warning_dialog__input_phone';
   return null;
 }
@@ -52,7 +60,7 @@ export function phoneCodeProblem(code: string): string | null {
 }
 
 export function editProfileProblem(name: string, email: string): string | null {
-  if (name === '') return 'edit_profile__name_error';
+  if (noName(name)) return 'edit_profile__name_error';
   if (email === '') return 'edit_profile__email_error';
   return null;
 }

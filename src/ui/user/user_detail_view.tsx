@@ -3,7 +3,9 @@
 
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import type { EkAnimationController } from '../common/ek_animation_controller';
+import { useBodyEntrance } from '../setting/ek_info_container';
 import { EkResource } from '../../api/common/ek_resource';
 import { RoutePaths } from '../../constant/route_paths';
 import { ItemDetailProvider } from '../../provider/product/item_detail_provider';
@@ -45,6 +47,16 @@ export function showsFollowButton(vh: EkValueHolder, shownUserId: string | null 
 export function showsBlockLink(vh: EkValueHolder, shownUserId: string | null | undefined): boolean {
   const login = vh.loginUserId ?? '';
   return Utils.showUI(vh.blockedFeatureDisabled) && login !== '' && login !== shownUserId;
+}
+
+/** The header fades and rises over the second half of the page's entry run. */
+function EnteringHeader({ controller, children }: { controller: EkAnimationController; children: ReactNode }) {
+  const ref = useBodyEntrance<HTMLDivElement>(controller);
+  return (
+    <div ref={ref} className="ek-userpage__header">
+      {children}
+    </div>
+  );
 }
 
 export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
@@ -177,7 +189,7 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
       <EkAppBar title={holder.userName ?? ''} onBack={back} centerTitle />
       <IonContent className="ek-profile">
         {user ? (
-          <div className="ek-userpage__header">
+          <EnteringHeader controller={controller}>
             <div className="ek-user__counts">
               <div className="ek-user__photo">
                 <EkNetworkCircleImageForUser uploadPath={user.userProfilePhoto ?? ''} width={80} height={80} alt={user.userName ?? ''} />
@@ -227,7 +239,7 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
               {nav.hasRoute(RoutePaths.userItemList) ? <span>{t('user_detail__view_all')}</span> : null}
               <IonRippleEffect />
             </button>
-          </div>
+          </EnteringHeader>
         ) : null}
         {list.length > 0 ? (
           <div className="ek-userpage__grid">

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   getBottonNavigationIndex,
-  getIndexFromBottonNavigationIndex,
   loginGateLinkAnimated,
   loginGateTarget,
   showsBottomBar,
@@ -14,7 +13,7 @@ describe('bottom bar', () => {
   it.each([
     [1005, false, 0],
     [2008, false, 1],
-    [2001, true, 2],
+    [2001, true, 4],
     [2014, false, 2],
     [2002, false, 4],
     [2003, true, 2],
@@ -26,19 +25,6 @@ describe('bottom bar', () => {
     [4242, true, 0],
   ])('code %s (logged in %s) highlights entry %s', (code, loggedIn, index) => {
     expect(getBottonNavigationIndex(code, loggedIn)).toBe(index);
-  });
-
-  it.each([
-    [0, false, ['app_name', 1005]],
-    [1, false, ['home_login', 2008]],
-    [1, true, ['dashboard__bottom_navigation_message', 2008]],
-    [2, false, ['item_entry__listing_entry', 2014]],
-    [3, true, ['noti_list__toolbar_name', 2015]],
-    [4, false, ['home_login', 2006]],
-    [4, true, ['home__bottom_app_bar_login', 2006]],
-    [7, true, ['', 0]],
-  ])('a tap on entry %s (logged in %s) gives %j', (index, loggedIn, pair) => {
-    expect(getIndexFromBottonNavigationIndex(index, loggedIn)).toEqual(pair);
   });
 
   it.each([

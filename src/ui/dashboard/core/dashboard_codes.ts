@@ -62,7 +62,6 @@ export function getBottonNavigationIndex(code: number, loggedIn: boolean): numbe
   switch (code) {
     case C.messages:
       return 1;
-    case C.profile:
     case C.verifyEmail:
     case C.phoneSignIn:
     case C.verifyPhone:
@@ -74,6 +73,9 @@ export function getBottonNavigationIndex(code: number, loggedIn: boolean): numbe
       return loggedIn ? 2 : 4;
     case C.notifications:
       return 3;
+    // the own profile is the profile entry's body, however it was reached (a login from the
+    // add-listing gate included)
+    case C.profile:
     case C.profileGate:
       return 4;
     default:
