@@ -249,5 +249,6 @@ describe('uploads', () => {
     expect(sent).toEqual([200, 200, 200, 200, 200, 200]);
     // Three full decodes per picture, all at once, took over 400 MB for these six.
     expect((peak - base) / 1e6).toBeLessThan(300);
-  });
+    // Six decodes of 40 megapixels take tens of seconds of processor on a busy machine.
+  }, 120_000);
 });
