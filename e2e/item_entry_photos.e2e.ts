@@ -181,6 +181,10 @@ describe('listing photos', () => {
 
       // red and green change places by the move button; blue is deleted on the server at once
       await page.getByRole('button', { name: 'Move photo 1 later' }).click();
+      // the photo now in the main slot fills its cell: the cell's contents are not scrolled aside
+      // to bring the focused move button into view
+      const shift = await page.locator('[data-slot="0"]').evaluate((li) => li.querySelector('.ek-slots__picture')!.getBoundingClientRect().left - li.getBoundingClientRect().left - li.clientLeft);
+      assert.equal(shift, 0, 'the main photo starts at its cell\'s edge');
       await page.getByRole('button', { name: 'Delete photo 3' }).click();
       const confirm = page.getByRole('dialog').filter({ hasText: 'Delete this photo' });
       await confirm.getByRole('button', { name: 'OK' }).click();

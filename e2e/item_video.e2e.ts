@@ -187,6 +187,12 @@ describe('item video and in-app camera', () => {
       await edited.getByRole('button', { name: 'Delete the video' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       await edited.getByRole('button', { name: 'Delete the video' }).waitFor({ state: 'detached' });
+      // with the video gone the cell offers to add one again: no thumbnail, no "Play"
+      await edited.getByRole('button', { name: 'Choose a video' }).waitFor();
+      assert.equal(await edited.locator('.ek-image, .ek-video-cell__img').count(), 0);
+      assert.equal(await edited.getByRole('button', { name: 'Play' }).count(), 0);
+      await edited.scrollIntoViewIfNeeded();
+      await still(page, 'item-video-deleted-light');
       const after = (await (await fetch(rest('items/search', '/limit/50/offset/0'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ searchterm: TITLE }) })).json()) as typeof found;
       assert.equal(after.find((i) => i.title === TITLE)?.default_video.img_path ?? '', '');
     } catch (e) {

@@ -91,13 +91,13 @@ describe('the uploaded video', () => {
     expect(new EntryVideo(none).playTarget()).toBeNull();
   });
 
-  it('is deleted by one request after asking; the paths stay and the delete button goes', async () => {
+  it('is deleted by one request after asking; the cell is empty again, with nothing to play', async () => {
     const item = editedItem();
     const v = new EntryVideo(item);
     const env = deleteEnv(new EkResource<ApiStatus | null>(EkStatus.SUCCESS, '', new ApiStatus()));
     expect(await v.deleteUploaded(env)).toBe(true);
     expect(env.deleteVideo.mock.calls).toEqual([[{ img_id: 'v9' }, 'u1']]);
-    expect([item.video, item.videoThumbnail, v.hasServerVideo, v.uploadedVideoThumbnailPath]).toEqual([null, null, false, 'thumb.jpg']);
+    expect([item.video, item.videoThumbnail, v.hasServerVideo, v.uploadedVideoThumbnailPath, v.playTarget()]).toEqual([null, null, false, null, null]);
     expect(env.dismissProgress).toHaveBeenCalled();
   });
 

@@ -70,9 +70,9 @@ export class EntryVideo {
   videoThumbnailFilePath: string | null = null;
   videoFile: File | null = null;
   thumbnailFile: File | null = null;
-  /** the server's video and thumbnail of the edited item */
-  readonly uploadedVideoPath: string | null;
-  readonly uploadedVideoThumbnailPath: string | null;
+  /** the server's video and thumbnail of the edited item; none again once deleted */
+  uploadedVideoPath: string | null;
+  uploadedVideoThumbnailPath: string | null;
 
   constructor(readonly item: Product | null) {
     // An item without a video still carries an empty video record: that is no video to play.
@@ -162,7 +162,8 @@ export class EntryVideo {
   /**
    * The delete button of the uploaded video: after asking, one request names the video record
    * (or the thumbnail, when only that is left); the server deletes both together. Answers
-   * whether the item's video records were dropped.
+   * whether the item's video records were dropped; the cell then offers to add a video again
+   * rather than show a thumbnail and a "Play" that lead nowhere.
    */
   async deleteUploaded(env: VideoDeleteEnvironment): Promise<boolean> {
     const item = this.item;
@@ -187,6 +188,8 @@ export class EntryVideo {
     if (item.videoThumbnail) item.videoThumbnail.imgId = '';
     item.video = null;
     item.videoThumbnail = null;
+    this.uploadedVideoPath = null;
+    this.uploadedVideoThumbnailPath = null;
     return true;
   }
 }
