@@ -102,8 +102,17 @@ describe('searching from home', () => {
       await users.until((b) => b.keyword === 'May');
       const row = top(page).getByRole('listitem').filter({ hasText: 'May Thu' });
       await row.getByRole('button', { name: 'Following' }).waitFor();
+      // the user search's own row: the about line, the stars, and the stars lead to the reviews
+      await row.getByText('Selling things I no longer need.').waitFor();
+      await row.locator('.ek-stars').waitFor();
       assert.equal(await top(page).getByRole('listitem').filter({ hasText: 'Ken Wong' }).count(), 0);
       await snap(page, 'first-steps-accounts-tab');
+      const stars = await row.getByRole('button', { name: 'Rating', exact: true }).boundingBox();
+      assert.ok(stars);
+      await page.mouse.click(stars.x + stars.width / 2, stars.y + stars.height / 2);
+      await top(page).getByText('Reviews', { exact: true }).first().waitFor();
+      await page.goBack();
+      await row.waitFor();
     });
     await context.close();
   });

@@ -139,7 +139,7 @@ describe('item side screens', () => {
       await top(page).locator('.ek-result-screen').waitFor();
       const show = async (tab: 'Accounts' | 'Items') => {
         await top(page).getByRole('tab', { name: tab }).click();
-        await top(page).locator(tab === 'Accounts' ? '.ek-user-row' : '.ek-result-screen .ek-card').first().waitFor();
+        await top(page).locator(tab === 'Accounts' ? '.ek-user-search-row' : '.ek-result-screen .ek-card').first().waitFor();
         await page.waitForLoadState('networkidle');
       };
       await show('Accounts');

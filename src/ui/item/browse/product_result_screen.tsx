@@ -25,53 +25,23 @@ import { useCurrentValueHolder, useEkRepository, useScreenContext } from '../../
 import { useFrameProvider, useFrameVersion } from '../../common/base/ek_screen_frames';
 import { showErrorDialog } from '../../common/dialog/error_dialog';
 import { EkAnimationController } from '../../common/ek_animation_controller';
-import { EkNetworkCircleImageForUser } from '../../common/ek_network_image';
 import { useEkString, useEkValueHolder } from '../../common/ek_root_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
 import { EkTextController } from '../../common/ek_text_controller';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { SearchBar } from '../../common/search_bar';
-import { useEntrance } from '../../common/use_entrance';
+import { SearchUserVerticalListItem } from '../../user/user_list_views';
 import { ProductFilterWidget } from './product_filter_widget';
 import { ListBanner, ProductGrid, useIonScrollElement } from './product_grid';
 import { ITEMS_TAB, ProductSearchState, USERS_TAB } from './product_search_state';
 import './product_result_screen.css';
 import { pullToRefresh } from '../../common/ek_pull_refresh';
 import { EkListState } from '../../common/ek_list_state';
-import { formatNumberText } from '../../../utils/ek_format';
 
 export interface ProductResultScreenProps {
   intent: ProductListIntentHolder;
   /** the nearby-items flavour: no township rule, no back guard, terms cleared on leaving the search */
   nearest?: boolean;
-}
-
-/** One row of the accounts tab: photo, name, rating and the follow button. */
-function SearchUserRow({ user, index, count, controller, loginUserId, onTap, onFollow }: { user: User; index: number; count: number; controller: EkAnimationController; loginUserId: string; onTap: () => void; onFollow: () => void }) {
-  const t = useEkString();
-  const ref = useEntrance<HTMLDivElement>({ controller, begin: count > 0 ? index / count : 0 });
-  useEffect(() => {
-    void controller.forward();
-  }, [controller]);
-  const followed = user.isFollowed === '1';
-  const self = user.userId === loginUserId;
-  return (
-    <div ref={ref} className="ek-user-row" role="listitem">
-      <button type="button" className="ek-user-row__main ek-pressable ion-activatable" onClick={onTap} aria-label={user.userName ?? t('default__user_name')}>
-        <EkNetworkCircleImageForUser uploadPath={user.userProfilePhoto ?? ''} width={52} height={52} alt="" />
-        <span className="ek-user-row__text">
-          <span className="ek-user-row__name ek-ellipsis ek-server-text">{user.userName ? user.userName : t('default__user_name')}</span>
-          <span className="ek-user-row__rating">★ {formatNumberText(user.ratingDetail?.totalRatingValue ?? user.overallRating ?? '0')}</span>
-        </span>
-        <IonRippleEffect />
-      </button>
-      {self ? null : (
-        <button type="button" className={`ek-user-row__follow${followed ? ' ek-user-row__follow--on' : ''}`} onClick={onFollow} aria-pressed={followed}>
-          {followed ? t('ek__following') : t('ek__follow')}
-        </button>
-      )}
-    </div>
-  );
 }
 
 function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: SearchUserProvider; state: ProductSearchState; controller: EkAnimationController; loginUserId: string; onOpen: ((u: User) => void) | null }) {
@@ -98,15 +68,17 @@ function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: Se
               }}
               computeItemKey={(i, u) => u.userId ?? `u${i}`}
               itemContent={(i, u) => (
-                <SearchUserRow
-                  user={u}
-                  index={i}
-                  count={list.length}
-                  controller={controller}
-                  loginUserId={loginUserId}
-                  onTap={() => onOpen?.(u)}
-                  onFollow={() => void state.follow(u)}
-                />
+                <div role="listitem" className="ek-user-search-row">
+                  <SearchUserVerticalListItem
+                    user={u}
+                    index={i}
+                    count={list.length}
+                    controller={controller}
+                    loginUserId={loginUserId}
+                    onTap={() => onOpen?.(u)}
+                    onFollowTap={() => void state.follow(u)}
+                  />
+                </div>
               )}
             />
           </div>
