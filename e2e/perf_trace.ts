@@ -38,8 +38,11 @@ function label(e: TraceEvent): string {
   return e.name;
 }
 
+// events whose time is also summed by the event they ran in (what asked for them)
+const BY_CALLER = /HitTest|Intersection/;
+
 /** Each top-level task's own time per event name (µs), nested events taken out of their parents. */
-function selfTimes(events: TraceEvent[]): { task: TraceEvent; self: Map<string, number> }[] {
+function selfTimes(events: TraceEvent[], byCaller?: Map<string, number>): { task: TraceEvent; self: Map<string, number> }[] {
   const out: { task: TraceEvent; self: Map<string, number> }[] = [];
   const stack: { e: TraceEvent; child: number }[] = [];
   let cur: { task: TraceEvent; self: Map<string, number> } | null = null;
@@ -58,6 +61,10 @@ function selfTimes(events: TraceEvent[]): { task: TraceEvent; self: Map<string, 
       out.push(cur);
     } else {
       stack[stack.length - 1].child += e.dur ?? 0;
+      if (byCaller && BY_CALLER.test(e.name)) {
+        const caller = `${e.name} in ${[...stack].reverse().map((s) => label(s.e)).find((l) => l !== e.name && !l.startsWith('ThreadControllerImpl') && l !== 'RunTask') ?? 'its task'}`;
+        byCaller.set(caller, (byCaller.get(caller) ?? 0) + (e.dur ?? 0));
+      }
     }
     stack.push({ e, child: 0 });
   }
@@ -67,7 +74,8 @@ function selfTimes(events: TraceEvent[]): { task: TraceEvent; self: Map<string, 
 
 /** Prints the tasks over `longMs` and the totals of all tasks by what they spent their time on. */
 export function printTrace(title: string, events: TraceEvent[], longMs = 50): void {
-  const tasks = selfTimes(events);
+  const callers = new Map<string, number>();
+  const tasks = selfTimes(events, callers);
   const total = new Map<string, number>();
   let busy = 0;
   for (const t of tasks) {
@@ -82,6 +90,7 @@ export function printTrace(title: string, events: TraceEvent[], longMs = 50): vo
       .join(', ');
   const span = events.length > 0 ? (events[events.length - 1].ts - events[0].ts) / 1000 : 0;
   console.log(`${title}: main thread busy ${(busy / 1000).toFixed(0)} ms of ~${span.toFixed(0)} ms; own time by kind (ms): ${top(total, 16)}`);
+  if (callers.size > 0) console.log(`  by what they ran in (ms): ${top(callers, 12)}`);
   const long = tasks.filter((t) => (t.task.dur ?? 0) > longMs * 1000);
   console.log(`  ${long.length} tasks over ${longMs} ms`);
   for (const t of long.slice(0, 25)) console.log(`  ${((t.task.dur ?? 0) / 1000).toFixed(0)} ms: ${top(t.self, 9)}`);

@@ -7,8 +7,7 @@ import { EkColors } from '../../config/ek_colors';
 import { EkNetworkImage } from './ek_network_image';
 import { SmoothStarRating } from './ek_smooth_star_rating';
 import { EkExpansionTile, ExpansionTile, ExpansionTileScope } from './ek_expansion_tile';
-import { EkPressRipple } from './ek_small_components';
-import { startPressFeedback } from './base/ek_press_feedback';
+import { RIPPLE_ON_PRESS, startPressFeedback } from './base/ek_press_feedback';
 
 afterEach(cleanup);
 
@@ -168,22 +167,30 @@ describe('expandable tiles', () => {
 });
 
 describe('press ripple', () => {
-  it("a list cell's ripple is made in its slot on the first press, once, and the press shows", () => {
+  it("a list cell's ripple is made in it on the first press, once, and the press shows; a plain pressable gets none", () => {
     startPressFeedback(document);
     const { container } = render(
-      <article className="ion-activatable">
-        <span>card</span>
-        <EkPressRipple />
-      </article>,
+      <>
+        <article className={`ion-activatable ${RIPPLE_ON_PRESS}`}>
+          <span>card</span>
+        </article>
+        <div className="ion-activatable">
+          <span>row</span>
+        </div>
+      </>,
     );
     const cell = container.querySelector('article')!;
     expect(cell.querySelector('ion-ripple-effect')).toBeNull();
     fireEvent.pointerDown(cell.querySelector('span')!, { button: 0 });
-    expect(cell.querySelectorAll('.ek-press-ripple > ion-ripple-effect')).toHaveLength(1);
+    expect(cell.querySelectorAll(':scope > ion-ripple-effect')).toHaveLength(1);
     expect(cell.classList.contains('ion-activated')).toBe(true);
     fireEvent.pointerUp(cell);
     expect(cell.classList.contains('ion-activated')).toBe(false);
     fireEvent.pointerDown(cell, { button: 0 });
     expect(cell.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    const row = container.querySelector('div')!;
+    fireEvent.pointerDown(row.querySelector('span')!, { button: 0 });
+    expect(row.querySelector('ion-ripple-effect')).toBeNull();
+    expect(row.classList.contains('ion-activated')).toBe(true);
   });
 });

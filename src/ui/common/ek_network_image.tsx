@@ -9,7 +9,7 @@ import type { DefaultPhoto } from '../../viewobject/default_photo';
 import { Utils } from '../../utils/utils';
 import { imageUrls, PLACEHOLDER_IMAGE, USER_DEFAULT_PHOTO, type EkSizeKey } from './ek_image_url';
 import { useEkValueHolder } from './ek_root_state';
-import { EkHero, EkSquareProgressWidget } from './ek_small_components';
+import { EkSquareProgressWidget, heroTagOf } from './ek_small_components';
 import './ek_common.css';
 
 export type EkBoxFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'none';
@@ -57,16 +57,17 @@ interface BaseProps {
   progress?: boolean;
 }
 
-function Frame({ onTap, style, className, label, children }: { onTap?: (() => void) | null; style: CSSProperties; className: string; label: string; children: ReactNode }) {
+/** The picture's box; it carries the shared-element tag itself (no wrapper: cards draw many). */
+function Frame({ onTap, style, className, label, heroTag, children }: { onTap?: (() => void) | null; style: CSSProperties; className: string; label: string; heroTag?: string; children: ReactNode }) {
   if (onTap) {
     return (
-      <button type="button" className={`${className} ek-image--tappable`} style={style} aria-label={label || undefined} onClick={() => onTap()}>
+      <button type="button" className={`${className} ek-image--tappable`} style={style} aria-label={label || undefined} onClick={() => onTap()} {...heroTagOf(heroTag)}>
         {children}
       </button>
     );
   }
   return (
-    <div className={className} style={style}>
+    <div className={className} style={style} {...heroTagOf(heroTag)}>
       {children}
     </div>
   );
@@ -124,8 +125,8 @@ function NetworkImageBase(p: BaseProps) {
       </Frame>
     );
   }
-  const image = (
-    <Frame onTap={p.onTap} style={box} className={className} label={p.alt}>
+  return (
+    <Frame onTap={p.onTap} style={box} className={className} label={p.alt} heroTag={p.heroTag}>
       {state === 'loading' ? (
         <span className="ek-image__under">
           {urls.placeholder ? <ThumbnailPlaceholder src={urls.placeholder} /> : <EkSquareProgressWidget />}
@@ -147,7 +148,6 @@ function NetworkImageBase(p: BaseProps) {
       />
     </Frame>
   );
-  return p.heroTag !== undefined ? <EkHero tag={p.heroTag}>{image}</EkHero> : image;
 }
 
 /** The thumbnail shown while the full image loads; a faint square while it loads itself. */

@@ -1,6 +1,6 @@
 // Small views many screens share: the round back button, the section header, the shared
-// element wrapper, the loading frame and the tiny image progress box, the list status line, and
-// the slot of a list cell's press ripple.
+// element wrapper and tag, the loading frame and the tiny image progress box, and the list
+// status line.
 
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
@@ -48,10 +48,18 @@ export function EkHeaderWidget({ headerText, onTap, showViewAll }: { headerText:
 export function EkHero({ tag, children }: { tag: string; onUserGestures?: boolean; children: ReactNode }) {
   if (tag === '') return <>{children}</>;
   return (
-    <div className="ek-hero" data-hero-tag={tag}>
+    <div className="ek-hero" {...heroTagOf(tag)}>
       {children}
     </div>
   );
+}
+
+/**
+ * The same mark set on the element that draws the shared element, without a wrapper (cells of
+ * long lists, which keep many in the page): spread its attributes on that element.
+ */
+export function heroTagOf(tag: string | undefined): { 'data-hero-tag'?: string } {
+  return tag ? { 'data-hero-tag': tag } : {};
 }
 
 /** Grey frame shown under the loading shimmer of a list cell. */
@@ -91,12 +99,4 @@ export function EKProgressIndicator({ status, message }: { status: EkStatus | nu
       {status === EkStatus.PROGRESS_LOADING ? <div className="ek-progress-line__bar" role="progressbar" aria-label={t('loading_dialog__loading')} /> : null}
     </div>
   );
-}
-
-/**
- * Where the press ripple of a cell of a long list is made on the cell's first press (see
- * `startPressFeedback`). Goes in the pressable element (the one with "ion-activatable").
- */
-export function EkPressRipple() {
-  return <span className="ek-press-ripple" aria-hidden="true" />;
 }

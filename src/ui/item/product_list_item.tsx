@@ -8,7 +8,8 @@ import type { Product } from '../../viewobject/product';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkCircleImageForUser, EkNetworkImage } from '../common/ek_network_image';
 import { useEkDependenciesOrNull, currentValueHolder, useEkString } from '../common/ek_root_state';
-import { EkHero, EkPressRipple } from '../common/ek_small_components';
+import { RIPPLE_ON_PRESS } from '../common/base/ek_press_feedback';
+import { heroTagOf } from '../common/ek_small_components';
 import { useEntrance } from '../common/use_entrance';
 import { locationText, priceLines } from './product_card_rules';
 import './product_list_item.css';
@@ -59,8 +60,9 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
     Utils.ekPrint(product.defaultPhoto?.imgParentId ?? '');
   };
   // element timing marks when cards are first painted (measured by the performance script)
+  // the shared-element tags sit on the drawn elements themselves: no wrapper per tag
   const titleEl = (
-    <span className="ek-card__title ek-ellipsis ek-server-text" {...{ elementtiming: 'ek-card' }}>
+    <span className="ek-card__title ek-ellipsis ek-server-text" {...heroTagOf(titleHero ? `${heroTagKey}_title` : '')} {...{ elementtiming: 'ek-card' }}>
       {title}
     </span>
   );
@@ -96,19 +98,22 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
       </div>
       <div className="ek-card__text">
         <div className="ek-card__title-line">
-          {titleHero ? <EkHero tag={`${heroTagKey}_title`}>{titleEl}</EkHero> : titleEl}
+          {titleEl}
           {Utils.showUI(vh.conditionOfItemId) && product.conditionOfItem?.name ? <span className="ek-card__condition">{product.conditionOfItem.name}</span> : null}
         </div>
         <div className="ek-card__prices">
-          <EkHero tag={`${heroTagKey}${PRICE_HERO_SUFFIX}`}>
-            <span className={variant === 'strip' ? 'ek-card__price ek-card__price--strip' : 'ek-card__price'}>
-              {price.main ?? t('item_price_free')}
-            </span>
-          </EkHero>
-          <span className={price.struck ? 'ek-card__discount' : 'ek-card__discount ek-card__discount--none'}>
-            <s>{price.struck ?? ' '}</s>
-            <span className="ek-card__rate">{price.rate ?? ''}</span>
+          <span className={variant === 'strip' ? 'ek-card__price ek-card__price--strip' : 'ek-card__price'} {...heroTagOf(`${heroTagKey}${PRICE_HERO_SUFFIX}`)}>
+            {price.main ?? t('item_price_free')}
           </span>
+          {price.struck ? (
+            <span className="ek-card__discount">
+              <s>{price.struck}</s>
+              <span className="ek-card__rate">{price.rate ?? ''}</span>
+            </span>
+          ) : (
+            // keeps the line's height, so that every card's place line sits at the same height
+            <span className="ek-card__discount ek-card__discount--none"> </span>
+          )}
         </div>
         <div className="ek-card__place ek-server-text">
           <EkPlaceIcon className="ek-card__place-icon" />
@@ -117,7 +122,6 @@ function CardBody({ product, heroTagKey, variant, eager, onTap }: CardProps & { 
         </div>
       </div>
       <button type="button" className="ek-card__hit" aria-label={title} onClick={() => { photoTap(); onTap(); }} />
-      <EkPressRipple />
     </>
   );
 }
@@ -128,7 +132,7 @@ function GridCard(p: GridCardProps & { variant: 'grid' | 'profileGrid' }) {
     void p.animationController?.forward();
   });
   return (
-    <article ref={ref} className="ek-card ek-card--grid ek-pressable ion-activatable">
+    <article ref={ref} className={`ek-card ek-card--grid ek-pressable ion-activatable ${RIPPLE_ON_PRESS}`}>
       <CardBody {...p} />
     </article>
   );
@@ -147,7 +151,7 @@ export function ProductVeticalListItemForProfile(p: GridCardProps) {
 /** The 180-wide card of the home strips. */
 export function ProductHorizontalListItem(p: CardProps) {
   return (
-    <article className="ek-card ek-card--strip ek-pressable ion-activatable">
+    <article className={`ek-card ek-card--strip ek-pressable ion-activatable ${RIPPLE_ON_PRESS}`}>
       <CardBody {...p} variant="strip" />
     </article>
   );
@@ -156,7 +160,7 @@ export function ProductHorizontalListItem(p: CardProps) {
 /** The strip card of the profile's listings. */
 export function ProductHorizontalListItemForProfile(p: CardProps) {
   return (
-    <article className="ek-card ek-card--strip ek-pressable ion-activatable">
+    <article className={`ek-card ek-card--strip ek-pressable ion-activatable ${RIPPLE_ON_PRESS}`}>
       <CardBody {...p} variant="profileStrip" />
     </article>
   );

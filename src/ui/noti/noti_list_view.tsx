@@ -14,7 +14,8 @@ import { useFrameProvider, useFrameVersion } from '../common/base/ek_screen_fram
 import { EkAdMobBannerWidget } from '../common/ek_ad_widgets';
 import { EkNetworkImage } from '../common/ek_network_image';
 import { useEkString } from '../common/ek_root_state';
-import { EKProgressIndicator, EkPressRipple } from '../common/ek_small_components';
+import { RIPPLE_ON_PRESS } from '../common/base/ek_press_feedback';
+import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useIonScrollElement } from '../item/browse/product_grid';
 import './noti.css';
@@ -29,8 +30,7 @@ const logFailure = (e: unknown) => Utils.ekPrint(`notifications: ${e instanceof 
 function NotiRow({ noti, onTap, controller, index, count }: { noti: Noti; onTap: () => void; controller: EkAnimationController; index: number; count: number }) {
   const ref = useRowEntrance<HTMLDivElement>(controller, index, count);
   return (
-    <div ref={ref} className="ek-noti-row ek-pressable ion-activatable" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
-      <EkPressRipple />
+    <div ref={ref} className={`ek-noti-row ek-pressable ion-activatable ${RIPPLE_ON_PRESS}`} role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <span className="ek-noti-row__image">
         <EkNetworkImage defaultPhoto={noti.defaultPhoto} sizeKey="1x" heroTag="" width={64} height={56} fit="cover" alt="" />
       </span>

@@ -24,7 +24,8 @@ import { showConfirmDialog } from '../common/dialog/confirm_dialog_view';
 import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkNetworkCircleImageForUser } from '../common/ek_network_image';
 import { currentValueHolder, useEkDependencies, useEkString, useEkValueHolder } from '../common/ek_root_state';
-import { EKProgressIndicator, EkPressRipple } from '../common/ek_small_components';
+import { RIPPLE_ON_PRESS } from '../common/base/ek_press_feedback';
+import { EKProgressIndicator } from '../common/ek_small_components';
 import { useNavigator } from '../common/navigator/ek_navigator_view';
 import { useRowEntrance } from '../common/use_entrance';
 import { useContainerController, useReverseBack } from './account_container';
@@ -50,7 +51,7 @@ export function UserVerticalListItem({ user, onTap, controller, index, count }: 
   const nav = useNavigator();
   const ref = useRowEntrance<HTMLDivElement>(controller, index, count);
   return (
-    <div ref={ref} className="ek-userrow ek-pressable ion-activatable">
+    <div ref={ref} className={`ek-userrow ek-pressable ion-activatable ${RIPPLE_ON_PRESS}`}>
       <button type="button" className="ek-userrow__hit" aria-label={user.userName || ''} onClick={onTap} />
       <div className="ek-userrow__photo">
         <EkNetworkCircleImageForUser uploadPath={user.userProfilePhoto ?? ''} width={56} height={56} alt="" />
@@ -59,7 +60,6 @@ export function UserVerticalListItem({ user, onTap, controller, index, count }: 
         <RowName name={user.userName} blueMark={user.isVerifyBlueMark === '1'} />
         <RatingRow user={user} size={14} showZero onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, user.userId ?? '') : null} />
       </div>
-      <EkPressRipple />
     </div>
   );
 }
@@ -71,7 +71,7 @@ export function SearchUserVerticalListItem(p: { user: User; loginUserId: string;
   const ref = useRowEntrance<HTMLDivElement>(p.controller, p.index, p.count);
   const u = p.user;
   return (
-    <div ref={ref} className="ek-userrow ek-pressable ion-activatable">
+    <div ref={ref} className={`ek-userrow ek-pressable ion-activatable ${RIPPLE_ON_PRESS}`}>
       <button type="button" className="ek-userrow__hit" aria-label={u.userName || ''} onClick={p.onTap} />
       <div className="ek-userrow__photo">
         <EkNetworkCircleImageForUser uploadPath={u.userProfilePhoto ?? ''} width={56} height={56} alt="" />
@@ -86,7 +86,6 @@ export function SearchUserVerticalListItem(p: { user: User; loginUserId: string;
           {u.isFollowed === '0' ? t('profile__follow') : t('profile__following')}
         </button>
       ) : null}
-      <EkPressRipple />
     </div>
   );
 }
@@ -159,7 +158,7 @@ function BlockedUserVerticalListItem({ user, onTap, onUnblock, controller, index
   const t = useEkString();
   const ref = useRowEntrance<HTMLDivElement>(controller, index, count);
   return (
-    <div ref={ref} className="ek-userrow ek-pressable ion-activatable">
+    <div ref={ref} className={`ek-userrow ek-pressable ion-activatable ${RIPPLE_ON_PRESS}`}>
       <button type="button" className="ek-userrow__hit" aria-label={user.userName || t('default__user_name')} onClick={onTap} />
       <div className="ek-userrow__photo">
         <EkNetworkCircleImageForUser uploadPath={user.userProfilePhoto ?? ''} width={56} height={56} alt="" />
@@ -170,7 +169,6 @@ function BlockedUserVerticalListItem({ user, onTap, onUnblock, controller, index
       <button type="button" className="ek-userrow__button" onClick={onUnblock}>
         {t('blocked_user__unblock')}
       </button>
-      <EkPressRipple />
     </div>
   );
 }

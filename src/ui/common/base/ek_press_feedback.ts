@@ -1,9 +1,9 @@
 // Press feedback for cards and rows: a press on an `.ion-activatable` element starts the ripple
 // of its own `ion-ripple-effect` at the finger and fades it when the press ends. (Ionic starts
 // the same listener from `ion-app`, which this app does not use: the navigator is our own.)
-// The cells of long lists hold an empty `.ek-press-ripple` slot instead, and their ripple is
-// made in it on the first press: a list builds its cells while it scrolls, and each ripple is a
-// web component of its own.
+// The cells of long lists carry `RIPPLE_ON_PRESS` instead, and their ripple is made in them
+// on the first press: a list keeps many cells in the page, and each ripple is a web component
+// (and a positioned box) of its own.
 
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 
@@ -13,16 +13,20 @@ interface RippleElement extends HTMLElement {
 
 const RELEASE = ['pointerup', 'pointercancel', 'pointerleave'] as const;
 
+/**
+ * The class of a pressable cell of a long list (one with "ek-pressable ion-activatable") whose
+ * press ripple is made in it on its first press, not drawn with it.
+ */
+export const RIPPLE_ON_PRESS = 'ek-ripple-on-press';
+
 let started = false;
 
-/** The ripple of the host's slot, made there on its first press; null without a slot. */
-function rippleInSlot(host: HTMLElement, doc: Document): RippleElement | null {
-  const slot = host.querySelector(':scope > .ek-press-ripple');
-  if (!slot) return null;
-  const made = slot.querySelector<RippleElement>('ion-ripple-effect');
-  if (made) return made;
+/** The host's ripple: its own, or made in it on its first press when it asks for that; else null. */
+function rippleOf(host: HTMLElement, doc: Document): RippleElement | null {
+  const own = host.querySelector<RippleElement>(':scope > ion-ripple-effect');
+  if (own || !host.classList.contains(RIPPLE_ON_PRESS)) return own;
   defineRipple();
-  return slot.appendChild(doc.createElement('ion-ripple-effect'));
+  return host.appendChild(doc.createElement('ion-ripple-effect'));
 }
 
 /** Listens once on the document; later calls do nothing. */
@@ -35,7 +39,7 @@ export function startPressFeedback(doc: Document = document): void {
       if (ev.button !== 0) return;
       const host = (ev.target as Element | null)?.closest?.('.ion-activatable');
       if (!(host instanceof HTMLElement) || host.hasAttribute('disabled')) return;
-      const ripple = host.querySelector<RippleElement>(':scope > ion-ripple-effect') ?? rippleInSlot(host, doc);
+      const ripple = rippleOf(host, doc);
       host.classList.add('ion-activated');
       const removing = ripple?.addRipple?.(ev.clientX, ev.clientY);
       const release = () => {
