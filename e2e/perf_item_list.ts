@@ -8,16 +8,21 @@
 // EK_TRACE=1 also traces one steady scroll and one set of drags of the app and prints where its long tasks went;
 // EK_PROFILE=1 builds with source maps and prints a CPU profile of one steady scroll by original source;
 // EK_REV=<commit> also measures the app as committed there, the builds and the bare page taking turns;
-// EK_REST=ms: how long each list rests at the top before it is scrolled, 1,000 by default)
+// EK_REST=ms: how long each list rests at the top before it is scrolled, 1,000 by default;
+// EK_LIST=<name>[,<name>...] or all: which long lists of the item grid, one after another, each
+// with data of its own and labelled in the report: results (the default), user (a seller's
+// items, from an item's seller), profile (the signed-in seller's own items, from the profile),
+// favourites (from the menu), followers (the items of followed sellers, from the home row) and
+// latest (the latest items, from the menu); unset, the report is that of the result list alone)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { Db } from '../server/db';
-import { seed } from '../server/seed';
+import { seed, type SeedOptions } from '../server/seed';
 import { buildAll, buildRevision, median, writeBareItems } from './perf_home_pages';
 import { printCpuProfile, printTrace, traceMainThread } from './perf_trace';
-import { launchBrowser, newPhone, ROOT, startServer } from './harness';
+import { launchBrowser, newPhone, ROOT, signInAs, snap, startServer, unreadDialogCloser } from './harness';
 
 const THROTTLE = 4;
 const ITEMS = 1000;
@@ -27,13 +32,99 @@ const BARE_CARDS = 72;
 const REV = process.env.EK_REV;
 const REST_MS = Number(process.env.EK_REST ?? 1000);
 
-const ALL_PLACES = `
+/** Past the slides with every place chosen, on a phone's first page; with the id of a user signed in, if any. */
+const ALL_PLACES = (userId?: string) => `
   if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
     localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
     localStorage.setItem('CapacitorStorage.LOCATION_ID', '');
     localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');
+    ${userId ? `localStorage.setItem('CapacitorStorage.USERID', '${userId}');` : ''}
   }
 `;
+
+// the seeded seller who, for the lists of one user, posts every item, and the buyer, who follows them
+const SELLER = '1';
+const BUYER = '8';
+
+const top = (page: Page) => page.locator('.ek-route-top');
+const menuEntry = async (page: Page, name: string) => {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
+};
+
+interface ListCase {
+  name: string;
+  /** how the report names it */
+  title: string;
+  /** what the seed makes besides its usual data */
+  seed: SeedOptions;
+  /** the seeded user signed in, if any */
+  user?: string;
+  /** from the home page to the list, as a user goes there */
+  open: (page: Page) => Promise<void>;
+}
+
+const LISTS: ListCase[] = [
+  {
+    name: 'results',
+    title: 'result list',
+    seed: {},
+    open: async (page) => {
+      const field = page.getByRole('searchbox').first();
+      await field.fill('');
+      await field.press('Enter');
+    },
+  },
+  {
+    name: 'user',
+    title: "seller's items",
+    seed: { owner: Number(SELLER) },
+    open: async (page) => {
+      await page.getByRole('region', { name: 'Recent items' }).locator('.ek-card__hit').first().click();
+      await top(page).getByRole('button', { name: /^Seller: / }).click();
+      await top(page).getByRole('button', { name: /Listings\s*View all/ }).click();
+    },
+  },
+  {
+    name: 'profile',
+    title: 'own items',
+    seed: { owner: Number(SELLER) },
+    user: SELLER,
+    open: async (page) => {
+      await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name: /Profile/ }).last().click();
+      await page.getByTestId('profile-name').waitFor({ timeout: 60_000 });
+      await page.locator('.ek-user__counts').getByRole('button', { name: /Listings/ }).click();
+    },
+  },
+  {
+    name: 'favourites',
+    title: 'favourites',
+    seed: { favouritesOf: Number(BUYER) },
+    user: BUYER,
+    open: (page) => menuEntry(page, 'Favourites'),
+  },
+  {
+    name: 'followers',
+    title: 'items of followed sellers',
+    seed: { owner: Number(SELLER) },
+    user: BUYER,
+    open: (page) => page.getByRole('region', { name: 'From people you follow' }).getByRole('button', { name: /View all/ }).click(),
+  },
+  {
+    name: 'latest',
+    title: 'latest items',
+    seed: {},
+    open: (page) => menuEntry(page, 'Latest items'),
+  },
+];
+
+const CHOSEN = process.env.EK_LIST === 'all' ? LISTS : (process.env.EK_LIST ?? 'results').split(',').map((name) => {
+  const found = LISTS.find((l) => l.name === name.trim());
+  if (!found) throw new Error(`EK_LIST: no list "${name}"; the lists: ${LISTS.map((l) => l.name).join(', ')}, or all`);
+  return found;
+});
+// the result list alone, unasked, reports as it always has
+const LABELLED = process.env.EK_LIST !== undefined;
 
 const SCROLLER = `document.querySelector('.ek-route-top ion-content.ek-grid-content').getScrollElement()`;
 const BARE_SCROLLER = `document.querySelector('ion-content.ek-home-page').getScrollElement()`;
@@ -125,16 +216,21 @@ function report(name: string, app: Figures[], bare: Figures[], goal: number): vo
   app.forEach((f, i) => console.log(`  round ${i + 1}: app ${line(f)}; bare ${line(bare[i])}`));
 }
 
-/** Opens the result list of every item in a phone of its own and loads all its pages. */
-async function openList(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; height: number }> {
+/** Opens the list in a phone of its own, as a user goes there from the home page, and loads all its pages. */
+async function openList(browser: Browser, url: string, list: ListCase, serverUrl: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; height: number }> {
   const { context, page } = await newPhone(browser);
-  await context.addInitScript(ALL_PLACES);
+  await context.addInitScript(ALL_PLACES(list.user));
+  if (list.user) await signInAs(context, serverUrl, list.user);
+  // a signed-in user with unread messages is told so first
+  const closeUnread = list.user ? unreadDialogCloser(page) : async () => {};
   await page.goto(url);
   await page.getByRole('region', { name: 'Recent items' }).waitFor({ timeout: 60_000 });
-  const field = page.getByRole('searchbox').first();
-  await field.fill('');
-  await field.press('Enter');
-  await page.locator('.ek-route-top .ek-card').first().waitFor({ timeout: 60_000 });
+  await closeUnread();
+  await list.open(page).catch(async (e: unknown) => {
+    const shot = await snap(page, `failed-${list.name}`);
+    throw new Error(`the ${list.title} did not open (the page as it was: ${shot})`, { cause: e });
+  });
+  await page.locator('.ek-route-top ion-content.ek-grid-content .ek-card').first().waitFor({ timeout: 60_000 });
   // the list's screen is on top once its page transition has ended
   // (a function, not a string: the app's content policy has no 'unsafe-eval')
   await page.waitForFunction(() => !!document.querySelector('.ek-route-top ion-content.ek-grid-content'), null, { timeout: 60_000 });
@@ -151,23 +247,24 @@ async function openList(browser: Browser, url: string): Promise<{ context: Brows
   return { context, page, cdp: await context.newCDPSession(page), height };
 }
 
-async function main(): Promise<void> {
-  await buildAll();
+/** Seeds the list's data, serves it and measures the list against the bare page (and the build of EK_REV). */
+async function measureList(list: ListCase): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'ek-perf-list-'));
   const db = new Db(join(dir, 'ek.sqlite'));
-  await seed(db, join(dir, 'uploads'), { items: ITEMS, minPhotos: 1, maxPhotos: 1 });
+  await seed(db, join(dir, 'uploads'), { items: ITEMS, minPhotos: 1, maxPhotos: 1, ...list.seed });
   db.close();
   const server = await startServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') });
-  if (REV) await buildRevision(REV, 'ab-then');
   const browser = await launchBrowser();
   const thenBrowser = REV ? await launchBrowser() : null;
   // the bare grid in a browser of its own, so that the list keeps its state and stays on view between rounds
   const bareBrowser = await launchBrowser();
+  const named = (what: string) => (LABELLED ? `${list.title}: ${what}` : what);
   try {
     await writeBareItems(server.url);
-    const app = await openList(browser, server.url + '/');
+    const app = await openList(browser, server.url + '/', list, server.url);
     const { context, page, cdp, height } = app;
-    const then = REV ? await openList(thenBrowser!, `${server.url}/ab-then/`) : null;
+    const then = REV ? await openList(thenBrowser!, `${server.url}/ab-then/`, list, server.url) : null;
+    if (LABELLED) console.log(`\n${list.title} (EK_LIST=${list.name}):`);
     console.log(`list of ${ITEMS} seeded items (those active), ${height.toFixed(0)} px tall; each scroll starts from the top after a rest of ${REST_MS} ms`);
     const { context: bareContext, page: barePage } = await newPhone(bareBrowser);
     await barePage.goto(`${server.url}/bench/index.html?grid=${BARE_CARDS}`);
@@ -194,9 +291,9 @@ async function main(): Promise<void> {
       }
     }
     for (const [kind, name, goal] of [['drags', 'touch drags', 97], ['steady', 'steady scroll of 1,800 px/s', 90]] as const) {
-      report(name, figures[kind].app, figures[kind].bare, goal);
+      report(named(name), figures[kind].app, figures[kind].bare, goal);
       if (then) {
-        report(`${name}, the app at ${REV}`, figures[kind].then, figures[kind].bare, goal);
+        report(named(`${name}, the app at ${REV}`), figures[kind].then, figures[kind].bare, goal);
         const ratio = median(figures[kind].app.map((f, i) => f.fps / figures[kind].then[i].fps));
         console.log(`  this tree against ${REV}: frames per second ${(100 * ratio).toFixed(1)} % (median of the rounds)`);
       }
@@ -210,14 +307,14 @@ async function main(): Promise<void> {
         const events = await traceMainThread(cdp, async () => (kind === 'drags' ? drags(cdp, page) : void (await page.evaluate(STEADY))));
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await page.evaluate(STOP_COUNTING);
-        printTrace(`trace of the app, ${kind === 'drags' ? 'touch drags' : 'steady scroll'}, CPU ${THROTTLE}x`, events);
+        printTrace(named(`trace of the app, ${kind === 'drags' ? 'touch drags' : 'steady scroll'}, CPU ${THROTTLE}x`), events);
       }
     }
     if (process.env.EK_PROFILE) {
       await page.evaluate(`${SCROLLER}.then((el) => { el.scrollTop = 0; })`);
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await printCpuProfile(`the app, steady scroll, CPU ${THROTTLE}x`, cdp, join(ROOT, 'dist'), async () => void (await page.evaluate(STEADY)));
+      await printCpuProfile(named(`the app, steady scroll, CPU ${THROTTLE}x`), cdp, join(ROOT, 'dist'), async () => void (await page.evaluate(STEADY)));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
     await context.close();
@@ -228,6 +325,12 @@ async function main(): Promise<void> {
     await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function main(): Promise<void> {
+  await buildAll();
+  if (REV) await buildRevision(REV, 'ab-then');
+  for (const list of CHOSEN) await measureList(list);
 }
 
 await main();

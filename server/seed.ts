@@ -122,6 +122,10 @@ export interface SeedOptions {
   /** Photos per item between these bounds (0 skips images altogether, for benchmarks). */
   minPhotos?: number;
   maxPhotos?: number;
+  /** Every item posted by this seeded user (1 to 7) instead of spread over the sellers. */
+  owner?: number;
+  /** Every item among this seeded user's favourites, besides the few the seed always adds. */
+  favouritesOf?: number;
 }
 
 export async function seed(db: Db, uploadsDir: string, opts: SeedOptions = {}): Promise<void> {
@@ -213,7 +217,7 @@ export async function seed(db: Db, uploadsDir: string, opts: SeedOptions = {}): 
       const title = `${titles[Math.floor(n / CATEGORIES.length) % titles.length]}${n > CATEGORIES.length * titles.length ? ` #${n}` : ''}`;
       const sub = pick(subcats.filter((s) => s.cat_id === catIndex + 1));
       const town = townships[(n * 7) % townships.length];
-      const owner = ((n * 5) % sellers) + 1;
+      const owner = opts.owner ?? ((n * 5) % sellers) + 1;
       const price = Math.round((5 + r() * (catName === 'Vehicles' ? 9000 : 900)) * 100) / 100;
       const discount = n % 4 === 0 ? [10, 15, 20, 25, 30][n % 5] : 0;
       const sold = n % 9 === 0 ? '1' : '0';
@@ -273,6 +277,9 @@ export async function seed(db: Db, uploadsDir: string, opts: SeedOptions = {}): 
     for (let k = 1; k <= Math.min(itemCount, 30); k += 3) {
       db.run('INSERT OR IGNORE INTO favourites (user_id, item_id, added_date) VALUES (?, ?, ?)', USERS.length, k, daysAgo(k / 3, now));
       db.run('INSERT OR IGNORE INTO favourites (user_id, item_id, added_date) VALUES (?, ?, ?)', 1 + (k % 3), k, daysAgo(k / 2, now));
+    }
+    if (opts.favouritesOf) {
+      for (let k = 1; k <= itemCount; k++) db.run('INSERT OR IGNORE INTO favourites (user_id, item_id, added_date) VALUES (?, ?, ?)', opts.favouritesOf, k, daysAgo(k / 5, now));
     }
     db.run('UPDATE items SET favourite_count = (SELECT COUNT(*) FROM favourites f WHERE f.item_id = items.id)');
     // Conversations of the demo buyer and the first user, with offers.
