@@ -72,12 +72,17 @@ export function HomeDashboardViewWidget({ animationController, animationControll
 
   // the scroll position of the previous scroll event, kept across renders
   const lastTop = useRef(0);
+  const scroller = useRef<HTMLElement | null>(null);
   const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
     const top = e.detail.scrollTop;
+    const el = scroller.current;
+    // a page at its end that grows shorter (a row's entrance settling, a row left empty) moves
+    // the position up by itself: that is not the user scrolling back
+    const heldAtEnd = el !== null && top >= el.scrollHeight - el.clientHeight - 1;
     // at the top the bar always shows
     if (top <= 0) void animationControllerForFab.forward();
     else if (top > lastTop.current + 2) void animationControllerForFab.reverse();
-    else if (top < lastTop.current - 2) void animationControllerForFab.forward();
+    else if (top < lastTop.current - 2 && !heldAtEnd) void animationControllerForFab.forward();
     lastTop.current = top;
   };
 
@@ -88,7 +93,10 @@ export function HomeDashboardViewWidget({ animationController, animationControll
       scrollEvents
       onIonScroll={onScroll}
       ref={(el) => {
-        if (onScrollElement) void el?.getScrollElement().then(onScrollElement);
+        void el?.getScrollElement().then((s) => {
+          scroller.current = s;
+          onScrollElement?.(s);
+        });
       }}
     >
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
