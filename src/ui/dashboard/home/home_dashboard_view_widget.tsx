@@ -2,7 +2,7 @@
 // HomeDashboardState. Scrolling down hides the dashboard's bottom bar, scrolling up shows it.
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../common/base/use_listenable';
 import { GeolocationService } from '../../../platform/geolocation/geolocation_service';
 import { BlogRepository } from '../../../repository/blog_repository';
@@ -73,18 +73,32 @@ export function HomeDashboardViewWidget({ animationController, animationControll
   // the scroll position of the previous scroll event, kept across renders
   const lastTop = useRef(0);
   const scroller = useRef<HTMLElement | null>(null);
+  /**
+   * Whether the page is held at its end: a page there that grows shorter (a row's entrance
+   * settling, a row left empty) moves the position up by itself, which is not the user scrolling back.
+   */
+  const heldAtEnd = (top: number) => {
+    const el = scroller.current;
+    return el !== null && top >= el.scrollHeight - el.clientHeight - 1;
+  };
   const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
     const top = e.detail.scrollTop;
-    const el = scroller.current;
-    // a page at its end that grows shorter (a row's entrance settling, a row left empty) moves
-    // the position up by itself: that is not the user scrolling back
-    const heldAtEnd = el !== null && top >= el.scrollHeight - el.clientHeight - 1;
     // at the top the bar always shows
     if (top <= 0) void animationControllerForFab.forward();
     else if (top > lastTop.current + 2) void animationControllerForFab.reverse();
-    else if (top < lastTop.current - 2 && !heldAtEnd) void animationControllerForFab.forward();
+    else if (top < lastTop.current - 2 && !heldAtEnd(top)) void animationControllerForFab.forward();
     lastTop.current = top;
   };
+  // once per content element, not on every draw
+  const contentRef = useCallback(
+    (el: HTMLIonContentElement | null) => {
+      void el?.getScrollElement().then((s) => {
+        scroller.current = s;
+        onScrollElement?.(s);
+      });
+    },
+    [onScrollElement],
+  );
 
   const vh = state.valueHolder;
   return (
@@ -92,12 +106,7 @@ export function HomeDashboardViewWidget({ animationController, animationControll
       className="ek-home-page"
       scrollEvents
       onIonScroll={onScroll}
-      ref={(el) => {
-        void el?.getScrollElement().then((s) => {
-          scroller.current = s;
-          onScrollElement?.(s);
-        });
-      }}
+      ref={contentRef}
     >
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
