@@ -145,6 +145,14 @@ describe('the native cloud sign-in adapter', () => {
     expect(['phoneCodeSent', 'phoneVerificationFailed', 'phoneVerificationCompleted'].map(fake.listening)).toEqual([0, 0, 0]);
   });
 
+  it('changes the name of an account kept from an earlier start', async () => {
+    const { plugin, calls } = fakePlugin({ getCurrentUser: () => ({ user: nativeUser('kept') }) });
+    const auth = new NativeCloudAuth(fakeWeb(), async () => plugin);
+    await auth.updateDisplayName('Kim');
+    expect(calls).toEqual([['getCurrentUser', undefined], ['updateProfile', { displayName: 'Kim' }]]);
+    expect([auth.currentUser?.uid, auth.currentUser?.displayName]).toEqual(['kept', 'Kim']);
+  });
+
   it("hands an outside provider's credential to the web client and signs both clients out", async () => {
     const { plugin, calls } = fakePlugin({ signInWithEmailAndPassword: () => ({ user: nativeUser('u1'), credential: null, additionalUserInfo: null }) });
     const web = fakeWeb();

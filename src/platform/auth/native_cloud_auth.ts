@@ -104,6 +104,8 @@ export class NativeCloudAuth implements EkCloudAuth {
 
   async updateDisplayName(name: string): Promise<void> {
     if (this.holder === 'web') return this.web.updateDisplayName(name);
+    // an account kept from an earlier start is known once the plugin has loaded
+    await this.plugin();
     if (!this.nativeUser) throw new EkAuthError('no-current-user', 'No user is signed in.');
     await this.run((p) => p.updateProfile({ displayName: name }));
     this.nativeUser = { ...this.nativeUser, displayName: name };
