@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { belowFloor, capacitorFloor, readAndroidLevels, readIosTargets } from './native_targets';
+import { belowFloor, capacitorFloor, errorPageProblems, readAndroidLevels, readIosTargets } from './native_targets';
 
 const gradle = (min: number, compile: number, target: number) => `ext {\n    minSdkVersion = ${min}\n    compileSdkVersion = ${compile}\n    targetSdkVersion = ${target}\n    androidxCoreVersion = '1.17.0'\n}`;
 const pbxproj = (...targets: string[]) => targets.map((t) => `\t\t\t\tIPHONEOS_DEPLOYMENT_TARGET = ${t};`).join('\n');
@@ -45,5 +45,13 @@ describe('the check of the native projects against the shells', () => {
     expect(Object.values(installed.android).every((n) => Number.isInteger(n) && n >= 21)).toBe(true);
     expect(installed.android.targetSdkVersion).toBeGreaterThanOrEqual(installed.android.minSdkVersion);
     expect(installed.ios).toBeGreaterThanOrEqual(13);
+  });
+
+  it.each([
+    ['the floor', '<p>The app needs Android System WebView 93 or later.</p>', []],
+    ['another version', '<p>The app needs Android System WebView 89 or later.</p>', ['public/webview_too_old.html: asks for WebView 89, the floor is 93']],
+    ['no version', '<p>Update the web view.</p>', ['public/webview_too_old.html: asks for WebView (no version), the floor is 93']],
+  ])('the old-WebView page naming %s', (_name, html, problems) => {
+    expect(errorPageProblems(html, 93)).toEqual(problems);
   });
 });

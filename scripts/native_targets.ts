@@ -90,3 +90,9 @@ export function belowFloor(android: ReturnType<typeof readAndroidLevels>, ios: {
   for (const t of ios) if (t.version < floor.ios) problems.push(`${t.where}: iOS deployment target ${t.version}, below ${floor.ios}`);
   return problems;
 }
+
+/** The Android shell's page for a WebView below the floor must name the floor it asks for. */
+export function errorPageProblems(html: string, chrome: number): string[] {
+  const named = [...html.matchAll(/WebView (\d+) or later/g)].map((m) => Number(m[1]));
+  return named.length > 0 && named.every((n) => n === chrome) ? [] : [`public/webview_too_old.html: asks for WebView ${named.join(', ') || '(no version)'}, the floor is ${chrome}`];
+}
