@@ -1,6 +1,7 @@
 // An outsider against accounts, the development inbox, payments and pictures: attacks that take
 // more than one request, each through raw requests or the app's own client.
 import { existsSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -251,4 +252,43 @@ describe('uploads', () => {
     expect((peak - base) / 1e6).toBeLessThan(300);
     // Six decodes of 40 megapixels take tens of seconds of processor on a busy machine.
   }, 120_000);
+});
+
+describe('guesses in parallel from many addresses', () => {
+  let g: TestServer;
+  beforeAll(async () => {
+    g = await startTestServer();
+  });
+  afterAll(async () => {
+    await g.close();
+  });
+
+  /** A login sent from a loopback address of its own (127.0.0.<n>): the status of the answer. */
+  const loginFrom = (n: number, email: string, password: string) =>
+    new Promise<number>((resolve, reject) => {
+      const body = JSON.stringify({ user_email: email, user_password: password, device_token: null });
+      const req = httpRequest(g.rest('users/login'), { method: 'POST', localAddress: `127.0.0.${n}`, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  // every 401 is a password the server checked
+  const checked = (answers: number[]) => answers.filter((a) => a === 401).length;
+
+  it('get no more passwords checked than the same guesses in turn; the owner still gets in, ten times at once', async () => {
+    const addresses = Array.from({ length: 40 }, (_, i) => i + 10);
+    const inTurn: number[] = [];
+    for (const n of addresses) for (let i = 0; i < 10; i++) inTurn.push(await loginFrom(n, 'tom@example.com', `guess-${i}-${n}`));
+    const atOnce = await Promise.all(addresses.flatMap((n) => Array.from({ length: 10 }, (_, i) => loginFrom(n + 50, 'sara@example.com', `guess-${i}-${n}`))));
+    // five from the first address, then one from each other address
+    expect(checked(inTurn)).toBe(5 + 39);
+    expect(checked(atOnce)).toBeLessThanOrEqual(checked(inTurn));
+    // no guess opened a session
+    expect(g.db.get("SELECT count(*) AS n FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE u.user_email IN ('sara@example.com', 'tom@example.com')")).toEqual({ n: 0 });
+    // the owner from a new address, ten devices at once; then from one that guessed (already counted)
+    expect(await Promise.all(Array.from({ length: 10 }, () => loginFrom(200, 'sara@example.com', 'password123')))).toEqual(Array(10).fill(200));
+    expect(await loginFrom(201, 'tom@example.com', 'password123')).toBe(200);
+  });
 });
