@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, DEFAULT_API_KEY } from './app';
 import { attemptLimits } from './attempts';
-import { startTestServer, videoFile, type TestServer } from './test_server';
+import { startTestServer, storedRows, videoFile, type TestServer } from './test_server';
 
 let s: TestServer;
 
@@ -290,5 +290,86 @@ describe('guesses in parallel from many addresses', () => {
     // the owner from a new address, ten devices at once; then from one that guessed (already counted)
     expect(await Promise.all(Array.from({ length: 10 }, () => loginFrom(200, 'sara@example.com', 'password123')))).toEqual(Array(10).fill(200));
     expect(await loginFrom(201, 'tom@example.com', 'password123')).toBe(200);
+  });
+});
+
+describe('the deal of a chat over REST', () => {
+  let d: TestServer;
+  let item: string;
+  let seller: string;
+  let buyer: string;
+  beforeAll(async () => {
+    d = await startTestServer();
+    const row = d.db.get<{ id: number; added_user_id: number }>('SELECT id, added_user_id FROM items WHERE id = 3')!;
+    [item, seller] = [String(row.id), String(row.added_user_id)];
+    // a verified user who never wrote about the item
+    buyer = String(d.db.get<{ user_id: number }>("SELECT user_id FROM users WHERE user_id != ? AND status = '1' AND user_id NOT IN (SELECT buyer_user_id FROM chats WHERE item_id = 3) ORDER BY user_id LIMIT 1", seller)!.user_id);
+  });
+  afterAll(async () => {
+    await d.close();
+  });
+
+  const act = async (user: string, route: string, body: Record<string, string> = {}) => {
+    await d.as(user);
+    return (await d.post(route, { item_id: item, buyer_user_id: buyer, seller_user_id: seller, is_user_online: '0', ...body }, `/login_user_id/${user}`)).status;
+  };
+  const sentOffers = async () => {
+    await d.as(buyer);
+    const r = await d.post('chats/offer_list', { user_id: buyer, return_type: 'seller' });
+    const offers = Array.isArray(r.json) ? (r.json as { item_id: string; nego_price: string; is_accept: string }[]) : [];
+    return offers.filter((o) => o.item_id === item).map((o) => [o.nego_price, o.is_accept]);
+  };
+
+  it('a seller cannot open a conversation, offer, accept or record a purchase for a user who never wrote', async () => {
+    const before = storedRows(d.db);
+    const answers = [
+      await act(seller, 'chats/add', { type: 'to_buyer', message: 'hi' }),
+      await act(seller, 'chats/update_price', { nego_price: '1', type: 'to_buyer' }),
+      await act(seller, 'chats/update_accept', { nego_price: '1', type: 'to_buyer' }),
+      await act(seller, 'chats/is_user_bought'),
+      await act(seller, 'chats/item_sold_out'),
+    ];
+    expect(answers).toEqual([403, 403, 409, 404, 409]);
+    expect(storedRows(d.db)).toBe(before);
+    expect(await sentOffers()).toEqual([]);
+  });
+
+  it.each<[string, Array<[string, string, Record<string, string>, number]>]>([
+    ['the seller accepting before any offer', [['buyer', 'chats/add', { type: 'to_seller', message: 'hi' }, 200], ['seller', 'chats/update_accept', { nego_price: '1', type: 'to_buyer' }, 409]]],
+    ['the seller rejecting no offer', [['seller', 'chats/update_price', { nego_price: '0', type: 'to_buyer' }, 409]]],
+    ['the buyer offering nothing', [['buyer', 'chats/update_price', { nego_price: '0', type: 'to_seller' }, 400]]],
+    ['the seller accepting another price than the open offer', [['buyer', 'chats/update_price', { nego_price: '50', type: 'to_seller' }, 200], ['seller', 'chats/update_accept', { nego_price: '1', type: 'to_buyer' }, 409]]],
+    ['the seller recording a purchase of an offer not accepted', [['seller', 'chats/is_user_bought', {}, 409]]],
+    ['the seller marking sold before a purchase', [['seller', 'chats/update_accept', { nego_price: '50', type: 'to_buyer' }, 200], ['seller', 'chats/item_sold_out', {}, 409]]],
+    ['the buyer recording his own purchase, or offering once accepted', [['buyer', 'chats/is_user_bought', {}, 403], ['buyer', 'chats/update_price', { nego_price: '40', type: 'to_seller' }, 409]]],
+  ])('%s is refused, and changes nothing', async (_name, steps) => {
+    for (const [who, route, body, status] of steps) {
+      const before = storedRows(d.db);
+      expect(await act(who === 'buyer' ? buyer : seller, route, body), route).toBe(status);
+      if (status !== 200) expect(storedRows(d.db)).toBe(before);
+    }
+  });
+
+  it('the app\'s own deal passes: offer, rejection, a new offer, acceptance, purchase, sale, review', async () => {
+    // a deal of its own: another buyer, another item of the seller's
+    const other = String(d.db.get<{ user_id: number }>("SELECT user_id FROM users WHERE user_id NOT IN (?, ?) AND status = '1' ORDER BY user_id LIMIT 1", seller, buyer)!.user_id);
+    const otherItem = String(d.db.get<{ id: number }>("SELECT id FROM items WHERE added_user_id = ? AND id != ? AND is_sold_out = '0' ORDER BY id LIMIT 1", seller, item)!.id);
+    const step = async (user: string, route: string, body: Record<string, string> = {}) => {
+      await d.as(user);
+      const r = await d.post(route, { item_id: otherItem, buyer_user_id: other, seller_user_id: seller, is_user_online: '0', ...body }, `/login_user_id/${user}`);
+      expect(r.status, route).toBe(200);
+      return r.json;
+    };
+    await step(other, 'chats/add', { type: 'to_seller', message: 'Is it still there?' });
+    await step(seller, 'chats/add', { type: 'to_buyer', message: 'Yes' });
+    expect(await step(other, 'chats/update_price', { nego_price: '30', type: 'to_seller' })).toMatchObject({ is_offer: '1', nego_price: '30' });
+    expect(await step(seller, 'chats/update_price', { nego_price: '0', type: 'to_buyer' })).toMatchObject({ is_offer: '0', nego_price: '0' });
+    await step(other, 'chats/update_price', { nego_price: '35', type: 'to_seller' });
+    expect(await step(seller, 'chats/update_accept', { nego_price: '35', type: 'to_buyer' })).toMatchObject({ is_accept: '1', nego_price: '35' });
+    await step(seller, 'chats/is_user_bought');
+    expect((await step(seller, 'chats/item_sold_out')).item.is_sold_out).toBe('1');
+    await d.as(other);
+    const review = await d.post('rates/add_rating', { from_user_id: other, to_user_id: seller, title: 'Good', description: 'As described', rating: '5' });
+    expect(review.status).toBe(200);
   });
 });

@@ -384,6 +384,9 @@ describe('a party of a chat writes only the steps of the chat, each in its own n
   });
 
   it('a notice in the buyer\'s name answers one offer with its text: not a second time, not another text', async () => {
+    // the deal of the test before is done: the item is for sale again, nothing offered yet
+    s.db.run("UPDATE chats SET is_offer = '0', is_accept = '0', is_user_bought = '0', nego_price = '0' WHERE item_id = 1 AND buyer_user_id = 2");
+    s.db.run("UPDATE items SET is_sold_out = '0' WHERE id = 1");
     await deal('2', 'chats/update_price', { nego_price: '15', type: 'to_seller', is_user_online: '0' });
     expect(await write(buyer, at('o3'), record('o3', { type: 2, offerStatus: 1, message: '$ 15' }))).toBe('');
     await deal('6', 'chats/update_price', { nego_price: '0', type: 'to_buyer', is_user_online: '0' });

@@ -36,7 +36,8 @@ import {
   type RtValue,
 } from '../src/platform/realtime/realtime_tree';
 import type { Db } from './db';
-import { checkMessageWrite, MessageRuleError, type DealRecord, type MessageContext } from './realtime_messages';
+import { dealRecordOf, type DealRow } from './chat_flow';
+import { checkMessageWrite, MessageRuleError, type MessageContext } from './realtime_messages';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS rt_nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
@@ -524,16 +525,13 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
     const [a, b] = session.split('_');
     return {
       deal: (itemId) => {
-        const r = opts.db.get<{ buyer: number; seller: number; is_offer: string; is_accept: string; is_user_bought: string; is_sold_out: string }>(
-          `SELECT c.buyer_user_id AS buyer, c.seller_user_id AS seller, c.is_offer, c.is_accept, c.is_user_bought, i.is_sold_out
+        const r = opts.db.get<DealRow>(
+          `SELECT c.buyer_user_id, c.seller_user_id, c.is_offer, c.is_accept, c.is_user_bought, i.is_sold_out
            FROM chats c JOIN items i ON i.id = c.item_id AND i.added_user_id = c.seller_user_id
            WHERE c.item_id = ? AND ((c.buyer_user_id = ? AND c.seller_user_id = ?) OR (c.buyer_user_id = ? AND c.seller_user_id = ?))`,
           itemId, a, b, b, a,
         );
-        const deal: DealRecord | null = r
-          ? { buyer: String(r.buyer), seller: String(r.seller), isOffer: r.is_offer === '1', isAccept: r.is_accept === '1', isUserBought: r.is_user_bought === '1', itemSoldOut: r.is_sold_out === '1' }
-          : null;
-        return deal;
+        return r ? dealRecordOf(r) : null;
       },
       conversation: () => [...queryChildren(tree.read(`Message/${session}`), null).values()].filter(isObject),
     };
