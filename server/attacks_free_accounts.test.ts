@@ -456,6 +456,7 @@ describe('look-alikes: other host names, other spellings, other bytes', () => {
     ['a file-type box and a megabyte of zeros', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0', 'latin1'), Buffer.alloc(1024 * 1024)])],
     ['boxes that hold together but no movie', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0\0\0\0\x10mdat', 'latin1'), Buffer.alloc(8)])],
     ['a box longer than the file', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0\0\0\x10\0moov', 'latin1'), Buffer.alloc(16)])],
+    ['a movie followed by 200,000 empty boxes', Buffer.concat([videoFile('isom'), Buffer.from('\0\0\0\x08free'.repeat(200_000), 'latin1')])],
     ['an EBML header naming WebM and nothing more', Buffer.from('1a45dfa3874282847765626d', 'hex')],
     ['an EBML header naming WebM and then a web page', Buffer.concat([Buffer.from('1a45dfa3874282847765626d', 'hex'), Buffer.from('<html></html>')])],
   ])('a video upload of %s is refused and stores nothing', async (_what, data) => {
