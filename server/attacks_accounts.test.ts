@@ -373,3 +373,31 @@ describe('the deal of a chat over REST', () => {
     expect(review.status).toBe(200);
   });
 });
+
+describe('a mailed password on several devices at once', () => {
+  let r: TestServer;
+  beforeAll(async () => {
+    r = await startTestServer();
+  });
+  afterAll(async () => {
+    await r.close();
+  });
+
+  it('takes effect once, then signs in ten devices at once, each keeping its session', async () => {
+    const send = (route: string, body: unknown, cookie = '') =>
+      fetch(r.rest(route), { method: 'POST', headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) }, body: JSON.stringify(body) });
+    const old = r.sessionCookie('3');
+    expect((await send('users/reset', { user_email: 'lina@example.com' })).status).toBe(200);
+    const mailed = /new password is (\S+)/.exec(r.lines.filter((l) => l.includes('lina@example.com') && l.includes('new password')).at(-1)!)![1];
+    const logins = await Promise.all(Array.from({ length: 10 }, () => send('users/login', { user_email: 'lina@example.com', user_password: mailed, device_token: null })));
+    expect(logins.map((l) => l.status)).toEqual(Array(10).fill(200));
+    const cookies = logins.map((l) => l.headers.getSetCookie()[0].split(';')[0]);
+    const unread = async (cookie: string) => (await send('users/unread_count', { user_id: '3', device_token: null }, cookie)).status;
+    expect(await Promise.all(cookies.map(unread))).toEqual(Array(10).fill(200));
+    // the session from before the reset has ended; the mailed password is the password now
+    expect(await unread(old)).toBe(401);
+    expect(r.db.all('SELECT * FROM password_resets')).toEqual([]);
+    expect((await send('users/login', { user_email: 'lina@example.com', user_password: 'password123', device_token: null })).status).toBe(401);
+    expect((await send('users/login', { user_email: 'lina@example.com', user_password: mailed, device_token: null })).status).toBe(200);
+  });
+});
