@@ -9,7 +9,7 @@ import {
 } from '../http';
 import { Records, str } from '../records';
 import { deleteItemRows } from './items';
-import { isEmailAddress, mixesScripts, normalEmail } from '../text_checks';
+import { emailKey, isEmailAddress, mixesScripts, normalEmail } from '../text_checks';
 import { sessionToken } from '../session';
 import { accountOfEmail } from '../attempts';
 import { removeImageFiles } from '../uploads';
@@ -70,8 +70,11 @@ function userById(db: Db, id: string): Row {
   return row;
 }
 
+/** The account of an address as typed, or else the first of one that looks like it (see `emailKey`). */
 function userByEmail(db: Db, email: string): Row | undefined {
-  return email ? db.get('SELECT * FROM users WHERE lower(user_email) = lower(?)', normalEmail(email)) : undefined;
+  if (!email) return undefined;
+  const typed = normalEmail(email);
+  return db.get('SELECT * FROM users WHERE lower(user_email) = lower(?)', typed) ?? db.get("SELECT * FROM users WHERE user_email != '' AND email_key(user_email) = ? ORDER BY user_id LIMIT 1", emailKey(typed));
 }
 
 function userRecord(db: Db, id: unknown, viewer = str(id)) {
