@@ -541,3 +541,42 @@ describe('what one account makes the server send', () => {
     expect(await answers('7')).toEqual({ got: 2, closed: 4429 });
   });
 });
+
+describe('a socket that reads nothing, within every budget', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    // Budgets too large to be reached: only the socket's reading nothing is left to catch it.
+    s = await startTestServer({
+      realtimeLimits: { bytesPerUser: 600_000, queuedBytesPerSocket: 64_000_000, sentBurstPerUser: 64_000_000, sentBurstPerAddress: 64_000_000, unreadMsPerSocket: 1000 },
+    });
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  it('is closed once it has held unsent bytes a while without reading any; a reading socket stays', async () => {
+    const writer = await connect(s, s.sessionCookie('4'));
+    for (let i = 0; i < 10; i++) expect(await write(writer, `Message/4_6/big${i}`, message({ sendByUserId: '4', sessionId: '4_6', message: 'x'.repeat(59_000), n: i }))).toBe('');
+    const [stuck, reading] = [await connect(s, s.sessionCookie('4')), await connect(s, s.sessionCookie('6'))];
+    stuck.ws.pause();
+    // more than the kernel's buffers take: the rest stays with the server
+    let held = 0;
+    const sampler = setInterval(() => (held = Math.max(held, s.queuedBytes())), 2);
+    try {
+      for (let i = 0; i < 16; i++) {
+        stuck.send({ t: 'sub', sid: 3000 + i, path: 'Message/4_6', query: null, kind: 'children' });
+        await new Promise((r) => setTimeout(r, 20));
+        stuck.send({ t: 'unsub', sid: 3000 + i });
+      }
+      await until(() => (s.openSockets() <= 2 ? true : undefined), 'the stuck socket closed');
+    } finally {
+      clearInterval(sampler);
+      stuck.ws.resume();
+    }
+    expect(held).toBeGreaterThan(0);
+    expect(await stuck.closed).toBe(4429);
+    expect(s.queuedBytes()).toBe(0);
+    expect(Object.keys((await read(reading, 'Message/4_6')) as object)).toHaveLength(10);
+    expect(reading.ws.readyState).toBe(reading.ws.OPEN);
+  });
+});

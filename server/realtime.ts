@@ -78,6 +78,8 @@ export interface RealtimeLimits {
   bytesPerUser: number;
   /** bytes the server may hold unsent on one socket (a device that reads nothing); beyond, the socket is closed */
   queuedBytesPerSocket: number;
+  /** how long a socket may hold unsent bytes without its device reading any of them; then it is closed */
+  unreadMsPerSocket: number;
   /** bytes sent to one user on all his sockets, and to one address over all users: a burst, then a steady rate; beyond, the socket is closed */
   sentBurstPerUser: number;
   sentBytesPerSecondPerUser: number;
@@ -107,6 +109,7 @@ export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
   nodeWritesPerSecond: 1,
   bytesPerUser: 5 * 1024 * 1024,
   queuedBytesPerSocket: 12 * 1024 * 1024,
+  unreadMsPerSocket: 30_000,
   sentBurstPerUser: 11 * 1024 * 1024,
   sentBytesPerSecondPerUser: 256 * 1024,
   sentBurstPerAddress: 16 * 1024 * 1024,
@@ -147,6 +150,10 @@ interface Connection {
   subs: Map<number, Subscription>;
   /** the paths of `subs`: one subscription per node */
   paths: Set<string>;
+  /** its unsent bytes at the last look, the bytes sent since, and since when none has been read */
+  queued: number;
+  sentSince: number;
+  stuckSince: number;
 }
 
 /** A budget refilled at a steady rate. */
@@ -471,8 +478,23 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
     }
     sentToUser.spend(c.user, t, bytes);
     sentToAddress.spend(c.address, t, bytes);
+    c.sentSince += bytes;
     c.socket.send(text);
   };
+
+  // Sockets that hold unsent bytes and read none of them are closed: what they hold is let go.
+  const lookForStuck = setInterval(() => {
+    const t = Date.now();
+    for (const c of connections) {
+      const queued = c.socket.bufferedAmount;
+      const read = c.queued + c.sentSince - queued;
+      c.queued = queued;
+      c.sentSince = 0;
+      if (queued === 0 || read > 0) c.stuckSince = t;
+      else if (t - c.stuckSince >= limits.unreadMsPerSocket) drop(c, RT_CLOSE.tooMany, 'nothing read: read what was sent, then connect again');
+    }
+  }, Math.min(1000, limits.unreadMsPerSocket)).unref();
+  app.addHook('onClose', async () => clearInterval(lookForStuck));
   const send = (c: Connection, m: RtServerMessage) => sendRaw(c, JSON.stringify(m));
 
   const resetOf = (c: Connection, sub: Subscription): RtValue => {
@@ -659,7 +681,7 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
         socket.close(1008, 'origin not allowed');
         return;
       }
-      const c: Connection = { socket, req, user: opts.identify(req), address: req.ip, client: null, subs: new Map(), paths: new Set() };
+      const c: Connection = { socket, req, user: opts.identify(req), address: req.ip, client: null, subs: new Map(), paths: new Set(), queued: 0, sentSince: 0, stuckSince: Date.now() };
       if (c.user === '') {
         socket.close(RT_CLOSE.sessionEnded, 'session ended');
         return;
