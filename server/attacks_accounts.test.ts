@@ -338,9 +338,9 @@ describe('the deal of a chat over REST', () => {
     ['the seller accepting before any offer', [['buyer', 'chats/add', { type: 'to_seller', message: 'hi' }, 200], ['seller', 'chats/update_accept', { nego_price: '1', type: 'to_buyer' }, 409]]],
     ['the seller rejecting no offer', [['seller', 'chats/update_price', { nego_price: '0', type: 'to_buyer' }, 409]]],
     ['the buyer offering nothing', [['buyer', 'chats/update_price', { nego_price: '0', type: 'to_seller' }, 400]]],
-    ['the seller accepting another price than the open offer', [['buyer', 'chats/update_price', { nego_price: '50', type: 'to_seller' }, 200], ['seller', 'chats/update_accept', { nego_price: '1', type: 'to_buyer' }, 409]]],
-    ['the seller recording a purchase of an offer not accepted', [['seller', 'chats/is_user_bought', {}, 409]]],
-    ['the seller marking sold before a purchase', [['seller', 'chats/update_accept', { nego_price: '50', type: 'to_buyer' }, 200], ['seller', 'chats/item_sold_out', {}, 409]]],
+    ['the seller recording a purchase of an offer not accepted', [['buyer', 'chats/update_price', { nego_price: '50', type: 'to_seller' }, 200], ['seller', 'chats/is_user_bought', {}, 409]]],
+    // the acceptance names another price: the open offer is accepted, at its own
+    ['the seller marking sold before a purchase', [['seller', 'chats/update_accept', { nego_price: '1', type: 'to_buyer' }, 200], ['seller', 'chats/item_sold_out', {}, 409]]],
     ['the buyer recording his own purchase, or offering once accepted', [['buyer', 'chats/is_user_bought', {}, 403], ['buyer', 'chats/update_price', { nego_price: '40', type: 'to_seller' }, 409]]],
   ])('%s is refused, and changes nothing', async (_name, steps) => {
     for (const [who, route, body, status] of steps) {
@@ -348,6 +348,10 @@ describe('the deal of a chat over REST', () => {
       expect(await act(who === 'buyer' ? buyer : seller, route, body), route).toBe(status);
       if (status !== 200) expect(storedRows(d.db)).toBe(before);
     }
+  });
+
+  it('the acceptance above took the open offer at its price', () => {
+    expect(d.db.get('SELECT nego_price, is_accept, is_user_bought FROM chats WHERE item_id = ? AND buyer_user_id = ?', item, buyer)).toEqual({ nego_price: '50', is_accept: '1', is_user_bought: '0' });
   });
 
   it('the app\'s own deal passes: offer, rejection, a new offer, acceptance, purchase, sale, review', async () => {

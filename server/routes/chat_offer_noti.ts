@@ -192,8 +192,7 @@ export const chatOfferNotiRoutes: Routes = {
       const chat = db.tx(() => {
         const c = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, false);
         checkStep(db, 'accept', 'seller', c);
-        // The open offer is the one accepted, at its price.
-        if (f.nego_price !== '' && Number(f.nego_price) !== 0 && Number(f.nego_price) !== Number(c!.nego_price)) throw new HttpError(409, 'This is not the open offer');
+        // The open offer is the one accepted, at its price, whatever price the request names.
         db.run("UPDATE chats SET is_accept = '1', is_offer = '1' WHERE id = ?", c!.id);
         bumpUnread(db, c!.id, type, f.is_user_online, `accepted ${c!.nego_price}`);
         return reread(db, c!.id);
