@@ -453,6 +453,8 @@ describe('look-alikes: other host names, other spellings, other bytes', () => {
     expect(await register('иван@пример.рф', { host: '127.0.0.1' })).toBe(200);
     // a mailbox in one script on a domain in another is a real one
     expect(await register('ольга@example.com', { host: '127.0.0.1' })).toBe(200);
+    // two plain ASCII mailboxes whose skeletons meet ("rn" and "m") are two mailboxes
+    expect(await register('torn@example.com', { host: '127.0.0.1' })).toBe(200);
     expect(await register('NEW.one@Example.com.', { host: '127.0.0.1' })).toBe(200);
     expect(c.db.get('SELECT user_email FROM users WHERE user_email LIKE ?', 'new.one%')).toEqual({ user_email: 'NEW.one@Example.com' });
   });

@@ -70,11 +70,20 @@ function userById(db: Db, id: string): Row {
   return row;
 }
 
-/** The account of an address as typed, or else the first of one that looks like it (see `emailKey`). */
+const PLAIN_ASCII = /^[\x20-\x7e]*$/;
+
+/**
+ * The account of an address as typed, or else the first of one that looks like it (see
+ * `emailKey`). Two plain ASCII addresses are told apart as written: "torn@" and "tom@" are two
+ * real mailboxes, and the skeleton would take one for the other.
+ */
 function userByEmail(db: Db, email: string): Row | undefined {
   if (!email) return undefined;
   const typed = normalEmail(email);
-  return db.get('SELECT * FROM users WHERE lower(user_email) = lower(?)', typed) ?? db.get("SELECT * FROM users WHERE user_email != '' AND email_key(user_email) = ? ORDER BY user_id LIMIT 1", emailKey(typed));
+  const exact = db.get('SELECT * FROM users WHERE lower(user_email) = lower(?)', typed);
+  if (exact) return exact;
+  const alike = db.all("SELECT * FROM users WHERE user_email != '' AND email_key(user_email) = ? ORDER BY user_id", emailKey(typed));
+  return alike.find((row) => !(PLAIN_ASCII.test(typed) && PLAIN_ASCII.test(String(row.user_email))));
 }
 
 function userRecord(db: Db, id: unknown, viewer = str(id)) {
