@@ -89,6 +89,8 @@ export function NotiListView() {
         {scroller && rows.length > 0 && (
           <div role="list" aria-label={t('noti_list__toolbar_name')}>
             <Virtuoso
+              // a new list is a new end to report
+              key={p.generation}
               components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}

@@ -132,6 +132,8 @@ export default function RatingListView({ userId }: { userId: string }) {
         {scroller && rows.length > 0 && (
           <div role="list">
             <Virtuoso
+              // a new list is a new end to report
+              key={list.generation}
               components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}
