@@ -4,7 +4,7 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { EkPagedVirtuoso } from '../common/ek_paged_list';
 import { RoutePaths } from '../../constant/route_paths';
 import { BlockedUserProvider } from '../../provider/user_list/blocked_user_provider';
 import { UserListProvider } from '../../provider/user_list/user_list_provider';
@@ -126,9 +126,8 @@ function UserListScreen({ kind, userId }: { kind: ListKind; userId: string | nul
           <IonRefresherContent />
         </IonRefresher>
         <EkListState count={rows.length} status={provider.userList.status} />
-        <Virtuoso
-          // a new list is a new end to report
-          key={provider.generation}
+        <EkPagedVirtuoso
+          generation={provider.generation}
           className="ek-userlist__scroller"
           data={rows}
           endReached={next}

@@ -6,7 +6,7 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { EkPagedVirtuoso } from '../../common/ek_paged_list';
 import { RoutePaths } from '../../../constant/route_paths';
 import { SearchProductProvider } from '../../../provider/product/search_product_provider';
 import { UserProvider } from '../../../provider/user/user_provider';
@@ -56,9 +56,8 @@ function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: Se
         <EkListState count={list.length} status={users.searchUserList.status} />
         {scroller ? (
           <div role="list" className="ek-user-list">
-            <Virtuoso
-              // a new list is a new end to report
-              key={users.generation}
+            <EkPagedVirtuoso
+              generation={users.generation}
               customScrollParent={scroller}
               data={list}
               endReached={() => {
