@@ -1,8 +1,8 @@
 // Random sequences of list events (first load, next page, reset or new query, offline, online,
-// a failing page) with the server's answers delivered in random orders, through every list
-// kind's real state holder, repository and store. Once a sequence has settled, and the list has
-// been asked for its end: it shows exactly the server's rows of its current query, in order, and
-// the store holds the same.
+// a failing page, the screen closed and opened again) with the server's answers delivered in
+// random orders, through every list kind's real state holder, repository and store. Once a
+// sequence has settled, and the list has been asked for its end: it shows exactly the server's
+// rows of its current query, in order, and the store holds the same.
 
 import 'fake-indexeddb/auto';
 import fc from 'fast-check';
@@ -12,7 +12,7 @@ import { freshDatabase, reply } from '../../repository/Common/repository_test_ki
 import { LIST_KINDS, type ListDriver, type ListKind, kindApi, serverIds } from './list_kinds_test_kit';
 import { useConnectivity } from './test_support';
 
-const connectivity = useConnectivity();
+let connectivity: ReturnType<typeof useConnectivity>;
 
 /** Sequences per list kind: fewer on CI, where the whole unit run must stay quick. */
 const RUNS = Number(process.env.LIST_MODEL_RUNS ?? (process.env.CI ? 200 : 2000));
@@ -28,6 +28,8 @@ interface Model {
 
 interface Real {
   d: ListDriver;
+  /** A new screen's list over the same repository and store. */
+  reopen: () => ListDriver;
   s: fc.Scheduler;
   /** The next page's answer fails. */
   failNext: { on: boolean };
@@ -68,6 +70,21 @@ class Load implements fc.AsyncCommand<Model, Real> {
     await ticks(1);
   }
   toString = () => `${this.asReset ? 'reset' : 'load'}(${this.query})`;
+}
+
+/** The screen closed (its holder disposed, whatever is on its way) and opened again on a query. */
+class Reopen implements fc.AsyncCommand<Model, Real> {
+  constructor(readonly query: string) {}
+  check = () => true;
+  async run(m: Model, r: Real) {
+    r.d.holder.dispose();
+    r.d = r.reopen();
+    m.query = this.query;
+    m.offline = !connectivity.online;
+    start(r, r.d.load(this.query));
+    await ticks(1);
+  }
+  toString = () => `reopen(${this.query})`;
 }
 
 class Next implements fc.AsyncCommand<Model, Real> {
@@ -114,6 +131,7 @@ function commandsOf(kind: ListKind) {
   return fc.commands(
     [
       fc.tuple(query, fc.boolean()).map(([q, asReset]) => new Load(q, asReset && !kind.refreshAdds)),
+      query.map((q) => new Reopen(q)),
       fc.constant(new Next()),
       fc.constant(new Next()),
       fc.boolean().map((online) => new Connectivity(online)),
@@ -124,7 +142,11 @@ function commandsOf(kind: ListKind) {
   );
 }
 
-describe.each(LIST_KINDS.map((k) => [k.name, k] as const))('%s under random orders of events', (_name, kind) => {
+/** The random orders of events for the named list kinds (a file of its own runs beside the others). */
+export function describeListModel(...names: string[]): void {
+  connectivity = useConnectivity();
+  const kinds = names.map((n) => LIST_KINDS.find((k) => k.name === n) ?? fail(n));
+  describe.each(kinds.map((k) => [k.name, k] as const))('%s under random orders of events', (_name, kind) => {
   it('shows exactly the server rows of its current query once settled and asked for its end', { timeout: 600_000 }, async () => {
     const counts = fc.record(Object.fromEntries(kind.queries.map((q) => [q, fc.integer({ min: 0, max: MAX_ROWS })])) as Record<string, fc.Arbitrary<number>>);
     await fc.assert(
@@ -139,7 +161,8 @@ describe.each(LIST_KINDS.map((k) => [k.name, k] as const))('%s under random orde
           if (offset > 0) failNext.on = false;
           return s.schedule(Promise.resolve(answer));
         });
-        const real: Real = { d: kind.drive(api, kind.pages ? LIMIT : 30), s, failNext, thrown: [] };
+        const reopen = () => kind.drive(api, kind.pages ? LIMIT : 30);
+        const real: Real = { d: reopen(), reopen, s, failNext, thrown: [] };
         const model: Model = { query: null, offline: false };
         try {
           await fc.asyncModelRun(() => ({ model, real }), cmds);
@@ -172,3 +195,8 @@ describe.each(LIST_KINDS.map((k) => [k.name, k] as const))('%s under random orde
     );
   });
 });
+}
+
+function fail(name: string): never {
+  throw new Error(`no list kind named ${name}`);
+}
