@@ -286,8 +286,8 @@ export class EkProvider {
    */
   protected async guarded<T>(call: () => Promise<T>, generation = this.paging.generation): Promise<T> {
     try {
-      // a holder disposed meanwhile still lets its answer be stored, for the next screen to show
-      return await callForList({ isCurrent: () => generation === this.paging.generation }, call);
+      // a screen closed meanwhile stores nothing more: the next one's list may have replaced it
+      return await callForList({ isCurrent: () => this.paging.isCurrent(generation) }, call);
     } catch (e) {
       this.isLoading = false;
       throw e;
