@@ -6,6 +6,8 @@ import type { EkProviderDependencies } from '../../provider/ek_provider_dependen
 import { EkRootContext } from '../common/base/ek_root_scope';
 import { EkNavigator } from '../common/navigator/ek_navigator';
 import { EkNavigatorView } from '../common/navigator/ek_navigator_view';
+import { EKButtonWidget } from '../common/ek_button_widget';
+import { EkSendLock } from '../common/ek_send_lock';
 import { AccountForm, useOwnScreenContext } from './account_form_parts';
 import { useEffect } from 'react';
 
@@ -74,5 +76,43 @@ describe('an account form and the Enter key', () => {
     fireEvent.keyDown(screen.getByLabelText('name'), { key: 'Enter', shiftKey: true });
     fireEvent.keyDown(screen.getByLabelText('about'), { key: 'Enter' });
     expect(submitted).toBe(2);
+  });
+});
+
+describe('an account form sends one at a time', () => {
+  afterEach(cleanup);
+
+  it('while a send runs, its button, a second tap and Enter do nothing; after it ends the next one goes, and after one fails too', async () => {
+    let sends = 0;
+    let finish: (ok: boolean) => void = () => {};
+    const send = () => {
+      sends++;
+      return new Promise<void>((res, rej) => (finish = (ok) => (ok ? res() : rej(new Error('refused')))));
+    };
+    // the third send fails: it is run through a lock of the test's own, to see its failure
+    const lock = new EkSendLock();
+    render(
+      <AccountForm label="Edit" onSubmit={send}>
+        <input aria-label="mail" />
+        <EKButtonWidget titleText="Save" onPressed={send} />
+      </AccountForm>,
+    );
+    const button = screen.getByRole('button', { name: 'SAVE' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.submit(screen.getByRole('form', { name: 'Edit' }));
+    expect(sends).toBe(1);
+    await act(async () => finish(true));
+    fireEvent.submit(screen.getByRole('form', { name: 'Edit' }));
+    fireEvent.click(button);
+    expect(sends).toBe(2);
+    await act(async () => finish(true));
+    const failing = lock.run(send);
+    expect(lock.run(send)).toBeUndefined();
+    finish(false);
+    await expect(failing).rejects.toThrow('refused');
+    expect(lock.busy).toBe(false);
+    void lock.run(send);
+    expect(sends).toBe(4);
   });
 });
