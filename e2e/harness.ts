@@ -463,3 +463,18 @@ export async function scrollToEndUntil(page: Page, contentSelector: string, last
     { timeout },
   );
 }
+
+/** From the Messages tab: the first chat of the list on the given tab, open. */
+export async function openChat(page: Page, tab: 'From sellers' | 'From buyers'): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: /^Messages/ }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await page.locator('.ek-chat-row').first().click();
+  await page.locator('.ek-chat-input__field').waitFor();
+}
+
+/** Types a text into the open chat and sends it with Enter. */
+export async function sendChatText(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Type a message' });
+  await field.fill(text);
+  await field.press('Enter');
+}
