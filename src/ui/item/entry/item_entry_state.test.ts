@@ -18,6 +18,7 @@ const valid: CheckInput = {
   category: 'Vehicles',
   currency: '$',
   price: '10',
+  discount: '',
   description: 'Red',
   locationId: 'loc1',
   positionSwitch: '1',
@@ -31,11 +32,15 @@ describe('item entry checks, in order', () => {
     ['no photo comes before every other check', { anySlotFlagged: false, title: '', price: '' }, 'item_entry_need_image'],
     ['an edited item with server photos needs no new one', { anySlotFlagged: false, serverPhotoCount: 2 }, null],
     ['title empty', { title: '' }, 'item_entry__need_listing_title'],
-    ['title of spaces passes', { title: '   ' }, null],
+    ['title of blanks, which the server refuses', { title: ' \t ' }, 'item_entry__need_listing_title'],
     ['category before currency', { category: '', currency: '' }, 'item_entry_need_category'],
     ['currency', { currency: '' }, 'item_entry_need_currency_symbol'],
     ...['', '0', '00', '0.0', '-1', 'abc'].map((price): [string, Partial<CheckInput>, string] => [`price "${price}"`, { price }, 'item_entry_need_price']),
     ...['0.5', '1,000', '1 000', '٥٠', '１０'].map((price): [string, Partial<CheckInput>, null] => [`price "${price}" passes`, { price }, null]),
+    ['a wrong price before a wrong discount', { price: '0', discount: '120' }, 'item_entry_need_price'],
+    ...['101', '-1', '-0.5', 'ten', '5%', '1.2.3'].map((discount): [string, Partial<CheckInput>, string] => [`discount "${discount}"`, { discount }, 'item_entry_need_discount_in_range']),
+    ...['', '  ', '0', '100', '12.5', '٥٠', '12,5'].map((discount): [string, Partial<CheckInput>, null] => [`discount "${discount}" passes`, { discount }, null]),
+    ['a wrong discount before the description', { discount: '200', description: '' }, 'item_entry_need_discount_in_range'],
     ['description', { description: '' }, 'item_entry_need_description'],
     ['all locations chosen', { locationId: '' }, 'item_entry_need_location_id'],
     ['zero latitude with the position switch', { lat: '0.000000' }, 'item_entry_pick_location'],
@@ -357,14 +362,15 @@ describe('the video in the upload run', () => {
     expect([env.uploadImage.mock.calls.length, env.uploadVideo.mock.calls.length, env.uploadVideoThumbnail.mock.calls.length]).toEqual([3, 2, 2]);
   });
 
-  it('sends a grouped price in another digit set as the plain number and keeps what was typed', async () => {
+  it('sends a grouped price and a discount in another digit set as plain numbers and keeps what was typed', async () => {
     const { s, env, release } = setup();
     s.price.text = '١٬٠٠٠';
+    s.discount.text = '١٢٫٥';
     const run = s.submit(env);
     release();
     await run;
-    expect(env.post.mock.calls[0]![0]).toMatchObject({ price: '1000' });
-    expect(s.price.text).toBe('١٬٠٠٠');
+    expect(env.post.mock.calls[0]![0]).toMatchObject({ price: '1000', discount_rate_by_percentage: '12.5' });
+    expect([s.price.text, s.discount.text]).toEqual(['١٬٠٠٠', '١٢٫٥']);
   });
 
   it('an edited item with only a new video is saved and then sends the video', async () => {

@@ -139,6 +139,15 @@ export function isPriceAccepted(price: string): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
+/** A discount is empty (none) or a percentage from 0 to 100, written as a price may be. */
+export function isDiscountAccepted(discount: string): boolean {
+  if (discount.trim() === '') return true;
+  const plain = plainPrice(discount);
+  if (plain === null) return false;
+  const n = Number(plain);
+  return Number.isFinite(n) && n >= 0 && n <= 100;
+}
+
 /**
  * WebP pictures are refused whatever the letter case of the name or the type. The name is tested
  * by its ending, not for ".webp" anywhere in it: "holiday.webp.jpg" is a JPEG and is taken.
@@ -154,6 +163,7 @@ export interface CheckInput {
   category: string;
   currency: string;
   price: string;
+  discount: string;
   description: string;
   locationId: string;
   /** the position switch of the value holder */
@@ -165,10 +175,12 @@ export interface CheckInput {
 /** The first failing check's warning key, or null when the form may be posted. */
 export function firstFailedCheck(c: CheckInput): string | null {
   if (!c.anySlotFlagged && c.serverPhotoCount === 0) return 'item_entry_need_image';
-  if (c.title === '') return 'item_entry__need_listing_title';
+  // a title of blanks is no title: the server refuses it
+  if (c.title.trim() === '') return 'item_entry__need_listing_title';
   if (c.category === '') return 'item_entry_need_category';
   if (c.currency === '') return 'item_entry_need_currency_symbol';
   if (!isPriceAccepted(c.price)) return 'item_entry_need_price';
+  if (!isDiscountAccepted(c.discount)) return 'item_entry_need_discount_in_range';
   if (c.description === '') return 'item_entry_need_description';
   if (c.locationId === '') return 'item_entry_need_location_id';
   if (c.positionSwitch === '1' && (ZERO_POSITIONS.has(c.lat) || ZERO_POSITIONS.has(c.lng) || decimalOrNull(c.lat) === null || decimalOrNull(c.lng) === null)) return 'item_entry_pick_location';
@@ -500,7 +512,7 @@ export class ItemEntryViewState {
       highlightInfo: this.highlightInfo.text,
       // the server reads a plain number; what the user typed stays in the field
       price: plainPrice(this.price.text) ?? this.price.text,
-      discountRateByPercentage: this.discount.text,
+      discountRateByPercentage: this.discount.text.trim() === '' ? this.discount.text : (plainPrice(this.discount.text) ?? this.discount.text),
       dealOptionId: c.itemDealOptionId,
       brand: this.brand.text,
       businessMode: c.businessMode,
@@ -530,6 +542,7 @@ export class ItemEntryViewState {
       category: this.category.text,
       currency: this.currency.text,
       price: this.price.text,
+      discount: this.discount.text,
       description: this.description.text,
       locationId: env.choices.itemLocationId,
       positionSwitch: vh?.latitude ?? '',
