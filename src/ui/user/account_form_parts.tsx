@@ -82,7 +82,7 @@ export function AccountField(p: {
   );
 }
 
-/** A form that submits on Enter / Go of the keyboard; it and its buttons send one at a time. */
+/** A form that submits on Enter / Go of the keyboard (in a one-line field); it and its buttons send one at a time. */
 export function AccountForm({ onSubmit, children, label, className }: { onSubmit: EkSendAction; children: ReactNode; label: string; className?: string }) {
   const [lock] = useState(() => new EkSendLock());
   return (
@@ -91,14 +91,6 @@ export function AccountForm({ onSubmit, children, label, className }: { onSubmit
         className={`ek-account__form${className ? ` ${className}` : ''}`}
         aria-label={label}
         noValidate
-        onKeyDown={(e) => {
-          // The shared labelled field is a text area: Enter in a one-line field submits too;
-          // fields inside [data-multiline] keep Enter for a new line.
-          const el = e.target as HTMLElement;
-          if (e.key !== 'Enter' || e.shiftKey || el.tagName !== 'TEXTAREA' || el.closest('[data-multiline]')) return;
-          e.preventDefault();
-          void lock.run(onSubmit);
-        }}
         onSubmit={(e) => {
           e.preventDefault();
           void lock.run(onSubmit);

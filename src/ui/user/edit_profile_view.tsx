@@ -194,9 +194,7 @@ function EditProfileBody({ provider }: { provider: UserProvider }) {
         </div>
         <EkTextFieldWidget controller={fields.address} title={t('edit_profile__address')} hint={t('edit_profile__address')} />
         <EkTextFieldWidget controller={fields.city} title={t('edit_profile__city_name')} hint={t('edit_profile__city_name')} />
-        <div data-multiline>
-          <EkTextFieldWidget controller={fields.aboutMe} title={t('edit_profile__about_me')} hint={t('edit_profile__about_me')} keyboardType="multiline" height={120} />
-        </div>
+        <EkTextFieldWidget controller={fields.aboutMe} title={t('edit_profile__about_me')} hint={t('edit_profile__about_me')} keyboardType="multiline" height={120} />
         <label className="ek-edit__check">
           <input type="checkbox" checked={user.isShowEmail === '1'} onChange={() => toggle('isShowEmail')} />
           {t('edit_profile__show_email')}
