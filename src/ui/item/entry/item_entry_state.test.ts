@@ -413,26 +413,29 @@ describe('a draft of an unsent form', () => {
 });
 
 describe('the start values of the form', () => {
-  const place = { locationId: 'loc1', locationName: 'Yangon', locationLat: '16.8', locationLng: '96.1', locationTownshipId: 't9', locationTownshipLat: '16.9', locationTownshipLng: '96.2' };
-  // [what, value holder, latitude, longitude, township id]
-  it.each<[string, Partial<EkValueHolder>, string, string, string]>([
-    ['a new item where townships are in use takes the chosen township', { isSubLocation: '1' }, '16.9', '96.2', 't9'],
-    ['a new item takes the city when the township has no latitude', { isSubLocation: '1', locationTownshipLat: '' }, '16.8', '96.1', ''],
-    ['a new item takes the city where townships are not in use, whatever township was stored', { isSubLocation: '0' }, '16.8', '96.1', ''],
-  ])('%s', (_what, vh, lat, lng, townshipId) => {
+  const place = { locationId: 'loc1', locationName: 'Yangon', locationLat: '16.8', locationLng: '96.1', locationTownshipId: 't9', locationTownshipName: 'Kamayut', locationTownshipLat: '16.9', locationTownshipLng: '96.2' };
+  // [what, value holder, latitude, longitude, township id, township shown]
+  it.each<[string, Partial<EkValueHolder>, string, string, string, string]>([
+    ['a new item where townships are in use takes the chosen township and shows it', { isSubLocation: '1' }, '16.9', '96.2', 't9', 'Kamayut'],
+    ['a new item takes the city when the township has no latitude', { isSubLocation: '1', locationTownshipLat: '' }, '16.8', '96.1', '', ''],
+    ['a new item takes the city where townships are not in use, whatever township was stored', { isSubLocation: '0' }, '16.8', '96.1', '', ''],
+    ['a new item under "All" townships is filed under none and shows none', { isSubLocation: '1', locationTownshipId: '', locationTownshipName: 'All', locationTownshipLat: '0.000000', locationTownshipLng: '0.000000' }, '0.000000', '0.000000', '', ''],
+  ])('%s', (_what, vh, lat, lng, townshipId, shown) => {
     const s = new ItemEntryViewState(ADD_NEW_ITEM, 1);
     const c = { ...choices(), itemLocationId: '' };
     s.start(new EkValueHolder({ ...place, ...vh }), c);
-    expect([s.latitude.text, s.longitude.text, c.itemLocationTownshipId, c.itemLocationId, s.location.text]).toEqual([lat, lng, townshipId, 'loc1', 'Yangon']);
+    expect([s.latitude.text, s.longitude.text, c.itemLocationTownshipId, s.township.text, c.itemLocationId, s.location.text]).toEqual([lat, lng, townshipId, shown, 'loc1', 'Yangon']);
   });
 
   const chanayethazan = new ItemLocationTownship({ id: 't3', townshipName: 'Chanayethazan', lat: '21.97', lng: '96.08' });
-  it.each<[string, string, ItemLocationTownship, string, string, string]>([
-    ['an edited item where townships are in use takes its township', '1', chanayethazan, '21.97', '96.08', 't3'],
-    ['an edited item where townships are not in use keeps its own position', '0', chanayethazan, '21.9', '96.0', ''],
-    ['an edited item without a township (an empty township record) keeps its own position', '1', new ItemLocationTownship({ id: '', lat: '', lng: '' }), '21.9', '96.0', ''],
-  ])('%s', (_what, isSubLocation, township, lat, lng, townshipId) => {
-    const item = new Product({ id: 'item5', lat: '21.9', lng: '96.0', itemLocationTownship: township });
+  // [what, townships in use, the item's township, the item's own position, latitude, longitude, township id]
+  it.each<[string, string, ItemLocationTownship, [string, string], string, string, string]>([
+    ['an edited item keeps the position it was saved with, and its township', '1', chanayethazan, ['21.9', '96.0'], '21.9', '96.0', 't3'],
+    ['an edited item saved without a position starts at its township', '1', chanayethazan, ['', ''], '21.97', '96.08', 't3'],
+    ['an edited item where townships are not in use keeps its own position', '0', chanayethazan, ['21.9', '96.0'], '21.9', '96.0', ''],
+    ['an edited item without a township (an empty township record) keeps its own position', '1', new ItemLocationTownship({ id: '', lat: '', lng: '' }), ['21.9', '96.0'], '21.9', '96.0', ''],
+  ])('%s', (_what, isSubLocation, township, [ownLat, ownLng], lat, lng, townshipId) => {
+    const item = new Product({ id: 'item5', lat: ownLat, lng: ownLng, itemLocationTownship: township });
     const s = new ItemEntryViewState(EDIT_ITEM, 1, item);
     const c = { ...choices(), itemLocationId: '' };
     s.start(new EkValueHolder({ ...place, isSubLocation }), c);

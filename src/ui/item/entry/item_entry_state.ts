@@ -269,17 +269,18 @@ export class ItemEntryViewState {
       this.highlightInfo.text = item.highlightInformation ?? '';
       this.description.text = item.description ?? '';
       this.dealOptionRemark.text = item.dealOptionRemark ?? '';
-      // an item without a township comes with an empty township record: it keeps its own position
+      // The item keeps the position it was saved with (one the user may have picked on the map):
+      // only a new choice of city or township moves it. An item saved without one starts at its
+      // township's. An item without a township comes with an empty township record.
       const ts = item.itemLocationTownship;
-      if (subLocation && ts && (ts.lat ?? '') !== '') {
-        this.latitude.text = ts.lat ?? '';
-        this.longitude.text = ts.lng ?? '';
-        c.itemLocationTownshipId = ts.id ?? '';
-        this.township.text = ts.townshipName ?? '';
-      } else {
-        this.latitude.text = item.lat ?? '';
-        this.longitude.text = item.lng ?? '';
+      const township = subLocation && ts && (ts.lat ?? '') !== '' ? ts : null;
+      if (township) {
+        c.itemLocationTownshipId = township.id ?? '';
+        this.township.text = township.townshipName ?? '';
       }
+      const stored = (item.lat ?? '') !== '' && (item.lng ?? '') !== '';
+      this.latitude.text = stored || !township ? (item.lat ?? '') : (township.lat ?? '');
+      this.longitude.text = stored || !township ? (item.lng ?? '') : (township.lng ?? '');
       c.itemLocationId = item.itemLocation?.id ?? item.itemLocationId ?? '';
       this.location.text = item.itemLocation?.name ?? '';
       this.address.text = item.address ?? '';
@@ -310,6 +311,8 @@ export class ItemEntryViewState {
     c.itemLocationId = vh.locationId ?? '';
     if (subLocation && vh.locationTownshipLat !== '') {
       c.itemLocationTownshipId = vh.locationTownshipId;
+      // the box shows the township the item is filed under ("All" files it under none)
+      if (vh.locationTownshipId !== '') this.township.text = vh.locationTownshipName;
       this.latitude.text = vh.locationTownshipLat;
       this.longitude.text = vh.locationTownshipLng;
     } else {
