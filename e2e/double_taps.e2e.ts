@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { closeBrowserAndServer, newPhone, okDialog, openBrowserAndServer, placeInYangon, requestWatch, screenshotOnFailure, signedInPhoneAtHome, until, whenStill, type RunningServer } from './harness';
+import { closeBrowserAndServer, fillRegisterForm, mailedCode, newPhone, okDialog, openBrowserAndServer, placeInYangon, requestWatch, screenshotOnFailure, signedInPhoneAtHome, until, whenStill, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -28,23 +28,6 @@ async function openProfileTab(page: Page): Promise<void> {
 async function fromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
-}
-
-/** The newest six-digit code mailed to an address, from the development inbox. */
-async function codeFor(page: Page, to: string): Promise<string> {
-  const inbox = await page.context().newPage();
-  let code = '';
-  try {
-    await until(async () => {
-      await inbox.goto(`${server.url}/dev/inbox.json`);
-      const list = JSON.parse((await inbox.locator('body').textContent()) ?? '[]') as { to: string; text: string }[];
-      code = /\b(\d{6})\b/.exec(list.find((m) => m.to === to)?.text ?? '')?.[1] ?? '';
-      return code !== '';
-    }, `a code for ${to}`, 15_000);
-  } finally {
-    await inbox.close();
-  }
-  return code;
 }
 
 /** Once every request has ended and the screens stand still, no message dialog is left open. */
@@ -95,14 +78,7 @@ const signedOut: Case[] = [
     open: async (page) => {
       await openProfileTab(page);
       await page.getByRole('button', { name: 'Create an account' }).click();
-      const form = page.getByRole('form', { name: 'Register' });
-      await form.getByPlaceholder('Name').fill('Tom Twice');
-      await form.getByPlaceholder('E-mail').fill(email);
-      await form.getByPlaceholder('Password').fill('secret-pass');
-      await form.getByRole('checkbox', { name: 'I agree to the privacy policy' }).click();
-      await page.getByRole('heading', { name: 'Privacy policy' }).waitFor();
-      await page.goBack();
-      await form.waitFor();
+      const form = await fillRegisterForm(page, { name: 'Tom Twice', email, password: 'secret-pass' });
       return form.getByRole('button', { name: 'REGISTER', exact: true });
     },
     done: async (page) => {
@@ -115,7 +91,7 @@ const signedOut: Case[] = [
     path: '/rest/users/verify/',
     open: async (page) => {
       const form = page.getByRole('form', { name: 'Verify e-mail' });
-      await form.getByPlaceholder('Enter the code').fill(await codeFor(page, email));
+      await form.getByPlaceholder('Enter the code').fill(await mailedCode(page, server.url, email));
       return form.getByRole('button', { name: 'SUBMIT', exact: true });
     },
     done: async (page) => {

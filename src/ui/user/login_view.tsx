@@ -87,7 +87,7 @@ export function LoginView(p: LoginViewProps) {
       return;
     }
     if (p.onPhoneSignInChosen) p.onPhoneSignInChosen();
-    else void nav.pushReplacement(RoutePaths.user_phone_signin_container);
+    else void nav.pushReplacementAnswering(RoutePaths.user_phone_signin_container);
   };
 
   const privacy = () => {
@@ -109,8 +109,8 @@ export function LoginView(p: LoginViewProps) {
         </div>
         <EKButtonWidget titleText={t('login__sign_in')} hasShadow onPressed={emailLogin} />
         <div className="ek-account__links">
-          <AccountLink text={t('login__forgot_password')} onTap={() => (p.onForgotPasswordChosen ? p.onForgotPasswordChosen() : void nav.pushReplacement(RoutePaths.user_forgot_password_container))} />
-          <AccountLink text={t('login__sign_up')} onTap={() => (p.onRegisterChosen ? p.onRegisterChosen() : void nav.pushReplacement(RoutePaths.user_register_container))} />
+          <AccountLink text={t('login__forgot_password')} onTap={() => (p.onForgotPasswordChosen ? p.onForgotPasswordChosen() : void nav.pushReplacementAnswering(RoutePaths.user_forgot_password_container))} />
+          <AccountLink text={t('login__sign_up')} onTap={() => (p.onRegisterChosen ? p.onRegisterChosen() : void nav.pushReplacementAnswering(RoutePaths.user_register_container))} />
         </div>
         <div className="ek-account__or">OR</div>
         <PrivacyRow agreed={provider.isPrivacyAgreed} onToggle={privacy} />

@@ -61,7 +61,7 @@ export function ForgotPasswordView({ onLoginChosen }: { onLoginChosen?: (() => v
         </div>
         <EKButtonWidget titleText={t('forgot_psw__send')} hasShadow onPressed={send} />
         <div className="ek-account__links">
-          <AccountLink text={t('forgot_psw__login')} onTap={() => (onLoginChosen ? onLoginChosen() : void nav.pushReplacement(RoutePaths.login_container))} />
+          <AccountLink text={t('forgot_psw__login')} onTap={() => (onLoginChosen ? onLoginChosen() : void nav.pushReplacementAnswering(RoutePaths.login_container))} />
         </div>
       </AccountForm>
     </div>

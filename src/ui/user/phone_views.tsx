@@ -65,7 +65,7 @@ export function PhoneSignInView(p: { onLoginChosen?: (() => void) | null; onCode
         ...progressEnv(),
         onCodeSent: (verificationId) => {
           if (p.onCodeSent) p.onCodeSent(userName, number, verificationId);
-          else void nav.pushReplacement(RoutePaths.user_phone_verify_container, new VerifyPhoneIntentHolder({ userName, phoneNumber: number, verificationId }));
+          else void nav.pushReplacementAnswering(RoutePaths.user_phone_verify_container, new VerifyPhoneIntentHolder({ userName, phoneNumber: number, verificationId }));
         },
       },
       EkConfig.phoneCountryPrefix,
@@ -83,7 +83,7 @@ export function PhoneSignInView(p: { onLoginChosen?: (() => void) | null; onCode
         </div>
         <EKButtonWidget titleText={t('login__phone_signin')} hasShadow onPressed={send} />
         <div className="ek-account__links">
-          <AccountLink text={t('phone_signin__back_login')} onTap={() => (p.onLoginChosen ? p.onLoginChosen() : void nav.pushReplacement(RoutePaths.login_container))} />
+          <AccountLink text={t('phone_signin__back_login')} onTap={() => (p.onLoginChosen ? p.onLoginChosen() : void nav.pushReplacementAnswering(RoutePaths.login_container))} />
         </div>
       </AccountForm>
     </div>
@@ -157,7 +157,7 @@ export function VerifyPhoneView(p: VerifyPhoneViewProps) {
       return;
     }
     nav.pop();
-    void nav.pushReplacement(RoutePaths.user_phone_signin_container);
+    void nav.pushReplacementAnswering(RoutePaths.user_phone_signin_container);
   };
 
   return (

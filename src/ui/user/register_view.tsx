@@ -68,7 +68,7 @@ export function RegisterView(p: RegisterViewProps) {
         <EKButtonWidget titleText={t('register__register')} hasShadow onPressed={register} />
         <PrivacyRow agreed={provider.isPrivacyAgreed} onToggle={privacy} />
         <div className="ek-account__links">
-          <AccountLink text={t('register__login')} onTap={() => (p.onLoginChosen ? p.onLoginChosen() : void nav.pushReplacement(RoutePaths.login_container))} />
+          <AccountLink text={t('register__login')} onTap={() => (p.onLoginChosen ? p.onLoginChosen() : void nav.pushReplacementAnswering(RoutePaths.login_container))} />
         </div>
       </AccountForm>
     </div>

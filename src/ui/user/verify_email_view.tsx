@@ -87,7 +87,7 @@ export function VerifyEmailView(p: VerifyEmailViewProps) {
     // never replaced, the form opens over it.
     const below = nav.stack[nav.stack.length - 1];
     if (below?.name === RoutePaths.dashboard) void nav.push(RoutePaths.user_register_container);
-    else void nav.pushReplacement(RoutePaths.user_register_container);
+    else void nav.pushReplacementAnswering(RoutePaths.user_register_container);
   };
 
   return (
