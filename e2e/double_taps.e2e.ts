@@ -193,7 +193,11 @@ async function run(page: Page, cases: Case[]): Promise<void> {
     await step(page, c.name, async () => {
       const button = await c.open(page);
       const sent = countRequests(page, c.path);
-      await button.dblclick();
+      // two taps in one go, before the first one's request has left
+      await button.evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
       await c.done(page);
       assert.equal(sent(), 1, `${c.name}: sent once`);
     });
@@ -213,6 +217,27 @@ describe('double taps', () => {
   it('sends once from each save: edit profile, change password, contact form, edit listing', async () => {
     const { context, page } = await signedInPhoneAtHome(browser, server.url, '1');
     await run(page, signedIn);
+    await context.close();
+  });
+
+  it('the second tap of a double tap that comes once the success message is up leaves it up', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '2');
+    for (const c of [signedIn[0]!, signedIn[2]!]) {
+      await step(page, `late second tap ${c.name}`, async () => {
+        const button = await c.open(page);
+        await button.scrollIntoViewIfNeeded();
+        const box = (await button.boundingBox())!;
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await page.mouse.click(x, y);
+        await page.getByRole('dialog', { name: 'Success' }).waitFor();
+        // the same spot again, as the second press of a double tap
+        await page.mouse.move(x, y);
+        await page.mouse.down({ clickCount: 2 });
+        await page.mouse.up({ clickCount: 2 });
+        await c.done(page);
+        if (c.name === 'edit profile') await page.goBack();
+      });
+    }
     await context.close();
   });
 });
