@@ -5,6 +5,7 @@
 import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { ItemType } from '../../../viewobject/item_type';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
+import { pickedPlace } from './item_search_form';
 
 const set = (v: string | null | undefined) => v !== null && v !== undefined && v !== '';
 
@@ -46,9 +47,18 @@ export function filterBarMarks(holder: ProductParameterHolder, itemTypeName: str
   };
 }
 
-/** Before the map opens: an empty position takes the chosen township's, else the city's (when they have one). */
+/**
+ * Before the map opens: an empty position takes that of the place the filter form chose for the
+ * list, else the stored township's (townships in use), else the stored city's (when they have one).
+ */
 export function prefillMapPosition(holder: ProductParameterHolder, vh: EkValueHolder): void {
   if (set(holder.lat) || set(holder.lng)) return;
+  const picked = pickedPlace(holder);
+  if (picked) {
+    holder.lat = picked.lat;
+    holder.lng = picked.lng;
+    return;
+  }
   if (vh.isSubLocation === '1' && placed(vh.locationTownshipLat, vh.locationTownshipLng)) {
     holder.lat = vh.locationTownshipLat;
     holder.lng = vh.locationTownshipLng;
