@@ -29,6 +29,31 @@ export function filterPreset(holder: ProductParameterHolder): FilterPreset {
   return Object.fromEntries(MARKED_FIELDS.map((f) => [f, holder[f] ?? ''])) as FilterPreset;
 }
 
+/** A list's query as the filter bar first saw it. */
+export interface FilteredList {
+  productParameterHolder: ProductParameterHolder;
+}
+
+// What each list asked for when its bar first showed it, kept as long as the list's state holder.
+const presets = new WeakMap<FilteredList, FilterPreset>();
+
+export function listPreset(list: FilteredList): FilterPreset {
+  let preset = presets.get(list);
+  if (!preset) {
+    preset = filterPreset(list.productParameterHolder);
+    presets.set(list, preset);
+  }
+  return preset;
+}
+
+/**
+ * A word searched in the list's own search field is a search, as the word the list opened with
+ * is: it becomes part of the preset and so lights no label.
+ */
+export function searchedInList(list: FilteredList): void {
+  presets.set(list, { ...listPreset(list), searchterm: list.productParameterHolder.searchterm });
+}
+
 /**
  * Which labels are drawn set: only what the user chose, so a field counts when it is set and
  * differs from the list's own preset (a sub-category list's category, the chosen city, the
