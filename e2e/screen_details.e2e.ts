@@ -193,4 +193,33 @@ describe('screen details', () => {
     });
     await context.close();
   });
+
+  it('profile editing: the read-only phone field looks read-only, its Change button level with it; the More headings are below the title in size', async () => {
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, '8');
+    await step(page, 'profile', async () => {
+      await fromDrawer(page, 'Profile');
+      await top(page).getByRole('button', { name: 'Edit profile' }).first().click();
+      const phone = top(page).locator('.ek-edit__phone');
+      await phone.waitFor();
+      const [box, button, look] = await phone.evaluate((row) => {
+        const b = row.querySelector('.ek-field__box')!;
+        const s = getComputedStyle(b);
+        const [f, e] = [b.getBoundingClientRect(), row.querySelector('.ek-edit__phone-edit')!.getBoundingClientRect()];
+        return [[Math.round(f.top), Math.round(f.bottom)], [Math.round(e.top), Math.round(e.bottom)], [s.backgroundColor, s.borderTopStyle]] as const;
+      });
+      assert.deepEqual(button, box, 'the Change button spans the field box, top to bottom');
+      // the editable fields have a fill; this one has none and a dashed outline
+      assert.deepEqual(look, ['rgba(0, 0, 0, 0)', 'dashed']);
+      await whenStill(page);
+      await snap(page, 'edit-profile-phone');
+      await top(page).getByRole('button', { name: 'Back', exact: true }).first().click();
+      await top(page).getByRole('button', { name: 'More' }).first().click();
+      await top(page).locator('.ek-more__section').first().waitFor();
+      const [heading, title] = await top(page).evaluate((t) => [getComputedStyle(t.querySelector('.ek-more__section')!).fontSize, getComputedStyle(t.querySelector('.ek-app-bar-title')!).fontSize].map(parseFloat));
+      assert.ok(heading! < title!, `heading ${heading}px, title ${title}px`);
+      await whenStill(page);
+      await snap(page, 'more-headings');
+    });
+    await context.close();
+  });
 });
