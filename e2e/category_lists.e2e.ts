@@ -130,11 +130,19 @@ describe('category lists', () => {
       assert.match(await okDialog(page), /Successful Subscription/);
       assert.deepEqual(await subscribedOnServer(), ['Fitness']);
 
-      // nothing toggled: "Done" only leaves the mode
+      // nothing toggled: "Done" only leaves the mode, without putting up the progress dialog even briefly
       await bell().click();
+      await page.evaluate(() => {
+        const w = window as unknown as { progressSeen: boolean };
+        w.progressSeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('.ek-progress-dialog')) w.progressSeen = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await done().click();
       await bell().waitFor();
       assert.equal(posts.length, 2);
+      assert.equal(await page.evaluate(() => (window as unknown as { progressSeen: boolean }).progressSeen), false);
     });
     await context.close();
   });

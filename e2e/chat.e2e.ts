@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newPhone, openChat, ROOT, sendChatText as send, snap, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { injectScript, newPhone, openChat, ROOT, sendChatText as send, snap, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -69,6 +69,23 @@ async function signedIn(email: string): Promise<{ context: BrowserContext; page:
   return { context, page };
 }
 
+// a script text: the test runner's transform would otherwise add helpers the page lacks
+const AXE_PENDING_MARK = `axe.run('.ek-chat__time--pending', { runOnly: { type: 'rule', values: ['aria-prohibited-attr', 'aria-allowed-role', 'role-img-alt'] } }).then((r) => r.violations.map((v) => v.id))`;
+
+/** Records the animations of the message rows holding `text` as they start (name and duration). */
+async function watchMotion(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => {
+    const seen: string[] = [];
+    (window as unknown as { motionSeen: string[] }).motionSeen = seen;
+    document.addEventListener('animationstart', (e) => {
+      const el = e.target as HTMLElement;
+      if (/^ek-chat-(in|out)$/.test(e.animationName) && el.textContent?.includes(t)) seen.push(`${e.animationName} ${getComputedStyle(el).animationDuration}`);
+    });
+  }, text);
+}
+
+const motionSeen = (page: Page) => page.evaluate(() => (window as unknown as { motionSeen: string[] }).motionSeen);
+
 describe('chat between buyer and seller', () => {
   it('delivers messages live, settles an offer, and sends an offline message once', async () => {
     const { email } = sellerOfFirstChat();
@@ -86,6 +103,7 @@ describe('chat between buyer and seller', () => {
       await snap(seller.page, 'chat-seller-received');
     });
     await step(buyer.page, 'long press', async () => {
+      await watchMotion(seller.page, 'a message to take back');
       await send(buyer.page, 'a message to take back');
       const bubble = buyer.page.locator('.ek-chat__bubble', { hasText: 'a message to take back' });
       await seller.page.getByText('a message to take back').waitFor();
@@ -104,6 +122,8 @@ describe('chat between buyer and seller', () => {
       await buyer.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       await seller.page.getByText('a message to take back').waitFor({ state: 'detached' });
       await bubble.waitFor({ state: 'detached' });
+      // on the other side it came in and went out with the 300 ms animations, not at once
+      assert.deepEqual(await motionSeen(seller.page), ['ek-chat-in 0.3s', 'ek-chat-out 0.3s']);
     });
     await step(buyer.page, 'images', async () => {
       const images = buyer.page.locator('.ek-chat__image');
@@ -194,6 +214,9 @@ describe('chat between buyer and seller', () => {
       await send(buyer.page, 'written while offline');
       await buyer.page.getByText('written while offline').waitFor();
       await buyer.page.getByLabel('Not sent yet').first().waitFor();
+      // the clock mark is a labelled image, not a plain element with a label of its own
+      await injectScript(buyer.page, join(ROOT, 'node_modules/axe-core/axe.min.js'));
+      assert.deepEqual(await buyer.page.evaluate(AXE_PENDING_MARK), []);
       // nothing may reach the seller: the buyer shows it queued, the server holds no such message
       // and the seller's screen is at rest without it
       assert.equal(realtimeRowsWith('written while offline'), 0);

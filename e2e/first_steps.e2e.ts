@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { chooseLanguage, newPhone, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { chooseLanguage, newPhone, nextFrame, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
 import { Db } from '../server/db';
 
 let browser: Browser;
@@ -191,7 +191,22 @@ describe('home page', () => {
     await step(page, 'bar', async () => {
       await page.goto(server.url + '/');
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
-      await page.evaluate(() => (document.querySelector('.ek-home-page') as HTMLIonContentElement).scrollToPoint(0, 1500));
+      // a scroll the page makes by itself (here: set from code, as a tapped field brought into
+      // view or the keyboard lifting the page would) leaves the bar; the user's finger hides it
+      await page.evaluate(() => (document.querySelector('.ek-home-page') as HTMLIonContentElement).scrollToPoint(0, 40));
+      await whenStill(page);
+      const [top, hidden] = await page.evaluate(async () => [(await (document.querySelector('.ek-home-page') as HTMLIonContentElement).getScrollElement()).scrollTop, document.querySelector<HTMLElement>('[style*="--ek-bar-hidden"]')?.style.getPropertyValue('--ek-bar-hidden')]);
+      assert.ok(Number(top) > 2, `scrolled to ${top}`);
+      assert.equal(hidden, '0');
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] } as never);
+      await touch('touchStart', 700);
+      for (let y = 680; y >= 200; y -= 20) {
+        await touch('touchMove', y);
+        await nextFrame(page);
+      }
+      await touch('touchEnd', 200);
+      await cdp.detach();
       await barHidden('1');
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Categories' }).click();

@@ -111,6 +111,8 @@ describe('item results', () => {
       await field.press('Enter');
       await page.waitForFunction(() => [...document.querySelectorAll('.ek-route-top .ek-card__title')].some((e) => /sofa/i.test(e.textContent ?? '')));
       assert.ok((await cardTitles(page)).every((t) => /sofa/i.test(t)));
+      // a search is no filter pick, whichever search field it came from
+      assert.equal(await page.locator('.ek-route-top').getByRole('toolbar').getByRole('button', { name: 'Filter' }).getAttribute('aria-pressed'), 'false');
     });
     await context.close();
   });

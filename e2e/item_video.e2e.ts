@@ -171,8 +171,14 @@ describe('item video and in-app camera', () => {
       await search.press('Enter');
       await page.locator('.ek-route-top', { hasText: 'Search results' }).waitFor();
       await page.locator('.ek-route-top .ek-card').filter({ hasText: TITLE }).locator('.ek-card__hit').first().click();
-      await page.getByRole('button', { name: 'Play video' }).first().click();
-      await page.locator('.ek-gallery-grid__hit').first().click();
+      // the pager's play sign is no button of its own: a tap on it is a tap on the photo, which opens the grid
+      const blackAt54 = (sel: string) => page.locator(sel).first().evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).opacity]);
+      assert.deepEqual(await blackAt54('.ek-pager__play ion-icon'), ['rgb(0, 0, 0)', '0.54']);
+      assert.equal(await page.locator('.ek-route-top .ek-pager').getByRole('button', { name: 'Play video' }).count(), 0);
+      await page.locator('.ek-pager__play').click({ force: true });
+      await page.locator('.ek-gallery-grid__hit').first().waitFor();
+      assert.deepEqual(await blackAt54('.ek-gallery-grid__play'), ['rgb(0, 0, 0)', '0.54']);
+      await page.locator('.ek-route-top').getByRole('button', { name: 'Play video' }).click();
       await page.locator('.ek-video-page--online .ek-video[data-state="playing"]').waitFor();
       await still(page, 'item-video-online-light');
       await page.getByRole('button', { name: 'Pause' }).click();

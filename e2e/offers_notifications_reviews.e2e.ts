@@ -75,7 +75,7 @@ describe('offers, notifications and reviews', () => {
       const sentRow = rows.filter({ hasText: trader.sent.slice(0, 10) }).first();
       await sentRow.filter({ hasText: /You offered:\s+\S*\s*10\b/ }).waitFor();
       // the unsold item's title and condition take the whole line: no room is kept for the sold badge
-      const [title, line] = await sentRow.locator('.ek-chat-row__title').evaluate((el) => [el.getBoundingClientRect().right, el.parentElement!.getBoundingClientRect().right]);
+      const [title, line] = await sentRow.locator('.ek-chat-row__about').evaluate((el) => [el.getBoundingClientRect().right, el.parentElement!.getBoundingClientRect().right]);
       assert.ok(Math.abs(title! - line!) <= 1, `title ends at ${title}, its line at ${line}`);
       await snap(page, 'offers-sent');
       await swipe(page, 'start');

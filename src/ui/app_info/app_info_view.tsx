@@ -44,7 +44,8 @@ function LinkRow({ label, icon, value }: { label: string; icon: string; value: s
     <div className="ek-app-info-row">
       <div className="ek-app-info-row__label">
         <IonIcon icon={icon} aria-hidden="true" />
-        <span>{label}</span>
+        {/* a name such as "Google+" keeps its own direction in a right-to-left language */}
+        <bdi>{label}</bdi>
       </div>
       {value === '' ? (
         <span className="ek-app-info-row__value">{t('shop_info__dash')}</span>

@@ -68,6 +68,17 @@ describe('star rating', () => {
     expect(screen.queryByRole('slider')).toBeNull();
     expect(screen.getByRole('img').getAttribute('aria-label')).toContain('4.5');
   });
+
+  it('shows a rating given later (a record that came back with new ratings), read-only or not', () => {
+    const ro = render(<SmoothStarRating rating={0} readOnly />);
+    ro.rerender(<SmoothStarRating rating={5} readOnly />);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toContain('5 / 5');
+    expect(ro.container.querySelectorAll('.ek-stars__star--empty')).toHaveLength(0);
+    ro.unmount();
+    const rw = render(<SmoothStarRating rating={1} onRated={() => {}} />);
+    rw.rerender(<SmoothStarRating rating={3} onRated={() => {}} />);
+    expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('3');
+  });
 });
 
 describe('network image', () => {

@@ -32,5 +32,6 @@ export function openServerLink(ev: MouseEvent<HTMLElement>): void {
 
 export function EkSafeHtml({ html, className }: { html: string | null | undefined; className?: string }) {
   const clean = useMemo(() => sanitizeServerHtml(html), [html]);
-  return <div className={className} onClick={openServerLink} dangerouslySetInnerHTML={{ __html: clean }} />;
+  // the server's text takes its own direction, whatever the app's language
+  return <div className={`ek-server-text${className ? ` ${className}` : ''}`} onClick={openServerLink} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -46,9 +46,18 @@ export function SmoothStarRating(p: SmoothStarRatingProps) {
   const accent = (c: number | null | undefined) => (c != null ? EkColors.css(c) : 'var(--ek-active-color)');
   const filled = accent(p.filledColor ?? p.color);
   const empty = accent(p.emptyColor ?? p.borderColor);
-  // taken from `rating` once, when the row is made
+  // the shown rating: the given one, then what a touch sets, until another rating is given
+  // (a header whose user record comes back with new ratings shows them)
+  const [given, setGiven] = useState(p.rating);
   const [current, setCurrent] = useState(p.rating);
+  if (given !== p.rating) {
+    setGiven(p.rating);
+    setCurrent(p.rating);
+  }
   const currentRef = useRef(p.rating);
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
   const dragTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const down = useRef<{ x: number; dragged: boolean } | null>(null);

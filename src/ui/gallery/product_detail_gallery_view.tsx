@@ -79,10 +79,11 @@ export function ProductDetailGalleryView({ provider, startPhoto, isVideoFirst, o
         {list.map((photo, i) => (
           <div key={`${photo.imgId ?? ''}-${i}`} className="ek-pager__page" aria-roledescription="slide" aria-label={`${i + 1} / ${list.length}`}>
             <EkNetworkImageWithUrl uploadPath={photo.imgPath} sizeKey="1x" boxfit="cover" onTap={onTap} alt={t('gallery__open_grid')} />
+            {/* a sign only: a tap on it is a tap on the photo, which opens the grid (where the video cell plays) */}
             {i === 0 && videoOn ? (
-              <button type="button" className="ek-pager__play" aria-label={t('gallery__play_video')} onClick={onTap}>
-                <IonIcon icon={playCircle} aria-hidden="true" />
-              </button>
+              <span className="ek-pager__play" aria-hidden="true">
+                <IonIcon icon={playCircle} />
+              </span>
             ) : null}
           </div>
         ))}

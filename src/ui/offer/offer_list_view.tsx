@@ -14,6 +14,7 @@ import type { Offer } from '../../viewobject/offer';
 import { useCurrentValueHolder, useEkRepository } from '../common/base/ek_root_scope';
 import { useCommittedHolder, useListenable } from '../common/base/use_listenable';
 import { useEkString } from '../common/ek_root_state';
+import type { EkAnimationController } from '../common/ek_animation_controller';
 import { EkListState } from '../common/ek_list_state';
 import { pullToRefresh } from '../common/ek_pull_refresh';
 import { EKProgressIndicator } from '../common/ek_small_components';
@@ -34,7 +35,7 @@ const TABS = [
 
 const logFailure = (e: unknown) => Utils.ekPrint(`offer lists: ${e instanceof Error ? e.message : String(e)}`);
 
-function OfferList({ tab, swipe }: { tab: 0 | 1; swipe: ReturnType<typeof useTabSwipe> }) {
+function OfferList({ tab, swipe, hostController }: { tab: 0 | 1; swipe: ReturnType<typeof useTabSwipe>; hostController?: EkAnimationController }) {
   const repo = useEkRepository(OfferRepository);
   const currentVh = useCurrentValueHolder();
   const nav = useNavigator();
@@ -52,7 +53,8 @@ function OfferList({ tab, swipe }: { tab: 0 | 1; swipe: ReturnType<typeof useTab
   }, [repo, tab, currentVh]);
   useListenable(provider);
   const [contentRef, scroller] = useIonScrollElement();
-  const controller = useRowEntranceController();
+  const own = useRowEntranceController();
+  const controller = hostController ?? own;
   const t = useEkString();
   const rows = (currentVh()?.loginUserId ? provider?.offerList.data : null) ?? [];
   const open = async (offer: Offer) => {
@@ -100,7 +102,8 @@ function OfferList({ tab, swipe }: { tab: 0 | 1; swipe: ReturnType<typeof useTab
   );
 }
 
-export function OfferListView() {
+/** `controller`: the host's row animation (the stand-alone page runs it out on back); each list has its own otherwise. */
+export function OfferListView({ controller }: { controller?: EkAnimationController } = {}) {
   const t = useEkString();
   const [tab, setTab] = useState<0 | 1>(selectedTab === 1 ? 1 : 0);
   const select = (i: 0 | 1) => {
@@ -120,7 +123,7 @@ export function OfferListView() {
           </button>
         ))}
       </div>
-      <OfferList key={tab} tab={tab} swipe={swipe} />
+      <OfferList key={tab} tab={tab} swipe={swipe} hostController={controller} />
     </div>
   );
 }

@@ -76,7 +76,7 @@ function RatingRow({ rating, onEdit }: { rating: Rating; onEdit: (() => void) | 
   return (
     <div className="ek-rating-row">
       <div className="ek-rating-row__stars">
-        <SmoothStarRating key={rating.rating ?? ''} rating={num(rating.rating)} starSize={16} readOnly label={t('rating_entry__your_rating')} />
+        <SmoothStarRating rating={num(rating.rating)} starSize={16} readOnly label={t('rating_entry__your_rating')} />
         {onEdit && (
           <button type="button" className="ek-rating-row__edit" aria-label={t('rating_list__edit')} onClick={onEdit}>
             <IonIcon icon={createOutline} aria-hidden="true" />

@@ -42,7 +42,7 @@ import { ProductHorizontalListItemForProfile } from '../item/product_list_item';
 import { heroTagKey } from '../item/product_card_rules';
 import { useOpenProduct } from '../dashboard/home/rows/home_strip';
 import { useAccountProvider } from './account_form_parts';
-import { CountBox, joinedDate, NameRow, RatingRow } from './user_header_parts';
+import { CountBox, JoinedLine, joinedDate, NameRow, RatingRow } from './user_header_parts';
 import './user_pages.css';
 
 export interface ProfileViewProps {
@@ -279,10 +279,7 @@ function ProfileHeader({ vh, onDeactivated, sections }: { vh: EkValueHolder; onD
       </div>
       <NameRow user={user} testId="profile-name" />
       <RatingRow user={user} onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, user.userId ?? '') : null} />
-      <div className="ek-user__joined">
-        {t('profile__join_on')}
-        <span className="ek-user__joined-date ek-server-text">{joinedDate(user, vh)}</span>
-      </div>
+      <JoinedLine label={t('profile__join_on')} date={joinedDate(user, vh)} />
       {user.userAboutMe ? <div className="ek-user__about ek-ellipsis ek-server-text">{user.userAboutMe}</div> : null}
       <div className="ek-profile__buttons">
         <button type="button" className="ek-profile__button ion-activatable" onClick={() => void edit()}>

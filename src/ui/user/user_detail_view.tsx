@@ -33,7 +33,7 @@ import { heroTagKey } from '../item/product_card_rules';
 import { ProductVeticalListItem } from '../item/product_list_item';
 import { useContainerController, useReverseBack } from './account_container';
 import { useAccountProvider, useOwnScreenContext } from './account_form_parts';
-import { CountBox, joinedDate, NameRow, RatingRow } from './user_header_parts';
+import { CountBox, JoinedLine, joinedDate, NameRow, RatingRow } from './user_header_parts';
 import { blockShownUser, flippedFollow, followStillWanted, toggleFollow } from './user_detail_rules';
 import './user_pages.css';
 import { EkListState } from '../common/ek_list_state';
@@ -200,9 +200,7 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
             </div>
             <NameRow user={user} testId="user-detail-name" />
             <RatingRow user={user} onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, shownId) : null} />
-            <div className="ek-user__joined">
-              {t('user_detail__joined')} - {joinedDate(user, vh)}
-            </div>
+            <JoinedLine label={`${t('user_detail__joined')} -`} date={joinedDate(user, vh)} />
             {user.userAboutMe ? <div className="ek-user__about ek-ellipsis ek-server-text">{user.userAboutMe}</div> : null}
             {user.isShowPhone === '1' ? (
               <div className="ek-user__contact">

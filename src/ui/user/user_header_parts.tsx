@@ -28,6 +28,16 @@ export function ratingValue(user: User): number {
   return Number.isFinite(v) ? v : 0;
 }
 
+/** The join line of a profile: its label, then the date isolated, so that in a right-to-left language its numbers keep their order. */
+export function JoinedLine({ label, date }: { label: string; date: string }) {
+  return (
+    <div className="ek-user__joined">
+      {label}
+      <span className="ek-user__joined-date ek-server-text">{date}</span>
+    </div>
+  );
+}
+
 /** A number over its label; a tap target when it leads somewhere. */
 export function CountBox({ count, label, onTap, active }: { count: string; label: string; onTap?: (() => void) | null; active?: boolean }) {
   const content = (

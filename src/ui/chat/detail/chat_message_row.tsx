@@ -33,7 +33,7 @@ function Time({ m, pending }: { m: Message; pending?: boolean }) {
   const t = useEkString();
   if (pending) {
     return (
-      <span className="ek-chat__time ek-chat__time--pending" aria-label={t('chat_view__pending')}>
+      <span className="ek-chat__time ek-chat__time--pending" role="img" aria-label={t('chat_view__pending')}>
         <IonIcon icon={timeOutline} aria-hidden="true" />
       </span>
     );

@@ -4,7 +4,7 @@
 // party has this chat open right now.
 
 import { IonPage } from '@ionic/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { RealtimeService } from '../../../platform/realtime/realtime_service';
 import { ChatHistoryRepository } from '../../../repository/chat_history_repository';
@@ -21,6 +21,8 @@ import { useCurrentValueHolder, useEkRepository } from '../../common/base/ek_roo
 import { useCommittedHolder, useListenable } from '../../common/base/use_listenable';
 import { showErrorDialog } from '../../common/dialog/error_dialog';
 import { useEkString } from '../../common/ek_root_state';
+import { nextShownRows, settleShownRows, type ShownRow } from '../../common/ek_list_changes';
+import type { Message } from '../../../viewobject/message';
 import { ChatInputBar } from './chat_input_bar';
 import { ChatItemBar } from './chat_item_bar';
 import { ChatMessageRow } from './chat_message_row';
@@ -65,6 +67,35 @@ function useChatViewState(intent: ChatHistoryIntentHolder): ChatViewState | null
   }, [intent, valueHolder, product, chatHistory, gallery, unread]);
 }
 
+// messages come and go with a 300 ms animation (chat.css)
+const MESSAGE_MOTION_MS = 300;
+const messageKey = (m: Message) => m.id ?? '';
+
+/** The messages to draw, newest first: arrivals enter, removed ones stay leaving for the animation. */
+function useShownMessages(messages: Message[]): ShownRow<Message>[] {
+  // one state, changed as a whole: the list it was made from, the count of changes and the rows
+  const [shown, setShown] = useState(() => ({ of: messages, change: 0, rows: nextShownRows<Message>([], messages, messageKey, 0) }));
+  let now = shown;
+  if (shown.of !== messages) {
+    now = { of: messages, change: shown.change + 1, rows: nextShownRows(shown.rows, messages, messageKey, shown.change + 1) };
+    setShown(now);
+  }
+  const change = now.change;
+  useEffect(() => {
+    // each change settles on its own time: a later one does not hold back the rows of this one
+    if (change === 0) return;
+    setTimeout(() => {
+      setShown((s) => {
+        const rows = settleShownRows(s.rows, change);
+        return rows === s.rows ? s : { ...s, rows };
+      });
+    }, MESSAGE_MOTION_MS);
+  }, [change]);
+  return now.rows;
+}
+
+const MOTION_CLASS: Record<ShownRow<Message>['phase'], string | undefined> = { steady: undefined, entering: 'ek-chat__motion--in', leaving: 'ek-chat__motion--out' };
+
 function ChatMessages({ state }: { state: ChatViewState }) {
   const ratings = useEkRepository(RatingRepository);
   const valueHolder = useCurrentValueHolder();
@@ -75,23 +106,31 @@ function ChatMessages({ state }: { state: ChatViewState }) {
   };
   const newest = state.messages;
   const chips = useMemo(() => dateChips(newest, (ts) => Utils.convertTimeStampToDate(ts)), [newest]);
-  const n = newest.length;
+  const position = useMemo(() => new Map(newest.map((m, i) => [messageKey(m), i])), [newest]);
+  const shown = useShownMessages(newest);
+  // drawn from the top down: oldest first
+  const drawn = useMemo(() => [...shown].reverse(), [shown]);
+  const n = drawn.length;
   return (
     <Virtuoso
       className="ek-chat__list"
-      data={newest}
+      data={drawn}
       alignToBottom
       // the list is drawn from the bottom: while it is there, a new message simply appears below
       // (a smooth follow still running when the next message comes can end short of the bottom,
       // and the list then stops following)
       followOutput="auto"
       initialTopMostItemIndex={n > 0 ? n - 1 : 0}
-      computeItemKey={(j) => newest[n - 1 - j]?.id ?? String(j)}
-      totalCount={n}
-      itemContent={(j) => {
-        const i = n - 1 - j;
-        const m = newest[i];
-        return m ? <ChatMessageRow state={state} message={m} position={i} chip={chips[i]} pending={state.pendingKeys.has(m.id ?? '')} onReview={review} /> : null;
+      computeItemKey={(j, row) => row?.key || String(j)}
+      itemContent={(_j, row) => {
+        const m = row.value;
+        // a leaving message is no longer the conversation's: never the newest, no date chip
+        const i = row.phase === 'leaving' ? -1 : (position.get(row.key) ?? -1);
+        return (
+          <div className={MOTION_CLASS[row.phase]}>
+            <ChatMessageRow state={state} message={m} position={i} chip={i >= 0 ? (chips[i] ?? null) : null} pending={row.phase !== 'leaving' && state.pendingKeys.has(row.key)} onReview={review} />
+          </div>
+        );
       }}
     />
   );

@@ -117,8 +117,9 @@ export function ConversationRow({ item, counterpart, photo, count, date, soldTex
         </span>
         <span className="ek-chat-row__divider" />
         <span className="ek-chat-row__line">
-          <span className="ek-chat-row__title ek-server-text">
-            {shortTitle(item.title)} <span className="ek-chat-row__condition">{item.conditionOfItem?.name ?? ''}</span>
+          <span className="ek-chat-row__about">
+            <span className="ek-chat-row__title ek-server-text">{shortTitle(item.title)}</span>
+            <span className="ek-chat-row__condition ek-server-text">{item.conditionOfItem?.name ?? ''}</span>
           </span>
           <span className={`ek-chat-row__sold ${item.isSoldOut === '1' ? '' : 'ek-chat-row__sold--hidden'}`}>{soldText}</span>
         </span>

@@ -1,5 +1,5 @@
 // The home page: one refreshable scroll view of rows over the nine state holders of
-// HomeDashboardState. Scrolling down hides the dashboard's bottom bar, scrolling up shows it.
+// HomeDashboardState. The user scrolling down hides the dashboard's bottom bar, scrolling up shows it.
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -16,6 +16,7 @@ import { currentValueHolder, useEkDependencies } from '../../common/ek_root_stat
 import { EkTextController } from '../../common/ek_text_controller';
 import { showEkToast } from '../../common/ek_toast';
 import { RateTheAppPrompt } from './home_rate_prompt';
+import { HomeBarScroll, isScrollKey } from './home_bar_scroll';
 import { HomeDashboardState } from './home_dashboard_state';
 import {
   HomeBlogRow,
@@ -70,8 +71,8 @@ export function HomeDashboardViewWidget({ animationController, animationControll
     }
   };
 
-  // the scroll position of the previous scroll event, kept across renders
-  const lastTop = useRef(0);
+  // what the scrolling does to the bar, kept across renders
+  const [barScroll] = useState(() => new HomeBarScroll());
   const scroller = useRef<HTMLElement | null>(null);
   /**
    * Whether the page is held at its end: a page there that grows shorter (a row's entrance
@@ -83,11 +84,9 @@ export function HomeDashboardViewWidget({ animationController, animationControll
   };
   const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
     const top = e.detail.scrollTop;
-    // at the top the bar always shows
-    if (top <= 0) void animationControllerForFab.forward();
-    else if (top > lastTop.current + 2) void animationControllerForFab.reverse();
-    else if (top < lastTop.current - 2 && !heldAtEnd(top)) void animationControllerForFab.forward();
-    lastTop.current = top;
+    const move = barScroll.scrolled(top, heldAtEnd(top));
+    if (move === 'show') void animationControllerForFab.forward();
+    else if (move === 'hide') void animationControllerForFab.reverse();
   };
   // once per content element, not on every draw
   const contentRef = useCallback(
@@ -106,6 +105,13 @@ export function HomeDashboardViewWidget({ animationController, animationControll
       className="ek-home-page"
       scrollEvents
       onIonScroll={onScroll}
+      onIonScrollStart={() => barScroll.scrollStart()}
+      onIonScrollEnd={() => barScroll.scrollEnd()}
+      onTouchStart={() => barScroll.touchStart()}
+      onTouchEnd={() => barScroll.touchEnd()}
+      onTouchCancel={() => barScroll.touchEnd()}
+      onWheel={() => barScroll.wheel()}
+      onKeyDown={(e) => isScrollKey(e.key, e.target) && barScroll.scrollKey()}
       ref={contentRef}
     >
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>

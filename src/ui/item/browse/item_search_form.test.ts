@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ItemLocation } from '../../../viewobject/item_location';
 import { ItemLocationTownship } from '../../../viewobject/item_location_township';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
+import { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { ItemSearchForm, SORT_POPULAR, filterLabels } from './item_search_form';
+import { prefillMapPosition } from './product_filter_rules';
 
 function filtered(): ProductParameterHolder {
   const h = new ProductParameterHolder().getLatestParameterHolder();
@@ -70,5 +72,25 @@ describe('filter form', () => {
     expect(form.canPickTownship).toBe(true);
     form.reset('All');
     expect(form.canPickTownship).toBe(false);
+  });
+
+  // the stored place is Yangon (16.8, 96.1); Mandalay and its Chanmya township lie elsewhere
+  const stored = new EkValueHolder({ isSubLocation: '1', locationLat: '16.8', locationLng: '96.1', locationTownshipLat: '16.9', locationTownshipLng: '96.2' });
+  const mandalay = () => new ItemLocation({ id: '2', name: 'Mandalay', lat: '21.97', lng: '96.08' });
+  it.each<[string, Partial<ProductParameterHolder>, (f: ItemSearchForm) => void, [string, string]]>([
+    ['a city', {}, (f) => f.pickLocation(mandalay(), 'All'), ['21.97', '96.08']],
+    ['a township of that city', {}, (f) => (f.pickLocation(mandalay(), 'All'), f.pickTownship(new ItemLocationTownship({ id: '9', townshipName: 'Chanmya', lat: '21.99', lng: '96.11' }), 'All')), ['21.99', '96.11']],
+    ['a township without a position', {}, (f) => (f.pickLocation(mandalay(), 'All'), f.pickTownship(new ItemLocationTownship({ id: '9', townshipName: 'Chanmya', lat: '0', lng: '0' }), 'All')), ['21.97', '96.08']],
+    ['all locations', {}, (f) => (f.pickLocation(mandalay(), 'All'), f.pickLocation(true, 'All')), ['16.9', '96.2']],
+    ['a city after the map was opened and left on the stored place', { lat: '16.9', lng: '96.2' }, (f) => f.pickLocation(mandalay(), 'All'), ['21.97', '96.08']],
+    ['a city with a radius applied: the radius keeps its centre', { lat: '16.9', lng: '96.2', miles: '3.107' }, (f) => f.pickLocation(mandalay(), 'All'), ['16.9', '96.2']],
+    ['no place picked', { lat: '16.5', lng: '96.5' }, (f) => f.setSorting(SORT_POPULAR), ['16.5', '96.5']],
+  ])('the map opens on the place the form applied: %s', (_name, fields, picks, centre) => {
+    const h = Object.assign(new ProductParameterHolder().getLatestParameterHolder(), { itemLocationId: '1', itemLocationName: 'Yangon' }, fields);
+    const form = new ItemSearchForm(h);
+    picks(form);
+    form.apply();
+    prefillMapPosition(h, stored);
+    expect([h.lat, h.lng]).toEqual(centre);
   });
 });

@@ -24,6 +24,28 @@ export function filterLabels(holder: ProductParameterHolder): FilterLabels {
   return l;
 }
 
+/** A picked city's or township's position, as its record carries it. */
+export interface PickedPlace {
+  lat: string;
+  lng: string;
+}
+
+// Where the city or township the form last applied lies: the map centres there, not on the
+// stored location, so its circle and the list's city agree.
+const places = new WeakMap<ProductParameterHolder, PickedPlace>();
+
+/** The position of the place the filter form applied to this query, if it had one. */
+export function pickedPlace(holder: ProductParameterHolder): PickedPlace | null {
+  return places.get(holder) ?? null;
+}
+
+function placeOf(v: object): PickedPlace | null {
+  const { lat, lng } = v as { lat?: unknown; lng?: unknown };
+  if (typeof lat !== 'string' || typeof lng !== 'string' || lat === '' || lng === '') return null;
+  // "0", "0" is what a record without a position carries
+  return Number(lat) === 0 && Number(lng) === 0 ? null : { lat, lng };
+}
+
 export const SORT_LATEST = 'added_date';
 export const SORT_POPULAR = 'touch_count';
 
@@ -47,6 +69,9 @@ export class ItemSearchForm {
   itemLocationTownshipName: string;
   /** "all" was picked in the location picker */
   isAllLocation = false;
+  /** the picked city's position, and the picked township's or else the city's; undefined while neither was picked here */
+  private cityPlace: PickedPlace | null | undefined = undefined;
+  private place: PickedPlace | null | undefined = undefined;
   private readonly initialOrderBy: string;
   private readonly initialOrderType: string;
 
@@ -93,6 +118,8 @@ export class ItemSearchForm {
     } else {
       return false;
     }
+    this.cityPlace = result === true ? null : placeOf(result);
+    this.place = this.cityPlace;
     this.itemLocationTownshipId = '';
     this.itemLocationTownshipName = '';
     return true;
@@ -103,11 +130,13 @@ export class ItemSearchForm {
     if (result === true) {
       this.itemLocationTownshipId = '';
       this.itemLocationTownshipName = allLabel;
+      if (this.cityPlace !== undefined) this.place = this.cityPlace;
       return true;
     }
     if (isRecord(result, 'townshipName')) {
       this.itemLocationTownshipId = result.id ?? '';
       this.itemLocationTownshipName = result.townshipName ?? '';
+      this.place = placeOf(result) ?? this.cityPlace ?? pickedPlace(this.holder);
       return true;
     }
     return false;
@@ -140,6 +169,8 @@ export class ItemSearchForm {
     this.itemLocationTownshipId = '';
     this.itemLocationTownshipName = allLabel;
     this.isAllLocation = true;
+    this.cityPlace = null;
+    this.place = null;
   }
 
   /** Writes every pick into the shared query and returns that same object. */
@@ -167,6 +198,15 @@ export class ItemSearchForm {
     h.itemPriceTypeId = this.itemPriceTypeId;
     h.dealOptionId = this.dealOptionId;
     h.isSoldOut = this.isSoldOut;
+    if (this.place !== undefined) {
+      if (this.place) places.set(h, this.place);
+      else places.delete(h);
+      // a position without a radius is only where the map would open: it follows the new place
+      if (h.miles === '') {
+        h.lat = '';
+        h.lng = '';
+      }
+    }
     const l = filterLabels(h);
     l.itemTypeName = this.itemTypeName;
     l.dealOptionName = this.dealOptionName;

@@ -5,6 +5,7 @@
 import type { EkValueHolder } from '../../../viewobject/common/ek_value_holder';
 import { ItemType } from '../../../viewobject/item_type';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
+import { pickedPlace } from './item_search_form';
 
 const set = (v: string | null | undefined) => v !== null && v !== undefined && v !== '';
 
@@ -28,6 +29,31 @@ export function filterPreset(holder: ProductParameterHolder): FilterPreset {
   return Object.fromEntries(MARKED_FIELDS.map((f) => [f, holder[f] ?? ''])) as FilterPreset;
 }
 
+/** A list's query as the filter bar first saw it. */
+export interface FilteredList {
+  productParameterHolder: ProductParameterHolder;
+}
+
+// What each list asked for when its bar first showed it, kept as long as the list's state holder.
+const presets = new WeakMap<FilteredList, FilterPreset>();
+
+export function listPreset(list: FilteredList): FilterPreset {
+  let preset = presets.get(list);
+  if (!preset) {
+    preset = filterPreset(list.productParameterHolder);
+    presets.set(list, preset);
+  }
+  return preset;
+}
+
+/**
+ * A word searched in the list's own search field is a search, as the word the list opened with
+ * is: it becomes part of the preset and so lights no label.
+ */
+export function searchedInList(list: FilteredList): void {
+  presets.set(list, { ...listPreset(list), searchterm: list.productParameterHolder.searchterm });
+}
+
 /**
  * Which labels are drawn set: only what the user chose, so a field counts when it is set and
  * differs from the list's own preset (a sub-category list's category, the chosen city, the
@@ -46,9 +72,18 @@ export function filterBarMarks(holder: ProductParameterHolder, itemTypeName: str
   };
 }
 
-/** Before the map opens: an empty position takes the chosen township's, else the city's (when they have one). */
+/**
+ * Before the map opens: an empty position takes that of the place the filter form chose for the
+ * list, else the stored township's (townships in use), else the stored city's (when they have one).
+ */
 export function prefillMapPosition(holder: ProductParameterHolder, vh: EkValueHolder): void {
   if (set(holder.lat) || set(holder.lng)) return;
+  const picked = pickedPlace(holder);
+  if (picked) {
+    holder.lat = picked.lat;
+    holder.lng = picked.lng;
+    return;
+  }
   if (vh.isSubLocation === '1' && placed(vh.locationTownshipLat, vh.locationTownshipLng)) {
     holder.lat = vh.locationTownshipLat;
     holder.lng = vh.locationTownshipLng;

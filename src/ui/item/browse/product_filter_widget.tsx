@@ -11,7 +11,7 @@ import { Utils } from '../../../utils/utils';
 import { useEkValueHolder, useEkString, useEkDependenciesOrNull, currentValueHolder } from '../../common/ek_root_state';
 import { useNavigator } from '../../common/navigator/ek_navigator_view';
 import { filterLabels } from './item_search_form';
-import { applyCategoryResult, applyItemTypeResult, applyMapResult, filterBarMarks, filterPreset, prefillMapPosition, type FilterPreset } from './product_filter_rules';
+import { applyCategoryResult, applyItemTypeResult, applyMapResult, filterBarMarks, listPreset, prefillMapPosition } from './product_filter_rules';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
 import './product_filter_widget.css';
 
@@ -43,18 +43,6 @@ function takeFilter(p: SearchProductProvider, holder: ProductParameterHolder): v
   p.productParameterHolder = holder;
 }
 
-// What each list asked for when its bar first showed it, kept as long as the list's state holder.
-const presets = new WeakMap<SearchProductProvider, FilterPreset>();
-
-function presetOf(p: SearchProductProvider): FilterPreset {
-  let preset = presets.get(p);
-  if (!preset) {
-    preset = filterPreset(p.productParameterHolder);
-    presets.set(p, preset);
-  }
-  return preset;
-}
-
 export function ProductFilterWidget({ searchProductProvider }: { searchProductProvider: SearchProductProvider }) {
   const t = useEkString();
   const nav = useNavigator();
@@ -63,7 +51,7 @@ export function ProductFilterWidget({ searchProductProvider }: { searchProductPr
   const p = searchProductProvider;
   if (!p.hasProductParameterHolder) return null;
   const holder = p.productParameterHolder;
-  const marks = filterBarMarks(holder, p.itemTypeName, presetOf(p));
+  const marks = filterBarMarks(holder, p.itemTypeName, listPreset(p));
   const reload = () => {
     void p.resetLatestProductList(Utils.checkUserLoginId(currentValueHolder(deps)), p.productParameterHolder).catch((e: unknown) => Utils.ekPrint(`filter reload: ${String(e)}`));
   };

@@ -8,6 +8,7 @@ import type { JsonMap } from '../../../viewobject/common/ek_object';
 import { UserFollowHolder } from '../../../viewobject/holder/user_follow_holder';
 import type { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
 import type { User } from '../../../viewobject/user';
+import { searchedInList } from './product_filter_rules';
 
 export const ITEMS_TAB = 0;
 export const USERS_TAB = 1;
@@ -77,6 +78,7 @@ export class ProductSearchState {
     if (this.tabIndex === ITEMS_TAB) {
       this.env.items.isClearSearchTermOnClose = true;
       this.env.items.productParameterHolder.searchterm = text;
+      searchedInList(this.env.items);
       this.resetItems();
     } else {
       this.env.users.searchUserParameterHolder.keyword = text;

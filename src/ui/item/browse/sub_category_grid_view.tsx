@@ -71,7 +71,15 @@ export function SubCategoryGridView({ category }: { category: Category }) {
   const [subscription] = useState(
     () =>
       new SubCategorySubscription({
-        post: (body) => provider.postSubCategorySubscribe(body),
+        // the progress dialog shows only while something is sent: "Done" with nothing changed just leaves the mode
+        post: async (body) => {
+          await EkProgressDialog.showDialog(null);
+          try {
+            return await provider.postSubCategorySubscribe(body);
+          } finally {
+            EkProgressDialog.dismissDialog();
+          }
+        },
         subscribeTopics: (topics) => Utils.subscribeToModelTopics(topics),
         unsubscribeTopics: (topics) => Utils.unSubsribeFromModelTopics(topics),
       }),
@@ -86,8 +94,7 @@ export function SubCategoryGridView({ category }: { category: Category }) {
     });
   };
   const done = async () => {
-    await EkProgressDialog.showDialog(null);
-    const outcome = await subscription.done(currentVh()?.loginUserId ?? '', catId).finally(() => EkProgressDialog.dismissDialog());
+    const outcome = await subscription.done(currentVh()?.loginUserId ?? '', catId);
     if (outcome === 'failure') {
       void showErrorDialog(t('subscribe failed.'));
       return;

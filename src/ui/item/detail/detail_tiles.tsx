@@ -48,7 +48,7 @@ function Rating({ item }: { item: Product }) {
   const t = useEkString();
   const user = item.user;
   const value = decimalOrNull(user?.ratingDetail?.totalRatingValue) ?? 0;
-  const stars = <SmoothStarRating key={user?.ratingDetail?.totalRatingValue ?? ''} rating={value} size={16} starCount={5} isReadOnly color={EkColors.activeColor} borderColor={EkColors.activeColor} label={t('item_detail__seller_rating')} />;
+  const stars = <SmoothStarRating rating={value} size={16} starCount={5} isReadOnly color={EkColors.activeColor} borderColor={EkColors.activeColor} label={t('item_detail__seller_rating')} />;
   const canOpen = nav.hasRoute(RoutePaths.ratingList) && (user?.userId ?? '') !== '';
   return (
     <span className="ek-seller__rating">
