@@ -114,7 +114,7 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
           ) : null}
         </label>
       ) : null}
-      <div className="ek-field__box" style={cssVars({ '--ek-field-height': px(height) })}>
+      <div className={enabled ? 'ek-field__box' : 'ek-field__box ek-field__box--readonly'} style={cssVars({ '--ek-field-height': px(height) })}>
         {p.obscure ? (
           <input {...shared} type="password" autoComplete="off" className="ek-field__input" />
         ) : (
