@@ -93,17 +93,29 @@ async function gridRows(page: Page): Promise<{ rows: number; perRow: number }> {
   });
 }
 
+// a first start past the intro, with every place chosen
+const ALL_PLACES = `
+  if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
+    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+    localStorage.setItem('CapacitorStorage.LOCATION_ID', '');
+    localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');
+  }`;
+
+async function home(page: Page): Promise<void> {
+  await page.goto(server.url + '/');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+}
+
+async function phoneAtHome(): Promise<Awaited<ReturnType<typeof newPhone>>> {
+  const phone = await newPhone(browser);
+  await phone.context.addInitScript(ALL_PLACES);
+  await home(phone.page);
+  return phone;
+}
+
 describe('a search run again from the result screen', () => {
   it('pages to its own end: every match once, each page asked once', async () => {
-    const { context, page } = await newPhone(browser);
-    await context.addInitScript(`
-      if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
-        localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
-        localStorage.setItem('CapacitorStorage.LOCATION_ID', '');
-        localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');
-      }`);
-    await page.goto(server.url + '/');
-    await page.getByRole('region', { name: 'Recent items' }).waitFor();
+    const { context, page } = await phoneAtHome();
     await step(page, 'search-again', async () => {
       const es = await serverTitles('e');
       const as = await serverTitles('a');
@@ -134,12 +146,7 @@ describe('a search run again from the result screen', () => {
 describe('a next page that fails', () => {
   it('is asked again by a scroll at the end, and the list loads to its last row', async () => {
     const { context, page } = await newPhone(browser);
-    await context.addInitScript(`
-      if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
-        localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
-        localStorage.setItem('CapacitorStorage.LOCATION_ID', '');
-        localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');
-      }`);
+    await context.addInitScript(ALL_PLACES);
     // the first ask for the second page of "e" times out
     let failed = 0;
     await page.route(/\/rest\/items\/search\/.*\/offset\/30\//, async (route) => {
@@ -149,8 +156,7 @@ describe('a next page that fails', () => {
         await route.abort('timedout');
       } else await route.fallback();
     });
-    await page.goto(server.url + '/');
-    await page.getByRole('region', { name: 'Recent items' }).waitFor();
+    await home(page);
     await step(page, 'failed-page', async () => {
       const es = await serverTitles('e');
       assert.ok(es.length > 60, `matches: ${es.length}`);
