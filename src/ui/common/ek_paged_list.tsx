@@ -16,11 +16,10 @@ type EkPagedVirtuosoProps<T> = VirtuosoProps<T, unknown> & {
 export function EkPagedVirtuoso<T>({ generation, failedPages, endReached, rangeChanged, scrollerRef, customScrollParent, ...props }: EkPagedVirtuosoProps<T>) {
   const length = props.data?.length ?? 0;
   const [ownScroller, setOwnScroller] = useState<HTMLElement | Window | null>(null);
-  const live = useRef({ ends: new EkEndReport(), generation, failedPages, length, lastShown: -1, endReached });
+  // the last row in view, for the list (generation) it was shown in
+  const live = useRef({ ends: new EkEndReport(), generation, failedPages, length, lastShown: { generation, index: -1 }, endReached });
   useEffect(() => {
-    const l = live.current;
-    if (l.generation !== generation) l.lastShown = -1;
-    Object.assign(l, { generation, failedPages, length, endReached });
+    Object.assign(live.current, { generation, failedPages, length, endReached });
   }, [generation, failedPages, length, endReached]);
 
   const scroller = customScrollParent ?? ownScroller;
@@ -29,7 +28,8 @@ export function EkPagedVirtuoso<T>({ generation, failedPages, endReached, rangeC
     return listenForEndGestures(scroller, () => {
       const l = live.current;
       const end = { generation: l.generation, failedPages: l.failedPages, length: l.length };
-      if (end.length > 0 && l.lastShown >= end.length - 1 && l.ends.due(end, true)) l.endReached?.(end.length - 1);
+      const atEnd = l.lastShown.generation === end.generation && l.lastShown.index >= end.length - 1;
+      if (end.length > 0 && atEnd && l.ends.due(end, true)) l.endReached?.(end.length - 1);
     });
   }, [scroller]);
 
@@ -43,7 +43,7 @@ export function EkPagedVirtuoso<T>({ generation, failedPages, endReached, rangeC
         scrollerRef?.(el);
       }}
       rangeChanged={(range: ListRange) => {
-        live.current.lastShown = range.endIndex;
+        live.current.lastShown = { generation, index: range.endIndex };
         rangeChanged?.(range);
       }}
       endReached={(index) => {
