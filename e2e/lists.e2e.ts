@@ -1,5 +1,6 @@
 // Lists that page or reload while the user moves on: a search run again from the result screen
-// pages to its own end, and the blocked users stay listed after a reload.
+// pages to its own end, a failed next page is asked again from the end, and the blocked users
+// stay listed after a reload.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,17 +93,29 @@ async function gridRows(page: Page): Promise<{ rows: number; perRow: number }> {
   });
 }
 
+// a first start past the intro, with every place chosen
+const ALL_PLACES = `
+  if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
+    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
+    localStorage.setItem('CapacitorStorage.LOCATION_ID', '');
+    localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');
+  }`;
+
+async function home(page: Page): Promise<void> {
+  await page.goto(server.url + '/');
+  await page.getByRole('region', { name: 'Recent items' }).waitFor();
+}
+
+async function phoneAtHome(): Promise<Awaited<ReturnType<typeof newPhone>>> {
+  const phone = await newPhone(browser);
+  await phone.context.addInitScript(ALL_PLACES);
+  await home(phone.page);
+  return phone;
+}
+
 describe('a search run again from the result screen', () => {
   it('pages to its own end: every match once, each page asked once', async () => {
-    const { context, page } = await newPhone(browser);
-    await context.addInitScript(`
-      if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
-        localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');
-        localStorage.setItem('CapacitorStorage.LOCATION_ID', '');
-        localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'All');
-      }`);
-    await page.goto(server.url + '/');
-    await page.getByRole('region', { name: 'Recent items' }).waitFor();
+    const { context, page } = await phoneAtHome();
     await step(page, 'search-again', async () => {
       const es = await serverTitles('e');
       const as = await serverTitles('a');
@@ -125,6 +138,54 @@ describe('a search run again from the result screen', () => {
       const paging = offsets.filter((o) => o < es.length);
       assert.ok(paging[0] === 0 && paging.every((o, i) => i === 0 || o > paging[i - 1]!), `offsets asked: ${offsets.join(' ')}`);
       await snap(page, 'search-again-end');
+    });
+    await context.close();
+  });
+});
+
+describe('a next page that fails', () => {
+  it('is asked again by a scroll at the end, and the list loads to its last row', async () => {
+    const { context, page } = await newPhone(browser);
+    await context.addInitScript(ALL_PLACES);
+    // the first ask for the second page of "e" times out
+    let failed = 0;
+    await page.route(/\/rest\/items\/search\/.*\/offset\/30\//, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { searchterm?: string };
+      if (body.searchterm === 'e' && failed === 0) {
+        failed += 1;
+        await route.abort('timedout');
+      } else await route.fallback();
+    });
+    await home(page);
+    await step(page, 'failed-page', async () => {
+      const es = await serverTitles('e');
+      assert.ok(es.length > 60, `matches: ${es.length}`);
+      const offsets = searchOffsets(page, 'e');
+      await search(page, 'e', false);
+      await until(async () => (await cardTitles(page))[0] === es[0], 'the results of "e"');
+      await until(async () => {
+        await page.locator(CONTENT).first().evaluate((el) => el.shadowRoot?.querySelector('.inner-scroll')?.scrollTo(0, 1e7));
+        return failed === 1;
+      }, 'the second page asked and failed');
+      // the failed page leaves the list at its first page: redraws and scroll steps ask nothing more
+      await whenStill(page);
+      assert.deepEqual(offsets, [0, 30]);
+      // the cards come in after the jump to the end
+      await page.waitForFunction(() => [...document.querySelectorAll('.ek-route-top .ek-card')].every((c) => getComputedStyle(c).opacity === '1'));
+      await snap(page, 'failed-page-stalled');
+      // the user scrolls at the end again
+      const box = (await page.locator(CONTENT).first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await until(async () => {
+        await page.mouse.wheel(0, 1200);
+        return (await cardTitles(page)).at(-1) === es.at(-1);
+      }, 'the last match after scrolling at the end again', 60_000);
+      await whenStill(page);
+      assert.equal((await cardTitles(page)).at(-1), es.at(-1));
+      // the failed page asked once more, then each further page once
+      assert.deepEqual(offsets.slice(0, 3), [0, 30, 30], `offsets asked: ${offsets.join(' ')}`);
+      assert.equal(new Set(offsets.slice(2)).size, offsets.length - 2, `offsets asked: ${offsets.join(' ')}`);
+      await snap(page, 'failed-page-end');
     });
     await context.close();
   });

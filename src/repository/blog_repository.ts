@@ -16,8 +16,8 @@ export class BlogRepository extends EkRepository {
     this._blogDao = blogDao;
   }
 
-  private list(stream: EkResourceStream<Blog[]>) {
-    return { dao: this._blogDao, emit: (r: Parameters<typeof stream.add>[0]) => EkRepository.sinkOne(stream, r) };
+  private list(stream: EkResourceStream<Blog[]>, from?: number) {
+    return { dao: this._blogDao, emit: (r: Parameters<typeof stream.add>[0]) => EkRepository.sinkOne(stream, r), from };
   }
 
   async getAllBlogList(
@@ -41,7 +41,8 @@ export class BlogRepository extends EkRepository {
     offset: number,
     holder: BlogParameterHolder,
   ): Promise<void> {
-    await cacheNextPage(this.list(stream), isConnectedToInternet, () =>
+    // the blog's refresh comes through here from row 0: its page lands before the cached rows
+    await cacheNextPage(this.list(stream, offset), isConnectedToInternet, () =>
       this._ekApiService.getBlogList(holder.toMap(), loginUserId, limit, offset),
     );
   }

@@ -10,7 +10,8 @@
 //   are in place; one asked for before is kept and sent then, from the rows shown then;
 // - at most one page of a list is on its way; what was asked for an older list is dropped;
 // - the end comes from pages that added nothing, counted per page asked: a failed page does
-//   not count, so the list can ask again.
+//   not count, so the list can ask again; failed pages are counted, so that the list's views
+//   know the same end may be asked for again.
 
 import type { EkPageAnswer } from '../../utils/ek_list_ticket';
 
@@ -34,6 +35,8 @@ export class EkListPaging {
   rows = 0;
   ended = false;
   lastError: unknown = null;
+  /** Next pages of the current list that failed or did not reach the server. */
+  failures = 0;
   /** An operation other than paging (a command) holds the list back. */
   busy = false;
 
@@ -74,6 +77,7 @@ export class EkListPaging {
     this.rows = 0;
     this.ended = false;
     this.lastError = null;
+    this.failures = 0;
     this.firstDone = false;
     this.firstDelivered = false;
     this.page = null;
@@ -150,10 +154,13 @@ export class EkListPaging {
     this.page = null;
     if (outcome.error !== undefined || outcome.answer === 'error') {
       this.lastError = outcome.error ?? outcome.answer;
+      this.failures += 1;
     } else if (this.rows > page.from) {
       this.fruitless = 0;
       this.lastError = null;
-    } else if (outcome.reached && this.rows > 0) {
+    } else if (!outcome.reached) {
+      this.failures += 1;
+    } else if (this.rows > 0) {
       // a list that stays empty never ends
       this.fruitless += 1;
       if (this.fruitless >= FRUITLESS_PAGES_TO_END) this.ended = true;

@@ -81,6 +81,11 @@ export class EkProvider {
     return this.paging.ended;
   }
 
+  /** Next pages of the current list that failed (or went out offline): its views may ask for the same end again. */
+  get failedPages(): number {
+    return this.paging.failures;
+  }
+
   /** An operation of this holder is running, or its list is loading; the next page waits for it. */
   get isLoading(): boolean {
     return this.paging.busy || this.paging.loading;

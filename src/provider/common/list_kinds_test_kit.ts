@@ -71,12 +71,6 @@ export interface ListKind {
   name: string;
   /** Whether the list has next pages. */
   pages: boolean;
-  /**
-   * Its pull to refresh adds the first page to the cached rows instead of replacing them; the
-   * store gives a record stored again the place after the rows counted, so a page after such a
-   * refresh can land among the refreshed rows. Left out of the random orders until mended.
-   */
-  refreshAdds?: boolean;
   /** The queries the kind can be switched between (one for a list without a query). */
   queries: string[];
   /** The server's operations of the kind, answering with `page`; `record` makes a row. */
@@ -261,7 +255,6 @@ export const LIST_KINDS: ListKind[] = [
   {
     name: 'blog posts',
     pages: true,
-    refreshAdds: true,
     queries: ['g'],
     answers: (page) => ({ getBlogList: (_b, _l, limit, offset) => page('g', limit, offset) }),
     drive(api, limit) {

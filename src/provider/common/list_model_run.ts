@@ -130,7 +130,7 @@ function commandsOf(kind: ListKind) {
   const query = fc.constantFrom(...kind.queries);
   return fc.commands(
     [
-      fc.tuple(query, fc.boolean()).map(([q, asReset]) => new Load(q, asReset && !kind.refreshAdds)),
+      fc.tuple(query, fc.boolean()).map(([q, asReset]) => new Load(q, asReset)),
       query.map((q) => new Reopen(q)),
       fc.constant(new Next()),
       fc.constant(new Next()),

@@ -6,7 +6,7 @@ import { reply } from '../../repository/Common/repository_test_kit';
 import { LIST_KINDS, type ListKind, kindApi, serverIds } from './list_kinds_test_kit';
 import { flush, useConnectivity } from './test_support';
 
-useConnectivity({ database: 'list_paging' });
+const connectivity = useConnectivity({ database: 'list_paging' });
 const kind = (name: string): ListKind => LIST_KINDS.find((k) => k.name === name)!;
 const now = (_q: string, _o: number, made: EkResource<unknown>) => Promise.resolve(made);
 
@@ -104,6 +104,26 @@ describe('orders of events that once lost rows', () => {
     await d.load(q);
     await flush();
     await scrollToEnd(d, q);
-    expect([failed, d.shown()]).toEqual([true, serverIds(q, 7)]);
+    // the views learn of the failure by the count, and a new list starts without one
+    expect([failed, d.holder.failedPages, d.shown()]).toEqual([true, 1, serverIds(q, 7)]);
+    await d.reset(q);
+    await flush();
+    expect(d.holder.failedPages).toBe(0);
+  });
+
+  it('a next page asked offline counts as failed, so the end can be asked for again online', async () => {
+    const k = kind('search results');
+    const q = k.queries[0];
+    const { api } = kindApi(k, () => 5, now);
+    const d = k.drive(api, 2);
+    await d.load(q);
+    await flush();
+    connectivity.online = false;
+    await d.next(q);
+    await flush();
+    expect([d.holder.failedPages, d.shown()]).toEqual([1, serverIds(q, 2)]);
+    connectivity.online = true;
+    await scrollToEnd(d, q);
+    expect([d.holder.failedPages, d.shown()]).toEqual([1, serverIds(q, 5)]);
   });
 });

@@ -87,6 +87,29 @@ describe('cache-first list over one store', () => {
     expect(calls.map((x) => x.name)).toEqual(c.online ? ['getBlogList'] : []);
     expect(blogIds((await BlogDao.instance.getAll()).data ?? [])).toEqual(c.store);
   });
+
+  // A refresh through the next-page call keeps the cached rows: the page takes its server place
+  // before them, so the next page, asked from the rows shown, follows in the server's order.
+  it.each([
+    { name: 'a refresh from row 0 puts its page first', cached: ['a', 'b', 'c'], from: 0, page: ['a', 'b'], want: ['a', 'b', 'c'] },
+    { name: 'a refresh keeps cached rows the server no longer pages, after its page', cached: ['a', 'b'], from: 0, page: ['c', 'a'], want: ['c', 'a', 'b'] },
+    { name: 'a page inside the stored rows lands at its row', cached: ['a', 'b', 'c', 'd'], from: 1, page: ['x', 'c'], want: ['a', 'x', 'c', 'b', 'd'] },
+  ])('$name', async ({ cached, from, page, want }) => {
+    await BlogDao.instance.deleteAll();
+    await BlogDao.instance.insertAll(cached.map(blog));
+    const pages = [page, ['z']];
+    const { api } = fakeApi({}, () => reply('success', pages.shift()!.map(blog)));
+    const repo = new BlogRepository(api, BlogDao.instance);
+    const { stream, seen } = recorder(blogIds);
+    const holder = { toMap: () => ({ searchterm: '', city_id: '' }) } as never;
+    await repo.getNextPageBlogList(stream, true, 'u1', 2, from, holder);
+    await flush();
+    expect(seen.at(-1)).toEqual([S, want]);
+    // stored afresh in that order: a page appended next follows it
+    await repo.getNextPageBlogList(stream, true, 'u1', 2, want.length, holder);
+    await flush();
+    expect(seen.at(-1)).toEqual([S, [...want, 'z']]);
+  });
 });
 
 describe('keyed item list', () => {

@@ -61,6 +61,8 @@ export interface EkCacheListOptions<T extends EkRecord> {
   firstStatus?: EkStatus;
   /** Printed just before the rows are deleted on a "no data" first page. */
   noDataPrint?: string | null;
+  /** The server row a next page starts at, for lists whose pages may start before the stored end. */
+  from?: number;
 }
 
 /**
@@ -118,6 +120,23 @@ export class EkCachedList<T extends EkRecord> {
   async append(records: T[]): Promise<void> {
     if (!this.isShown) return;
     await this.options.dao.insertAll(records);
+  }
+
+  /**
+   * Stores a page that starts at row `from` of the server's list where the server has it: the
+   * store numbers a batch from its size and moves records stored again behind the others, so a
+   * page from before the stored end (a refresh that keeps the cached rows) rewrites the list
+   * with the page at its place. A page at the stored end is appended.
+   */
+  async land(records: T[], from: number | undefined, held: number): Promise<void> {
+    if (from === undefined || from >= held) {
+      await this.append(records);
+      return;
+    }
+    const key = (r: T): string | null => r.getPrimaryKey();
+    const paged = new Set(records.map(key));
+    const others = listOf((await this.read(EkStatus.SUCCESS)).data).filter((r) => !paged.has(key(r)));
+    await this.replace([...others.slice(0, from), ...records, ...others.slice(from)]);
   }
 
   /** Store step of a first page: replace on SUCCESS, clear on "no data", keep otherwise. */
@@ -197,7 +216,7 @@ export async function cacheNextPage<T extends EkRecord>(
     if (deferred) {
       // The caller regains control now; the page lands and is emitted afterwards.
       const landed = list
-        .append(listOf(reply.data))
+        .land(listOf(reply.data), options.from, held)
         .then(() => list.emitRead(EkStatus.SUCCESS))
         .catch(async (e: unknown) => {
           const text = failureText(e);
@@ -212,7 +231,7 @@ export async function cacheNextPage<T extends EkRecord>(
       list.ticket?.hold?.(landed);
       return;
     }
-    await list.append(listOf(reply.data));
+    await list.land(listOf(reply.data), options.from, held);
   }
   await list.emitRead(EkStatus.SUCCESS);
 }

@@ -101,6 +101,7 @@ export function BlogListView({ animationController }: { animationController: EkA
       renderItem={(b, i) => <BlogListItem blog={b} index={i} count={list.length} controller={animationController} onTap={() => void nav.push('/blogDetail', b)} />}
       onRefresh={() => provider.resetBlogList(loginUserId(), provider.blogParameterHolder)}
       listGeneration={provider.generation}
+      listFailedPages={provider.failedPages}
       onEndReached={() => void provider.nextBlogList(loginUserId(), provider.blogParameterHolder).catch((e: unknown) => Utils.ekPrint(`blogs: ${String(e)}`))}
     />
   );

@@ -90,6 +90,7 @@ export function NotiListView() {
           <div role="list" aria-label={t('noti_list__toolbar_name')}>
             <EkPagedVirtuoso
               generation={p.generation}
+              failedPages={p.failedPages}
               components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}

@@ -133,6 +133,7 @@ export default function RatingListView({ userId }: { userId: string }) {
           <div role="list">
             <EkPagedVirtuoso
               generation={list.generation}
+              failedPages={list.failedPages}
               components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}

@@ -17,6 +17,7 @@ export function EkRefreshList<T>({
   onRefresh,
   onEndReached,
   listGeneration,
+  listFailedPages,
   status,
   emptyText,
 }: {
@@ -29,6 +30,8 @@ export function EkRefreshList<T>({
   onEndReached?: () => void;
   /** with `onEndReached`: which list the state holder shows (its generation); a new list is a new end to report */
   listGeneration?: number;
+  /** with `onEndReached`: the state holder's failed next pages of the list, after which its end may be asked for again */
+  listFailedPages?: number;
   /** the list's status: with it, placeholders while it loads and a message when it is empty */
   status?: EkStatus | null;
   emptyText?: string;
@@ -52,6 +55,7 @@ export function EkRefreshList<T>({
       {scrollParent ? (
         <EkPagedVirtuoso
           generation={listGeneration ?? 0}
+          failedPages={listFailedPages ?? 0}
           customScrollParent={scrollParent}
           data={items as T[]}
           computeItemKey={(i, item) => itemKey(item, i)}

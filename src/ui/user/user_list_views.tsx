@@ -128,6 +128,7 @@ function UserListScreen({ kind, userId }: { kind: ListKind; userId: string | nul
         <EkListState count={rows.length} status={provider.userList.status} />
         <EkPagedVirtuoso
           generation={provider.generation}
+          failedPages={provider.failedPages}
           className="ek-userlist__scroller"
           data={rows}
           endReached={next}

@@ -43,6 +43,7 @@ export function FavouriteProductListView({ animationController }: { animationCon
         status={provider.favouriteItemList.status}
         listIdentity={provider.hashCode}
         listGeneration={provider.generation}
+        listFailedPages={provider.failedPages}
         animationController={animationController}
         onEndReached={() => void provider.nextFavouriteItemList().catch(logFailure)}
         onRefresh={() => provider.resetFavouriteItemList()}

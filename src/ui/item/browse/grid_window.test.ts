@@ -101,6 +101,6 @@ describe('the end report of a grid', () => {
     ],
   ])('%s', (_name, steps) => {
     const ends = new GridEndReport();
-    expect(steps.map((s) => ends.due(s.generation, s.items, s.rows, near(s)))).toEqual(steps.map((s) => s.reported));
+    expect(steps.map((s) => ends.due({ generation: s.generation, length: s.items, failedPages: 0 }, s.rows, near(s)))).toEqual(steps.map((s) => s.reported));
   });
 });

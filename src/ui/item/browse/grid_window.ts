@@ -1,3 +1,5 @@
+import { EkEndReport, type EkListEnd } from '../../common/ek_end_report';
+
 // Which rows of an item grid are in the page. The rows near the view always are; while the list
 // rests, more are built ahead of the way it last moved, one at a time, so that a fling through
 // them only moves what exists; at most a fixed number are kept, the ones farthest from the view
@@ -99,18 +101,15 @@ export function grownSpan(current: RowSpan, view: RowSpan, down: boolean, sizes:
 }
 
 /**
- * When a grid reports its end: once the rows near the view reach its last row, once for each
- * length of each list shown. A new list (its generation) is a new end, and so is a list that grew;
- * the same list at the same length is not asked for again however often it is scrolled.
+ * When a grid reports its end: once the rows near the view reach its last row, by the rules of
+ * the shared end report (once per length of each list; again after a failed page only when the
+ * user comes to the end again).
  */
 export class GridEndReport {
-  private reportedFor = '';
+  readonly report = new EkEndReport();
 
   /** Whether the end is to be reported now, for a list of `rows` rows with `near` near the view. */
-  due(generation: number, length: number, rows: number, near: RowSpan): boolean {
-    const end = `${generation}:${length}`;
-    if (rows <= 0 || near.to < rows || this.reportedFor === end) return false;
-    this.reportedFor = end;
-    return true;
+  due(end: EkListEnd, rows: number, near: RowSpan, gesture = false): boolean {
+    return rows > 0 && near.to >= rows && this.report.due(end, gesture);
   }
 }

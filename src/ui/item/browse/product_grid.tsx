@@ -18,6 +18,7 @@ import { EkAdMobBannerWidget, EkAdMobNativeWidget } from '../../common/ek_ad_wid
 import { EkAdSizes } from '../../../platform/ads/ek_ads';
 import { useEkString, useEkValueHolder } from '../../common/ek_root_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
+import { listenForEndGestures } from '../../common/ek_end_report';
 import { EMPTY_SPAN, GridEndReport, grownSpan, rowsBetween, spanForView, type GridWindowSizes, type RowSpan } from './grid_window';
 import { cssVars, px } from '../../common/base/ek_css';
 import { useOpenProduct } from '../../dashboard/home/rows/home_strip';
@@ -37,6 +38,8 @@ export interface ProductGridProps {
   listIdentity: number;
   /** which list the state holder shows (its generation): a new list is a new end to report */
   listGeneration: number;
+  /** the state holder's failed next pages of this list: after one, the end can be asked for again */
+  listFailedPages: number;
   animationController: EkAnimationController | null;
   onEndReached: () => void;
   onRefresh: () => Promise<unknown>;
@@ -318,17 +321,18 @@ export function ProductGrid(p: ProductGridProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [span, setSpan] = useState<RowSpan>(EMPTY_SPAN);
   // what the handlers below read: the latest layout and the rows in the page
-  const live = useRef({ span, rows, height, listTop: 0, down: true, lastTop: 0, generation: p.listGeneration, length: n, ends: new GridEndReport(), onEnd: p.onEndReached });
+  const live = useRef({ span, rows, height, listTop: 0, down: true, lastTop: 0, generation: p.listGeneration, failedPages: p.listFailedPages, length: n, ends: new GridEndReport(), onEnd: p.onEndReached });
   const count = useRef(n);
   const latestOnEnd = p.onEndReached;
   useLayoutEffect(() => {
     live.current.rows = rows;
     live.current.height = height;
     live.current.generation = p.listGeneration;
+    live.current.failedPages = p.listFailedPages;
     live.current.length = n;
     live.current.onEnd = latestOnEnd;
     count.current = n;
-  }, [rows, height, n, p.listGeneration, latestOnEnd]);
+  }, [rows, height, n, p.listGeneration, p.listFailedPages, latestOnEnd]);
   // rows added while the list scrolls or rests get their cards one per task
   const drawLater = useRef(false);
 
@@ -347,9 +351,9 @@ export function ProductGrid(p: ProductGridProps) {
     return { view: rowsBetween(top, bottom, h, count), near: rowsBetween(top - NEAR_PX, bottom + NEAR_PX, h, count) };
   }, []);
   /** Asks for the next page when the end is near the view, once per end. */
-  const reportEnd = useCallback((near: RowSpan) => {
+  const reportEnd = useCallback((near: RowSpan, gesture = false) => {
     const l = live.current;
-    if (l.ends.due(l.generation, l.length, l.rows, near)) l.onEnd();
+    if (l.ends.due({ generation: l.generation, length: l.length, failedPages: l.failedPages }, l.rows, near, gesture)) l.onEnd();
   }, []);
   const show = useCallback((next: RowSpan, later: boolean) => {
     const cur = live.current.span;
@@ -416,9 +420,12 @@ export function ProductGrid(p: ProductGridProps) {
       reportEnd(near);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    // a gesture at the end may ask again for a page that failed, even where the list cannot move
+    const stopGestures = listenForEndGestures(scroller, () => reportEnd(rowsAt(scroller).near, true));
     const pending = idle.current;
     return () => {
       scroller.removeEventListener('scroll', onScroll);
+      stopGestures();
       pending.cancel?.();
       pending.cancel = null;
       nearView?.dispose();

@@ -34,6 +34,7 @@ export function ProductListWithFilterView({ productParameterHolder, animationCon
         status={provider.productList.status}
         listIdentity={provider.hashCode}
         listGeneration={provider.generation}
+        listFailedPages={provider.failedPages}
         animationController={animationController}
         onEndReached={() => void provider.nextProductListByKey(login(), provider.productParameterHolder).catch(() => {})}
         onRefresh={() => provider.resetLatestProductList(login(), provider.productParameterHolder)}

@@ -58,6 +58,7 @@ function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: Se
           <div role="list" className="ek-user-list">
             <EkPagedVirtuoso
               generation={users.generation}
+              failedPages={users.failedPages}
               customScrollParent={scroller}
               data={list}
               endReached={() => {
@@ -254,6 +255,7 @@ export function ProductResultScreen({ intent, nearest = false }: ProductResultSc
           status={items.productList.status}
           listIdentity={items.hashCode}
           listGeneration={items.generation}
+          listFailedPages={items.failedPages}
           animationController={controller}
           onEndReached={() => state.tabIndex === ITEMS_TAB && state.nextPage()}
           onRefresh={() => items.resetLatestProductList(login(), items.productParameterHolder)}

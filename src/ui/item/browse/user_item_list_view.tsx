@@ -55,6 +55,7 @@ export function UserItemList({ userId, status, title, forProfile = false }: { us
             status={p.itemList.status}
             listIdentity={p.hashCode}
             listGeneration={p.generation}
+            listFailedPages={p.failedPages}
             animationController={controller}
             onEndReached={() => void p.nextItemList(login(), p.productParameterHolder).catch(logFailure)}
             onRefresh={() => {
@@ -104,6 +105,7 @@ export function UserItemFollowerListView({ userId, holder }: { userId: string; h
             status={p.followerItemList.status}
             listIdentity={p.hashCode}
             listGeneration={p.generation}
+            listFailedPages={p.failedPages}
             animationController={controller}
             onEndReached={() => void p.nextItemListFromFollowersList(p.followUserItemParameterHolder.toMap(), userId).catch(logFailure)}
             onRefresh={() => p.resetItemListFromFollowersList(p.followUserItemParameterHolder.toMap(), userId)}

@@ -59,6 +59,7 @@ export function PaidAdItemListView({ animationController }: { animationControlle
           </div>
         )}
         listGeneration={provider.generation}
+        listFailedPages={provider.failedPages}
         onEndReached={() => void provider.nextPaidAdItemList(loginId()).catch(logFailure)}
         onRefresh={() => provider.resetPaidAdItemList(loginId())}
       />

@@ -53,6 +53,7 @@ export function PaidAdProductListView({ animationController }: { animationContro
         status={provider.productList.status}
         listIdentity={provider.hashCode}
         listGeneration={provider.generation}
+        listFailedPages={provider.failedPages}
         animationController={animationController}
         // one page only: the end of the grid asks for nothing more
         onEndReached={() => undefined}
