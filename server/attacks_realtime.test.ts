@@ -182,6 +182,15 @@ describe('a socket lives as long as its session', () => {
     expect(await c.closed).toBe(4401);
     expect((await connect(s, cookie)).refused).toBe(401);
   });
+
+  it('when the account is deleted on one device, its other devices are signed out and write into no chat', async () => {
+    const other = s.sessionCookie('4');
+    const c = await connect(s, other);
+    expect(await write(c, 'Message/4_6/m1', message())).toBe('');
+    expect((await post(s.sessionCookie('4'), 'users/user_delete', { user_id: '4' })).status).toBe(200);
+    expect((await connect(s, other)).refused).toBe(401);
+    expect(await c.closed).toBe(4401);
+  });
 });
 
 describe('one user cannot stall or fill the chat', () => {
@@ -412,6 +421,7 @@ describe('a party of a chat cannot write in the other party\'s name, nor claim a
       t1: record('t1', { message: 'Is it still there?' }),
       t2: record('t2', { message: 'Yes', sendByUserId: '6' }),
       o1: record('o1', { type: 2, offerStatus: 1 }),
+      i1: record('i1', { type: 1, message: 'uploads/chat/1.jpg', sendByUserId: '6' }),
     })) {
       s.db.run('INSERT INTO rt_nodes (path, value) VALUES (?, ?)', `Message/${SESSION}/${key}`, JSON.stringify(value));
     }
@@ -441,6 +451,8 @@ describe('a party of a chat cannot write in the other party\'s name, nor claim a
     ['the seller offering', 'seller', [[at('f6'), record('f6', { type: 2, offerStatus: 1, sendByUserId: '6' })]]],
     ['the seller\'s own text turned into an acceptance', 'seller', [[`${at('t2')}/offerStatus`, 3]]],
     ['the buyer\'s offer made cheaper once it is shown to the seller', 'buyer', [[`${at('o1')}/message`, '"$ 1"']]],
+    ['the seller rewriting the buyer\'s text, whole or its words', 'seller', [[at('t1'), record('t1', { message: 'I take it back, you are a fraud' })], [`${at('t1')}/message`, '"edited"']]],
+    ['the buyer swapping the seller\'s picture', 'buyer', [[at('i1'), record('i1', { type: 1, message: 'uploads/chat/other.jpg', sendByUserId: '6' })], [`${at('i1')}/message`, '"uploads/chat/other.jpg"']]],
   ])('%s is refused, and nothing is stored', async (_name, who, frames) => {
     const before = JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'));
     for (const [path, value] of frames) expect(await write(parties[who], path, value), path).not.toBe('');
