@@ -403,6 +403,43 @@ describe('a party of a chat writes only the steps of the chat, each in its own n
     expect(await write(seller, at('r5'), record('r5', { offerStatus: 2, message: '$ 15' }))).toBe('');
     expect(await write(seller, at('r6'), record('r6', { offerStatus: 2, message: '$ 15' }))).toMatch(/answers no message/);
   });
+
+  it('where the server recorded a rejection, an acceptance notice is refused and the rejection passes', async () => {
+    await deal('2', 'chats/update_price', { nego_price: '20', type: 'to_seller', is_user_online: '0' });
+    expect(await write(buyer, at('o4'), record('o4', { type: 2, offerStatus: 1, message: '$ 20' }))).toBe('');
+    await deal('6', 'chats/update_price', { nego_price: '0', type: 'to_buyer', is_user_online: '0' });
+    expect(await write(seller, at('o4'), rewrite('o4', { type: 0 }))).toBe('');
+    const before = rows();
+    expect(await write(seller, at('a2'), record('a2', { offerStatus: 3, message: '$ 20', sendByUserId: '6' }))).toMatch(/no record/);
+    expect(rows()).toBe(before);
+    expect(await write(seller, at('r7'), record('r7', { offerStatus: 2, message: '$ 20' }))).toBe('');
+  });
+
+  it('each step the server has recorded stands in its writer\'s name only', async () => {
+    const inBuyersName = { message: '$ 25', sendByUserId: '2' };
+    const inSellersName = { message: '$ 25', sendByUserId: '6' };
+    await deal('2', 'chats/update_price', { nego_price: '25', type: 'to_seller', is_user_online: '0' });
+    expect(await write(buyer, at('o5'), record('o5', { type: 2, offerStatus: 1, ...inSellersName }))).toMatch(/sent by its writer/);
+    expect(await write(buyer, at('o5'), record('o5', { type: 2, offerStatus: 1, ...inBuyersName }))).toBe('');
+    await deal('6', 'chats/update_accept', { nego_price: '25', type: 'to_buyer', is_user_online: '0' });
+    expect(await write(seller, at('o5'), rewrite('o5', { type: 0 }))).toBe('');
+    const steps: Array<[string, Record<string, unknown>, () => Promise<void>]> = [
+      ['a3', { offerStatus: 3 }, async () => {
+        await deal('6', 'chats/is_user_bought', { is_user_online: '0' });
+        expect(await write(seller, at('a3'), rewrite('a3', { isUserBought: true }))).toBe('');
+      }],
+      ['b2', { type: 5, offerStatus: 5, isUserBought: true }, async () => {
+        await deal('6', 'chats/item_sold_out');
+        expect(await write(seller, at('b2'), rewrite('b2', { type: 0, offerStatus: 3, isSold: true }))).toBe('');
+      }],
+      ['s2', { type: 4, offerStatus: 4, isSold: true, isUserBought: true }, async () => {}],
+    ];
+    for (const [key, kind, next] of steps) {
+      expect(await write(seller, at(key), record(key, { ...kind, ...inBuyersName })), key).toMatch(/sent by its writer/);
+      expect(await write(seller, at(key), record(key, { ...kind, ...inSellersName })), key).toBe('');
+      await next();
+    }
+  });
 });
 
 describe('a party of a chat cannot write in the other party\'s name, nor claim a step that did not happen', () => {
