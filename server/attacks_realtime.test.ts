@@ -361,6 +361,13 @@ describe('a party of a chat writes only the steps of the chat, each in its own n
   const rewrite = (id: string, over: Record<string, unknown>) => ({ ...stored(id), ...over });
   const rows = () => JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'));
   const at = (id: string) => `Message/${SESSION}/${id}`;
+  /** The buyer offers `price`, the server records the seller's rejection and the seller closes the offer. */
+  const offerRejected = async (key: string, price: string) => {
+    await deal('2', 'chats/update_price', { nego_price: price, type: 'to_seller', is_user_online: '0' });
+    expect(await write(buyer, at(key), record(key, { type: 2, offerStatus: 1, message: `$ ${price}` }))).toBe('');
+    await deal('6', 'chats/update_price', { nego_price: '0', type: 'to_buyer', is_user_online: '0' });
+    expect(await write(seller, at(key), rewrite(key, { type: 0 }))).toBe('');
+  };
 
   it('the app\'s own flows pass: a text each, an offer rejected, an offer accepted, bought, sold', async () => {
     expect(await write(buyer, at('t1'), record('t1', { message: 'Is it still there?' }))).toBe('');
@@ -391,10 +398,7 @@ describe('a party of a chat writes only the steps of the chat, each in its own n
   });
 
   it('a notice in the buyer\'s name answers one offer with its text: not a second time, not another text', async () => {
-    await deal('2', 'chats/update_price', { nego_price: '15', type: 'to_seller', is_user_online: '0' });
-    expect(await write(buyer, at('o3'), record('o3', { type: 2, offerStatus: 1, message: '$ 15' }))).toBe('');
-    await deal('6', 'chats/update_price', { nego_price: '0', type: 'to_buyer', is_user_online: '0' });
-    expect(await write(seller, at('o3'), rewrite('o3', { type: 0 }))).toBe('');
+    await offerRejected('o3', '15');
     const before = rows();
     for (const [key, words] of [['r2', '$ 12'], ['r3', '$ 1'], ['r4', 'Pay to my other account']]) {
       expect(await write(seller, at(key), record(key, { offerStatus: 2, message: words })), words).toMatch(/answers no message/);
@@ -405,10 +409,7 @@ describe('a party of a chat writes only the steps of the chat, each in its own n
   });
 
   it('where the server recorded a rejection, an acceptance notice is refused and the rejection passes', async () => {
-    await deal('2', 'chats/update_price', { nego_price: '20', type: 'to_seller', is_user_online: '0' });
-    expect(await write(buyer, at('o4'), record('o4', { type: 2, offerStatus: 1, message: '$ 20' }))).toBe('');
-    await deal('6', 'chats/update_price', { nego_price: '0', type: 'to_buyer', is_user_online: '0' });
-    expect(await write(seller, at('o4'), rewrite('o4', { type: 0 }))).toBe('');
+    await offerRejected('o4', '20');
     const before = rows();
     expect(await write(seller, at('a2'), record('a2', { offerStatus: 3, message: '$ 20', sendByUserId: '6' }))).toMatch(/no record/);
     expect(rows()).toBe(before);
