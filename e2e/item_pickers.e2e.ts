@@ -243,6 +243,20 @@ describe('reference-list pickers', () => {
       await searchWith(sent, count, { item_type_id: '' });
       await bar.getByRole('button', { name: 'All' }).waitFor();
 
+      // the map: a radius moved, then back by the arrow or the browser: nothing sent
+      for (const back of [() => top(page).getByRole('button', { name: 'Back' }).click(), () => page.goBack()]) {
+        await until(sent.settled, 'the searches to come back');
+        count = sent.length;
+        await bar.getByRole('button', { name: 'Map' }).click();
+        await page.getByRole('slider', { name: 'Distance' }).fill('0.3');
+        await page.getByText('5 km', { exact: true }).waitFor();
+        await back();
+        await top(page).locator('.ek-result-screen').waitFor();
+        await whenStill(page);
+        await requests.quiet();
+        assert.equal(sent.length, count);
+      }
+
       // the form's rows: type, deal option and price type go into the search on Apply
       await bar.getByRole('button', { name: 'Filter' }).click();
       await top(page).locator('.ek-search-form').waitFor();
