@@ -197,7 +197,7 @@ describe('promote and edit', () => {
     const order: string[] = [];
     const { e } = env({ push: (async () => result) as DetailActionEnv['push'] });
     const deps = {
-      gallery: { loadImageList: async (id: string) => void order.push(`photos ${id}`) },
+      gallery: { resetGalleryList: async (id: string) => void order.push(`photos ${id}`) },
       item: { loadProduct: async (id: string, login: string) => void order.push(`item ${id} ${login}`) },
     };
     await editItem(item, deps, e, (v) => order.push(v ? 'shown' : 'hidden'));
