@@ -15,6 +15,12 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#FFFFFF', showSpinner: false },
     Keyboard: { resize: 'native', resizeOnFullScreen: true },
     PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // Android draws the page under the system bars (edge to edge); the page is laid out for it
+    // (`viewport-fit=cover`, `env(safe-area-inset-*)`), so the web view starts that way.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    // The native cloud sign-in (off unless the build asks for it): e-mail accounts and phone
+    // numbers on the native SDKs; other providers' tokens come from the social sign-in step.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['phone'] },
   },
 };
 

@@ -11,12 +11,11 @@
 //   npx tsx bench/realtime_flood_bench.ts            (accounts 1, 10 and 30)
 //   EK_FLOOD_ACCOUNTS=10 npx tsx bench/realtime_flood_bench.ts
 
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
+import { child, line, percentile, searchTimes, type Child } from './bench_processes';
 
 const FLOOD_MS = 4000;
 const SOCKETS_ASKED = 8;
@@ -196,43 +195,23 @@ async function anonymous(port: number): Promise<void> {
 
 // ---- the other client: this process ----
 
-function child(args: string[]): { proc: ChildProcess; lines: AsyncIterator<string>; exited: Promise<unknown> } {
+function serverOrFlood(args: string[]): Child {
   // EK_FLOOD_PROFILE=<folder> writes a CPU profile of the server's process there.
   const profile = args[0] === 'serve' && process.env.EK_FLOOD_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.EK_FLOOD_PROFILE}`] : [];
-  const proc = spawn(process.execPath, [...profile, '--import', 'tsx', here, ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const exited = new Promise((r) => proc.once('exit', r));
-  const lines = createInterface({ input: proc.stdout! })[Symbol.asyncIterator]();
-  return { proc, lines, exited };
+  return child(here, args, profile);
 }
 
-async function line(c: { lines: AsyncIterator<string> }): Promise<string> {
-  const r = await c.lines.next();
-  if (r.done) throw new Error('child process ended early');
-  return r.value;
-}
-
-const percentile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
-
-async function searchTimes(port: number, key: string, ms: number): Promise<number[]> {
-  const { itemQuery } = await import('../server/test_server');
-  const url = `http://127.0.0.1:${port}/rest/items/search/api_key/${key}/limit/30/offset/0/login_user_id/nologinuser`;
-  const body = JSON.stringify(itemQuery({}));
-  const times: number[] = [];
+/** The searches of the other client for `ms`. */
+const searchFor = (port: number, key: string, ms: number) => {
   const end = performance.now() + ms;
-  while (performance.now() < end) {
-    const t = performance.now();
-    const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
-    await r.arrayBuffer();
-    times.push(performance.now() - t);
-  }
-  return times;
-}
+  return searchTimes(port, key, () => performance.now() >= end);
+};
 
 async function main(): Promise<void> {
-  const server = child(['serve']);
+  const server = serverOrFlood(['serve']);
   const { port, key, cookies } = JSON.parse(await line(server)) as { port: number; key: string; cookies: string[] };
-  await searchTimes(port, key, 1000);
-  const quiet = await searchTimes(port, key, FLOOD_MS);
+  await searchFor(port, key, 1000);
+  const quiet = await searchFor(port, key, FLOOD_MS);
   console.log(`other clients' worst REST wait, nobody flooding: ${percentile(quiet, 1).toFixed(0)} ms (median ${percentile(quiet, 0.5).toFixed(1)} ms, ${quiet.length} searches)`);
   const counts = process.env.EK_FLOOD_ACCOUNTS ? [Number(process.env.EK_FLOOD_ACCOUNTS)] : [1, 10, 30];
   const rounds: Array<{ label: string; args: string[] }> = [
@@ -243,9 +222,9 @@ async function main(): Promise<void> {
     { label: `${ANONYMOUS} sockets without a session`, args: ['anonymous', String(port)] },
   ];
   for (const round of rounds) {
-    const attacker = child(round.args);
+    const attacker = serverOrFlood(round.args);
     await line(attacker);
-    const [times, statsLine] = await Promise.all([searchTimes(port, key, FLOOD_MS), line(attacker)]);
+    const [times, statsLine] = await Promise.all([searchFor(port, key, FLOOD_MS), line(attacker)]);
     const stats = JSON.parse(statsLine) as FloodStats;
     console.log(
       `other clients' worst REST wait while ${round.label} flood: ${percentile(times, 1).toFixed(0)} ms (median ${percentile(times, 0.5).toFixed(1)} ms, ${times.length} searches); ` +

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { closeBrowserAndServer, newPhone, openBrowserAndServer, openFirstRecentItem, requestWatch, screenshotOnFailure, YANGON_CHOSEN, type RunningServer } from './harness';
+import { closeBrowserAndServer, fillRegisterForm, newPhone, openBrowserAndServer, mailedCode, openFirstRecentItem, requestWatch, screenshotOnFailure, YANGON_CHOSEN, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -103,4 +103,27 @@ describe('a tap signed out, carried out after the login prompt', () => {
       await close();
     });
   }
+});
+
+describe('a tap signed out, carried out after a new account', () => {
+  it('favourite: "Create an account" on the prompt, then the mailed code, and the item is the new user\'s favourite', async () => {
+    const { page, close, item } = await signedOutOnFirstItem();
+    const email = `newfav${Date.now()}@my-mail.example.com`;
+    const favourites = () => db((d) => (d.prepare('SELECT COUNT(*) AS n FROM favourites f JOIN users u ON u.user_id = f.user_id WHERE u.user_email = ? AND f.item_id = ?').get(email, item) as { n: number }).n);
+    await step(page, 'favourite-new-account', async () => {
+      await top(page).getByRole('button', { name: 'Favourite', exact: true }).click();
+      await page.getByRole('form', { name: 'Login' }).waitFor();
+      await page.getByRole('button', { name: 'Create an account' }).click();
+      const form = await fillRegisterForm(page, { name: 'Nia New', email, password: 'secret-pass' });
+      await form.getByPlaceholder('Password').press('Enter');
+      const code = page.getByPlaceholder('Enter the code');
+      await code.fill(await mailedCode(page, server.url, email));
+      const requests = requestWatch(page);
+      await code.press('Enter');
+      await top(page).getByRole('button', { name: 'Favourite', exact: true, pressed: true }).waitFor();
+      await requests.quiet();
+      assert.equal(favourites(), 1);
+    });
+    await close();
+  });
 });

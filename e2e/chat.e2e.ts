@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newPhone, ROOT, snap, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { newPhone, openChat, ROOT, sendChatText as send, snap, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -67,19 +67,6 @@ async function signedIn(email: string): Promise<{ context: BrowserContext; page:
   await password.press('Enter');
   await page.getByTestId('profile-name').waitFor();
   return { context, page };
-}
-
-async function openChat(page: Page, tab: 'From sellers' | 'From buyers'): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: /^Messages/ }).click();
-  await page.getByRole('tab', { name: tab }).click();
-  await page.locator('.ek-chat-row').first().click();
-  await page.locator('.ek-chat-input__field').waitFor();
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'Type a message' });
-  await field.fill(text);
-  await field.press('Enter');
 }
 
 describe('chat between buyer and seller', () => {

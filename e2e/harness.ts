@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import Database from 'better-sqlite3';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -470,4 +470,49 @@ export async function scrollToEndUntil(page: Page, contentSelector: string, last
     [contentSelector, lastSelector, lastText] as const,
     { timeout },
   );
+}
+
+/** From the Messages tab: the first chat of the list on the given tab, open. */
+export async function openChat(page: Page, tab: 'From sellers' | 'From buyers'): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: /^Messages/ }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await page.locator('.ek-chat-row').first().click();
+  await page.locator('.ek-chat-input__field').waitFor();
+}
+
+/** Types a text into the open chat and sends it with Enter. */
+export async function sendChatText(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Type a message' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** The newest six-digit code the server mailed to an address, read from its development inbox. */
+export async function mailedCode(page: Page, serverUrl: string, to: string): Promise<string> {
+  const inbox = await page.context().newPage();
+  let code = '';
+  try {
+    await until(async () => {
+      await inbox.goto(`${serverUrl}/dev/inbox.json`);
+      const list = JSON.parse((await inbox.locator('body').textContent()) ?? '[]') as { to: string; text: string }[];
+      code = /\b(\d{6})\b/.exec(list.find((m) => m.to === to)?.text ?? '')?.[1] ?? '';
+      return code !== '';
+    }, `a code for ${to}`, 15_000);
+  } finally {
+    await inbox.close();
+  }
+  return code;
+}
+
+/** Fills the open registration form and ticks its privacy agreement (which opens the policy, read and left); the form. */
+export async function fillRegisterForm(page: Page, user: { name: string; email: string; password: string }): Promise<Locator> {
+  const form = page.getByRole('form', { name: 'Register' });
+  await form.getByPlaceholder('Name').fill(user.name);
+  await form.getByPlaceholder('E-mail').fill(user.email);
+  await form.getByPlaceholder('Password').fill(user.password);
+  await form.getByRole('checkbox', { name: 'I agree to the privacy policy' }).click();
+  await page.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+  await page.goBack();
+  await form.waitFor();
+  return form;
 }

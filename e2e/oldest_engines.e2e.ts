@@ -1,4 +1,4 @@
-// The app in a browser without what the oldest web views it is built for lack (Chromium 89,
+// The app in a browser without what the oldest web views it is built for lack (Chromium 93,
 // iOS 16): the newer APIs are taken away before the page and its photo worker load. Its
 // requests still reach the server, its screens open and a photo is still compressed and posted.
 import assert from 'node:assert/strict';
@@ -23,17 +23,14 @@ after(async () => {
 });
 
 /**
- * What Chromium 89 or iOS 16.0 lacks of what the app or its libraries could reach for. (No
+ * What Chromium 93 or iOS 16.0 lacks of what the app or its libraries could reach for. (No
  * function is declared inside: the page gets the source as it stands, without tsx's helpers.)
  */
 function takeNewerApisAway(): void {
   const gone: [object, string[]][] = [
     [AbortSignal, ['timeout', 'any']],
-    [Object, ['hasOwn']],
     [window, ['structuredClone', 'requestIdleCallback', 'cancelIdleCallback', 'OffscreenCanvas', 'CompressionStream']],
-    [Array.prototype, ['at', 'findLast', 'findLastIndex', 'toSorted', 'toReversed', 'toSpliced']],
-    [String.prototype, ['at']],
-    [Crypto.prototype, ['randomUUID']],
+    [Array.prototype, ['findLast', 'findLastIndex', 'toSorted', 'toReversed', 'toSpliced']],
   ];
   for (const [owner, keys] of gone) for (const key of keys) delete (owner as Record<string, unknown>)[key];
 }

@@ -61,5 +61,8 @@ if (files.length === 0) {
 }
 const jobs = e2eJobs();
 console.log(`# browser tests: ${files.length} files, ${jobs} at once`);
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${jobs}`, ...files], { stdio: 'inherit' });
+// Into a pipe (npm test, CI) the runner reports as TAP, whose closing counts ("# pass N") CI reads
+// and npm test keeps for the end; Node 23 and later would pick their spec reporter there too.
+const reporter = process.stdout.isTTY ? [] : ['--test-reporter=tap'];
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...reporter, `--test-concurrency=${jobs}`, ...files], { stdio: 'inherit' });
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -245,7 +245,7 @@ describe('information pages', () => {
 });
 
 describe('contact form', () => {
-  it('sends the form once however often it is tapped; a failed post keeps the text and shows why', async () => {
+  it('sends the form once however often it is tapped; an e-mail that is no address is told in the app\'s words and keeps the text', async () => {
     const { context, page } = await phoneAtHome();
     let posts = 0;
     page.on('request', (r) => {
@@ -265,8 +265,10 @@ describe('contact form', () => {
       ]);
       await page.getByRole('button', { name: 'SUBMIT' }).click();
       const dialog = page.getByRole('dialog');
-      await dialog.getByText('contact_email must be an e-mail address').waitFor();
+      await dialog.getByText(english['warning_dialog__email_format']!).waitFor();
+      assert.equal(await dialog.getByText(/contact_email/).count(), 0, 'no raw server text');
       await dialog.getByRole('button', { name: 'OK' }).click();
+      assert.equal(posts, 0, 'the app checks the address before sending');
       assert.deepEqual(await Promise.all(['Name', 'E-mail', 'Phone', 'Message'].map((n) => field(n).inputValue())), ['Ann', 'not an address', '+95 9 123', 'Is the bike still there?']);
     });
     await step(page, 'sent', async () => {

@@ -4,7 +4,7 @@
 // check of the property, `?.()`), in the branch that runs only when the test holds or after an
 // early return when it fails.
 import { parse, type Node } from 'acorn';
-import { EK_ENGINE_FLOOR, EK_FILLED_APIS } from '../src/config/ek_engine_floor';
+import { EK_ENGINE_FLOOR } from '../src/config/ek_engine_floor';
 
 /** The first versions with a feature: Chromium and Safari (iOS); `null` when one has none. */
 type Since = { chrome: number | null; safari: number | null };
@@ -57,8 +57,6 @@ export const NEWER_APIS: Record<string, Since> = {
   '.checkVisibility': { chrome: 105, safari: 17.4 },
   '.showPopover': { chrome: 114, safari: 17 },
 };
-
-const FILLED = new Set<string>(EK_FILLED_APIS);
 
 /** Syntax the parser takes at ES2022 that the oldest engines may still lack. */
 export const NEWER_SYNTAX: Record<string, Since> = {
@@ -218,7 +216,7 @@ export function scanSource(code: string, file: string, floor: { chrome: number; 
     const parent = path[path.length - 2];
     const api = apiOf(node);
     const since = api ? NEWER_APIS[api] : undefined;
-    if (api && since && !FILLED.has(api) && !(node.type === 'Identifier' && parent && isBindingOrKey(parent, node))) {
+    if (api && since && !(node.type === 'Identifier' && parent && isBindingOrKey(parent, node))) {
       const called = !!parent && (parent.type === 'CallExpression' || parent.type === 'NewExpression') && parent.callee === node;
       const use = called ? !parent.optional : api.startsWith('global ') || !api.startsWith('.') ? !isTest(path) : false;
       if (use && !guarded(path, api)) report(node, api.startsWith('.') ? `${api}()` : api.replace(/^global /, ''), since);
@@ -263,4 +261,110 @@ function isBindingOrKey(parent: AnyNode, node: AnyNode): boolean {
     default:
       return false;
   }
+}
+
+/**
+ * CSS newer than some engines, by how a stylesheet shows it: a property (`accent-color: …`), a
+ * selector (`:has(`), an at-rule (`@container`), a function in a value (`color-mix(`) or a unit
+ * (`100dvh`). Each is found by its text; an unknown property or value is dropped by an older
+ * engine, so what matters is whether the page still looks right without it.
+ */
+export const NEWER_CSS: Record<string, Since & { kind: 'property' | 'selector' | 'at-rule' | 'function' | 'unit' }> = {
+  'accent-color': { kind: 'property', chrome: 93, safari: 15.4 },
+  'container-type': { kind: 'property', chrome: 105, safari: 16 },
+  'text-wrap': { kind: 'property', chrome: 114, safari: 17.4 },
+  'scrollbar-gutter': { kind: 'property', chrome: 94, safari: 18.2 },
+  'content-visibility': { kind: 'property', chrome: 85, safari: 18 },
+  'view-transition-name': { kind: 'property', chrome: 111, safari: 18 },
+  'animation-timeline': { kind: 'property', chrome: 115, safari: 26 },
+  'field-sizing': { kind: 'property', chrome: 123, safari: null },
+  translate: { kind: 'property', chrome: 104, safari: 14.1 },
+  ':has': { kind: 'selector', chrome: 105, safari: 15.4 },
+  ':user-invalid': { kind: 'selector', chrome: 119, safari: 16.5 },
+  ':popover-open': { kind: 'selector', chrome: 114, safari: 17 },
+  '@container': { kind: 'at-rule', chrome: 105, safari: 16 },
+  '@layer': { kind: 'at-rule', chrome: 99, safari: 15.4 },
+  '@property': { kind: 'at-rule', chrome: 85, safari: 16.4 },
+  '@starting-style': { kind: 'at-rule', chrome: 117, safari: 17.5 },
+  '@scope': { kind: 'at-rule', chrome: 118, safari: 17.4 },
+  'color-mix': { kind: 'function', chrome: 111, safari: 16.2 },
+  'light-dark': { kind: 'function', chrome: 123, safari: 17.5 },
+  oklch: { kind: 'function', chrome: 111, safari: 15.4 },
+  dvh: { kind: 'unit', chrome: 108, safari: 15.4 },
+  svh: { kind: 'unit', chrome: 108, safari: 15.4 },
+  lvh: { kind: 'unit', chrome: 108, safari: 15.4 },
+  cqw: { kind: 'unit', chrome: 105, safari: 16 },
+  lh: { kind: 'unit', chrome: 109, safari: 16.4 },
+};
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Where a feature's text stands in a piece of CSS, as a pattern. */
+function cssPattern(name: string, kind: (typeof NEWER_CSS)[string]['kind']): RegExp {
+  switch (kind) {
+    case 'property':
+      return new RegExp(`(?:^|[;{\\s])${escapeRe(name)}\\s*:`);
+    case 'selector':
+      return new RegExp(`${escapeRe(name)}(?![\\w-])`);
+    case 'at-rule':
+      return new RegExp(`^${escapeRe(name)}(?![\\w-])`);
+    case 'function':
+      return new RegExp(`(?:^|[^\\w-])${escapeRe(name)}\\(`);
+    case 'unit':
+      return new RegExp(`\\d${escapeRe(name)}(?![\\w-])`);
+  }
+}
+
+const CSS_PATTERNS = Object.entries(NEWER_CSS).map(([name, f]) => ({ name, since: { chrome: f.chrome, safari: f.safari }, kind: f.kind, re: cssPattern(name, f.kind) }));
+
+/** The text an `@supports` condition holds when it tests a feature (`selector(:has(…))`, `(accent-color: red)`). */
+const testedName = (name: string) => (NEWER_CSS[name]!.kind === 'function' ? `${name}(` : name.replace(/^@/, ''));
+
+/**
+ * What a stylesheet uses beyond the floor. A use passes when it stands inside an `@supports`
+ * block that tests the same feature, or when the sheet gives it a fallback in an
+ * `@supports not (…)` block that tests it (the older engine then takes the fallback).
+ */
+export function scanCss(css: string, file: string, floor: { chrome: number; safari: number } = EK_ENGINE_FLOOR): Finding[] {
+  // comments and strings blanked out, keeping every offset where it was
+  const text = css.replace(/\/\*[\s\S]*?\*\/|"(?:\\.|[^"\\])*"|'(?:\\.|[^'\\])*'/g, (m) => (m.startsWith('/*') ? m.replace(/[^\n]/g, ' ') : m[0] + m.slice(1, -1).replace(/[^\n]/g, '_') + m[0]));
+  const beyond = CSS_PATTERNS.filter((p) => beyondFloor(p.since, floor));
+  const fallbacks = new Set<string>();
+  for (const m of text.matchAll(/@supports\s+not\s*([^{]*)\{/g)) for (const p of beyond) if (m[1]!.includes(testedName(p.name))) fallbacks.add(p.name);
+  const findings: Finding[] = [];
+  const lineStarts = [0];
+  for (let i = 0; i < text.length; i++) if (text[i] === '\n') lineStarts.push(i + 1);
+  const report = (offset: number, name: string, since: Since) => {
+    let line = lineStarts.length - 1;
+    while (lineStarts[line]! > offset) line--;
+    findings.push({ file, line: line + 1, column: offset - lineStarts[line]! + 1, what: `CSS ${name}`, since });
+  };
+  // the `@supports` conditions around each point, kept as a stack of the open blocks' preludes
+  const open: string[] = [];
+  let start = 0;
+  const check = (piece: string, offset: number, asPrelude: boolean) => {
+    const trimmed = piece.trim();
+    if (trimmed === '') return;
+    const supported = open.filter((p) => /^@supports\b/.test(p) && !/^@supports\s+not\b/.test(p)).join(' ');
+    for (const p of beyond) {
+      if (p.kind === 'at-rule' && !asPrelude) continue;
+      if (!p.re.test(p.kind === 'at-rule' ? trimmed : piece)) continue;
+      if (/^@supports\b/.test(trimmed) || fallbacks.has(p.name) || supported.includes(testedName(p.name))) continue;
+      report(offset + piece.search(/\S/), p.name, p.since);
+    }
+  };
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '{') {
+      const prelude = text.slice(start, i);
+      check(prelude, start, true);
+      open.push(prelude.trim());
+      start = i + 1;
+    } else if (c === '}' || c === ';') {
+      check(text.slice(start, i), start, false);
+      if (c === '}') open.pop();
+      start = i + 1;
+    }
+  }
+  return findings;
 }

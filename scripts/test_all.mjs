@@ -1,7 +1,8 @@
-// `npm test`: every check of the project, side by side. The type-check, the lint and the unit
-// tests run beside the build; once the app is built (once), the browser tests (several files at
-// once, see e2e/run.mjs), the native sync and the check of the built code against the oldest
-// engines (scripts/check_engine_floor.ts) run beside whatever is still going.
+// `npm test`: every check of the project, side by side. The type-check, the lint, the unit
+// tests and the check of the native projects' targets (scripts/check_native_targets.ts) run
+// beside the build; once the app is built (once), the browser tests (several files at once, see
+// e2e/run.mjs), the native sync and the check of the built code against the oldest engines
+// (scripts/check_engine_floor.ts) run beside whatever is still going.
 //
 // The output stays readable: each step but the browser tests is shown whole when it ends, under
 // a heading with its result; the browser tests follow once those are shown, as node's runner
@@ -67,6 +68,7 @@ const niced = (cmd, args) => (existsSync('/usr/bin/nice') ? ['/usr/bin/nice', ['
 const held = [
   step('type-check', ...niced(npm, ['run', '--silent', 'typecheck'])).then(show),
   step('lint', ...niced(npm, ['run', '--silent', 'lint'])).then(show),
+  step('native targets', npm, ['run', '--silent', 'check:native']).then(show),
   // half the cores: the other half is for the browser tests, which start beside them
   step('unit tests', npm, ['run', '--silent', 'test:unit', '--', `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`]).then(show),
 ];

@@ -1,12 +1,13 @@
 // An outsider against accounts, the development inbox, payments and pictures: attacks that take
 // more than one request, each through raw requests or the app's own client.
 import { existsSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, DEFAULT_API_KEY } from './app';
 import { attemptLimits } from './attempts';
-import { startTestServer, videoFile, type TestServer } from './test_server';
+import { startTestServer, storedRows, videoFile, type TestServer } from './test_server';
 
 let s: TestServer;
 
@@ -251,4 +252,156 @@ describe('uploads', () => {
     expect((peak - base) / 1e6).toBeLessThan(300);
     // Six decodes of 40 megapixels take tens of seconds of processor on a busy machine.
   }, 120_000);
+});
+
+describe('guesses in parallel from many addresses', () => {
+  let g: TestServer;
+  beforeAll(async () => {
+    g = await startTestServer();
+  });
+  afterAll(async () => {
+    await g.close();
+  });
+
+  /** A login sent from a loopback address of its own (127.0.0.<n>): the status of the answer. */
+  const loginFrom = (n: number, email: string, password: string) =>
+    new Promise<number>((resolve, reject) => {
+      const body = JSON.stringify({ user_email: email, user_password: password, device_token: null });
+      const req = httpRequest(g.rest('users/login'), { method: 'POST', localAddress: `127.0.0.${n}`, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  // every 401 is a password the server checked
+  const checked = (answers: number[]) => answers.filter((a) => a === 401).length;
+
+  it('get no more passwords checked than the same guesses in turn; the owner still gets in, ten times at once', async () => {
+    const addresses = Array.from({ length: 40 }, (_, i) => i + 10);
+    const inTurn: number[] = [];
+    for (const n of addresses) for (let i = 0; i < 10; i++) inTurn.push(await loginFrom(n, 'tom@example.com', `guess-${i}-${n}`));
+    const atOnce = await Promise.all(addresses.flatMap((n) => Array.from({ length: 10 }, (_, i) => loginFrom(n + 50, 'sara@example.com', `guess-${i}-${n}`))));
+    // five from the first address, then one from each other address
+    expect(checked(inTurn)).toBe(5 + 39);
+    expect(checked(atOnce)).toBeLessThanOrEqual(checked(inTurn));
+    // no guess opened a session
+    expect(g.db.get("SELECT count(*) AS n FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE u.user_email IN ('sara@example.com', 'tom@example.com')")).toEqual({ n: 0 });
+    // the owner from a new address, ten devices at once; then from one that guessed (already counted)
+    expect(await Promise.all(Array.from({ length: 10 }, () => loginFrom(200, 'sara@example.com', 'password123')))).toEqual(Array(10).fill(200));
+    expect(await loginFrom(201, 'tom@example.com', 'password123')).toBe(200);
+  });
+});
+
+describe('the deal of a chat over REST', () => {
+  let d: TestServer;
+  let item: string;
+  let seller: string;
+  let buyer: string;
+  beforeAll(async () => {
+    d = await startTestServer();
+    const row = d.db.get<{ id: number; added_user_id: number }>('SELECT id, added_user_id FROM items WHERE id = 3')!;
+    [item, seller] = [String(row.id), String(row.added_user_id)];
+    // a verified user who never wrote about the item
+    buyer = String(d.db.get<{ user_id: number }>("SELECT user_id FROM users WHERE user_id != ? AND status = '1' AND user_id NOT IN (SELECT buyer_user_id FROM chats WHERE item_id = 3) ORDER BY user_id LIMIT 1", seller)!.user_id);
+  });
+  afterAll(async () => {
+    await d.close();
+  });
+
+  const act = async (user: string, route: string, body: Record<string, string> = {}) => {
+    await d.as(user);
+    return (await d.post(route, { item_id: item, buyer_user_id: buyer, seller_user_id: seller, is_user_online: '0', ...body }, `/login_user_id/${user}`)).status;
+  };
+  const sentOffers = async () => {
+    await d.as(buyer);
+    const r = await d.post('chats/offer_list', { user_id: buyer, return_type: 'seller' });
+    const offers = Array.isArray(r.json) ? (r.json as { item_id: string; nego_price: string; is_accept: string }[]) : [];
+    return offers.filter((o) => o.item_id === item).map((o) => [o.nego_price, o.is_accept]);
+  };
+
+  it('a seller cannot open a conversation, offer, accept or record a purchase for a user who never wrote', async () => {
+    const before = storedRows(d.db);
+    const answers = [
+      await act(seller, 'chats/add', { type: 'to_buyer', message: 'hi' }),
+      await act(seller, 'chats/update_price', { nego_price: '1', type: 'to_buyer' }),
+      await act(seller, 'chats/update_accept', { nego_price: '1', type: 'to_buyer' }),
+      await act(seller, 'chats/is_user_bought'),
+      await act(seller, 'chats/item_sold_out'),
+    ];
+    expect(answers).toEqual([403, 403, 409, 404, 409]);
+    expect(storedRows(d.db)).toBe(before);
+    expect(await sentOffers()).toEqual([]);
+  });
+
+  it.each<[string, Array<[string, string, Record<string, string>, number]>]>([
+    ['the seller accepting before any offer', [['buyer', 'chats/add', { type: 'to_seller', message: 'hi' }, 200], ['seller', 'chats/update_accept', { nego_price: '1', type: 'to_buyer' }, 409]]],
+    ['the seller rejecting no offer', [['seller', 'chats/update_price', { nego_price: '0', type: 'to_buyer' }, 409]]],
+    ['the buyer offering nothing', [['buyer', 'chats/update_price', { nego_price: '0', type: 'to_seller' }, 400]]],
+    ['the seller recording a purchase of an offer not accepted', [['buyer', 'chats/update_price', { nego_price: '50', type: 'to_seller' }, 200], ['seller', 'chats/is_user_bought', {}, 409]]],
+    // the acceptance names another price: the open offer is accepted, at its own
+    ['the seller marking sold before a purchase', [['seller', 'chats/update_accept', { nego_price: '1', type: 'to_buyer' }, 200], ['seller', 'chats/item_sold_out', {}, 409]]],
+    ['the buyer recording his own purchase, or offering once accepted', [['buyer', 'chats/is_user_bought', {}, 403], ['buyer', 'chats/update_price', { nego_price: '40', type: 'to_seller' }, 409]]],
+  ])('%s is refused, and changes nothing', async (_name, steps) => {
+    for (const [who, route, body, status] of steps) {
+      const before = storedRows(d.db);
+      expect(await act(who === 'buyer' ? buyer : seller, route, body), route).toBe(status);
+      if (status !== 200) expect(storedRows(d.db)).toBe(before);
+    }
+  });
+
+  it('the acceptance above took the open offer at its price', () => {
+    expect(d.db.get('SELECT nego_price, is_accept, is_user_bought FROM chats WHERE item_id = ? AND buyer_user_id = ?', item, buyer)).toEqual({ nego_price: '50', is_accept: '1', is_user_bought: '0' });
+  });
+
+  it('the app\'s own deal passes: offer, rejection, a new offer, acceptance, purchase, sale, review', async () => {
+    // a deal of its own: another buyer, another item of the seller's
+    const other = String(d.db.get<{ user_id: number }>("SELECT user_id FROM users WHERE user_id NOT IN (?, ?) AND status = '1' ORDER BY user_id LIMIT 1", seller, buyer)!.user_id);
+    const otherItem = String(d.db.get<{ id: number }>("SELECT id FROM items WHERE added_user_id = ? AND id != ? AND is_sold_out = '0' ORDER BY id LIMIT 1", seller, item)!.id);
+    const step = async (user: string, route: string, body: Record<string, string> = {}) => {
+      await d.as(user);
+      const r = await d.post(route, { item_id: otherItem, buyer_user_id: other, seller_user_id: seller, is_user_online: '0', ...body }, `/login_user_id/${user}`);
+      expect(r.status, route).toBe(200);
+      return r.json;
+    };
+    await step(other, 'chats/add', { type: 'to_seller', message: 'Is it still there?' });
+    await step(seller, 'chats/add', { type: 'to_buyer', message: 'Yes' });
+    expect(await step(other, 'chats/update_price', { nego_price: '30', type: 'to_seller' })).toMatchObject({ is_offer: '1', nego_price: '30' });
+    expect(await step(seller, 'chats/update_price', { nego_price: '0', type: 'to_buyer' })).toMatchObject({ is_offer: '0', nego_price: '0' });
+    await step(other, 'chats/update_price', { nego_price: '35', type: 'to_seller' });
+    expect(await step(seller, 'chats/update_accept', { nego_price: '35', type: 'to_buyer' })).toMatchObject({ is_accept: '1', nego_price: '35' });
+    await step(seller, 'chats/is_user_bought');
+    expect((await step(seller, 'chats/item_sold_out')).item.is_sold_out).toBe('1');
+    await d.as(other);
+    const review = await d.post('rates/add_rating', { from_user_id: other, to_user_id: seller, title: 'Good', description: 'As described', rating: '5' });
+    expect(review.status).toBe(200);
+  });
+});
+
+describe('a mailed password on several devices at once', () => {
+  let r: TestServer;
+  beforeAll(async () => {
+    r = await startTestServer();
+  });
+  afterAll(async () => {
+    await r.close();
+  });
+
+  it('takes effect once, then signs in ten devices at once, each keeping its session', async () => {
+    const send = (route: string, body: unknown, cookie = '') =>
+      fetch(r.rest(route), { method: 'POST', headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) }, body: JSON.stringify(body) });
+    const old = r.sessionCookie('3');
+    expect((await send('users/reset', { user_email: 'lina@example.com' })).status).toBe(200);
+    const mailed = /new password is (\S+)/.exec(r.lines.filter((l) => l.includes('lina@example.com') && l.includes('new password')).at(-1)!)![1];
+    const logins = await Promise.all(Array.from({ length: 10 }, () => send('users/login', { user_email: 'lina@example.com', user_password: mailed, device_token: null })));
+    expect(logins.map((l) => l.status)).toEqual(Array(10).fill(200));
+    const cookies = logins.map((l) => l.headers.getSetCookie()[0].split(';')[0]);
+    const unread = async (cookie: string) => (await send('users/unread_count', { user_id: '3', device_token: null }, cookie)).status;
+    expect(await Promise.all(cookies.map(unread))).toEqual(Array(10).fill(200));
+    // the session from before the reset has ended; the mailed password is the password now
+    expect(await unread(old)).toBe(401);
+    expect(r.db.all('SELECT * FROM password_resets')).toEqual([]);
+    expect((await send('users/login', { user_email: 'lina@example.com', user_password: 'password123', device_token: null })).status).toBe(401);
+    expect((await send('users/login', { user_email: 'lina@example.com', user_password: mailed, device_token: null })).status).toBe(200);
+  });
 });

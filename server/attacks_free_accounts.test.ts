@@ -437,6 +437,11 @@ describe('look-alikes: other host names, other spellings, other bytes', () => {
     ['a soft hyphen and a word joiner', 't\u00adom@exa\u2060mple.com', 409],
     ['a Cyrillic "о"', 't\u043em@example.com', 400],
     ['a Greek "ο" in the domain', 'lina@ex\u03bfmple.com', 400],
+    ['a dotless "ı"', 'l\u0131na@example.com', 409],
+    ['a Latin alpha "ɑ"', 's\u0251ra@example.com', 409],
+    ['a dental click "ǀ" for an "l"', '\u01c0ina@example.com', 409],
+    ['a combining dot above', 'no\u0307ra@example.com', 409],
+    ['a combining low line in the domain', 'ken@exa\u0332mple.com', 409],
   ])('an address that only looks like another (%s) opens no second account', async (_what, email, answer) => {
     const before = storedRows(c.db);
     expect(await register(email, { host: '127.0.0.1' })).toBe(answer);
@@ -446,6 +451,10 @@ describe('look-alikes: other host names, other spellings, other bytes', () => {
   it('an address is kept as the server compares it; one written in one other script registers', async () => {
     expect((await c.login('198.51.100.80', 'ｔｏｍ@example.com.', 'password123')).status).toBe(200);
     expect(await register('иван@пример.рф', { host: '127.0.0.1' })).toBe(200);
+    // a mailbox in one script on a domain in another is a real one
+    expect(await register('ольга@example.com', { host: '127.0.0.1' })).toBe(200);
+    // two plain ASCII mailboxes whose skeletons meet ("rn" and "m") are two mailboxes
+    expect(await register('torn@example.com', { host: '127.0.0.1' })).toBe(200);
     expect(await register('NEW.one@Example.com.', { host: '127.0.0.1' })).toBe(200);
     expect(c.db.get('SELECT user_email FROM users WHERE user_email LIKE ?', 'new.one%')).toEqual({ user_email: 'NEW.one@Example.com' });
   });
@@ -456,6 +465,7 @@ describe('look-alikes: other host names, other spellings, other bytes', () => {
     ['a file-type box and a megabyte of zeros', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0', 'latin1'), Buffer.alloc(1024 * 1024)])],
     ['boxes that hold together but no movie', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0\0\0\0\x10mdat', 'latin1'), Buffer.alloc(8)])],
     ['a box longer than the file', Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\0\0\0\0\x10\0moov', 'latin1'), Buffer.alloc(16)])],
+    ['a movie followed by 200,000 empty boxes', Buffer.concat([videoFile('isom'), Buffer.from('\0\0\0\x08free'.repeat(200_000), 'latin1')])],
     ['an EBML header naming WebM and nothing more', Buffer.from('1a45dfa3874282847765626d', 'hex')],
     ['an EBML header naming WebM and then a web page', Buffer.concat([Buffer.from('1a45dfa3874282847765626d', 'hex'), Buffer.from('<html></html>')])],
   ])('a video upload of %s is refused and stores nothing', async (_what, data) => {

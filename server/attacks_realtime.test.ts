@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './test_server';
 
 interface Raw {
@@ -252,6 +252,8 @@ describe('what one account can cost the others', () => {
       return answers.filter((a) => a.error === undefined).length;
     };
     const nodes = (from: number) => Array.from({ length: 20 }, (_, i) => `Message/1${from + i}_8`);
+    // conversations are between real accounts
+    for (const from of [100, 200, 300]) for (let i = 0; i < 20; i++) s.db.run("INSERT INTO users (user_id, added_date) VALUES (?, '')", 1000 + from + i);
     const cookie = s.sessionCookie('8');
     const [a, b, c] = [await connect(s, cookie), await connect(s, cookie), await connect(s, cookie)];
     expect(await accepted(a, ['User_Presence/8', 'User_Presence/8'])).toBe(1);
@@ -398,6 +400,9 @@ describe('a party of a chat writes only the steps of the chat, each in its own n
   });
 
   it('a notice in the buyer\'s name answers one offer with its text: not a second time, not another text', async () => {
+    // the deal of the test before is done: the item is for sale again, nothing offered yet
+    s.db.run("UPDATE chats SET is_offer = '0', is_accept = '0', is_user_bought = '0', nego_price = '0' WHERE item_id = 1 AND buyer_user_id = 2");
+    s.db.run("UPDATE items SET is_sold_out = '0' WHERE id = 1");
     await offerRejected('o3', '15');
     const before = rows();
     for (const [key, words] of [['r2', '$ 12'], ['r3', '$ 1'], ['r4', 'Pay to my other account']]) {
@@ -495,5 +500,133 @@ describe('a party of a chat cannot write in the other party\'s name, nor claim a
     const before = JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'));
     for (const [path, value] of frames) expect(await write(parties[who], path, value), path).not.toBe('');
     expect(JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'))).toBe(before);
+  });
+});
+
+describe('what one account makes the server send', () => {
+  // Scaled down: conversations of 600 kB, a socket may queue 1 MB, a user be sent 2.5 MB, an address 4 MB.
+  const limits = {
+    bytesPerUser: 600_000,
+    queuedBytesPerSocket: 1_000_000,
+    sentBurstPerUser: 2_500_000,
+    sentBytesPerSecondPerUser: 1_000,
+    sentBurstPerAddress: 4_000_000,
+    sentBytesPerSecondPerAddress: 1_000,
+    messageBurst: 400,
+  };
+  // A server each: the address's budget is shared by every test on loopback.
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startTestServer({ realtimeLimits: limits });
+  });
+  afterEach(async () => {
+    await s.close();
+  });
+
+  /** Fills the user's whole allowance into the conversation, 60 kB a message. */
+  async function fill(c: Raw, user: string, session: string): Promise<string[]> {
+    const answers: string[] = [];
+    for (let i = 0; i < 10; i++) answers.push(await write(c, `Message/${session}/big${i}`, message({ sendByUserId: user, sessionId: session, message: 'x'.repeat(59_000), n: i })));
+    return answers;
+  }
+
+  it('a conversation with an account that does not exist is neither written nor read', async () => {
+    const me = await connect(s, s.sessionCookie('4'));
+    expect((await fill(me, '4', '4_999999')).every((a) => /Not a party/.test(a))).toBe(true);
+    expect(s.db.all("SELECT path FROM rt_nodes WHERE path LIKE 'Message/4_999999%'")).toEqual([]);
+    expect(s.db.get("SELECT bytes FROM rt_usage WHERE user = '4'")).toBeUndefined();
+    expect(await readAnswer(me, 'Message/4_999999')).toEqual({ value: null, error: 'Not a party of this chat' });
+    expect(await readAnswer(me, 'Message/999999_4')).toEqual({ value: null, error: 'Not a party of this chat' });
+  });
+
+  it('sockets that read nothing, renewing a large subscription, hold a bounded queue and are closed', async () => {
+    const writer = await connect(s, s.sessionCookie('4'));
+    expect(await fill(writer, '4', '4_6')).toEqual(Array(10).fill(''));
+    writer.ws.close();
+    const cookie = s.sessionCookie('4');
+    const readers = await Promise.all([0, 1, 2].map(() => connect(s, cookie)));
+    for (const r of readers) r.ws.pause();
+    let peak = 0;
+    const sampler = setInterval(() => (peak = Math.max(peak, s.queuedBytes())), 2);
+    try {
+      // each subscription is answered before it is dropped: the answers are what costs
+      for (let i = 0; i < 25; i++) {
+        for (const r of readers) r.send({ t: 'sub', sid: 1000 + i, path: 'Message/4_6', query: null, kind: 'children' });
+        await new Promise((r) => setTimeout(r, 20));
+        for (const r of readers) r.send({ t: 'unsub', sid: 1000 + i });
+      }
+      // Either the server is closing them all, or it is holding more than the three may queue.
+      await until(() => (s.openSockets() === 0 || peak > 3 * limits.queuedBytesPerSocket ? true : undefined), 'the readers closed');
+    } finally {
+      clearInterval(sampler);
+      for (const r of readers) r.ws.resume();
+    }
+    expect(peak).toBeLessThanOrEqual(3 * limits.queuedBytesPerSocket);
+    expect(await Promise.all(readers.map((r) => r.closed))).toEqual([4429, 4429, 4429]);
+    expect(s.queuedBytes()).toBe(0);
+    // the conversation is still there for its two parties
+    expect(Object.keys((await read(await connect(s, s.sessionCookie('6')), 'Message/4_6')) as object)).toHaveLength(10);
+  });
+
+  it('a reader gets whole conversations within his budget and his address\'s, then is closed', async () => {
+    // Two users of one address, renewing subscriptions of a 600 kB conversation and reading everything.
+    const writer = await connect(s, s.sessionCookie('5'));
+    expect(await fill(writer, '5', '5_7')).toEqual(Array(10).fill(''));
+    const answers = async (user: string) => {
+      const c = await connect(s, s.sessionCookie(user));
+      let got = 0;
+      for (let i = 0; i < 12 && c.ws.readyState === c.ws.OPEN; i++) {
+        const sid = 2000 + i;
+        c.send({ t: 'sub', sid, path: 'Message/5_7', query: null, kind: 'children' });
+        const answer = await Promise.race([c.next((m) => m.t === 'reset' && m.sid === sid, `reset ${sid}`), c.closed]);
+        if (typeof answer === 'number') break;
+        expect(Object.keys(answer.value)).toHaveLength(10);
+        got++;
+        c.send({ t: 'unsub', sid });
+      }
+      return { got, closed: await c.closed };
+    };
+    // 2.5 MB for the user: four answers of about 600 kB, not five; then 1.6 MB left for the address: two
+    expect(await answers('5')).toEqual({ got: 4, closed: 4429 });
+    expect(await answers('7')).toEqual({ got: 2, closed: 4429 });
+  });
+});
+
+describe('a socket that reads nothing, within every budget', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    // Budgets too large to be reached: only the socket's reading nothing is left to catch it.
+    s = await startTestServer({
+      realtimeLimits: { bytesPerUser: 600_000, queuedBytesPerSocket: 64_000_000, sentBurstPerUser: 64_000_000, sentBurstPerAddress: 64_000_000, unreadMsPerSocket: 1000 },
+    });
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  it('is closed once it has held unsent bytes a while without reading any; a reading socket stays', async () => {
+    const writer = await connect(s, s.sessionCookie('4'));
+    for (let i = 0; i < 10; i++) expect(await write(writer, `Message/4_6/big${i}`, message({ sendByUserId: '4', sessionId: '4_6', message: 'x'.repeat(59_000), n: i }))).toBe('');
+    const [stuck, reading] = [await connect(s, s.sessionCookie('4')), await connect(s, s.sessionCookie('6'))];
+    stuck.ws.pause();
+    // more than the kernel's buffers take: the rest stays with the server
+    let held = 0;
+    const sampler = setInterval(() => (held = Math.max(held, s.queuedBytes())), 2);
+    try {
+      for (let i = 0; i < 16; i++) {
+        stuck.send({ t: 'sub', sid: 3000 + i, path: 'Message/4_6', query: null, kind: 'children' });
+        await new Promise((r) => setTimeout(r, 20));
+        stuck.send({ t: 'unsub', sid: 3000 + i });
+      }
+      await until(() => (s.openSockets() <= 2 ? true : undefined), 'the stuck socket closed');
+    } finally {
+      clearInterval(sampler);
+      stuck.ws.resume();
+    }
+    expect(held).toBeGreaterThan(0);
+    expect(await stuck.closed).toBe(4429);
+    expect(s.queuedBytes()).toBe(0);
+    expect(Object.keys((await read(reading, 'Message/4_6')) as object)).toHaveLength(10);
+    expect(reading.ws.readyState).toBe(reading.ws.OPEN);
   });
 });

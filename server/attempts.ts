@@ -120,7 +120,9 @@ export function attemptLimits(opts: AttemptLimitOptions, now: () => number = Dat
       pair.waited = true;
       return tooMany(pair.blockedUntil - t);
     }
-    if (!isKnown && account.times.length - pair.times.length >= max) {
+    // Attempts still being checked count as failures until they are known: parallel guesses from
+    // many addresses get no more checks than the same guesses one after another.
+    if (!isKnown && account.times.length + account.pending - pair.times.length - pair.pending >= max) {
       // Guessed at from elsewhere: one attempt at a time from an address without failures on it.
       if (pair.times.length > 0) return tooMany(clearsIn(account, opts.windowMs, t));
       if (pair.pending > 0) return 'wait';

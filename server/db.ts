@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { emailKey } from './text_checks';
 
 export type Row = Record<string, any>;
 export type Param = string | number | bigint | null | Buffer;
@@ -423,6 +424,7 @@ export class Db {
     this.raw.function('dist_miles', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
       distanceMiles(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
     );
+    this.raw.function('email_key', { deterministic: true }, (address) => emailKey(String(address ?? '')));
     this.raw.exec(SCHEMA);
     keepIdsUnique(this.raw);
   }

@@ -24,6 +24,7 @@ function deal(state: { is_offer?: string; is_accept?: string; is_user_bought?: s
 beforeEach(async () => {
   db = new Db(':memory:');
   db.run("INSERT INTO items (id, cat_id, title, added_date, added_user_id) VALUES (21, 1, 'Lamp', '', 3)");
+  for (const id of [3, 7, 12]) db.run("INSERT INTO users (user_id, added_date) VALUES (?, '')", id);
   app = Fastify();
   // Tests sign in through a header; the app's server takes the user from the session cookie.
   await registerRealtime(app, { db, identify: (req) => String(req.headers['x-test-user'] ?? ''), originAllowed: () => false, log: () => {} });

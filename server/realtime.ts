@@ -36,7 +36,8 @@ import {
   type RtValue,
 } from '../src/platform/realtime/realtime_tree';
 import type { Db } from './db';
-import { checkMessageWrite, MessageRuleError, type DealRecord, type MessageContext } from './realtime_messages';
+import { dealRecordOf, type DealRow } from './chat_flow';
+import { checkMessageWrite, MessageRuleError, type MessageContext } from './realtime_messages';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS rt_nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
@@ -47,6 +48,10 @@ CREATE TABLE IF NOT EXISTS rt_usage (user TEXT PRIMARY KEY, bytes INTEGER NOT NU
 /** Largest write and largest message a device may send, in bytes. */
 const MAX_MESSAGE_BYTES = 64 * 1024;
 const CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/;
+/** How long a closed socket's unread bytes are kept for its device to read before it is cut off. */
+const CLOSE_GRACE_MS = 2000;
+/** A first answer at least this large is built in its own turn of the event loop. */
+const LARGE_ANSWER_BYTES = 256 * 1024;
 
 /** Close codes of the socket besides the standard ones. */
 export const RT_CLOSE = { sessionEnded: 4401, tooMany: 4429 } as const;
@@ -71,8 +76,22 @@ export interface RealtimeLimits {
   nodeWritesPerSecond: number;
   /** bytes of chat messages one user may have stored */
   bytesPerUser: number;
+  /** bytes the server may hold unsent on one socket (a device that reads nothing); beyond, the socket is closed */
+  queuedBytesPerSocket: number;
+  /** how long a socket may hold unsent bytes without its device reading any of them; then it is closed */
+  unreadMsPerSocket: number;
+  /** bytes sent to one user on all his sockets, and to one address over all users: a burst, then a steady rate; beyond, the socket is closed */
+  sentBurstPerUser: number;
+  sentBytesPerSecondPerUser: number;
+  sentBurstPerAddress: number;
+  sentBytesPerSecondPerAddress: number;
 }
 
+// A conversation holds at most the stored bytes of its two parties (10 MB), so one socket may
+// always queue a whole one, and a user be sent one at once; then the budgets refill at a pace no
+// reader of a chat reaches. Sending costs the server several times the bytes sent while the
+// answer is built, so the budgets bound its memory against sockets that read nothing and
+// subscriptions renewed in a loop.
 // The write burst lets a device that was offline for a while send what it wrote meanwhile; the
 // node's burst is small: a node is rewritten by few steps (an offer closed, a presence record
 // written as a chat opens and removed as it closes), and each write is pushed to its listeners.
@@ -89,6 +108,12 @@ export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
   nodeWriteBurst: 5,
   nodeWritesPerSecond: 1,
   bytesPerUser: 5 * 1024 * 1024,
+  queuedBytesPerSocket: 12 * 1024 * 1024,
+  unreadMsPerSocket: 30_000,
+  sentBurstPerUser: 11 * 1024 * 1024,
+  sentBytesPerSecondPerUser: 256 * 1024,
+  sentBurstPerAddress: 16 * 1024 * 1024,
+  sentBytesPerSecondPerAddress: 512 * 1024,
 };
 
 export interface RealtimeOptions {
@@ -111,16 +136,24 @@ interface Subscription {
   kind: 'children' | 'value';
   /** children of a children subscription the device has been sent */
   known: Set<string>;
+  /** its first answer has been sent: until then it hears no change (the answer will hold it) */
+  answered: boolean;
 }
 
 interface Connection {
   socket: WebSocket;
   req: FastifyRequest;
   user: string;
+  /** the address the socket came from */
+  address: string;
   client: string | null;
   subs: Map<number, Subscription>;
   /** the paths of `subs`: one subscription per node */
   paths: Set<string>;
+  /** its unsent bytes at the last look, the bytes sent since, and since when none has been read */
+  queued: number;
+  sentSince: number;
+  stuckSince: number;
 }
 
 /** A budget refilled at a steady rate. */
@@ -129,12 +162,12 @@ interface Bucket {
   at: number;
 }
 
-/** Takes one from the bucket, refilled at `perSecond` up to `burst`; false when it is empty. */
-function take(b: Bucket, burst: number, perSecond: number, t: number): boolean {
+/** Takes `amount` from the bucket, refilled at `perSecond` up to `burst`; false when it holds less. */
+function take(b: Bucket, burst: number, perSecond: number, t: number, amount = 1): boolean {
   b.tokens = Math.min(burst, b.tokens + ((t - b.at) / 1000) * perSecond);
   b.at = t;
-  if (b.tokens < 1) return false;
-  b.tokens -= 1;
+  if (b.tokens < amount) return false;
+  b.tokens -= amount;
   return true;
 }
 
@@ -146,14 +179,51 @@ class Buckets {
     private readonly perSecond: number,
   ) {}
 
-  take(key: string, t: number): boolean {
+  take(key: string, t: number, amount = 1): boolean {
+    return take(this.bucket(key, t), this.burst, this.perSecond, t, amount);
+  }
+
+  /** Takes `amount` whatever the bucket holds: it may go below empty and refills from there. */
+  spend(key: string, t: number, amount: number): void {
+    const b = this.bucket(key, t);
+    b.tokens = Math.min(this.burst, b.tokens + ((t - b.at) / 1000) * this.perSecond) - amount;
+    b.at = t;
+  }
+
+  /** Whether `amount` could be taken now, taking nothing. */
+  has(key: string, t: number, amount: number): boolean {
+    const b = this.bucket(key, t);
+    return Math.min(this.burst, b.tokens + ((t - b.at) / 1000) * this.perSecond) >= amount;
+  }
+
+  private bucket(key: string, t: number): Bucket {
     if (this.map.size > 10_000) {
       for (const [k, b] of this.map) if (b.tokens + ((t - b.at) / 1000) * this.perSecond >= this.burst) this.map.delete(k);
     }
     let b = this.map.get(key);
     if (!b) this.map.set(key, (b = { tokens: this.burst, at: t }));
-    return take(b, this.burst, this.perSecond, t);
+    return b;
   }
+}
+
+/** Jobs run one per turn of the event loop, in order: I/O is served between two of them. */
+class TurnQueue {
+  private readonly jobs: Array<() => void> = [];
+  private running = false;
+
+  add(job: () => void): void {
+    this.jobs.push(job);
+    if (!this.running) {
+      this.running = true;
+      setImmediate(this.next);
+    }
+  }
+
+  private readonly next = () => {
+    this.jobs.shift()?.();
+    if (this.jobs.length > 0) setImmediate(this.next);
+    else this.running = false;
+  };
 }
 
 class RealtimeTree {
@@ -236,6 +306,14 @@ class RealtimeTree {
     if (value !== null) this.db.run('INSERT INTO rt_nodes (path, value) VALUES (?, ?)', path, JSON.stringify(value));
   }
 
+  /** The stored bytes of a node and the nodes below it, without reading them. */
+  storedBytes(path: string): number {
+    // octet_length reads the stored size, not the text
+    const r = this.db.get<{ n: number; rows: number }>('SELECT coalesce(sum(octet_length(value)), 0) AS n, count(*) AS rows FROM rt_nodes WHERE path = ? OR (path > ? AND path < ?)', path, `${path}/`, `${path}0`);
+    // each child's key and separators come on top of its value
+    return r ? r.n + r.rows * 80 : 0;
+  }
+
   lastWrite(client: string): number {
     return this.db.get<{ last_write: number }>('SELECT last_write FROM rt_clients WHERE client = ?', client)?.last_write ?? 0;
   }
@@ -269,17 +347,22 @@ function isObject(v: RtValue): v is { [key: string]: RtValue } {
   return typeof v === 'object' && v !== null;
 }
 
-function sessionParties(segment: string): string[] | null {
+/** Whether an id names an account. */
+type IsUser = (id: string) => boolean;
+
+/** Throws unless the conversation "<a>_<b>" is between the user and another account that exists. */
+function checkParty(user: string, segment: string, isUser: IsUser): void {
   const parts = segment.split('_');
-  return parts.length === 2 && parts[0] !== '' && parts[1] !== '' && parts[0] !== parts[1] ? parts : null;
+  if (parts.length !== 2 || parts[0] === parts[1] || !parts.includes(user)) throw new AccessError('Not a party of this chat');
+  if (!isUser(parts[0] === user ? parts[1] : parts[0])) throw new AccessError('Not a party of this chat');
 }
 
 /** Throws unless the user may listen to the node: a conversation of his, a chat-with record, his own presence. */
-function checkRead(user: string, path: string, kind: Subscription['kind']): void {
+function checkRead(user: string, path: string, kind: Subscription['kind'], isUser: IsUser): void {
   const s = splitPath(path);
   if (s.length !== 2) throw new AccessError('Listen to a conversation or a record, not inside it');
   if (s[0] === 'Message') {
-    if (!sessionParties(s[1])?.includes(user)) throw new AccessError('Not a party of this chat');
+    checkParty(user, s[1], isUser);
     return;
   }
   if (kind !== 'value') throw new AccessError('A record is read as a value');
@@ -312,14 +395,14 @@ function recordOf(segments: string[]): string {
   return segments.slice(0, 2).join('/');
 }
 
-function checkWrite(user: string, segments: string[], before: RtValue, after: RtValue, ctx: MessageContext): void {
+function checkWrite(user: string, segments: string[], before: RtValue, after: RtValue, ctx: MessageContext, isUser: IsUser): void {
   const [top, owner] = segments;
   if (top === 'Current_Chat_With' || top === 'User_Presence') {
     if (owner !== user) throw new AccessError('Only the user may write his own record');
     return;
   }
   if (top !== 'Message') throw new AccessError('This node cannot be written');
-  if (!sessionParties(owner)?.includes(user)) throw new AccessError('Not a party of this chat');
+  checkParty(user, owner, isUser);
   if (isObject(after) && after.sessionId !== undefined && after.sessionId !== owner) throw new AccessError('Message of another chat');
   checkMessageWrite(user, before, after, ctx);
 }
@@ -336,6 +419,10 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
   const nodeWrites = new Buckets(limits.nodeWriteBurst, limits.nodeWritesPerSecond);
   const userMessages = new Buckets(limits.messageBurst, limits.messagesPerSecond);
   const userConnects = new Buckets(limits.connectBurst, limits.connectsPerMinute / 60);
+  const sentToUser = new Buckets(limits.sentBurstPerUser, limits.sentBytesPerSecondPerUser);
+  const sentToAddress = new Buckets(limits.sentBurstPerAddress, limits.sentBytesPerSecondPerAddress);
+  const largeAnswers = new TurnQueue();
+  const isUser: IsUser = (id) => /^[0-9]{1,18}$/.test(id) && opts.db.get('SELECT 1 FROM users WHERE user_id = ?', id) !== undefined;
 
   const addSub = (c: Connection, sub: Subscription) => {
     c.subs.set(sub.sid, sub);
@@ -363,7 +450,10 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
   const drop = (c: Connection, code?: number, reason?: string) => {
     if (!connections.delete(c)) return;
     for (const sid of [...c.subs.keys()]) dropSub(c, sid);
-    if (code !== undefined) c.socket.close(code, reason);
+    if (code === undefined) return;
+    c.socket.close(code, reason);
+    // The closing frame waits behind what the device has not read: one that reads nothing is cut off.
+    if (c.socket.bufferedAmount > 0) setTimeout(() => c.socket.terminate(), CLOSE_GRACE_MS).unref();
   };
 
   /** Closes the sockets whose session has ended (or now belongs to someone else). */
@@ -372,9 +462,39 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
   };
   opts.onSessionsEnded?.(recheckSessions);
 
-  const sendRaw = (c: Connection, text: string) => {
-    if (c.socket.readyState === c.socket.OPEN) c.socket.send(text);
+  /** Whether `bytes` more may be sent to the socket now: its queue and its user's and address's budgets. */
+  const maySend = (c: Connection, bytes: number, t: number) =>
+    c.socket.bufferedAmount + bytes <= limits.queuedBytesPerSocket && sentToUser.has(c.user, t, bytes) && sentToAddress.has(c.address, t, bytes);
+  const tooMuch = (c: Connection) => drop(c, RT_CLOSE.tooMany, 'too much to send: read what was sent, then connect again');
+
+  /** `checked`: the caller has made sure this much may go (see `subscribe`); its bytes are charged all the same. */
+  const sendRaw = (c: Connection, text: string, checked = false) => {
+    if (c.socket.readyState !== c.socket.OPEN || !connections.has(c)) return;
+    const bytes = Buffer.byteLength(text);
+    const t = Date.now();
+    if (!checked && !maySend(c, bytes, t)) {
+      tooMuch(c);
+      return;
+    }
+    sentToUser.spend(c.user, t, bytes);
+    sentToAddress.spend(c.address, t, bytes);
+    c.sentSince += bytes;
+    c.socket.send(text);
   };
+
+  // Sockets that hold unsent bytes and read none of them are closed: what they hold is let go.
+  const lookForStuck = setInterval(() => {
+    const t = Date.now();
+    for (const c of connections) {
+      const queued = c.socket.bufferedAmount;
+      const read = c.queued + c.sentSince - queued;
+      c.queued = queued;
+      c.sentSince = 0;
+      if (queued === 0 || read > 0) c.stuckSince = t;
+      else if (t - c.stuckSince >= limits.unreadMsPerSocket) drop(c, RT_CLOSE.tooMany, 'nothing read: read what was sent, then connect again');
+    }
+  }, Math.min(1000, limits.unreadMsPerSocket)).unref();
+  app.addHook('onClose', async () => clearInterval(lookForStuck));
   const send = (c: Connection, m: RtServerMessage) => sendRaw(c, JSON.stringify(m));
 
   const resetOf = (c: Connection, sub: Subscription): RtValue => {
@@ -401,6 +521,7 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
       let child: RtValue | undefined;
       const views = new Map<string, string>();
       for (const { c, sub } of set) {
+        if (!sub.answered) continue;
         if (sub.kind === 'value') {
           node ??= tree.read(base);
           let text = views.get(c.user);
@@ -426,16 +547,13 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
     const [a, b] = session.split('_');
     return {
       deal: (itemId) => {
-        const r = opts.db.get<{ buyer: number; seller: number; is_offer: string; is_accept: string; is_user_bought: string; is_sold_out: string }>(
-          `SELECT c.buyer_user_id AS buyer, c.seller_user_id AS seller, c.is_offer, c.is_accept, c.is_user_bought, i.is_sold_out
+        const r = opts.db.get<DealRow>(
+          `SELECT c.buyer_user_id, c.seller_user_id, c.is_offer, c.is_accept, c.is_user_bought, i.is_sold_out
            FROM chats c JOIN items i ON i.id = c.item_id AND i.added_user_id = c.seller_user_id
            WHERE c.item_id = ? AND ((c.buyer_user_id = ? AND c.seller_user_id = ?) OR (c.buyer_user_id = ? AND c.seller_user_id = ?))`,
           itemId, a, b, b, a,
         );
-        const deal: DealRecord | null = r
-          ? { buyer: String(r.buyer), seller: String(r.seller), isOffer: r.is_offer === '1', isAccept: r.is_accept === '1', isUserBought: r.is_user_bought === '1', itemSoldOut: r.is_sold_out === '1' }
-          : null;
-        return deal;
+        return r ? dealRecordOf(r) : null;
       },
       conversation: () => [...queryChildren(tree.read(`Message/${session}`), null).values()].filter(isObject),
     };
@@ -451,7 +569,7 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
       const record = recordOf(segments);
       const before = tree.read(record);
       const after = withValueAt(before, segments.slice(record.split('/').length), value);
-      checkWrite(c.user, segments, before, after, messageContext(segments[1]));
+      checkWrite(c.user, segments, before, after, messageContext(segments[1]), isUser);
       if (JSON.stringify(after) !== JSON.stringify(before)) {
         if (!nodeWrites.take(record, Date.now())) throw new AccessError('Too many writes to this node: slow down');
         const grown = sizeOf(after) - sizeOf(before);
@@ -468,9 +586,9 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
   const subscribe = (c: Connection, m: Extract<RtClientMessage, { t: 'sub' }>) => {
     if (!Number.isSafeInteger(m.sid) || c.subs.has(m.sid)) throw new RtPathError('bad subscription id');
     const query = m.query && typeof m.query.orderByChild === 'string' ? { orderByChild: m.query.orderByChild, equalTo: m.query.equalTo } : null;
-    const sub: Subscription = { sid: m.sid, path: m.path, query, kind: m.kind === 'value' ? 'value' : 'children', known: new Set() };
+    const sub: Subscription = { sid: m.sid, path: m.path, query, kind: m.kind === 'value' ? 'value' : 'children', known: new Set(), answered: false };
     try {
-      checkRead(c.user, m.path, sub.kind);
+      checkRead(c.user, m.path, sub.kind, isUser);
       if (c.paths.has(m.path)) throw new AccessError('Already listening to this node on this connection');
       if (c.subs.size >= limits.subscriptionsPerSocket || (subsOfUser.get(c.user) ?? 0) >= limits.subscriptionsPerUser) throw new AccessError('Too many subscriptions');
     } catch (e) {
@@ -479,10 +597,27 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
       return;
     }
     addSub(c, sub);
-    send(c, { t: 'reset', sid: sub.sid, value: resetOf(c, sub) });
+    const size = tree.storedBytes(m.path);
+    // A first answer is as large as the node: it is not even read when it could not be sent, and
+    // once read it is sent, so that a budget never pays for a read that is thrown away. A large
+    // one waits its turn, one per turn of the event loop, so that other requests go between.
+    const answer = () => {
+      if (!connections.has(c) || c.subs.get(sub.sid) !== sub) return;
+      if (!maySend(c, size, Date.now())) {
+        tooMuch(c);
+        return;
+      }
+      sendRaw(c, JSON.stringify({ t: 'reset', sid: sub.sid, value: resetOf(c, sub) } satisfies RtServerMessage), true);
+      sub.answered = true;
+    };
+    if (!maySend(c, size, Date.now())) tooMuch(c);
+    else if (size < LARGE_ANSWER_BYTES) answer();
+    else largeAnswers.add(answer);
   };
 
   const handle = (c: Connection, m: RtClientMessage) => {
+    // A socket the server has closed is not listened to while it closes.
+    if (!connections.has(c)) return;
     if (!userMessages.take(c.user, Date.now())) {
       // Every socket of the user: a flood from one of them is a flood from all.
       for (const o of connections) if (o.user === c.user) drop(o, RT_CLOSE.tooMany, 'too many messages');
@@ -546,7 +681,7 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
         socket.close(1008, 'origin not allowed');
         return;
       }
-      const c: Connection = { socket, req, user: opts.identify(req), client: null, subs: new Map(), paths: new Set() };
+      const c: Connection = { socket, req, user: opts.identify(req), address: req.ip, client: null, subs: new Map(), paths: new Set(), queued: 0, sentSince: 0, stuckSince: Date.now() };
       if (c.user === '') {
         socket.close(RT_CLOSE.sessionEnded, 'session ended');
         return;

@@ -11,6 +11,8 @@
 // the other party's name: the buyer's, with the text of the offer it answers.
 
 import type { RtValue } from '../src/platform/realtime/realtime_tree';
+import { DEAL_STEPS, type DealRecord, type Role } from './chat_flow';
+
 
 export class MessageRuleError extends Error {}
 
@@ -31,24 +33,12 @@ const KINDS = {
 
 export type MessageKind = keyof typeof KINDS;
 
-/** The server's record of the deal between the two parties about an item. */
-export interface DealRecord {
-  buyer: string;
-  seller: string;
-  isOffer: boolean;
-  isAccept: boolean;
-  isUserBought: boolean;
-  itemSoldOut: boolean;
-}
-
 export interface MessageContext {
   /** the record of the deal about the item between the chat's two parties, or null */
   deal(itemId: string): DealRecord | null;
   /** every message of the conversation */
   conversation(): Record_[];
 }
-
-type Role = 'buyer' | 'seller';
 
 interface NewStep {
   /** who writes it: either party, or the party of that role */
@@ -64,11 +54,11 @@ interface NewStep {
 const NEW_STEPS: Partial<Record<MessageKind, NewStep>> = {
   text: { writer: 'either', sender: 'writer' },
   image: { writer: 'either', sender: 'writer' },
-  offer: { writer: 'buyer', sender: 'writer', recorded: (d) => d.isOffer && !d.isAccept },
-  rejection: { writer: 'seller', sender: 'buyer', recorded: (d) => !d.isOffer && !d.isAccept, answers: 'closedOffer' },
-  acceptance: { writer: 'seller', sender: 'writer', recorded: (d) => d.isAccept, answers: 'closedOffer' },
-  bought: { writer: 'seller', sender: 'writer', recorded: (d) => d.isUserBought, answers: 'acceptanceBought' },
-  sold: { writer: 'seller', sender: 'writer', recorded: (d) => d.itemSoldOut, answers: 'retiredBought' },
+  offer: { writer: DEAL_STEPS.offer.by, sender: 'writer', recorded: DEAL_STEPS.offer.done },
+  rejection: { writer: DEAL_STEPS.reject.by, sender: 'buyer', recorded: DEAL_STEPS.reject.done, answers: 'closedOffer' },
+  acceptance: { writer: DEAL_STEPS.accept.by, sender: 'writer', recorded: DEAL_STEPS.accept.done, answers: 'closedOffer' },
+  bought: { writer: DEAL_STEPS.bought.by, sender: 'writer', recorded: DEAL_STEPS.bought.done, answers: 'acceptanceBought' },
+  sold: { writer: DEAL_STEPS.sold.by, sender: 'writer', recorded: DEAL_STEPS.sold.done, answers: 'retiredBought' },
 };
 
 /** The kinds an answer takes over its life (an acceptance is later marked bought, a bought message retired). */
@@ -80,9 +70,10 @@ const ANSWERED_BY: Partial<Record<MessageKind, MessageKind[]>> = {
 
 /** The rewrites of the flow: from one kind to the next, by the party of that role. */
 const REWRITES: Array<{ from: MessageKind; to: MessageKind; writer: Role; recorded?: (d: DealRecord) => boolean }> = [
-  { from: 'offer', to: 'closedOffer', writer: 'seller', recorded: (d) => !d.isOffer || d.isAccept },
-  { from: 'acceptance', to: 'acceptanceBought', writer: 'seller', recorded: (d) => d.isUserBought },
-  { from: 'bought', to: 'retiredBought', writer: 'seller', recorded: (d) => d.itemSoldOut },
+  // the offer is closed by its rejection or its acceptance
+  { from: 'offer', to: 'closedOffer', writer: DEAL_STEPS.accept.by, recorded: (d) => DEAL_STEPS.reject.done(d) || DEAL_STEPS.accept.done(d) },
+  { from: 'acceptance', to: 'acceptanceBought', writer: DEAL_STEPS.bought.by, recorded: DEAL_STEPS.bought.done },
+  { from: 'bought', to: 'retiredBought', writer: DEAL_STEPS.sold.by, recorded: DEAL_STEPS.sold.done },
 ];
 
 /** The fields the kind is made of: only a step of the flow changes them. */

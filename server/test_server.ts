@@ -33,6 +33,10 @@ export interface TestServer {
   rest(route: string, tail?: string): string;
   post(route: string, body: unknown, tail?: string): Promise<Reply>;
   get(route: string, tail?: string): Promise<Reply>;
+  /** Bytes the server holds unsent on its realtime sockets, all together. */
+  queuedBytes(): number;
+  /** Realtime sockets the server has open (not closing). */
+  openSockets(): number;
   close(): Promise<void>;
 }
 
@@ -104,6 +108,8 @@ export async function startTestServer(opts: ServerOptions = {}, client: TestClie
     post: async (route, body, tail) =>
       read(await jarred(rest(route, tail), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })),
     get: async (route, tail) => read(await jarred(rest(route, tail))),
+    queuedBytes: () => [...app.websocketServer.clients].reduce((n, ws) => n + ws.bufferedAmount, 0),
+    openSockets: () => [...app.websocketServer.clients].filter((ws) => ws.readyState === ws.OPEN).length,
     close: async () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 // Checks of typed texts that run in time linear in their length, whatever the input.
+import unhomoglyph from 'unhomoglyph';
 
 /**
  * An e-mail address: one "@" with text before it and a domain after it that has a dot with text
@@ -39,13 +40,30 @@ const SCRIPTS: [string, RegExp][] = [
   ['Devanagari', /\p{Script=Devanagari}/u],
 ];
 
-/** Whether the letters of a text come from more than one script ("pаypal" with a Cyrillic "а"). */
-export function mixesScripts(text: string): boolean {
-  const seen = new Set<string>();
-  for (const ch of text) {
-    if (!/\p{L}/u.test(ch)) continue;
-    seen.add(SCRIPTS.find(([, re]) => re.test(ch))?.[0] ?? `other:${ch}`);
-    if (seen.size > 1) return true;
-  }
-  return false;
+/**
+ * Whether the letters of one label of an address (its local part, or a name of its domain) come
+ * from more than one script ("pаypal" with a Cyrillic "а"). A mailbox written in one script on a
+ * domain of another ("иван@example.com") is a real one.
+ */
+export function mixesScripts(address: string): boolean {
+  return address.split(/[@.]/).some((label) => {
+    const seen = new Set<string>();
+    for (const ch of label) {
+      if (!/\p{L}/u.test(ch)) continue;
+      seen.add(SCRIPTS.find(([, re]) => re.test(ch))?.[0] ?? `other:${ch}`);
+      if (seen.size > 1) return true;
+    }
+    return false;
+  });
+}
+
+/**
+ * What two addresses that look alike share: the confusable skeleton of Unicode's security
+ * mechanisms (UTS #39: each character by the prototype it is confused with, "ı" and "ɑ" as "i"
+ * and "a", "ǀ" as "l", "m" as "rn"), of the address in lower case, without combining marks.
+ */
+export function emailKey(address: string): string {
+  return unhomoglyph(normalEmail(address).toLowerCase().normalize('NFD'))
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '');
 }

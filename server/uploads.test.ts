@@ -49,6 +49,7 @@ const stored: [what: string, route: string, data: () => Promise<Buffer>, name: s
   ['a GIF named and typed as an SVG', 'images/upload_video_icon', image('gif'), 'icon.svg', 'image/svg+xml', 'gif', 'image/gif'],
   ['a WebM named and typed as an MP4', 'images/video_upload', WEBM, 'clip.mp4', 'video/mp4', 'webm', 'video/webm'],
   ['an MP4 named and typed as a web page', 'images/video_upload', MP4, 'clip.html', 'text/html', 'mp4', 'video/mp4'],
+  ['an MP4 of 5,000 boxes, as a long fragmented recording', 'images/video_upload', async () => Buffer.concat([videoFile('isom'), Buffer.from('\0\0\0\x08free'.repeat(5000), 'latin1')]), 'clip.mp4', 'video/mp4', 'mp4', 'video/mp4'],
   ['a QuickTime movie with no name', 'images/video_upload', MOV, '', 'application/octet-stream', 'mov', 'video/quicktime'],
 ];
 

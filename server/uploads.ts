@@ -102,11 +102,17 @@ interface Box {
   end: number;
 }
 
-/** The ISO media boxes (MP4, MOV, M4V, 3GP) that fill `start`..`end` exactly, or null when they do not. */
+/**
+ * Boxes walked at one level, at most. A long fragmented recording holds a few thousand; a file of
+ * millions of empty boxes would hold the event loop for seconds, and no camera writes one.
+ */
+const MAX_BOXES = 10_000;
+
+/** The ISO media boxes (MP4, MOV, M4V, 3GP) that fill `start`..`end` exactly, or null when they do not (or are too many). */
 function boxes(data: Buffer, start: number, end: number): Box[] | null {
   const out: Box[] = [];
   for (let at = start; at < end; ) {
-    if (end - at < 8) return null;
+    if (end - at < 8 || out.length === MAX_BOXES) return null;
     const type = data.toString('latin1', at + 4, at + 8);
     if (!/^[\x20-\x7e]{4}$/.test(type)) return null;
     let size = data.readUInt32BE(at);

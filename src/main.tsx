@@ -1,7 +1,5 @@
 // Entry: prepares the platform services in order, then runs the root.
 
-// first: what the oldest web views lack, before any library's code runs
-import './platform/ek_engine_gaps';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -68,9 +68,11 @@ describe('chats and offers', () => {
     await offer('95', '2');
     expect((await offer('95', '6', 'chats/update_accept')).json).toMatchObject({ is_accept: '1', nego_price: '95' });
     await s.as('2');
-    expect((await s.post('chats/is_user_bought', { ...parties, is_user_online: '0' }, '/login_user_id/2')).json.status).toBe('success');
+    // the seller records the purchase and the sale, not the buyer
+    expect((await s.post('chats/is_user_bought', { ...parties, is_user_online: '0' }, '/login_user_id/2')).status).toBe(403);
     expect((await s.post('chats/item_sold_out', parties, '/login_user_id/2')).status).toBe(403);
     await s.as('6');
+    expect((await s.post('chats/is_user_bought', { ...parties, is_user_online: '0' }, '/login_user_id/6')).json.status).toBe('success');
     const sold = await s.post('chats/item_sold_out', parties, '/login_user_id/6');
     expect(sold.json.item.is_sold_out).toBe('1');
   });

@@ -1,3 +1,4 @@
+import { DEAL_STEPS, dealRecordOf, OPENS_CONVERSATION, type DealRow, type DealStepName, type Role } from '../chat_flow';
 import type { Db, Row } from '../db';
 import { nowText } from '../db';
 import { badRequest, fields, forbidden, HttpError, listOf, noData, paging, status, type Routes } from '../http';
@@ -21,6 +22,37 @@ export function chatFor(db: Db, itemId: string, buyerId: string, sellerId: strin
   const now = nowText();
   db.run('INSERT INTO chats (item_id, buyer_user_id, seller_user_id, added_date, updated_date) VALUES (?, ?, ?, ?, ?)', itemId, buyerId, sellerId, now, now);
   return find();
+}
+
+/**
+ * The conversation a party writes into: a buyer opens it (unless `create` is false: then it is
+ * only checked), the seller answers in one that is open. Throws as `chatFor` does, and 403 for a
+ * seller with no conversation yet.
+ */
+export function openChat(db: Db, itemId: string, buyerId: string, sellerId: string, role: Role, create = true): Row | undefined {
+  const chat = chatFor(db, itemId, buyerId, sellerId, create && role === OPENS_CONVERSATION);
+  if (!chat && role !== OPENS_CONVERSATION) throw forbidden('Only a buyer starts a conversation about an item');
+  return chat;
+}
+
+/**
+ * Throws unless `role` may take the deal's step now: 403 for the other party, 409 when the step
+ * before it has not been taken (or the conversation has not started).
+ */
+function checkStep(db: Db, step: DealStepName, role: Role | null, chat: Row | undefined): void {
+  const s = DEAL_STEPS[step];
+  if (role !== s.by) throw forbidden(`Only the ${s.by} can do this`);
+  const item = db.get<{ is_sold_out: string }>('SELECT is_sold_out FROM items WHERE id = ?', chat?.item_id ?? '');
+  const record = chat ? dealRecordOf({ ...(chat as DealRow), is_sold_out: item?.is_sold_out ?? '0' }) : null;
+  // no conversation yet: only a first offer (which opens it) can be the step
+  if (record ? !s.allowed(record) : step !== 'offer') throw new HttpError(409, s.notNow);
+}
+
+/** The side that takes a step: "to_buyer" is the seller's, "to_seller" the buyer's. */
+const roleOfType = (type: string): Role => (type === 'to_buyer' ? 'seller' : 'buyer');
+
+function roleOfUser(user: string, buyerId: string, sellerId: string): Role | null {
+  return user === sellerId ? 'seller' : user === buyerId ? 'buyer' : null;
 }
 
 /** Counts a message for the side it goes to, unless that side is in the chat right now. */
@@ -77,7 +109,7 @@ export const chatOfferNotiRoutes: Routes = {
       const f = fields(body, { ...PARTIES, type: 'req', is_user_online: 'opt', message: 'opt' });
       const type = direction(f.type);
       const chat = db.tx(() => {
-        const c = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, true)!;
+        const c = openChat(db, f.item_id, f.buyer_user_id, f.seller_user_id, roleOfType(type))!;
         bumpUnread(db, c.id, type, f.is_user_online, f.message);
         return reread(db, c.id);
       });
@@ -102,6 +134,7 @@ export const chatOfferNotiRoutes: Routes = {
       requireParticipant(loginUserId, f.buyer_user_id, f.seller_user_id);
       const chat = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, false);
       if (!chat) throw noData('No conversation about this item');
+      checkStep(db, 'bought', roleOfUser(loginUserId, f.buyer_user_id, f.seller_user_id), chat);
       db.run("UPDATE chats SET is_user_bought = '1', updated_date = ? WHERE id = ?", nowText(), chat.id);
       return status('Purchase confirmed');
     },
@@ -112,9 +145,10 @@ export const chatOfferNotiRoutes: Routes = {
       const f = fields(body, PARTIES);
       if (loginUserId !== f.seller_user_id) throw forbidden('Only the seller can mark the item sold');
       const chat = db.tx(() => {
-        const c = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, true)!;
+        const c = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, false);
+        checkStep(db, 'sold', 'seller', c);
         db.run("UPDATE items SET is_sold_out = '1', updated_date = ? WHERE id = ?", nowText(), f.item_id);
-        return reread(db, c.id);
+        return reread(db, c!.id);
       });
       return chatRecord(db, loginUserId, chat);
     },
@@ -156,10 +190,12 @@ export const chatOfferNotiRoutes: Routes = {
       // An offer is the buyer's: only the seller can accept it.
       if (type !== 'to_buyer' || loginUserId !== f.seller_user_id) throw forbidden('Only the seller can accept an offer');
       const chat = db.tx(() => {
-        const c = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, true)!;
-        db.run("UPDATE chats SET is_accept = '1', is_offer = '1', nego_price = ? WHERE id = ?", f.nego_price || c.nego_price, c.id);
-        bumpUnread(db, c.id, type, f.is_user_online, `accepted ${f.nego_price}`);
-        return reread(db, c.id);
+        const c = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, false);
+        checkStep(db, 'accept', 'seller', c);
+        // The open offer is the one accepted, at its price, whatever price the request names.
+        db.run("UPDATE chats SET is_accept = '1', is_offer = '1' WHERE id = ?", c!.id);
+        bumpUnread(db, c!.id, type, f.is_user_online, `accepted ${c!.nego_price}`);
+        return reread(db, c!.id);
       });
       return chatRecord(db, loginUserId, chat);
     },
@@ -173,9 +209,13 @@ export const chatOfferNotiRoutes: Routes = {
       requireParticipant(loginUserId, f.buyer_user_id, f.seller_user_id);
       const price = f.nego_price === '' ? 0 : Number(f.nego_price);
       if (price < 0) throw badRequest('nego_price must not be negative');
+      // A price is the buyer's offer; 0, from the seller, rejects the open one.
+      const role = roleOfType(type);
+      if (price === 0 && role === 'buyer') throw badRequest('An offer is a price above 0');
+      const step: DealStepName = price === 0 ? 'reject' : 'offer';
       const chat = db.tx(() => {
-        const c = chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, true)!;
-        // A price of 0 is the rejection of the open offer.
+        checkStep(db, step, role, chatFor(db, f.item_id, f.buyer_user_id, f.seller_user_id, false));
+        const c = openChat(db, f.item_id, f.buyer_user_id, f.seller_user_id, role)!;
         if (price === 0) db.run("UPDATE chats SET is_offer = '0', is_accept = '0', nego_price = '0' WHERE id = ?", c.id);
         else db.run("UPDATE chats SET is_offer = '1', is_accept = '0', nego_price = ? WHERE id = ?", f.nego_price, c.id);
         bumpUnread(db, c.id, type, f.is_user_online, price === 0 ? 'offer rejected' : `offer ${f.nego_price}`);

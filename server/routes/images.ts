@@ -3,7 +3,7 @@ import { nowText } from '../db';
 import { actAs, badRequest, fields, forbidden, HttpError, listOf, noData, paging, pathId, status, type Routes } from '../http';
 import { photo, Records, str } from '../records';
 import { readUpload, removeImageFiles, storeImage, storeVideo, type StoredFile } from '../uploads';
-import { chatFor, bumpUnread } from './chat_offer_noti';
+import { bumpUnread, openChat } from './chat_offer_noti';
 
 const ID = /^[0-9]{1,18}$/;
 
@@ -63,11 +63,12 @@ export const imageRoutes: Routes = {
       if (senderId !== sellerId && senderId !== buyerId) throw forbidden('The sender must be the buyer or the seller');
       if (!up.file) throw badRequest('file is required');
       // The parties are checked before the file is stored, and the chat is made only with it.
-      chatFor(db, itemId, buyerId, sellerId, false);
+      const role = senderId === sellerId ? 'seller' : 'buyer';
+      openChat(db, itemId, buyerId, sellerId, role, false);
       const stored = await storeImage(uploadsDir, up.file.data);
       try {
         const row = db.tx(() => {
-          const chat = chatFor(db, itemId, buyerId, sellerId, true)!;
+          const chat = openChat(db, itemId, buyerId, sellerId, role)!;
           const r = insertImage(db, String(chat.id), 'chat', stored, 0);
           bumpUnread(db, Number(chat.id), type, up.fields.is_user_online ?? '', '[image]');
           return r;

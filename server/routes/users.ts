@@ -9,7 +9,7 @@ import {
 } from '../http';
 import { Records, str } from '../records';
 import { deleteItemRows } from './items';
-import { isEmailAddress, mixesScripts, normalEmail } from '../text_checks';
+import { emailKey, isEmailAddress, mixesScripts, normalEmail } from '../text_checks';
 import { sessionToken } from '../session';
 import { accountOfEmail } from '../attempts';
 import { removeImageFiles } from '../uploads';
@@ -70,8 +70,20 @@ function userById(db: Db, id: string): Row {
   return row;
 }
 
+const PLAIN_ASCII = /^[\x20-\x7e]*$/;
+
+/**
+ * The account of an address as typed, or else the first of one that looks like it (see
+ * `emailKey`). Two plain ASCII addresses are told apart as written: "torn@" and "tom@" are two
+ * real mailboxes, and the skeleton would take one for the other.
+ */
 function userByEmail(db: Db, email: string): Row | undefined {
-  return email ? db.get('SELECT * FROM users WHERE lower(user_email) = lower(?)', normalEmail(email)) : undefined;
+  if (!email) return undefined;
+  const typed = normalEmail(email);
+  const exact = db.get('SELECT * FROM users WHERE lower(user_email) = lower(?)', typed);
+  if (exact) return exact;
+  const alike = db.all("SELECT * FROM users WHERE user_email != '' AND email_key(user_email) = ? ORDER BY user_id", emailKey(typed));
+  return alike.find((row) => !(PLAIN_ASCII.test(typed) && PLAIN_ASCII.test(String(row.user_email))));
 }
 
 function userRecord(db: Db, id: unknown, viewer = str(id)) {
@@ -213,20 +225,27 @@ export const userRoutes: Routes = {
       // Counted on the account the address finds, however it is written; unknown addresses as the lookup compares them.
       const passed = await attempts.check(raw, 'login', row ? `user:${row.user_id}` : accountOfEmail(normalEmail(email)), async () => {
         // One answer (and one cost) for an unknown address and a wrong password: it tells nothing of who is registered.
-        const ok = await checkPassword(f.user_password, row?.password_hash || DUMMY_HASH);
-        const reset = row && !ok ? pendingReset(db, row.user_id, now()) : undefined;
+        // The password and the pending reset as they are now, read together: a sign-in that waited
+        // may find that another made the mailed password the password meanwhile.
+        const hash = row ? db.get<{ password_hash: string }>('SELECT password_hash FROM users WHERE user_id = ?', row.user_id)?.password_hash : undefined;
+        const reset = row ? pendingReset(db, row.user_id, now()) : undefined;
+        const ok = await checkPassword(f.user_password, hash || DUMMY_HASH);
         if (row && ok) return { reset: undefined };
         return reset !== undefined && (await checkPassword(f.user_password, reset.password_hash)) ? { reset } : null;
       });
       if (!row || !passed) throw new HttpError(401, 'The e-mail or the password is not correct');
       const { reset } = passed;
       if (row.is_banned === '1') throw forbidden('This account is banned');
-      db.run('DELETE FROM password_resets WHERE user_id = ?', row.user_id);
-      if (reset) {
+      if (!reset) db.run('DELETE FROM password_resets WHERE user_id = ?', row.user_id);
+      else if (db.run('DELETE FROM password_resets WHERE user_id = ? AND password_hash = ?', row.user_id, reset.password_hash).changes === 1) {
         // The mailed password becomes the password; whoever was signed in with the old one is signed out.
         db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', reset.password_hash, row.user_id);
         sessions.endAllOf(String(row.user_id));
+      } else if (db.get<{ password_hash: string }>('SELECT password_hash FROM users WHERE user_id = ?', row.user_id)?.password_hash !== reset.password_hash) {
+        // voided meanwhile by a sign-in with the old password
+        throw new HttpError(401, 'The e-mail or the password is not correct');
       }
+      // else a sign-in at the same moment made it the password: this device is signed in beside it
       if (f.device_token) db.run('UPDATE users SET device_token = ? WHERE user_id = ?', f.device_token, row.user_id);
       return userRecord(db, row.user_id);
     },

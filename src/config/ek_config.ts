@@ -34,6 +34,8 @@ export interface EkSettings {
   cloudOptionsIOS: EkCloudOptions;
   /** Which cloud services the app talks to: the on-device stand-ins, or the real vendor SDK. */
   cloudBackend: 'local' | 'firebase';
+  /** Sign-in to the real cloud service on a phone: its web SDK, or its native SDKs. */
+  cloudAuth: 'web' | 'native';
   bannerAdUnitIdAndroid: string;
   bannerAdUnitIdIOS: string;
   interstitialAdUnitIdAndroid: string;
@@ -136,6 +138,7 @@ function defaults(): EkSettings {
     cloudOptionsAndroid: { ...EMPTY_CLOUD, ...cloudFromEnv(env, 'ANDROID') },
     cloudOptionsIOS: { ...EMPTY_CLOUD, ...cloudFromEnv(env, 'IOS') },
     cloudBackend: env.VITE_EK_CLOUD_BACKEND === 'firebase' ? 'firebase' : 'local',
+    cloudAuth: env.VITE_EK_CLOUD_AUTH === 'native' ? 'native' : 'web',
     // The ad service's public test units: they never bill anyone.
     bannerAdUnitIdAndroid: t('VITE_EK_BANNER_AD_ANDROID', 'ca-app-pub-3940256099942544/6300978111'),
     bannerAdUnitIdIOS: t('VITE_EK_BANNER_AD_IOS', 'ca-app-pub-3940256099942544/2934735716'),
@@ -241,6 +244,7 @@ export class EkConfig {
   static get cloudOptionsAndroid(): EkCloudOptions { return settings.cloudOptionsAndroid; }
   static get cloudOptionsIOS(): EkCloudOptions { return settings.cloudOptionsIOS; }
   static get cloudBackend(): 'local' | 'firebase' { return settings.cloudBackend; }
+  static get cloudAuth(): 'web' | 'native' { return settings.cloudAuth; }
   static get bannerAdUnitIdAndroid(): string { return settings.bannerAdUnitIdAndroid; }
   static get bannerAdUnitIdIOS(): string { return settings.bannerAdUnitIdIOS; }
   static get interstitialAdUnitIdAndroid(): string { return settings.interstitialAdUnitIdAndroid; }

@@ -267,8 +267,8 @@ export class Utils {
 
   /**
    * The gate before account actions: a pending e-mail verification opens its screen, a signed-in
-   * user runs the action, anyone else is sent to the login screen, whose returned user becomes
-   * the holder's login user id. With `afterLogin` the action is then carried out as that user
+   * user runs the action, anyone else is sent to the login screen. The user either screen
+   * closes with becomes the holder's login user id. With `afterLogin` the action is then carried out as that user
    * when it is still wanted; without it the user repeats the gesture.
    */
   static async navigateOnUserVerificationView(
@@ -280,16 +280,15 @@ export class Utils {
     provider.ekValueHolder = context.currentValueHolder();
     const holder = provider.ekValueHolder;
     const toVerify = holder?.userIdToVerify;
-    if (toVerify !== null && toVerify !== undefined && toVerify !== '') {
-      void context.pushNamed('/user_verify_email_container', toVerify);
-      return;
-    }
+    const pending = toVerify !== null && toVerify !== undefined && toVerify !== '';
     const loginId = holder?.loginUserId;
-    if (loginId !== null && loginId !== undefined && loginId !== '') {
+    if (!pending && loginId !== null && loginId !== undefined && loginId !== '') {
       action();
       return;
     }
-    const result = await context.pushNamed('/login_container');
+    // the code screen and the login screen (and the forms it leads to: a new account with its
+    // code) close with the user who signed in
+    const result = pending ? await context.pushNamed('/user_verify_email_container', toVerify) : await context.pushNamed('/login_container');
     if (!(result instanceof User)) return;
     provider.ekValueHolder = context.currentValueHolder();
     if (provider.ekValueHolder) provider.ekValueHolder.loginUserId = result.userId;

@@ -65,6 +65,7 @@ describe('shell helpers of Utils', () => {
 
   it.each([
     ['a pending verification opens its screen', { userIdToVerify: 'v1', loginUserId: 'u1' }, null, ['/user_verify_email_container v1'], false, 'u1'],
+    ['the user the code screen closes with becomes the login id', { userIdToVerify: 'v1' }, new User({ userId: 'v1' }), ['/user_verify_email_container v1'], false, 'v1'],
     ['a signed-in user runs the action', { loginUserId: 'u1' }, null, [], true, 'u1'],
     ['otherwise the login screen; its user becomes the login id', {}, new User({ userId: 'u9' }), ['/login_container undefined'], false, 'u9'],
     ['a login left without a user changes nothing', {}, true, ['/login_container undefined'], false, null],

@@ -45,6 +45,10 @@ export async function installNativeAdapters(platform: EkPlatformName, log: (text
       MessagingService.set(push);
       PushMessagesService.set(push);
     }),
+    install('cloud auth', async () => {
+      const { CloudAuthService } = await import('../auth/cloud_auth_service');
+      await CloudAuthService.useNative(platform);
+    }),
     install('store purchases', async () => {
       const [{ StorePurchasesService }, { CordovaStorePurchases }] = await Promise.all([import('../payments/store_service'), import('../payments/store_cordova')]);
       StorePurchasesService.set(new CordovaStorePurchases(platform));

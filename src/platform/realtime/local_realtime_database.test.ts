@@ -170,3 +170,46 @@ describe('listeners of one node', () => {
     expect(socket().sent.filter((m) => m.t === 'sub' || m.t === 'unsub')).toHaveLength(3);
   });
 });
+
+describe('a node listened to again', () => {
+  const Q = { orderByChild: 'itemId', equalTo: '21' };
+  const collect = (out: string[]) => (e: EkChildEvent, s: { key: string; value: RtValue }) => out.push(`${e} ${s.key} ${JSON.stringify(s.value)}`);
+
+  it('offline, shows the copy the device held when its last listener left; back online, the server\'s copy replaces it', () => {
+    const { db, socket } = device();
+    socket().open();
+    const stop = db.onChildren('Message/12_3', Q, () => {});
+    socket().deliver({ t: 'reset', sid: socket().of('sub')[0].sid, value: { k1: { itemId: '21', message: 'hi' } } });
+    stop();
+    db.goOffline();
+    const seen: string[] = [];
+    db.onChildren('Message/12_3', Q, collect(seen));
+    expect(seen).toEqual(['added k1 {"itemId":"21","message":"hi"}']);
+    // another query of the node was never held: nothing to show
+    const other: string[] = [];
+    db.onChildren('Message/12_3', { orderByChild: 'itemId', equalTo: '22' }, collect(other));
+    db.onChildren('Message/9_9', Q, collect(other));
+    expect(other).toEqual([]);
+    db.goOnline();
+    socket().open();
+    const again = socket().of('sub').at(-2)!;
+    socket().deliver({ t: 'reset', sid: again.sid, value: { k2: { itemId: '21', message: 'sent meanwhile' } } });
+    expect(seen.slice(1)).toEqual(['added k2 {"itemId":"21","message":"sent meanwhile"}', 'removed k1 {"itemId":"21","message":"hi"}']);
+  });
+
+  it('keeps the newest copies only, up to its count', () => {
+    const sockets: FakeSocket[] = [];
+    const db = new LocalRealtimeDatabase({ url: 'ws://test', heldNodes: 2, connect: () => (sockets.push(new FakeSocket()), sockets.at(-1)!) });
+    made.push(db);
+    sockets[0].open();
+    for (const n of ['a', 'b', 'c']) {
+      const stop = db.onValue(`User_Presence/${n}`, () => {});
+      sockets[0].deliver({ t: 'reset', sid: sockets[0].of('sub').at(-1)!.sid, value: { userId: n } });
+      stop();
+    }
+    db.goOffline();
+    const shown: string[] = [];
+    for (const n of ['a', 'b', 'c']) db.onValue(`User_Presence/${n}`, (s) => shown.push(JSON.stringify(s.value)));
+    expect(shown).toEqual(['{"userId":"b"}', '{"userId":"c"}']);
+  });
+});

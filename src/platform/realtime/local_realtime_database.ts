@@ -4,7 +4,9 @@
 // those writes in order. A dropped connection is
 // opened again with growing pauses; on its return every subscription is read anew and the
 // writes the server has not stored are sent again, once: the server tells the highest write of
-// this device it has stored, and skips any it has already applied.
+// this device it has stored, and skips any it has already applied. The server's copy of a node
+// nobody listens to any more is kept for the run (the newest ones, up to a count), so that a
+// listener that comes back while offline is shown what the device last had.
 
 import type { EkChildEvent, EkChildListener, EkRealtimeDatabase, EkRealtimeSnapshot } from './ek_realtime';
 import type { RtClientMessage, RtServerMessage } from './realtime_protocol';
@@ -45,6 +47,16 @@ export interface LocalRealtimeOptions {
   /** first and longest pause before connecting again, in ms */
   retryMinMs?: number;
   retryMaxMs?: number;
+  /** how many nodes nobody listens to keep their last copy */
+  heldNodes?: number;
+}
+
+/** The server's copy of a node as it stood when its last listener left. */
+interface HeldCopy {
+  kind: 'children' | 'value';
+  query: RtQuery | null;
+  value: RtValue;
+  children: Map<string, RtValue>;
 }
 
 interface PendingWrite {
@@ -132,6 +144,8 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
   private readonly nodes = new Map<string, Node>();
   private readonly bySid = new Map<number, Node>();
   private readonly connectedListeners = new Set<(c: boolean) => void>();
+  /** by path, oldest first */
+  private readonly held = new Map<string, HeldCopy>();
 
   constructor(private readonly options: LocalRealtimeOptions) {
     this.connectSocket = options.connect ?? ((url) => new WebSocket(url) as unknown as RtSocket);
@@ -215,6 +229,7 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
   close(): void {
     this.closed = true;
     this.nodes.clear();
+    this.held.clear();
     this.bySid.clear();
     this.dropSocket();
     for (const w of this.queue.splice(0)) w.settle.reject(new RealtimeWriteError('closed before the write was stored'));
@@ -359,6 +374,7 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
     node.listeners.add(l);
     const n = node;
     this.resubscribe(n);
+    if (!n.ready && !this.welcomed) this.restoreHeld(n);
     if (n.ready) this.refreshListener(n, l);
     else if (!this.welcomed && this.queue.some((w) => this.touches(w.path, path))) this.showLocalOnly(n);
     return () => {
@@ -369,8 +385,29 @@ export class LocalRealtimeDatabase implements EkRealtimeDatabase {
       }
       this.nodes.delete(path);
       this.bySid.delete(n.sid);
+      if (n.ready) this.hold(n);
       if (this.welcomed) this.sendRaw({ t: 'unsub', sid: n.sid });
     };
+  }
+
+  /** Keeps the copy of a node its last listener left, dropping the oldest beyond the count. */
+  private hold(node: Node): void {
+    this.held.delete(node.path);
+    this.held.set(node.path, { kind: node.kind, query: node.query, value: node.value, children: node.children });
+    const most = this.options.heldNodes ?? 200;
+    for (const path of this.held.keys()) {
+      if (this.held.size <= most) break;
+      this.held.delete(path);
+    }
+  }
+
+  /** Offline: a node asked for again starts from the copy held of it, when it was asked for the same way. */
+  private restoreHeld(node: Node): void {
+    const copy = this.held.get(node.path);
+    if (!copy || copy.kind !== node.kind || JSON.stringify(copy.query) !== JSON.stringify(node.query)) return;
+    node.value = copy.value;
+    node.children = new Map(copy.children);
+    node.ready = true;
   }
 
   /**

@@ -14,7 +14,7 @@ describe('BlogProvider', () => {
     const holder = new BlogProvider(limit, fake.repo);
     holder.blogParameterHolder.cityId = 'c1';
     await holder.loadBlogList('nologinuser', holder.blogParameterHolder);
-    holder.offset = 10;
+    holder.updateOffset(10);
     await holder.resetBlogList('nologinuser', holder.blogParameterHolder);
     expect(fake.calls.map((c) => [c.op, ...c.args.slice(1, 5)])).toEqual([
       ['getAllBlogList', true, 'nologinuser', sent, 0],

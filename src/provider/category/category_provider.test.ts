@@ -29,16 +29,16 @@ describe('CategoryProvider', () => {
     if (!online) expect(holder.categoryList).toBe(before);
   });
 
-  it('offline: a reset only clears the counters and loading; a next page still asks the repository', async () => {
+  it('offline: a reset only clears the counters and loading; a next page still asks the repository, and the list can ask again', async () => {
     connectivity.online = false;
     const fake = repository();
     const holder = new CategoryProvider(fake.repo);
-    holder.offset = 7;
+    holder.updateOffset(7);
     await holder.resetCategoryList({}, 'u1');
     expect([holder.offset, holder.isLoading, fake.ops()]).toEqual([0, false, []]);
     await holder.nextCategoryList({}, 'u1');
     await flush();
-    expect([fake.ops(), holder.isLoading]).toEqual([['getNextPageCategoryList'], true]);
+    expect([fake.ops(), holder.isLoading]).toEqual([['getNextPageCategoryList'], false]);
   });
 
   it.each([

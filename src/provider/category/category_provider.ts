@@ -2,7 +2,6 @@ import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { CategoryRepository } from '../../repository/category_repository';
 import { EkStreamController } from '../../utils/ek_stream';
-import { Utils } from '../../utils/utils';
 import type { Category } from '../../viewobject/category';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
@@ -33,10 +32,9 @@ export class CategoryProvider extends EkProvider {
 
   /** Resolves to the connectivity of this load; offline nothing is asked or delivered. */
   async loadCategoryList(body: JsonMap, loginUserId: string): Promise<boolean> {
-    const generation = this.startGeneration();
-    this.isLoading = true;
-    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (this.isConnectedToInternet) await this.guarded(() => this.firstPage(body, loginUserId), generation);
+    await this.standardFirstLoad(async () => {
+      if (this.isConnectedToInternet) await this.firstPage(body, loginUserId);
+    });
     return this.isConnectedToInternet;
   }
 

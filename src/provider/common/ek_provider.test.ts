@@ -91,23 +91,16 @@ describe('EkProvider construction', () => {
 });
 
 describe('updateOffset', () => {
-  it.each([
-    { lengths: [30, 30, 30], reached: false, count: 3 },
-    { lengths: [30, 30, 30, 30], reached: true, count: 4 },
-    { lengths: [30, 30, 31, 30], reached: false, count: 0 },
-  ])('from 30 rows held, deliveries $lengths -> end $reached', ({ lengths, reached, count }) => {
-    const p = new TestListProvider(new FakeListRepository([]));
-    p.offset = 30;
-    p.lastDataLength = 30;
-    for (const l of lengths) p.updateOffset(l);
-    expect([p.isReachMaxData, p.sameLengthCount]).toEqual([reached, count]);
-  });
-
-  it('a delivery while the offset is 0 clears the end flag and the counter', () => {
-    const p = new TestListProvider(new FakeListRepository([]));
-    Object.assign(p, { offset: 0, isReachMaxData: true, sameLengthCount: 3, lastDataLength: 9 });
-    p.updateOffset(5);
-    expect([p.isReachMaxData, p.sameLengthCount, p.offset, p.lastDataLength]).toEqual([false, 0, 5, 5]);
+  it('sets the rows shown, where the next page starts; deliveries that repeat a length do not end the list', async () => {
+    const repo = new FakeListRepository(rows(90));
+    const p = new TestListProvider(repo, 30);
+    await p.load();
+    await flush();
+    // a store that delivers the same rows again and again, as a followed list does
+    for (let i = 0; i < 6; i++) p.updateOffset(30);
+    await p.nextPage();
+    await flush();
+    expect([p.isReachMaxData, p.offset, repo.calls.map((c) => c.offset)]).toEqual([false, 60, [0, 30]]);
   });
 });
 

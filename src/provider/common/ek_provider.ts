@@ -7,7 +7,8 @@ import type { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { EkStreamController, EkSubscription } from '../../utils/ek_stream';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
-import { callForList } from '../../utils/ek_list_ticket';
+import { callForList, type EkPageAnswer } from '../../utils/ek_list_ticket';
+import { EkListPaging } from './ek_list_paging';
 import { Utils } from '../../utils/utils';
 
 export type EkProviderListener = () => void;
@@ -18,8 +19,6 @@ export interface EkStoreSubscription {
 }
 
 const DEFAULT_LIMIT = 30;
-/** Deliveries in a row that repeat the previous length before a list counts as ended. */
-const SAME_LENGTH_TO_END = 4;
 
 let nextIdentity = 0;
 /** A per-instance identity number, printed in the creation and disposal lines and used in shared-element tags. */
@@ -34,20 +33,10 @@ export function isLoadingStatus(status: EkStatus | null | undefined): boolean {
   return status === EkStatus.BLOCK_LOADING || status === EkStatus.PROGRESS_LOADING;
 }
 
-/** An ask for the next page that is served later, for the list it was made for. */
-interface EkPageAsk {
-  generation: number;
-  body: () => Promise<void>;
-}
-
 export class EkProvider {
   isConnectedToInternet = false;
   ekRepository: EkRepository | null;
-  offset = 0;
   limit = DEFAULT_LIMIT;
-  lastDataLength = 0;
-  sameLengthCount = 0;
-  isReachMaxData = false;
   isDispose = false;
 
   /** The settings snapshot, for holders whose creator gives one; the verification gate sets it. */
@@ -63,18 +52,10 @@ export class EkProvider {
   /** Printed with the hash code at disposal; each holder sets its own. */
   protected disposeText = 'EkProvider Dispose: ';
 
-  /**
-   * Which list the holder shows: every first load and every reset starts a new one. What was on
-   * its way for an earlier list is dropped when it arrives, and its asks no longer count.
-   */
-  generation = 0;
+  /** The one paging state of the holder's list. */
+  protected readonly paging = new EkListPaging();
 
   private readonly listeners = new Set<EkProviderListener>();
-  private loading = false;
-  /** The next page on its way: for which list, and from how many rows. */
-  private pageOnItsWay: { generation: number; from: number } | null = null;
-  /** A next page asked for while it could not go out yet, sent as soon as it can. */
-  private pageAsked: EkPageAsk | null = null;
   private notifierDisposed = false;
 
   constructor(repository: EkRepository | null, limit = 0) {
@@ -82,29 +63,47 @@ export class EkProvider {
     if (limit !== 0) this.limit = limit;
   }
 
-  /** An operation of this holder is running; the next page waits for it. */
+  /**
+   * Which list the holder shows: every first load and every reset starts a new one. What was on
+   * its way for an earlier list is dropped when it arrives. List views key their end report on it.
+   */
+  get generation(): number {
+    return this.paging.generation;
+  }
+
+  /** Where the list's next request starts: 0 for a new list, then the rows it shows. */
+  get offset(): number {
+    return this.paging.offset;
+  }
+
+  /** The end of the list has been reached; next pages do nothing until a new list starts. */
+  get isReachMaxData(): boolean {
+    return this.paging.ended;
+  }
+
+  /** An operation of this holder is running, or its list is loading; the next page waits for it. */
   get isLoading(): boolean {
-    return this.loading;
+    return this.paging.busy || this.paging.loading;
   }
 
   set isLoading(value: boolean) {
-    this.loading = value;
-    if (!value) this.sendAskedPage();
+    if (value) this.paging.busy = true;
+    else this.paging.release();
   }
 
   /**
-   * Starts a new list (a first load or a reset) and answers its generation. A next page still
-   * on its way belongs to the old list: it no longer holds back the new list's pages.
+   * Starts a new list (a first load or a reset) from row 0 and answers its generation. What the
+   * old list still had on its way is dropped, and its store subscription stops following.
    */
   protected startGeneration(): number {
-    this.generation += 1;
-    this.pageAsked = null;
-    return this.generation;
+    if (this.storeSubscription) void this.storeSubscription.cancel();
+    this.storeSubscription = null;
+    return this.paging.start();
   }
 
   /** Whether `generation` is still the list the holder shows. */
   protected isCurrentGeneration(generation: number): boolean {
-    return generation === this.generation && !this.isDispose;
+    return this.paging.isCurrent(generation) && !this.isDispose;
   }
 
   // ---- change notifier ----
@@ -131,20 +130,11 @@ export class EkProvider {
 
   // ---- paging ----
 
+  /** The rows the list now shows, as a delivery of `length` rows sets them. */
   updateOffset(length: number): void {
-    if (this.offset === 0) {
-      this.isReachMaxData = false;
-      this.sameLengthCount = 0;
-    }
-    if (length === this.lastDataLength) {
-      this.sameLengthCount += 1;
-      if (this.sameLengthCount === SAME_LENGTH_TO_END) this.isReachMaxData = true;
-    } else {
-      this.sameLengthCount = 0;
-    }
-    this.offset = length;
-    this.lastDataLength = length;
+    this.paging.delivered(length);
   }
+
 
   // ---- standard construction ----
 
@@ -163,7 +153,7 @@ export class EkProvider {
 
   /**
    * The standard delivery listener on `stream`. `take` stores the delivered resource; list
-   * holders pass `list: true` so each delivery moves the offset first.
+   * holders pass `list: true` so each delivery sets the rows shown first.
    */
   protected listenDeliveries<R extends EkResource<any>>(
     stream: EkStreamController<R>,
@@ -178,83 +168,93 @@ export class EkProvider {
     });
   }
 
-  /** `isLoading` = false unless the delivered status is a loading status. */
-  protected endLoadingUnless(resource: EkResource<any> | null): void {
-    if (!isLoadingStatus(resource?.status)) this.isLoading = false;
+  /** Loading ends unless the delivered status is a loading status. */
+  endLoadingUnless(resource: EkResource<any> | null): void {
+    if (!isLoadingStatus(resource?.status)) this.paging.settledDelivery();
   }
 
   // ---- standard steps ----
   // The repository call is a closure so it reads `isConnectedToInternet`, `limit` and
   // `offset` after the connectivity test, as the protocol sends them.
 
+  /** A first load: a new list from row 0. */
   protected async standardFirstLoad(call: () => Promise<unknown>): Promise<void> {
     const generation = this.startGeneration();
-    this.isLoading = true;
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    await this.guarded(call, generation);
+    await this.firstPageOf(generation, call, false);
   }
 
-  protected async standardNextPage(call: () => Promise<unknown>): Promise<void> {
-    await this.oneNextPage(async () => {
-      await this.guarded(call);
-    });
+  /** A reset or pull to refresh: a new list from row 0, in place at once when offline. */
+  protected async standardReset(call: () => Promise<unknown>): Promise<void> {
+    const generation = this.startGeneration();
+    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
+    await this.firstPageOf(generation, call, !this.isConnectedToInternet);
   }
 
   /**
-   * A next page, one at a time for each list: none starts while the list has ended or another
-   * page of the same list is on its way. A list whose end stays in view asks only once for each
-   * length (a virtual list's end report), so an ask that cannot go out yet is kept and sent as
-   * soon as it can: after the load that holds the list, or after the page before it has grown
-   * the list. An ask for the same page as the one on its way is dropped.
+   * Runs the first page of the list `generation` (with any store subscription it makes); the
+   * list takes next pages once it is over and its first settled delivery has arrived.
    */
-  protected async oneNextPage(body: () => Promise<void>): Promise<void> {
-    const generation = this.generation;
-    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (!this.isCurrentGeneration(generation)) return;
-    const onItsWay = this.pageOnItsWay?.generation === generation ? this.pageOnItsWay : null;
-    if (onItsWay) {
-      if (this.offset > onItsWay.from) this.pageAsked = { generation, body };
-      return;
-    }
-    if (this.isReachMaxData) return;
-    if (this.isLoading) {
-      this.pageAsked = { generation, body };
-      return;
-    }
-    this.isLoading = true;
-    const page = { generation, from: this.offset };
-    this.pageOnItsWay = page;
+  protected async firstPageOf(generation: number, call: () => Promise<unknown>, noDelivery: boolean): Promise<void> {
     try {
-      await body();
-    } finally {
-      if (this.pageOnItsWay === page) this.pageOnItsWay = null;
-      this.sendAskedPage();
+      await callForList({ isCurrent: () => this.paging.isCurrent(generation) }, call);
+    } catch (e) {
+      this.paging.failedFirst(generation, e);
+      throw e;
     }
+    this.paging.placed(generation, noDelivery);
   }
 
-  /** Sends the kept ask once nothing holds it back any more. */
-  private sendAskedPage(): void {
-    const ask = this.pageAsked;
-    if (!ask || this.loading || this.pageOnItsWay?.generation === ask.generation) return;
-    this.pageAsked = null;
-    if (this.isCurrentGeneration(ask.generation)) void this.oneNextPage(ask.body);
+  protected async standardNextPage(call: () => Promise<unknown>): Promise<void> {
+    await this.oneNextPage(call);
+  }
+
+  /**
+   * A next page, one at a time for each list, from the rows the list shows: see the paging
+   * state for when it goes out, waits, or is dropped.
+   */
+  protected async oneNextPage(body: () => Promise<unknown>): Promise<void> {
+    const generation = this.paging.generation;
+    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
+    await this.sendPage(generation, body);
+  }
+
+  private async sendPage(generation: number, body: () => Promise<unknown>): Promise<void> {
+    const page = this.paging.ask(generation, () => this.sendPage(generation, body));
+    if (!page) return;
+    let answer: EkPageAnswer | null = null;
+    const held: Promise<unknown>[] = [];
+    const ticket = {
+      isCurrent: () => this.paging.isCurrent(generation),
+      answered: (a: EkPageAnswer) => void (answer = a),
+      hold: (work: Promise<unknown>) => void held.push(work),
+    };
+    const reached = this.isConnectedToInternet;
+    try {
+      await callForList(ticket, body);
+      await Promise.all(held);
+    } catch (e) {
+      this.paging.settled(page, { answer, reached, error: e });
+      throw e;
+    }
+    this.paging.settled(page, { answer, reached });
   }
 
   /**
    * The body of a next page of a list that follows the store. The store subscription follows
    * the ids it was made with: it is stopped while the page is fetched and made again over the
-   * grown list, so that no later store change delivers the shorter list and moves the offset back.
+   * grown list, so that no later store change delivers the shorter list.
    */
   protected async nextPageFollowingStore(call: () => Promise<unknown>, follow: () => Promise<EkStoreSubscription>): Promise<void> {
     if (!this.isConnectedToInternet || !this.storeSubscription) {
-      await this.guarded(call);
+      await call();
       return;
     }
-    const generation = this.generation;
+    const generation = this.paging.generation;
     void this.storeSubscription.cancel();
     this.storeSubscription = null;
     try {
-      await this.guarded(call);
+      await call();
     } finally {
       // a list loaded since follows its own rows
       if (this.isCurrentGeneration(generation)) {
@@ -265,18 +265,9 @@ export class EkProvider {
     }
   }
 
-  protected async standardReset(call: () => Promise<unknown>): Promise<void> {
-    const generation = this.startGeneration();
-    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    this.isLoading = true;
-    this.updateOffset(0);
-    await this.guarded(call, generation);
-    this.isLoading = false;
-  }
-
   /**
-   * A command: sent whether or not the device is online; its resource is returned. Loading
-   * ends with the command so that a list held by the same holder can still page afterwards.
+   * A command: sent whether or not the device is online; its resource is returned. The list
+   * held by the same holder waits for it, then can page again.
    */
   protected async standardAction<R>(call: () => Promise<R>): Promise<R> {
     this.isLoading = true;
@@ -293,10 +284,10 @@ export class EkProvider {
    * replaced when it arrives. A thrown failure ends loading (so paging is not blocked for good)
    * and is passed on.
    */
-  protected async guarded<T>(call: () => Promise<T>, generation = this.generation): Promise<T> {
+  protected async guarded<T>(call: () => Promise<T>, generation = this.paging.generation): Promise<T> {
     try {
-      // a holder disposed meanwhile still lets its answer be stored, for the next screen to show
-      return await callForList({ isCurrent: () => generation === this.generation }, call);
+      // a screen closed meanwhile stores nothing more: the next one's list may have replaced it
+      return await callForList({ isCurrent: () => this.paging.isCurrent(generation) }, call);
     } catch (e) {
       this.isLoading = false;
       throw e;
@@ -321,6 +312,7 @@ export class EkProvider {
   // ---- standard disposal ----
 
   dispose(): void {
+    this.paging.dispose();
     this.subscription?.cancel();
     if (this.storeSubscription) void this.storeSubscription.cancel();
     this.isDispose = true;
@@ -479,7 +471,7 @@ export class EkProvider {
   }
 }
 
-function lengthOf(resource: EkResource<any>): number {
+function lengthOf(resource: EkResource<any> | null): number {
   const data: unknown = resource?.data;
   return Array.isArray(data) ? data.length : 0;
 }

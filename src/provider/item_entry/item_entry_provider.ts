@@ -6,7 +6,7 @@ import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 import type { Product } from '../../viewobject/product';
-import { EkProvider, isLoadingStatus } from '../common/ek_provider';
+import { EkProvider } from '../common/ek_provider';
 
 /**
  * State of the item entry form: the picked ids, the business-mode box, the id of the item being
@@ -46,7 +46,7 @@ export class ItemEntryProvider extends EkProvider {
         this.itemEntry = r;
         this.item = r.data;
       }
-      if (!isLoadingStatus(r.status)) this.isLoading = false;
+      this.endLoadingUnless(r);
       if (!this.isDispose) this.notifyListeners();
     });
     void Utils.checkInternetConnectivity().then(

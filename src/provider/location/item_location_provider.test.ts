@@ -50,7 +50,7 @@ describe('same-rows delivery of the city list', () => {
 });
 
 describe('ItemLocationTownshipProvider', () => {
-  it('a first load drops the other city\'s townships before the connectivity test, without notifying', async () => {
+  it('a first load drops the other city\'s townships before the connectivity test, without notifying, and asks from row 0', async () => {
     connectivity.online = false;
     let shownWhenAsked: unknown = null;
     const { repo, calls } = recordingRepository<ItemLocationTownshipRepository>({
@@ -65,6 +65,6 @@ describe('ItemLocationTownshipProvider', () => {
     await holder.loadItemLocationTownshipListByCityId({ keyword: '' }, 'c2');
     expect(shownWhenAsked).toEqual([]);
     expect(notes.count).toBe(0);
-    expect(calls[0].args.slice(1)).toEqual([false, { keyword: '' }, 30, 1, 'c2']);
+    expect(calls[0].args.slice(1)).toEqual([false, { keyword: '' }, 30, 0, 'c2']);
   });
 });

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../viewobject/common/ek_object';
 import { LocationParameterHolder } from '../../viewobject/holder/location_parameter_holder';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { ItemLocation } from '../../viewobject/item_location';
-import { EkProvider, isLoadingStatus } from '../common/ek_provider';
+import { EkProvider } from '../common/ek_provider';
 
 /**
  * The delivery listener of the place lists: when a delivery holds the same rows (ids in order)
@@ -28,7 +28,7 @@ export function listenSameRows<T>(
     } else {
       replace(r);
     }
-    if (!isLoadingStatus(r.status)) provider.isLoading = false;
+    provider.endLoadingUnless(r);
     if (!provider.isDispose) provider.notifyListeners();
   });
 }

@@ -2,7 +2,6 @@ import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { ItemLocationTownshipRepository } from '../../repository/item_location_township_repository';
 import { EkStreamController } from '../../utils/ek_stream';
-import { Utils } from '../../utils/utils';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { LocationParameterHolder } from '../../viewobject/holder/location_parameter_holder';
@@ -48,11 +47,8 @@ export class ItemLocationTownshipProvider extends EkProvider {
 
   /** Drops the townships of the city shown before, then loads the given city's. */
   async loadItemLocationTownshipListByCityId(body: JsonMap, cityId: string): Promise<void> {
-    const generation = this.startGeneration();
-    this.isLoading = true;
     this.itemLocationTownshipList = new EkResource<ItemLocationTownship[]>(EkStatus.NOACTION, '', []);
-    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    await this.guarded(() => this.firstPage(body, cityId), generation);
+    await this.standardFirstLoad(() => this.firstPage(body, cityId));
   }
 
   async nextItemLocationTownshipListByCityId(body: JsonMap, cityId: string): Promise<void> {

@@ -2,7 +2,6 @@ import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { NotiRepository } from '../../repository/noti_repository';
 import { EkStreamController } from '../../utils/ek_stream';
-import { Utils } from '../../utils/utils';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 import type { Noti } from '../../viewobject/noti';
@@ -33,10 +32,7 @@ export class NotiProvider extends EkProvider {
   }
 
   async getNotiList(body: JsonMap): Promise<void> {
-    const generation = this.startGeneration();
-    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    this.isLoading = true;
-    await this.guarded(() => this._repo.getNotiList(this.notiListStream, this.isConnectedToInternet, this.limit, this.offset, body), generation);
+    await this.standardFirstLoad(() => this._repo.getNotiList(this.notiListStream, this.isConnectedToInternet, this.limit, this.offset, body));
   }
 
   async nextNotiList(body: JsonMap): Promise<void> {

@@ -3,7 +3,7 @@ import { EkStatus } from '../../api/common/ek_status';
 import type { OfflinePaymentMethodRepository } from '../../repository/offline_payment_method_repository';
 import { EkStreamController } from '../../utils/ek_stream';
 import type { OfflinePaymentMethod } from '../../viewobject/offline_payment_method';
-import { EkProvider, isLoadingStatus } from '../common/ek_provider';
+import { EkProvider } from '../common/ek_provider';
 
 /** The offline payment methods: one record holding a message and a list of methods. */
 export class OfflinePaymentMethodProvider extends EkProvider {
@@ -20,7 +20,7 @@ export class OfflinePaymentMethodProvider extends EkProvider {
     // One record, not a list: no paging, so the offset sent stays 0.
     this.subscription = this.notiListStream.listen((r) => {
       this.offlinePayment = r;
-      if (!isLoadingStatus(r.status)) this.isLoading = false;
+      this.endLoadingUnless(r);
       if (!this.isDispose) this.notifyListeners();
     });
   }

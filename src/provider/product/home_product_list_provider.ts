@@ -82,39 +82,33 @@ export class HomeProductListProvider extends EkProvider {
     return this._repo.getProductList(this.productListStream, this.isConnectedToInternet, loginUserId, this.limit, this.offset, holder);
   }
 
-  private async followStore(holder: ProductParameterHolder): Promise<void> {
+  private async followStore(generation: number, holder: ProductParameterHolder): Promise<void> {
     if (this.storeSubscription) void this.storeSubscription.cancel();
     this.storeSubscription = null;
     await this.initSubscription();
-    this.replaceStoreSubscription(await this._repo.subscribeProductList(this.productListStream, holder));
+    this.keepStoreSubscriptionOf(generation, await this._repo.subscribeProductList(this.productListStream, holder));
   }
 
   private async run(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
-    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    await this.guarded(async () => {
-      if (!this.config.followsStore) {
-        await this.fetch(loginUserId, holder);
-      } else if (this.config.subscribeFirst) {
-        await this.followStore(holder);
-        await this.fetch(loginUserId, holder);
-      } else {
-        await this.fetch(loginUserId, holder);
-        await this.followStore(holder);
-      }
-    });
+    const generation = this.generation;
+    if (!this.config.followsStore) {
+      await this.fetch(loginUserId, holder);
+    } else if (this.config.subscribeFirst) {
+      await this.followStore(generation, holder);
+      await this.fetch(loginUserId, holder);
+    } else {
+      await this.fetch(loginUserId, holder);
+      if (this.isCurrentGeneration(generation)) await this.followStore(generation, holder);
+    }
   }
 
   protected async load(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
-    this.isLoading = true;
-    await this.run(loginUserId, holder);
+    await this.standardFirstLoad(() => this.run(loginUserId, holder));
   }
 
   /** Reload from offset 0; pull-to-refresh awaits it. */
   async resetProductList(loginUserId: string, holder: ProductParameterHolder): Promise<void> {
-    this.isLoading = true;
-    this.updateOffset(0);
-    await this.run(loginUserId, holder);
-    this.isLoading = false;
+    await this.standardReset(() => this.run(loginUserId, holder));
   }
 }
 

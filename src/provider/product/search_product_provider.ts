@@ -101,11 +101,11 @@ export class SearchProductProvider extends EkProvider {
   }
 
   /** Renews the stream and follows the query's stored items on it. */
-  private async followStore(holder: ProductParameterHolder): Promise<void> {
+  private async followStore(generation: number, holder: ProductParameterHolder): Promise<void> {
     if (this.storeSubscription) void this.storeSubscription.cancel();
     this.storeSubscription = null;
     await this.initSubscription();
-    this.replaceStoreSubscription(await this._repo.subscribeProductList(this.productListStream, holder));
+    this.keepStoreSubscriptionOf(generation, await this._repo.subscribeProductList(this.productListStream, holder));
   }
 
   /**
@@ -114,26 +114,27 @@ export class SearchProductProvider extends EkProvider {
    */
   private async startList(): Promise<number> {
     const generation = this.startGeneration();
-    if (this.storeSubscription) void this.storeSubscription.cancel();
-    this.storeSubscription = null;
     await this.initSubscription();
     return generation;
   }
 
   /** The first page of the list `generation`, then its stored items followed; nothing once a newer list has started. */
   private async firstPage(generation: number, loginUserId: string, holder: ProductParameterHolder): Promise<void> {
-    await this.guarded(async () => {
-      if (this.isConnectedToInternet) {
-        await this._repo.getProductList(this.productListStream, true, loginUserId, this.limit, this.offset, holder);
-      }
-      if (this.isCurrentGeneration(generation)) await this.followStore(holder);
-    }, generation);
+    await this.firstPageOf(
+      generation,
+      async () => {
+        if (this.isConnectedToInternet) {
+          await this._repo.getProductList(this.productListStream, true, loginUserId, this.limit, this.offset, holder);
+        }
+        if (this.isCurrentGeneration(generation)) await this.followStore(generation, holder);
+      },
+      false,
+    );
   }
 
   async loadProductListByKey(loginUserId: string, holder: ProductParameterHolder): Promise<boolean> {
     const generation = await this.startList();
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    this.isLoading = true;
     this.applyMapSearchStash(holder);
     await this.firstPage(generation, loginUserId, holder);
     return this.isConnectedToInternet;
@@ -143,10 +144,7 @@ export class SearchProductProvider extends EkProvider {
     const generation = await this.startList();
     this.isConnectedToInternet = await Utils.checkInternetConnectivity();
     this.applyMapSearchStash(holder);
-    this.updateOffset(0);
-    this.isLoading = true;
     await this.firstPage(generation, loginUserId, holder);
-    if (this.isCurrentGeneration(generation)) this.isLoading = false;
   }
 
   async nextProductListByKey(loginUserId: string, holder: ProductParameterHolder): Promise<void> {

@@ -4,7 +4,7 @@ import type { ItemPaidHistoryRepository } from '../../repository/item_paid_histo
 import { EkStreamController } from '../../utils/ek_stream';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 import type { ItemPaidHistory } from '../../viewobject/item_paid_history';
-import { EkProvider, isLoadingStatus } from '../common/ek_provider';
+import { EkProvider } from '../common/ek_provider';
 
 /** One item's promotion: the chosen start and the payment entry posted for it. */
 export class ItemPromotionProvider extends EkProvider {
@@ -21,7 +21,7 @@ export class ItemPromotionProvider extends EkProvider {
     this.announce('Item Paid History Provider: ', 'Item Paid History Provider Dispose: ');
     this.subscription = this.itemPaidHistoryStream.listen((r) => {
       if (r.data) this.item = r;
-      if (!isLoadingStatus(r.status)) this.isLoading = false;
+      this.endLoadingUnless(r);
       if (!this.isDispose) this.notifyListeners();
     });
   }

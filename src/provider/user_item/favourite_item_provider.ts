@@ -5,7 +5,7 @@ import { EkStreamController } from '../../utils/ek_stream';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 import { Product } from '../../viewobject/product';
-import { EkProvider, isLoadingStatus } from '../common/ek_provider';
+import { EkProvider } from '../common/ek_provider';
 
 /** The login user's favourites, paged, and the favourite toggle. */
 export class FavouriteItemProvider extends EkProvider {
@@ -26,7 +26,7 @@ export class FavouriteItemProvider extends EkProvider {
       this.updateOffset(r.data?.length ?? 0);
       this.favouriteItemList = r;
       r.data = new Product().checkDuplicate(r.data ?? []);
-      if (!isLoadingStatus(r.status)) this.isLoading = false;
+      this.endLoadingUnless(r);
       if (!this.isDispose) this.notifyListeners();
     });
   }

@@ -94,7 +94,7 @@ describe('FavouriteItemProvider', () => {
 });
 
 describe('lists of their own repositories', () => {
-  it('the reported list sends the current offset on a second load, with no connectivity flag', async () => {
+  it('a second load of the reported list starts again from row 0, with no connectivity flag', async () => {
     connectivity.online = false;
     const rows = [new ReportedItem({ id: 'r1' }), new ReportedItem({ id: 'r2' })];
     const { repo, calls } = recordingRepository<ReportedItemRepository>({
@@ -106,7 +106,7 @@ describe('lists of their own repositories', () => {
     await holder.loadReportedItemList('u1');
     expect(calls.map((c) => c.args.slice(1))).toEqual([
       ['u1', 30, 0],
-      ['u1', 30, 2],
+      ['u1', 30, 0],
     ]);
   });
 

@@ -2,7 +2,6 @@ import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { SearchUserRepository } from '../../repository/search_user_repository';
 import { EkStreamController } from '../../utils/ek_stream';
-import { Utils } from '../../utils/utils';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 import { SearchUserParameterHolder } from '../../viewobject/holder/search_user_parameter_holder';
 import type { User } from '../../viewobject/user';
@@ -34,10 +33,9 @@ export class SearchUserProvider extends EkProvider {
 
   /** Resolves to the connectivity answer; offline nothing is asked and the list stays as it was. */
   async loadSearchUserList(body: JsonMap, loginUserId: string): Promise<boolean> {
-    const generation = this.startGeneration();
-    this.isLoading = true;
-    this.isConnectedToInternet = await Utils.checkInternetConnectivity();
-    if (this.isConnectedToInternet) await this.guarded(() => this.firstPage(body, loginUserId), generation);
+    await this.standardFirstLoad(async () => {
+      if (this.isConnectedToInternet) await this.firstPage(body, loginUserId);
+    });
     return this.isConnectedToInternet;
   }
 

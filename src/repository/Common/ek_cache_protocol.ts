@@ -12,7 +12,7 @@ import { EkResource } from '../../api/common/ek_resource';
 import { EkStatus } from '../../api/common/ek_status';
 import type { EkDao } from '../../db/common/ek_dao';
 import { Filter, Finder, type FilterValue, type SortOrder } from '../../db/common/finder';
-import { type EkListTicket, takeListTicket } from '../../utils/ek_list_ticket';
+import { type EkListTicket, type EkPageAnswer, takeListTicket } from '../../utils/ek_list_ticket';
 import { ekPrint } from '../../utils/ek_log';
 import type { EkMapObject, EkObject } from '../../viewobject/common/ek_object';
 import { repoPrint } from './ek_repository';
@@ -32,6 +32,12 @@ export function equalsFinder(field: string, value: FilterValue): Finder {
 
 export function isNoData(resource: EkResource<unknown>): boolean {
   return resource.errorCode === NO_DATA_CODE;
+}
+
+/** A next page's reply as the list's end is judged on it: rows, none (the end), or a failure. */
+export function answerOf(reply: EkResource<unknown>): EkPageAnswer {
+  if (reply.status === EkStatus.SUCCESS) return listOf(reply.data).length > 0 ? 'rows' : 'none';
+  return isNoData(reply) ? 'none' : 'error';
 }
 
 function listOf<T>(data: T[] | T | null | undefined): T[] {
@@ -64,7 +70,7 @@ export interface EkCacheListOptions<T extends EkRecord> {
  */
 export class EkCachedList<T extends EkRecord> {
   readonly finder: Finder | null;
-  private readonly ticket: EkListTicket | null = takeListTicket();
+  readonly ticket: EkListTicket | null = takeListTicket();
 
   constructor(readonly options: EkCacheListOptions<T>) {
     const f = options.filter;
@@ -159,8 +165,13 @@ interface EkPageLanding {
   store: boolean;
 }
 
-async function landingOf(list: { isShown: boolean }, reply: EkResource<unknown>, continues: () => Promise<boolean>): Promise<EkPageLanding> {
+async function landingOf(
+  list: { isShown: boolean; ticket: EkListTicket | null },
+  reply: EkResource<unknown>,
+  continues: () => Promise<boolean>,
+): Promise<EkPageLanding> {
   if (!list.isShown) return { shown: false, store: false };
+  list.ticket?.answered?.(answerOf(reply));
   return { shown: true, store: reply.status === EkStatus.SUCCESS && (await continues()) };
 }
 
@@ -185,7 +196,7 @@ export async function cacheNextPage<T extends EkRecord>(
   if (landing.store) {
     if (deferred) {
       // The caller regains control now; the page lands and is emitted afterwards.
-      void list
+      const landed = list
         .append(listOf(reply.data))
         .then(() => list.emitRead(EkStatus.SUCCESS))
         .catch(async (e: unknown) => {
@@ -198,6 +209,7 @@ export async function cacheNextPage<T extends EkRecord>(
             options.emit(new EkResource<T[]>(EkStatus.ERROR, text, []));
           }
         });
+      list.ticket?.hold?.(landed);
       return;
     }
     await list.append(listOf(reply.data));
@@ -260,7 +272,7 @@ function memberIdOf(record: EkRecord, keyField: string): string {
 
 /** A keyed or join list for the length of one call; like `EkCachedList`, it takes the call's ticket. */
 export class EkKeyedList<T extends EkRecord, M extends EkRow> {
-  private readonly ticket: EkListTicket | null = takeListTicket();
+  readonly ticket: EkListTicket | null = takeListTicket();
 
   constructor(readonly options: EkKeyedListOptions<T, M>) {}
 

@@ -1,6 +1,7 @@
 // The four filled buttons. A button in the brand primary colour is painted with the
 // primary-to-dark gradient; any other colour fills it flat. Titles show upper-cased.
 // Both naming families of the callers are accepted (titleText/title, onPressed/onTap, ...).
+// A press that returns a promise holds the button (and the form around it) until it settles.
 // The fill comes from the caller, so it reaches the CSS as custom properties; the label takes
 // the palette's label colour where it reads on the fill and the other one where it does not.
 
@@ -9,13 +10,14 @@ import { EkColors, type EkColor } from '../../config/ek_colors';
 import { readableOn } from '../../config/ek_contrast';
 import { cssVars } from './base/ek_css';
 import { isLightMode, useEkString } from './ek_root_state';
+import { useSendLock, type EkSendAction } from './ek_send_lock';
 import './ek_common.css';
 
 export interface EkButtonProps {
   titleText?: string;
   title?: string;
-  onPressed?: (() => void) | null;
-  onTap?: (() => void) | null;
+  onPressed?: EkSendAction | null;
+  onTap?: EkSendAction | null;
   colorData?: EkColor | null;
   color?: EkColor | null;
   hasShadow?: boolean;
@@ -64,6 +66,7 @@ function norm(p: EkButtonProps) {
 
 function FilledButton({ p, radius, width, children }: { p: EkButtonProps; radius: 'bevel' | 'round'; width?: number | null; children: React.ReactNode }) {
   const n = norm(p);
+  const lock = useSendLock();
   const paint = buttonPaint(n.color, n.shadow, isLightMode());
   const style = cssVars({
     '--ek-button-fill': paint.background,
@@ -78,7 +81,9 @@ function FilledButton({ p, radius, width, children }: { p: EkButtonProps; radius
       style={style}
       aria-label={p.ariaLabel}
       disabled={p.disabled}
-      onClick={() => n.onPress?.()}
+      onClick={() => {
+        if (n.onPress) void lock.run(n.onPress);
+      }}
     >
       {children}
     </button>
@@ -121,6 +126,7 @@ export function EKButtonWidgetWithIconRoundCorner(p: EkIconButtonProps) {
   const t = useEkString();
   const n = norm(p);
   const paint = buttonPaint(n.color, false, isLightMode());
+  const lock = useSendLock();
   const active = n.title === t('edit_profile__title') || n.title === t('Reset') || n.title === t('map_filter__reset');
   return (
     <button
@@ -129,7 +135,9 @@ export function EKButtonWidgetWithIconRoundCorner(p: EkIconButtonProps) {
       style={cssVars({ '--ek-button-fill': paint.background })}
       aria-label={p.ariaLabel}
       disabled={p.disabled}
-      onClick={() => n.onPress?.()}
+      onClick={() => {
+        if (n.onPress) void lock.run(n.onPress);
+      }}
     >
       <span className="ek-button__row">
         {p.icon ? <IonIcon icon={p.icon} className="ek-button__icon" style={cssVars({ '--ek-icon-tint': EkColors.css(p.iconColor ?? EkColors.white) })} aria-hidden="true" /> : null}

@@ -3,7 +3,7 @@
 
 import { IonIcon } from '@ionic/react';
 import { book, caretDown, search } from 'ionicons/icons';
-import { type ChangeEvent, useId } from 'react';
+import { type ChangeEvent, type KeyboardEvent, useId } from 'react';
 import { cssVars, px } from './base/ek_css';
 import { useListenable } from './base/use_listenable';
 import type { EkTextController } from './ek_text_controller';
@@ -42,7 +42,38 @@ export interface EkTextFieldWidgetProps {
   obscure?: boolean;
 }
 
-/** A labelled field; text wraps onto further lines whatever the keyboard kind. */
+/** The fields and text areas a Return moves on among, in page order. */
+const TYPED_FIELDS = 'input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=file]):not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])';
+
+/**
+ * Return in a one-line field: it submits the form the field is in, or else moves on to the next
+ * field of the page (the last one lets the keyboard go).
+ */
+function returnInOneLine(e: KeyboardEvent<HTMLTextAreaElement>): void {
+  e.preventDefault();
+  const el = e.currentTarget;
+  const form = el.form;
+  if (form) {
+    if (typeof form.requestSubmit === 'function') form.requestSubmit();
+    else form.querySelector<HTMLButtonElement>('button[type=submit]')?.click();
+    return;
+  }
+  const page = el.closest('.ion-page') ?? el.ownerDocument;
+  const fields = [...page.querySelectorAll<HTMLElement>(TYPED_FIELDS)];
+  const next = fields[fields.indexOf(el) + 1];
+  if (next) next.focus();
+  else el.blur();
+}
+
+/** One line takes no line break: pasted ones become spaces. */
+function oneLine(text: string): string {
+  return text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
+}
+
+/**
+ * A labelled field; text wraps onto further lines whatever the keyboard kind. Only a multi-line
+ * field takes line breaks: in any other, Return submits the form or moves on to the next field.
+ */
 export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
   const controller = (p.controller ?? p.textEditingController)!;
   useListenable(controller);
@@ -53,6 +84,7 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
   const enabled = p.enabled ?? true;
   const height = p.height ?? 44;
   const kb = p.keyboardType ?? 'text';
+  const multiline = kb === 'multiline';
   const shared = {
     id,
     'aria-label': showLabel ? undefined : label || hint,
@@ -64,7 +96,8 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
     dir: LEFT_TO_RIGHT.has(kb) ? 'ltr' : undefined,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       if (!enabled) return;
-      controller.setText(p.format ? p.format(e.target.value) : e.target.value);
+      const typed = multiline ? e.target.value : oneLine(e.target.value);
+      controller.setText(p.format ? p.format(typed) : typed);
     },
     onFocus: () => p.onFocusChange?.(true),
     onBlur: () => p.onFocusChange?.(false),
@@ -85,7 +118,21 @@ export function EkTextFieldWidget(p: EkTextFieldWidgetProps) {
         {p.obscure ? (
           <input {...shared} type="password" autoComplete="off" className="ek-field__input" />
         ) : (
-          <textarea {...shared} aria-readonly={!enabled || undefined} rows={1} className={p.hintTopInset ? 'ek-field__input ek-field__input--top-inset' : 'ek-field__input'} />
+          <textarea
+            {...shared}
+            aria-readonly={!enabled || undefined}
+            aria-multiline={multiline}
+            enterKeyHint={multiline ? undefined : 'next'}
+            onKeyDown={
+              multiline
+                ? undefined
+                : (e) => {
+                    if (e.key === 'Enter' && !e.nativeEvent.isComposing) returnInOneLine(e);
+                  }
+            }
+            rows={1}
+            className={p.hintTopInset ? 'ek-field__input ek-field__input--top-inset' : 'ek-field__input'}
+          />
         )}
       </div>
     </div>

@@ -30,7 +30,7 @@ function setup(reply: () => Promise<EkResource<ApiStatus | null>>, online = true
 }
 
 const ok = (status: string) => async () => new EkResource<ApiStatus | null>(EkStatus.SUCCESS, '', new ApiStatus({ status, message: 'Thanks' }));
-const failed = async () => new EkResource<ApiStatus | null>(EkStatus.ERROR, 'contact_email must be an e-mail address', null);
+const failed = async () => new EkResource<ApiStatus | null>(EkStatus.ERROR, 'Too many messages: try again later', null);
 
 describe('contact form', () => {
   it.each([
@@ -45,6 +45,13 @@ describe('contact form', () => {
     s.fill(values[0], values[1], values[2], values[3]);
     expect(await s.form.submit(s.env)).toBe('empty');
     expect([s.posts.length, s.dialogs, s.texts()]).toEqual([0, ['error:contact_us__fail'], values]);
+  });
+
+  it.each(['not mail', 'ann@', 'ann@example', 'ann @example.com'])('an e-mail "%s" that is no address is told in the app\'s words; nothing is sent, the texts stay', async (email) => {
+    const s = setup(ok('success'));
+    s.fill('Ann', email, '1', 'hi');
+    expect(await s.form.submit(s.env)).toBe('email');
+    expect([s.posts.length, s.dialogs, s.texts()]).toEqual([0, ['error:warning_dialog__email_format'], ['Ann', email, '1', 'hi']]);
   });
 
   it('offline: the no-internet message, nothing sent, texts kept', async () => {
@@ -73,9 +80,9 @@ describe('contact form', () => {
 
   it("a failed post keeps every text and shows the server's message", async () => {
     const s = setup(failed);
-    s.fill('Ann', 'not mail', '1', 'hi');
+    s.fill('Ann', 'ann@example.com', '1', 'hi');
     expect(await s.form.submit(s.env)).toBe('failed');
-    expect([s.dialogs, s.texts(), s.form.posting]).toEqual([['error:contact_email must be an e-mail address'], ['Ann', 'not mail', '1', 'hi'], false]);
+    expect([s.dialogs, s.texts(), s.form.posting]).toEqual([['error:Too many messages: try again later'], ['Ann', 'ann@example.com', '1', 'hi'], false]);
   });
 
   it('repeated taps while a post is under way send the message once', async () => {

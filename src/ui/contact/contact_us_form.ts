@@ -2,7 +2,8 @@
 // online test, the post and the dialogs.
 //
 // Submit: every field must hold text other than blanks (name, e-mail, message, telephone: a name
-// of blanks is no name, and the server refuses it), then the device must be online; the texts
+// of blanks is no name, and the server refuses it), the e-mail must be an address (the server
+// refuses any other, in its own words), then the device must be online; the texts
 // are posted as typed. A reply with a status clears the form
 // and shows the app's thanks (or, for any other status, that status); a failed post keeps every text and shows the server's message. A tap
 // while a post is under way is ignored, so repeated taps send the message once.
@@ -12,6 +13,7 @@ import type { ApiStatus } from '../../viewobject/api_status';
 import type { JsonMap } from '../../viewobject/common/ek_object';
 import { ContactUsParameterHolder } from '../../viewobject/holder/contact_us_parameter_holder';
 import { EkTextController } from '../common/ek_text_controller';
+import { isEmailAddress } from '../user/account_checks';
 
 export interface ContactUsEnvironment {
   online: () => Promise<boolean>;
@@ -21,7 +23,7 @@ export interface ContactUsEnvironment {
   getString: (key: string) => string;
 }
 
-export type ContactUsOutcome = 'empty' | 'offline' | 'success' | 'status' | 'failed' | 'busy';
+export type ContactUsOutcome = 'empty' | 'email' | 'offline' | 'success' | 'status' | 'failed' | 'busy';
 
 export class ContactUsForm {
   readonly name = new EkTextController();
@@ -53,6 +55,10 @@ export class ContactUsForm {
     if ([this.name, this.email, this.message, this.phone].some((c) => c.text.trim() === '')) {
       await env.showError(env.getString('contact_us__fail'));
       return 'empty';
+    }
+    if (!isEmailAddress(this.email.text)) {
+      await env.showError(env.getString('warning_dialog__email_format'));
+      return 'email';
     }
     this.setPosting(true);
     let reply: EkResource<ApiStatus | null>;

@@ -42,9 +42,9 @@ export function ContactUsView({ animationController }: { animationController: Ek
         <EkTextFieldWidget title={t('contact_us__contact_name')} hint={t('contact_us__contact_name_hint')} controller={form.name} height={44} />
         <EkTextFieldWidget title={t('contact_us__contact_email')} hint={t('contact_us__contact_email_hint')} controller={form.email} height={44} />
         <EkTextFieldWidget title={t('contact_us__contact_phone')} hint={t('contact_us__contact_phone_hint')} controller={form.phone} height={44} keyboardType="phone" />
-        <EkTextFieldWidget title={t('contact_us__contact_message')} hint={t('contact_us__contact_message_hint')} controller={form.message} height={160} />
+        <EkTextFieldWidget title={t('contact_us__contact_message')} hint={t('contact_us__contact_message_hint')} controller={form.message} height={160} keyboardType="multiline" />
         <div className="ek-contact-form__submit">
-          <EKButtonWidget title={t('contact_us__submit')} hasShadow disabled={form.posting} onPressed={() => void form.submit(env)} />
+          <EKButtonWidget title={t('contact_us__submit')} hasShadow disabled={form.posting} onPressed={() => form.submit(env)} />
         </div>
       </div>
     </IonContent>

@@ -2,7 +2,7 @@
 // "/notiList". A row opens the message.
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
+import { EkPagedVirtuoso } from '../common/ek_paged_list';
 import { EkAdSizes } from '../../platform/ads/ek_ads';
 import { NotiProvider } from '../../provider/noti/noti_provider';
 import { NotiRepository } from '../../repository/noti_repository';
@@ -88,7 +88,8 @@ export function NotiListView() {
         )}
         {scroller && rows.length > 0 && (
           <div role="list" aria-label={t('noti_list__toolbar_name')}>
-            <Virtuoso
+            <EkPagedVirtuoso
+              generation={p.generation}
               components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}

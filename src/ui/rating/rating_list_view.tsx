@@ -3,7 +3,7 @@
 
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
+import { EkPagedVirtuoso } from '../common/ek_paged_list';
 import { EkAdSizes } from '../../platform/ads/ek_ads';
 import { RatingListProvider } from '../../provider/rating/rating_list_provider';
 import { UserProvider } from '../../provider/user/user_provider';
@@ -131,7 +131,8 @@ export default function RatingListView({ userId }: { userId: string }) {
         <Summary user={users.user.data ?? null} />
         {scroller && rows.length > 0 && (
           <div role="list">
-            <Virtuoso
+            <EkPagedVirtuoso
+              generation={list.generation}
               components={LIST_ROWS}
               customScrollParent={scroller}
               data={rows}

@@ -3,7 +3,7 @@
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { EkPagedVirtuoso } from '../common/ek_paged_list';
 import type { EkStatus } from '../../api/common/ek_status';
 import { EkListState } from '../common/ek_list_state';
 import { pullToRefresh } from '../common/ek_pull_refresh';
@@ -50,9 +50,8 @@ export function EkRefreshList<T>({
       {header}
       {status !== undefined ? <EkListState count={items.length} status={status} text={emptyText} /> : null}
       {scrollParent ? (
-        <Virtuoso
-          // reports each last row once, so a new list gets a window of its own
-          key={listGeneration}
+        <EkPagedVirtuoso
+          generation={listGeneration ?? 0}
           customScrollParent={scrollParent}
           data={items as T[]}
           computeItemKey={(i, item) => itemKey(item, i)}

@@ -8,6 +8,7 @@ import { UserProvider } from '../../provider/user/user_provider';
 import { UserRepository } from '../../repository/user_repository';
 import { useListenable } from '../common/base/use_listenable';
 import type { EkTextController } from '../common/ek_text_controller';
+import { EkSendLock, EkSendScope, type EkSendAction } from '../common/ek_send_lock';
 import { currentValueHolder, useEkDependencies, useEkString } from '../common/ek_root_state';
 import { useNavigator, useRouteEntry } from '../common/navigator/ek_navigator_view';
 import './user_forms.css';
@@ -81,30 +82,25 @@ export function AccountField(p: {
   );
 }
 
-/** A form that submits on Enter / Go of the keyboard. */
-export function AccountForm({ onSubmit, children, label, className }: { onSubmit: () => void; children: ReactNode; label: string; className?: string }) {
+/** A form that submits on Enter / Go of the keyboard (in a one-line field); it and its buttons send one at a time. */
+export function AccountForm({ onSubmit, children, label, className }: { onSubmit: EkSendAction; children: ReactNode; label: string; className?: string }) {
+  const [lock] = useState(() => new EkSendLock());
   return (
-    <form
-      className={`ek-account__form${className ? ` ${className}` : ''}`}
-      aria-label={label}
-      noValidate
-      onKeyDown={(e) => {
-        // The shared labelled field is a text area: Enter in a one-line field submits too;
-        // fields inside [data-multiline] keep Enter for a new line.
-        const el = e.target as HTMLElement;
-        if (e.key !== 'Enter' || e.shiftKey || el.tagName !== 'TEXTAREA' || el.closest('[data-multiline]')) return;
-        e.preventDefault();
-        onSubmit();
-      }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit();
-      }}
-    >
-      {children}
-      {/* an implicit submit target, so that Enter in any field submits */}
-      <button type="submit" hidden tabIndex={-1} aria-hidden="true" />
-    </form>
+    <EkSendScope lock={lock}>
+      <form
+        className={`ek-account__form${className ? ` ${className}` : ''}`}
+        aria-label={label}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void lock.run(onSubmit);
+        }}
+      >
+        {children}
+        {/* an implicit submit target, so that Enter in any field submits */}
+        <button type="submit" hidden tabIndex={-1} aria-hidden="true" />
+      </form>
+    </EkSendScope>
   );
 }
 

@@ -183,7 +183,7 @@ function EditProfileBody({ provider }: { provider: UserProvider }) {
           }}
         />
       </div>
-      <AccountForm onSubmit={() => void save()} label={t('edit_profile__title')} className="ek-edit__form">
+      <AccountForm onSubmit={save} label={t('edit_profile__title')} className="ek-edit__form">
         <EkTextFieldWidget controller={fields.name} title={t('edit_profile__user_name')} hint={t('edit_profile__user_name')} />
         <EkTextFieldWidget controller={fields.email} title={t('edit_profile__email')} hint={t('edit_profile__email')} keyboardType="email" />
         <div className="ek-edit__phone">
@@ -194,9 +194,7 @@ function EditProfileBody({ provider }: { provider: UserProvider }) {
         </div>
         <EkTextFieldWidget controller={fields.address} title={t('edit_profile__address')} hint={t('edit_profile__address')} />
         <EkTextFieldWidget controller={fields.city} title={t('edit_profile__city_name')} hint={t('edit_profile__city_name')} />
-        <div data-multiline>
-          <EkTextFieldWidget controller={fields.aboutMe} title={t('edit_profile__about_me')} hint={t('edit_profile__about_me')} keyboardType="multiline" height={120} />
-        </div>
+        <EkTextFieldWidget controller={fields.aboutMe} title={t('edit_profile__about_me')} hint={t('edit_profile__about_me')} keyboardType="multiline" height={120} />
         <label className="ek-edit__check">
           <input type="checkbox" checked={user.isShowEmail === '1'} onChange={() => toggle('isShowEmail')} />
           {t('edit_profile__show_email')}
@@ -205,7 +203,7 @@ function EditProfileBody({ provider }: { provider: UserProvider }) {
           <input type="checkbox" checked={user.isShowPhone === '1'} onChange={() => toggle('isShowPhone')} />
           {t('edit_profile__show_phone_no')}
         </label>
-        <EKButtonWidget titleText={t('edit_profile__save')} hasShadow onPressed={() => void save()} />
+        <EKButtonWidget titleText={t('edit_profile__save')} hasShadow onPressed={save} />
         <EKButtonWidget titleText={t('edit_profile__password_change')} onPressed={() => void nav.push(RoutePaths.user_update_password)} />
       </AccountForm>
     </div>

@@ -87,7 +87,7 @@ export function LoginView(p: LoginViewProps) {
       return;
     }
     if (p.onPhoneSignInChosen) p.onPhoneSignInChosen();
-    else void nav.pushReplacement(RoutePaths.user_phone_signin_container);
+    else void nav.pushReplacementAnswering(RoutePaths.user_phone_signin_container);
   };
 
   const privacy = () => {
@@ -101,16 +101,16 @@ export function LoginView(p: LoginViewProps) {
 
   return (
     <div ref={ref} className="ek-account__scroll">
-      <AccountForm onSubmit={() => void emailLogin()} label={t('home_login')}>
+      <AccountForm onSubmit={emailLogin} label={t('home_login')}>
         <AccountHeader />
         <div className="ek-account__card">
           <AccountField controller={email} kind="email" hint={t('login__email')} icon={mailOutline} autoComplete="username" />
           <AccountField controller={password} kind="password" hint={t('login__password')} icon={lockClosedOutline} />
         </div>
-        <EKButtonWidget titleText={t('login__sign_in')} hasShadow onPressed={() => void emailLogin()} />
+        <EKButtonWidget titleText={t('login__sign_in')} hasShadow onPressed={emailLogin} />
         <div className="ek-account__links">
-          <AccountLink text={t('login__forgot_password')} onTap={() => (p.onForgotPasswordChosen ? p.onForgotPasswordChosen() : void nav.pushReplacement(RoutePaths.user_forgot_password_container))} />
-          <AccountLink text={t('login__sign_up')} onTap={() => (p.onRegisterChosen ? p.onRegisterChosen() : void nav.pushReplacement(RoutePaths.user_register_container))} />
+          <AccountLink text={t('login__forgot_password')} onTap={() => (p.onForgotPasswordChosen ? p.onForgotPasswordChosen() : void nav.pushReplacementAnswering(RoutePaths.user_forgot_password_container))} />
+          <AccountLink text={t('login__sign_up')} onTap={() => (p.onRegisterChosen ? p.onRegisterChosen() : void nav.pushReplacementAnswering(RoutePaths.user_register_container))} />
         </div>
         <div className="ek-account__or">OR</div>
         <PrivacyRow agreed={provider.isPrivacyAgreed} onToggle={privacy} />

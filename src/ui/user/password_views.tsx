@@ -54,14 +54,14 @@ export function ForgotPasswordView({ onLoginChosen }: { onLoginChosen?: (() => v
 
   return (
     <div ref={ref} className="ek-account__scroll">
-      <AccountForm onSubmit={() => void send()} label={t('forgot_psw__title')}>
+      <AccountForm onSubmit={send} label={t('forgot_psw__title')}>
         <AccountHeader size={90} />
         <div className="ek-account__card">
           <AccountField controller={email} kind="email" hint={t('forgot_psw__email')} icon={mailOutline} autoComplete="email" />
         </div>
-        <EKButtonWidget titleText={t('forgot_psw__send')} hasShadow onPressed={() => void send()} />
+        <EKButtonWidget titleText={t('forgot_psw__send')} hasShadow onPressed={send} />
         <div className="ek-account__links">
-          <AccountLink text={t('forgot_psw__login')} onTap={() => (onLoginChosen ? onLoginChosen() : void nav.pushReplacement(RoutePaths.login_container))} />
+          <AccountLink text={t('forgot_psw__login')} onTap={() => (onLoginChosen ? onLoginChosen() : void nav.pushReplacementAnswering(RoutePaths.login_container))} />
         </div>
       </AccountForm>
     </div>
@@ -96,7 +96,7 @@ function ChangePasswordBody({ provider }: { provider: UserProvider }) {
   };
 
   return (
-    <AccountForm onSubmit={() => void save()} label={t('change_password__title')} className="ek-account__password-form">
+    <AccountForm onSubmit={save} label={t('change_password__title')} className="ek-account__password-form">
       <div className="ek-account__label">{t('change_password__password')}</div>
       <div className="ek-account__card">
         <AccountField controller={password} kind="password" hint={t('change_password__password')} icon={lockClosedOutline} autoComplete="new-password" />
@@ -105,7 +105,7 @@ function ChangePasswordBody({ provider }: { provider: UserProvider }) {
       <div className="ek-account__card">
         <AccountField controller={confirm} kind="password" hint={t('change_password__confirm_password')} icon={lockClosedOutline} autoComplete="new-password" />
       </div>
-      <button type="button" className="ek-account__save" onClick={() => void save()}>
+      <button type="submit" className="ek-account__save">
         {provider.isLoading ? t('login__loading') : t('change_password__save')}
       </button>
     </AccountForm>

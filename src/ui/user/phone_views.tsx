@@ -65,7 +65,7 @@ export function PhoneSignInView(p: { onLoginChosen?: (() => void) | null; onCode
         ...progressEnv(),
         onCodeSent: (verificationId) => {
           if (p.onCodeSent) p.onCodeSent(userName, number, verificationId);
-          else void nav.pushReplacement(RoutePaths.user_phone_verify_container, new VerifyPhoneIntentHolder({ userName, phoneNumber: number, verificationId }));
+          else void nav.pushReplacementAnswering(RoutePaths.user_phone_verify_container, new VerifyPhoneIntentHolder({ userName, phoneNumber: number, verificationId }));
         },
       },
       EkConfig.phoneCountryPrefix,
@@ -75,15 +75,15 @@ export function PhoneSignInView(p: { onLoginChosen?: (() => void) | null; onCode
 
   return (
     <div ref={ref} className="ek-account__scroll">
-      <AccountForm onSubmit={() => void send()} label={t('home_phone_signin')}>
+      <AccountForm onSubmit={send} label={t('home_phone_signin')}>
         <AccountHeader />
         <div className="ek-account__card">
           <AccountField controller={name} kind="text" hint={t('register__user_name')} icon={personOutline} autoComplete="name" />
           <AccountField controller={phone} kind="tel" hint="1234567890" icon={callOutline} prefix={EkConfig.phoneCountryPrefix} />
         </div>
-        <EKButtonWidget titleText={t('login__phone_signin')} hasShadow onPressed={() => void send()} />
+        <EKButtonWidget titleText={t('login__phone_signin')} hasShadow onPressed={send} />
         <div className="ek-account__links">
-          <AccountLink text={t('phone_signin__back_login')} onTap={() => (p.onLoginChosen ? p.onLoginChosen() : void nav.pushReplacement(RoutePaths.login_container))} />
+          <AccountLink text={t('phone_signin__back_login')} onTap={() => (p.onLoginChosen ? p.onLoginChosen() : void nav.pushReplacementAnswering(RoutePaths.login_container))} />
         </div>
       </AccountForm>
     </div>
@@ -157,15 +157,15 @@ export function VerifyPhoneView(p: VerifyPhoneViewProps) {
       return;
     }
     nav.pop();
-    void nav.pushReplacement(RoutePaths.user_phone_signin_container);
+    void nav.pushReplacementAnswering(RoutePaths.user_phone_signin_container);
   };
 
   return (
     <div className="ek-account__scroll">
       <CodeHeader phoneNumber={p.phoneNumber} />
-      <AccountForm onSubmit={() => void submit()} label={t('home_verify_phone')} className="ek-account__code-form">
+      <AccountForm onSubmit={submit} label={t('home_verify_phone')} className="ek-account__code-form">
         <AccountField controller={code} kind="code" hint={t('email_verify__enter_verification_code')} icon={keyOutline} centred />
-        <EKButtonWidget titleText={t('email_verify__submit')} hasShadow onPressed={() => void submit()} />
+        <EKButtonWidget titleText={t('email_verify__submit')} hasShadow onPressed={submit} />
         <div className="ek-account__code-links">
           <AccountLink text={t('phone_signin__back_login')} onTap={back} />
         </div>
@@ -204,13 +204,13 @@ function EditPhoneSignInView() {
 
   return (
     <div ref={ref} className="ek-account__scroll">
-      <AccountForm onSubmit={() => void send()} label={t('home_phone_signin')}>
+      <AccountForm onSubmit={send} label={t('home_phone_signin')}>
         <AccountHeader />
         <p className="ek-account__note">{t('edit_phone__new_number')}</p>
         <div className="ek-account__card">
           <AccountField controller={phone} kind="tel" hint="1234567890" icon={callOutline} prefix={EkConfig.phoneCountryPrefix} />
         </div>
-        <EKButtonWidget titleText={t('edit_phone_btn')} hasShadow onPressed={() => void send()} />
+        <EKButtonWidget titleText={t('edit_phone_btn')} hasShadow onPressed={send} />
       </AccountForm>
     </div>
   );
@@ -258,9 +258,9 @@ function EditPhoneVerifyView({ animationController, phoneNumber, verificationId 
   return (
     <div className="ek-account__scroll">
       <CodeHeader phoneNumber={phoneNumber} />
-      <AccountForm onSubmit={() => void submit()} label={t('home_verify_phone')} className="ek-account__code-form">
+      <AccountForm onSubmit={submit} label={t('home_verify_phone')} className="ek-account__code-form">
         <AccountField controller={code} kind="code" hint={t('email_verify__enter_verification_code')} icon={keyOutline} centred />
-        <EKButtonWidget titleText={t('email_verify__submit')} hasShadow onPressed={() => void submit()} />
+        <EKButtonWidget titleText={t('email_verify__submit')} hasShadow onPressed={submit} />
       </AccountForm>
     </div>
   );

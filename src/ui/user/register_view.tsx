@@ -58,17 +58,17 @@ export function RegisterView(p: RegisterViewProps) {
 
   return (
     <div ref={ref} className="ek-account__scroll">
-      <AccountForm onSubmit={() => void register()} label={t('home__register')}>
+      <AccountForm onSubmit={register} label={t('home__register')}>
         <AccountHeader />
         <div className="ek-account__card">
           <AccountField controller={name} kind="text" hint={t('register__user_name')} icon={personOutline} autoComplete="name" />
           <AccountField controller={email} kind="email" hint={t('register__email')} icon={mailOutline} autoComplete="email" />
           <AccountField controller={password} kind="password" hint={t('register__password')} icon={lockClosedOutline} autoComplete="new-password" />
         </div>
-        <EKButtonWidget titleText={t('register__register')} hasShadow onPressed={() => void register()} />
+        <EKButtonWidget titleText={t('register__register')} hasShadow onPressed={register} />
         <PrivacyRow agreed={provider.isPrivacyAgreed} onToggle={privacy} />
         <div className="ek-account__links">
-          <AccountLink text={t('register__login')} onTap={() => (p.onLoginChosen ? p.onLoginChosen() : void nav.pushReplacement(RoutePaths.login_container))} />
+          <AccountLink text={t('register__login')} onTap={() => (p.onLoginChosen ? p.onLoginChosen() : void nav.pushReplacementAnswering(RoutePaths.login_container))} />
         </div>
       </AccountForm>
     </div>

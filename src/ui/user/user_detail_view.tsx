@@ -221,7 +221,7 @@ export function UserDetailView({ holder }: { holder: UserIntentHolder }) {
             ) : null}
             {showsFollowButton(vh, user.userId) ? (
               <div className="ek-userpage__follow">
-                <EKButtonWidget titleText={user.isFollowed === '1' ? t('user_detail__unfollow') : t('user_detail__follow')} onPressed={() => void follow()} />
+                <EKButtonWidget titleText={user.isFollowed === '1' ? t('user_detail__unfollow') : t('user_detail__follow')} onPressed={follow} />
               </div>
             ) : null}
             {showsBlockLink(vh, user.userId) ? (

@@ -3,8 +3,8 @@
 
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useState } from 'react';
+import { EkPagedVirtuoso } from '../common/ek_paged_list';
 import { RoutePaths } from '../../constant/route_paths';
 import { BlockedUserProvider } from '../../provider/user_list/blocked_user_provider';
 import { UserListProvider } from '../../provider/user_list/user_list_provider';
@@ -112,14 +112,8 @@ function UserListScreen({ kind, userId }: { kind: ListKind; userId: string | nul
   useEffect(() => () => provider.dispose(), [provider]);
   useListenable(provider);
   const rows = provider.userList.data ?? [];
-  // One ask per length of the list: the list reports its end again with each delivery of the
-  // same rows (the cached ones, then a page without new rows), which would ask at the same offset.
-  const askedAt = useRef(-1);
-  const next = () => {
-    if (askedAt.current === rows.length) return;
-    askedAt.current = rows.length;
-    void provider.nextUserList(holderOf(provider));
-  };
+  // the holder drops an ask for the page already on its way
+  const next = () => void provider.nextUserList(holderOf(provider));
   const open = (u: User) => void nav.push(RoutePaths.userDetail, new UserIntentHolder({ userId: u.userId, userName: u.userName }));
   return (
     <IonPage className="ek-userlist">
@@ -127,15 +121,13 @@ function UserListScreen({ kind, userId }: { kind: ListKind; userId: string | nul
       <IonContent className="ek-userlist" scrollY={false}>
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(e) => {
-            askedAt.current = -1;
-            pullToRefresh(e, () => provider.resetUserList(holderOf(provider)));
-          }}
+          onIonRefresh={(e) => pullToRefresh(e, () => provider.resetUserList(holderOf(provider)))}
         >
           <IonRefresherContent />
         </IonRefresher>
         <EkListState count={rows.length} status={provider.userList.status} />
-        <Virtuoso
+        <EkPagedVirtuoso
+          generation={provider.generation}
           className="ek-userlist__scroller"
           data={rows}
           endReached={next}

@@ -87,7 +87,7 @@ export function VerifyEmailView(p: VerifyEmailViewProps) {
     // never replaced, the form opens over it.
     const below = nav.stack[nav.stack.length - 1];
     if (below?.name === RoutePaths.dashboard) void nav.push(RoutePaths.user_register_container);
-    else void nav.pushReplacement(RoutePaths.user_register_container);
+    else void nav.pushReplacementAnswering(RoutePaths.user_register_container);
   };
 
   return (
@@ -101,9 +101,9 @@ export function VerifyEmailView(p: VerifyEmailViewProps) {
           <IonIcon icon={mailOpenOutline} />
         </div>
       </div>
-      <AccountForm onSubmit={() => void submit()} label={t('email_verify__title')} className="ek-account__code-form">
+      <AccountForm onSubmit={submit} label={t('email_verify__title')} className="ek-account__code-form">
         <AccountField controller={code} kind="code" hint={t('email_verify__enter_verification_code')} icon={keyOutline} centred />
-        <EKButtonWidget titleText={t('email_verify__submit')} hasShadow onPressed={() => void submit()} />
+        <EKButtonWidget titleText={t('email_verify__submit')} hasShadow onPressed={submit} />
         <div className="ek-account__code-links">
           <AccountLink text={t('email_verify__change_email')} onTap={changeEmail} />
           <AccountLink text={t('email_verify__resent_code')} onTap={() => void resend()} />

@@ -1,7 +1,7 @@
 // The item bar above the messages: the item's photo, title, price and condition, the sold
 // badge, and the buyer's make-offer button with its dialog. A tap on the bar opens the item.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useListenable } from '../../common/base/use_listenable';
 import { showEkDialog, type EkDialogClose } from '../../common/dialog/ek_dialog_host';
 import { EKButtonWidget } from '../../common/ek_button_widget';
@@ -19,6 +19,8 @@ function MakeOfferDialog({ item, priceFormat, close }: { item: Product; priceFor
   const free = !item.price || item.price === '0';
   const [text, setText] = useState(free ? '0' : decimalFieldText(item.price ?? ''));
   const [warning, setWarning] = useState(false);
+  // the asking price is only a start: a tap into the field selects it, so typing replaces it
+  const selecting = useRef(false);
   const submit = () => {
     const amount = offerAmountText(text);
     if (amount === null) {
@@ -51,6 +53,15 @@ function MakeOfferDialog({ item, priceFormat, close }: { item: Product; priceFor
             value={text}
             aria-label={t('make_offer_dialog__price')}
             aria-invalid={warning}
+            onFocus={(e) => {
+              e.currentTarget.select();
+              selecting.current = true;
+            }}
+            onMouseUp={(e) => {
+              // the tap that focused the field would put the caret in place of the selection
+              if (selecting.current) e.preventDefault();
+              selecting.current = false;
+            }}
             onChange={(e) => {
               setText(e.target.value);
               setWarning(false);

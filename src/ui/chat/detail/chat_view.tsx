@@ -44,6 +44,7 @@ function useChatViewState(intent: ChatHistoryIntentHolder): ChatViewState | null
         valueHolder,
         progress: { show: () => EkProgressDialog.showDialog(), dismiss: () => EkProgressDialog.dismissDialog() },
         showError: (text) => showErrorDialog(text),
+        online: () => Utils.checkInternetConnectivity(),
         prepareImage: (file, width) => Utils.getImageFileFromAssets(file, width),
         log: (text) => Utils.ekPrint(text),
       },
@@ -101,7 +102,13 @@ export default function ChatView({ intent }: { intent: ChatHistoryIntentHolder }
   const state = useChatViewState(intent);
   useListenable(state);
   const item = state?.item ?? null;
-  const title = state?.otherUserStatus ? t(STATUS_KEYS[state.otherUserStatus]) : '';
+  // offline, the other party's presence is not known
+  const title = state?.otherUserStatus && !state.offline ? t(STATUS_KEYS[state.otherUserStatus]) : '';
+  const notice = state?.offline ? (
+    <p className="ek-chat__offline" role="status">
+      {t('chat_view__offline_notice')}
+    </p>
+  ) : null;
   return (
     <IonPage className="ek-chat">
       <EkAppBar title={title} centerTitle />
@@ -109,10 +116,12 @@ export default function ChatView({ intent }: { intent: ChatHistoryIntentHolder }
         {state && item && (
           <>
             <ChatItemBar state={state} item={item} />
+            {notice}
             <ChatMessages state={state} />
             <ChatInputBar state={state} />
           </>
         )}
+        {item ? null : notice}
       </div>
     </IonPage>
   );

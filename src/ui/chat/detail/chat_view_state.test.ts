@@ -33,8 +33,9 @@ const SESSION = '12_7';
 onlineWithFreshStore({ database: 'chat_view_state' });
 
 /** A realtime store that records every write; the test delivers what it would report. */
-function fakeRealtime() {
+function fakeRealtime(connected: boolean) {
   const writes: [path: string, value: RtValue][] = [];
+  const connection = new Set<(c: boolean) => void>();
   let children: EkChildListener | null = null;
   const values = new Map<string, (s: EkRealtimeSnapshot) => void>();
   let keys = 0;
@@ -51,13 +52,21 @@ function fakeRealtime() {
       return () => values.delete(path);
     },
     setPersistence: () => {},
-    connected: true,
-    onConnectedChange: () => () => {},
+    connected,
+    onConnectedChange: (l) => {
+      connection.add(l);
+      return () => connection.delete(l);
+    },
     close: () => {},
   };
   return {
     db,
     writes,
+    /** the store reached again, or lost */
+    connect: (on: boolean) => {
+      (db as { connected: boolean }).connected = on;
+      for (const l of [...connection]) l(on);
+    },
     /** the messages of the conversation, as the store reports them */
     message: (key: string, m: Record<string, unknown>) => children?.('added', { key, value: { id: key, sessionId: SESSION, itemId: ITEM, ...m } as RtValue, pending: false }),
     value: (path: string, value: RtValue) => values.get(path)?.({ key: path.split('/').pop()!, value, pending: false }),
@@ -67,7 +76,7 @@ function fakeRealtime() {
 const chat = () => chatOf({ id: 'c1', item_id: ITEM, buyer_user_id: BUYER, seller_user_id: SELLER });
 
 /** Every server step answers as `kind`, unless `answers` says otherwise. */
-function setUp(login: string, kind: ReplyKind = 'success', answers: FakeAnswers = {}) {
+function setUp(login: string, kind: ReplyKind = 'success', answers: FakeAnswers = {}, net: { online: boolean } = { online: true }) {
   const refusedOr = <T,>(data: T) => () => reply(kind, data) as EkResource<unknown>;
   const { api, calls } = fakeApi({
     rejectedOffer: refusedOr(chat()),
@@ -80,7 +89,7 @@ function setUp(login: string, kind: ReplyKind = 'success', answers: FakeAnswers 
     postUserUnreadMessageCount: () => reply('success', new UserUnreadMessage({ id: '1', buyerUnreadCount: '0', sellerUnreadCount: '0', blogNotiUnreadCount: '0' })),
     ...answers,
   });
-  const realtime = fakeRealtime();
+  const realtime = fakeRealtime(net.online);
   const errors: string[] = [];
   const progress: string[] = [];
   const vh = new EkValueHolder({ loginUserId: login, loginUserName: login === BUYER ? 'Bea' : 'Sam', deviceToken: 'dev', priceFormat: '' });
@@ -90,6 +99,7 @@ function setUp(login: string, kind: ReplyKind = 'success', answers: FakeAnswers 
       valueHolder: () => vh,
       progress: { show: async () => void progress.push('show'), dismiss: () => void progress.push('dismiss') },
       showError: async (text) => void errors.push(text),
+      online: async () => net.online,
       prepareImage: async (file) => new File([file], 'photo.jpg'),
       log: () => {},
     },
@@ -282,6 +292,41 @@ describe('opening the chat', () => {
     await flush();
     expect(t.allCalls.map((c) => c.name)).not.toContain('postUserUnreadMessageCount');
     t.state.dispose();
+  });
+});
+
+describe('offline', () => {
+  it('opened offline, it says so; with the store back the notice goes and the chat record that failed is asked for again, once', async () => {
+    const net = { online: false };
+    let answered = 0;
+    const t = setUp(BUYER, 'success', { getChatHistory: () => (++answered === 1 ? reply('error', null) : reply('success', chat())) }, net);
+    const asked = () => t.allCalls.filter((c) => c.name === 'getChatHistory').length;
+    await flush();
+    expect([t.state.offline, asked(), t.state.chatHistory.chatHistory.data]).toEqual([true, 1, null]);
+    net.online = true;
+    t.realtime.connect(true);
+    await flush();
+    expect([t.state.offline, asked()]).toEqual([false, 2]);
+    expect(t.state.chatHistory.chatHistory.data?.id).toBe('c1');
+    // lost and back again with everything loaded: nothing is asked again
+    net.online = false;
+    t.realtime.connect(false);
+    await flush();
+    expect(t.state.offline).toBe(true);
+    net.online = true;
+    t.realtime.connect(true);
+    await flush();
+    expect([t.state.offline, asked()]).toEqual([false, 2]);
+  });
+
+  it('a store still connecting on a device that is online shows no notice and asks for nothing twice', async () => {
+    const t = setUp(BUYER);
+    t.realtime.connect(false);
+    await flush();
+    expect(t.state.offline).toBe(false);
+    t.realtime.connect(true);
+    await flush();
+    expect(t.allCalls.filter((c) => c.name === 'getChatHistory')).toHaveLength(1);
   });
 });
 

@@ -48,6 +48,8 @@ export interface ChatEnvironment {
   progress: { show: () => Promise<unknown>; dismiss: () => void };
   /** an error dialog with a text already translated */
   showError: (text: string) => Promise<unknown>;
+  /** whether the device has a connection */
+  online: () => Promise<boolean>;
   /** the image prepared for upload at the given width, or null */
   prepareImage: (file: Blob, width: number) => Promise<File | null>;
   log: (text: string) => void;
@@ -86,11 +88,15 @@ export class ChatViewState {
   messages: Message[] = [];
   /** keys of messages this device wrote and the store has not confirmed yet */
   readonly pendingKeys = new Set<string>();
+  /** the device is offline: the screen shows what it holds and says so */
+  offline = false;
 
   private readonly listeners = new Set<() => void>();
   private readonly stops: Array<() => void> = [];
   private readonly byKey = new Map<string, Message>();
   private disposed = false;
+  /** the connection was lost since the loads started: they are made again when it is back */
+  private missed = false;
 
   constructor(
     private readonly env: ChatEnvironment,
@@ -118,6 +124,7 @@ export class ChatViewState {
       this.stops.push(() => p.removeListener(l));
     }
     this.listen();
+    this.watchConnection();
   }
 
   get loginUserId(): string {
@@ -201,6 +208,40 @@ export class ChatViewState {
         }),
       );
     }
+  }
+
+  /**
+   * Offline, the notice shows; when the store is reached again the item and the chat's record,
+   * which could not load meanwhile, are asked for again (the messages come with the store).
+   */
+  private watchConnection(): void {
+    const db = this.env.realtime;
+    const seen = (connected: boolean) => {
+      if (connected) {
+        this.setOffline(false);
+        if (this.missed) this.catchUp();
+        this.missed = false;
+        return;
+      }
+      void this.env.online().then((on) => {
+        if (db.connected || on) return;
+        this.missed = true;
+        this.setOffline(true);
+      });
+    };
+    this.stops.push(db.onConnectedChange(seen));
+    if (!db.connected) seen(false);
+  }
+
+  private setOffline(offline: boolean): void {
+    if (this.offline === offline || this.disposed) return;
+    this.offline = offline;
+    this.changed();
+  }
+
+  private catchUp(): void {
+    if (this.item === null) void this.itemDetail.loadProduct(this.itemId, Utils.checkUserLoginId(this.env.valueHolder())).catch(this.logFailure('item'));
+    if (!this.chatHistory.chatHistory.data) void this.chatHistory.getChatHistory(this.chatHistoryHolder).catch(this.logFailure('chat history'));
   }
 
   private sortScheduled = false;

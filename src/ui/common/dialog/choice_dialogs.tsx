@@ -130,7 +130,7 @@ export function ApplyBlueMarkDialog({ galleryProvider, valueHolder, close }: { g
         <textarea rows={3} aria-label={g('apply_blue_mark_title')} value={note} onChange={(e) => setNote(e.target.value)} />
       </div>
       <div className="ek-note-dialog__action ek-note-dialog__action--first">
-        <EKButtonWidgetRoundCorner titleText={g('blue_mark_apply')} colorData={EkColors.buttonColor} hasShadow onPressed={() => void apply()} />
+        <EKButtonWidgetRoundCorner titleText={g('blue_mark_apply')} colorData={EkColors.buttonColor} hasShadow onPressed={apply} />
       </div>
       <div className="ek-note-dialog__action">
         {/* the way out is drawn apart from the action: an outlined button */}

@@ -96,3 +96,18 @@ describe('a back press while a dialog is up', () => {
     expect(asked).toEqual([]);
   });
 });
+
+describe('a tap on a dialog', () => {
+  it('the second tap of a double tap closes nothing, on the barrier or on a button; a single tap does', async () => {
+    render(<EkDialogHost />);
+    const settled = dialog('Saved', true);
+    const barrier = () => screen.getByRole('dialog', { name: 'Saved' }).parentElement!;
+    fireEvent.click(barrier(), { detail: 2 });
+    fireEvent.click(screen.getByRole('button', { name: 'Saved' }), { detail: 2 });
+    await act(() => Promise.resolve());
+    expect([settled, openDialogs()]).toEqual([{}, ['Saved']]);
+    fireEvent.click(barrier(), { detail: 1 });
+    await act(() => Promise.resolve());
+    expect(settled).toEqual({ value: null });
+  });
+});

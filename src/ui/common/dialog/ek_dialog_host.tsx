@@ -1,6 +1,7 @@
 // The app's modal dialogs: a stack drawn above the navigator. `showEkDialog` puts a dialog up
 // and completes with the value it is closed with (null after a tap outside or a back press).
-// A dialog that is not dismissible ignores both; only its own buttons close it.
+// A dialog that is not dismissible ignores both; only its own buttons close it. No dialog takes
+// the second tap of a double tap.
 
 import { createContext, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
@@ -113,6 +114,14 @@ export function EkDialogHost() {
           key={e.id}
           className="ek-dialog-barrier"
           style={cssVars({ '--ek-dialog-layer': 30000 + i })}
+          onClickCapture={(ev) => {
+            // the second tap of a double tap was meant for what lay under the dialog when it
+            // began (a save button whose success message just came up): it closes nothing
+            if (ev.detail > 1) {
+              ev.stopPropagation();
+              ev.preventDefault();
+            }
+          }}
           onClick={(ev) => {
             if (ev.target === ev.currentTarget && e.dismissible) e.close(null);
           }}

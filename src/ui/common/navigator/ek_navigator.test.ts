@@ -34,6 +34,29 @@ describe('EkNavigator', () => {
     void first;
   });
 
+  it('a replacement that answers for its route completes the push that opened it, with what it is closed with', async () => {
+    const nav = new EkNavigator('/home');
+    const asked = nav.push('/login_container');
+    let answered: unknown = 'not yet';
+    void asked.then((v) => (answered = v));
+    void nav.pushReplacementAnswering('/user_register_container');
+    void nav.pushReplacementAnswering('/login_container');
+    void nav.pushReplacementAnswering('/user_register_container');
+    await Promise.resolve();
+    expect([names(nav), answered]).toEqual([['/home', '/user_register_container'], 'not yet']);
+    // the code screen over the form closes on its own; then the form with the new user
+    void nav.push('/user_verify_email_container', 'u9');
+    nav.pop('verified');
+    await Promise.resolve();
+    expect(answered).toBe('not yet');
+    nav.pop('the new user');
+    await expect(asked).resolves.toBe('the new user');
+    // a plain replacement completes its route at once, with nothing
+    const plain = nav.push('/login_container');
+    void nav.pushReplacement('/user_register_container');
+    await expect(plain).resolves.toBeUndefined();
+  });
+
   it('answers hasRoute from the route table it was given', () => {
     const nav = new EkNavigator('/', undefined, (name) => name === '/faq');
     expect([nav.hasRoute('/faq'), nav.hasRoute('/setting'), nav.hasRoute(null)]).toEqual([true, false, false]);

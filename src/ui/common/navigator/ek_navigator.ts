@@ -86,6 +86,24 @@ export class EkNavigator {
   }
 
   /**
+   * Replaces the current route with one that answers for it: the push that opened the replaced
+   * route completes with what the new one is closed with. The account forms that lead to one
+   * another use it, so that a screen that asked for a sign-in learns who signed in, whichever
+   * form it was done on (a new account made and confirmed included).
+   */
+  pushReplacementAnswering<N extends EkRouteName>(name: N, ...arg: EkRouteArgList<N>): Promise<unknown> {
+    return new Promise((resolve) => {
+      const old = this.current;
+      const complete = (result: unknown) => {
+        resolve(result);
+        old.complete(result);
+      };
+      this.entries = [...this.entries.slice(0, -1), this.makeEntry(name, arg[0], complete)];
+      this.changed();
+    });
+  }
+
+  /**
    * Pushes a route and removes every route below it until one named `untilName` (kept), or
    * all of them when `untilName` is null.
    */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_SPAN, grownSpan, rowsBetween, spanForView, type GridWindowSizes, type RowSpan } from './grid_window';
+import { EMPTY_SPAN, GridEndReport, grownSpan, rowsBetween, spanForView, type GridWindowSizes, type RowSpan } from './grid_window';
 
 const sizes: GridWindowSizes = { rows: 100, keep: 20, ahead: 10, behind: 3 };
 
@@ -65,5 +65,42 @@ describe('the rows of a grid in the page', () => {
     const span = grownAtRest({ from: 37, to: 57 }, view, false);
     expect(span).toEqual({ from: 30, to: 46 + 4 });
     expect(span.to - span.from).toBeLessThanOrEqual(sizes.keep);
+  });
+});
+
+describe('the end report of a grid', () => {
+  // rows of 100 px, a view of 300 px; each step: the list (generation, items, rows) and where it is scrolled
+  type Step = { generation: number; items: number; rows: number; top: number; reported: boolean };
+  const near = (s: Step) => rowsBetween(s.top - 100, s.top + 400, 100, s.rows);
+  it.each<[string, Step[]]>([
+    [
+      'once the rows near the view reach the last, once per length',
+      [
+        { generation: 1, items: 20, rows: 10, top: 0, reported: false },
+        { generation: 1, items: 20, rows: 10, top: 650, reported: true },
+        { generation: 1, items: 20, rows: 10, top: 700, reported: false },
+        { generation: 1, items: 40, rows: 20, top: 700, reported: false },
+        { generation: 1, items: 40, rows: 20, top: 1700, reported: true },
+      ],
+    ],
+    [
+      'again for a new list of the same length, at once when its end is in view',
+      [
+        { generation: 1, items: 6, rows: 3, top: 0, reported: true },
+        { generation: 1, items: 6, rows: 3, top: 0, reported: false },
+        { generation: 2, items: 6, rows: 3, top: 0, reported: true },
+        { generation: 2, items: 6, rows: 3, top: 0, reported: false },
+      ],
+    ],
+    [
+      'never for an empty list',
+      [
+        { generation: 1, items: 0, rows: 0, top: 0, reported: false },
+        { generation: 2, items: 0, rows: 0, top: 0, reported: false },
+      ],
+    ],
+  ])('%s', (_name, steps) => {
+    const ends = new GridEndReport();
+    expect(steps.map((s) => ends.due(s.generation, s.items, s.rows, near(s)))).toEqual(steps.map((s) => s.reported));
   });
 });

@@ -97,3 +97,20 @@ export function grownSpan(current: RowSpan, view: RowSpan, down: boolean, sizes:
   }
   return null;
 }
+
+/**
+ * When a grid reports its end: once the rows near the view reach its last row, once for each
+ * length of each list shown. A new list (its generation) is a new end, and so is a list that grew;
+ * the same list at the same length is not asked for again however often it is scrolled.
+ */
+export class GridEndReport {
+  private reportedFor = '';
+
+  /** Whether the end is to be reported now, for a list of `rows` rows with `near` near the view. */
+  due(generation: number, length: number, rows: number, near: RowSpan): boolean {
+    const end = `${generation}:${length}`;
+    if (rows <= 0 || near.to < rows || this.reportedFor === end) return false;
+    this.reportedFor = end;
+    return true;
+  }
+}

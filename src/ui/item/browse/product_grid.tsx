@@ -18,7 +18,7 @@ import { EkAdMobBannerWidget, EkAdMobNativeWidget } from '../../common/ek_ad_wid
 import { EkAdSizes } from '../../../platform/ads/ek_ads';
 import { useEkString, useEkValueHolder } from '../../common/ek_root_state';
 import { EKProgressIndicator } from '../../common/ek_small_components';
-import { EMPTY_SPAN, grownSpan, rowsBetween, spanForView, type GridWindowSizes, type RowSpan } from './grid_window';
+import { EMPTY_SPAN, GridEndReport, grownSpan, rowsBetween, spanForView, type GridWindowSizes, type RowSpan } from './grid_window';
 import { cssVars, px } from '../../common/base/ek_css';
 import { useOpenProduct } from '../../dashboard/home/rows/home_strip';
 import { heroTagKey } from '../product_card_rules';
@@ -318,15 +318,14 @@ export function ProductGrid(p: ProductGridProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [span, setSpan] = useState<RowSpan>(EMPTY_SPAN);
   // what the handlers below read: the latest layout and the rows in the page
-  const live = useRef({ span, rows, height, listTop: 0, down: true, lastTop: 0, end: '', endFor: '', onEnd: p.onEndReached });
+  const live = useRef({ span, rows, height, listTop: 0, down: true, lastTop: 0, generation: p.listGeneration, length: n, ends: new GridEndReport(), onEnd: p.onEndReached });
   const count = useRef(n);
   const latestOnEnd = p.onEndReached;
   useLayoutEffect(() => {
     live.current.rows = rows;
     live.current.height = height;
-    // which end there is to report: once per length of each list shown (a new list is a new
-    // end, and so is one that grew)
-    live.current.end = `${p.listGeneration}:${n}`;
+    live.current.generation = p.listGeneration;
+    live.current.length = n;
     live.current.onEnd = latestOnEnd;
     count.current = n;
   }, [rows, height, n, p.listGeneration, latestOnEnd]);
@@ -350,10 +349,7 @@ export function ProductGrid(p: ProductGridProps) {
   /** Asks for the next page when the end is near the view, once per end. */
   const reportEnd = useCallback((near: RowSpan) => {
     const l = live.current;
-    if (l.rows > 0 && near.to >= l.rows && l.endFor !== l.end) {
-      l.endFor = l.end;
-      l.onEnd();
-    }
+    if (l.ends.due(l.generation, l.length, l.rows, near)) l.onEnd();
   }, []);
   const show = useCallback((next: RowSpan, later: boolean) => {
     const cur = live.current.span;

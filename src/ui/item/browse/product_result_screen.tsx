@@ -5,8 +5,8 @@
 
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useMemo, useState } from 'react';
+import { EkPagedVirtuoso } from '../../common/ek_paged_list';
 import { RoutePaths } from '../../../constant/route_paths';
 import { SearchProductProvider } from '../../../provider/product/search_product_provider';
 import { UserProvider } from '../../../provider/user/user_provider';
@@ -47,7 +47,6 @@ export interface ProductResultScreenProps {
 function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: SearchUserProvider; state: ProductSearchState; controller: EkAnimationController; loginUserId: string; onOpen: ((u: User) => void) | null }) {
   const [ref, scroller] = useIonScrollElement();
   const list = users.searchUserList.data ?? [];
-  const asked = useRef<unknown>(null);
   return (
     <div className="ek-grid-area">
       <IonContent ref={ref} className="ek-grid-content">
@@ -57,14 +56,12 @@ function UsersTab({ users, state, controller, loginUserId, onOpen }: { users: Se
         <EkListState count={list.length} status={users.searchUserList.status} />
         {scroller ? (
           <div role="list" className="ek-user-list">
-            <Virtuoso
+            <EkPagedVirtuoso
+              generation={users.generation}
               customScrollParent={scroller}
               data={list}
               endReached={() => {
-                // the list shown again reaches its end again: ask once per list the server sent
-                if (state.tabIndex !== USERS_TAB || asked.current === users.searchUserList.data) return;
-                asked.current = users.searchUserList.data;
-                state.nextPage();
+                if (state.tabIndex === USERS_TAB) state.nextPage();
               }}
               computeItemKey={(i, u) => u.userId ?? `u${i}`}
               itemContent={(i, u) => (

@@ -63,9 +63,8 @@ export function ReportedItemListView({ animationController }: { animationControl
     const tag = `${provider.hashCode}${item.id ?? ''}`;
     void nav.push(RoutePaths.productDetail, new ProductDetailIntentHolder({ productId: item.id, imageTag: `${tag}_image`, titleTag: `${tag}_title` }));
   };
-  // A pull asks for the first page again (the holder offers only the first load).
+  // A pull asks for the first page again (the holder offers only the first load, which starts from row 0).
   const refresh = async () => {
-    provider.updateOffset(0);
     await provider.loadReportedItemList(login()).catch(logFailure);
   };
   return (

@@ -287,7 +287,7 @@ function OwnerBar({ item, state, env }: { item: Product; state: ProductDetailSta
       </button>
       {bar.markSold ? (
         <div className="ek-detail-bar__fill">
-          <EKButtonWidget titleText={t('item_detail__mark_sold')} onPressed={() => void actions.markSold(item, { markSoldOut: state.markSoldOut, item: state.itemDetail }, env)} />
+          <EKButtonWidget titleText={t('item_detail__mark_sold')} onPressed={() => actions.markSold(item, { markSoldOut: state.markSoldOut, item: state.itemDetail }, env)} />
         </div>
       ) : null}
       {bar.promote && info ? (

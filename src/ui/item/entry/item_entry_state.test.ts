@@ -18,6 +18,7 @@ const valid: CheckInput = {
   category: 'Vehicles',
   currency: '$',
   price: '10',
+  discount: '',
   description: 'Red',
   locationId: 'loc1',
   positionSwitch: '1',
@@ -31,11 +32,15 @@ describe('item entry checks, in order', () => {
     ['no photo comes before every other check', { anySlotFlagged: false, title: '', price: '' }, 'item_entry_need_image'],
     ['an edited item with server photos needs no new one', { anySlotFlagged: false, serverPhotoCount: 2 }, null],
     ['title empty', { title: '' }, 'item_entry__need_listing_title'],
-    ['title of spaces passes', { title: '   ' }, null],
+    ['title of blanks, which the server refuses', { title: ' \t ' }, 'item_entry__need_listing_title'],
     ['category before currency', { category: '', currency: '' }, 'item_entry_need_category'],
     ['currency', { currency: '' }, 'item_entry_need_currency_symbol'],
     ...['', '0', '00', '0.0', '-1', 'abc'].map((price): [string, Partial<CheckInput>, string] => [`price "${price}"`, { price }, 'item_entry_need_price']),
     ...['0.5', '1,000', '1 000', '٥٠', '１０'].map((price): [string, Partial<CheckInput>, null] => [`price "${price}" passes`, { price }, null]),
+    ['a wrong price before a wrong discount', { price: '0', discount: '120' }, 'item_entry_need_price'],
+    ...['101', '-1', '-0.5', 'ten', '5%', '1.2.3'].map((discount): [string, Partial<CheckInput>, string] => [`discount "${discount}"`, { discount }, 'item_entry_need_discount_in_range']),
+    ...['', '  ', '0', '100', '12.5', '٥٠', '12,5'].map((discount): [string, Partial<CheckInput>, null] => [`discount "${discount}" passes`, { discount }, null]),
+    ['a wrong discount before the description', { discount: '200', description: '' }, 'item_entry_need_discount_in_range'],
     ['description', { description: '' }, 'item_entry_need_description'],
     ['all locations chosen', { locationId: '' }, 'item_entry_need_location_id'],
     ['zero latitude with the position switch', { lat: '0.000000' }, 'item_entry_pick_location'],
@@ -357,14 +362,15 @@ describe('the video in the upload run', () => {
     expect([env.uploadImage.mock.calls.length, env.uploadVideo.mock.calls.length, env.uploadVideoThumbnail.mock.calls.length]).toEqual([3, 2, 2]);
   });
 
-  it('sends a grouped price in another digit set as the plain number and keeps what was typed', async () => {
+  it('sends a grouped price and a discount in another digit set as plain numbers and keeps what was typed', async () => {
     const { s, env, release } = setup();
     s.price.text = '١٬٠٠٠';
+    s.discount.text = '١٢٫٥';
     const run = s.submit(env);
     release();
     await run;
-    expect(env.post.mock.calls[0]![0]).toMatchObject({ price: '1000' });
-    expect(s.price.text).toBe('١٬٠٠٠');
+    expect(env.post.mock.calls[0]![0]).toMatchObject({ price: '1000', discount_rate_by_percentage: '12.5' });
+    expect([s.price.text, s.discount.text]).toEqual(['١٬٠٠٠', '١٢٫٥']);
   });
 
   it('an edited item with only a new video is saved and then sends the video', async () => {
@@ -407,26 +413,29 @@ describe('a draft of an unsent form', () => {
 });
 
 describe('the start values of the form', () => {
-  const place = { locationId: 'loc1', locationName: 'Yangon', locationLat: '16.8', locationLng: '96.1', locationTownshipId: 't9', locationTownshipLat: '16.9', locationTownshipLng: '96.2' };
-  // [what, value holder, latitude, longitude, township id]
-  it.each<[string, Partial<EkValueHolder>, string, string, string]>([
-    ['a new item where townships are in use takes the chosen township', { isSubLocation: '1' }, '16.9', '96.2', 't9'],
-    ['a new item takes the city when the township has no latitude', { isSubLocation: '1', locationTownshipLat: '' }, '16.8', '96.1', ''],
-    ['a new item takes the city where townships are not in use, whatever township was stored', { isSubLocation: '0' }, '16.8', '96.1', ''],
-  ])('%s', (_what, vh, lat, lng, townshipId) => {
+  const place = { locationId: 'loc1', locationName: 'Yangon', locationLat: '16.8', locationLng: '96.1', locationTownshipId: 't9', locationTownshipName: 'Kamayut', locationTownshipLat: '16.9', locationTownshipLng: '96.2' };
+  // [what, value holder, latitude, longitude, township id, township shown]
+  it.each<[string, Partial<EkValueHolder>, string, string, string, string]>([
+    ['a new item where townships are in use takes the chosen township and shows it', { isSubLocation: '1' }, '16.9', '96.2', 't9', 'Kamayut'],
+    ['a new item takes the city when the township has no latitude', { isSubLocation: '1', locationTownshipLat: '' }, '16.8', '96.1', '', ''],
+    ['a new item takes the city where townships are not in use, whatever township was stored', { isSubLocation: '0' }, '16.8', '96.1', '', ''],
+    ['a new item under "All" townships is filed under none and shows none', { isSubLocation: '1', locationTownshipId: '', locationTownshipName: 'All', locationTownshipLat: '0.000000', locationTownshipLng: '0.000000' }, '0.000000', '0.000000', '', ''],
+  ])('%s', (_what, vh, lat, lng, townshipId, shown) => {
     const s = new ItemEntryViewState(ADD_NEW_ITEM, 1);
     const c = { ...choices(), itemLocationId: '' };
     s.start(new EkValueHolder({ ...place, ...vh }), c);
-    expect([s.latitude.text, s.longitude.text, c.itemLocationTownshipId, c.itemLocationId, s.location.text]).toEqual([lat, lng, townshipId, 'loc1', 'Yangon']);
+    expect([s.latitude.text, s.longitude.text, c.itemLocationTownshipId, s.township.text, c.itemLocationId, s.location.text]).toEqual([lat, lng, townshipId, shown, 'loc1', 'Yangon']);
   });
 
   const chanayethazan = new ItemLocationTownship({ id: 't3', townshipName: 'Chanayethazan', lat: '21.97', lng: '96.08' });
-  it.each<[string, string, ItemLocationTownship, string, string, string]>([
-    ['an edited item where townships are in use takes its township', '1', chanayethazan, '21.97', '96.08', 't3'],
-    ['an edited item where townships are not in use keeps its own position', '0', chanayethazan, '21.9', '96.0', ''],
-    ['an edited item without a township (an empty township record) keeps its own position', '1', new ItemLocationTownship({ id: '', lat: '', lng: '' }), '21.9', '96.0', ''],
-  ])('%s', (_what, isSubLocation, township, lat, lng, townshipId) => {
-    const item = new Product({ id: 'item5', lat: '21.9', lng: '96.0', itemLocationTownship: township });
+  // [what, townships in use, the item's township, the item's own position, latitude, longitude, township id]
+  it.each<[string, string, ItemLocationTownship, [string, string], string, string, string]>([
+    ['an edited item keeps the position it was saved with, and its township', '1', chanayethazan, ['21.9', '96.0'], '21.9', '96.0', 't3'],
+    ['an edited item saved without a position starts at its township', '1', chanayethazan, ['', ''], '21.97', '96.08', 't3'],
+    ['an edited item where townships are not in use keeps its own position', '0', chanayethazan, ['21.9', '96.0'], '21.9', '96.0', ''],
+    ['an edited item without a township (an empty township record) keeps its own position', '1', new ItemLocationTownship({ id: '', lat: '', lng: '' }), ['21.9', '96.0'], '21.9', '96.0', ''],
+  ])('%s', (_what, isSubLocation, township, [ownLat, ownLng], lat, lng, townshipId) => {
+    const item = new Product({ id: 'item5', lat: ownLat, lng: ownLng, itemLocationTownship: township });
     const s = new ItemEntryViewState(EDIT_ITEM, 1, item);
     const c = { ...choices(), itemLocationId: '' };
     s.start(new EkValueHolder({ ...place, isSubLocation }), c);

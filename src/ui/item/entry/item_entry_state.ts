@@ -139,6 +139,15 @@ export function isPriceAccepted(price: string): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
+/** A discount is empty (none) or a percentage from 0 to 100, written as a price may be. */
+export function isDiscountAccepted(discount: string): boolean {
+  if (discount.trim() === '') return true;
+  const plain = plainPrice(discount);
+  if (plain === null) return false;
+  const n = Number(plain);
+  return Number.isFinite(n) && n >= 0 && n <= 100;
+}
+
 /**
  * WebP pictures are refused whatever the letter case of the name or the type. The name is tested
  * by its ending, not for ".webp" anywhere in it: "holiday.webp.jpg" is a JPEG and is taken.
@@ -154,6 +163,7 @@ export interface CheckInput {
   category: string;
   currency: string;
   price: string;
+  discount: string;
   description: string;
   locationId: string;
   /** the position switch of the value holder */
@@ -165,10 +175,12 @@ export interface CheckInput {
 /** The first failing check's warning key, or null when the form may be posted. */
 export function firstFailedCheck(c: CheckInput): string | null {
   if (!c.anySlotFlagged && c.serverPhotoCount === 0) return 'item_entry_need_image';
-  if (c.title === '') return 'item_entry__need_listing_title';
+  // a title of blanks is no title: the server refuses it
+  if (c.title.trim() === '') return 'item_entry__need_listing_title';
   if (c.category === '') return 'item_entry_need_category';
   if (c.currency === '') return 'item_entry_need_currency_symbol';
   if (!isPriceAccepted(c.price)) return 'item_entry_need_price';
+  if (!isDiscountAccepted(c.discount)) return 'item_entry_need_discount_in_range';
   if (c.description === '') return 'item_entry_need_description';
   if (c.locationId === '') return 'item_entry_need_location_id';
   if (c.positionSwitch === '1' && (ZERO_POSITIONS.has(c.lat) || ZERO_POSITIONS.has(c.lng) || decimalOrNull(c.lat) === null || decimalOrNull(c.lng) === null)) return 'item_entry_pick_location';
@@ -257,17 +269,18 @@ export class ItemEntryViewState {
       this.highlightInfo.text = item.highlightInformation ?? '';
       this.description.text = item.description ?? '';
       this.dealOptionRemark.text = item.dealOptionRemark ?? '';
-      // an item without a township comes with an empty township record: it keeps its own position
+      // The item keeps the position it was saved with (one the user may have picked on the map):
+      // only a new choice of city or township moves it. An item saved without one starts at its
+      // township's. An item without a township comes with an empty township record.
       const ts = item.itemLocationTownship;
-      if (subLocation && ts && (ts.lat ?? '') !== '') {
-        this.latitude.text = ts.lat ?? '';
-        this.longitude.text = ts.lng ?? '';
-        c.itemLocationTownshipId = ts.id ?? '';
-        this.township.text = ts.townshipName ?? '';
-      } else {
-        this.latitude.text = item.lat ?? '';
-        this.longitude.text = item.lng ?? '';
+      const township = subLocation && ts && (ts.lat ?? '') !== '' ? ts : null;
+      if (township) {
+        c.itemLocationTownshipId = township.id ?? '';
+        this.township.text = township.townshipName ?? '';
       }
+      const stored = (item.lat ?? '') !== '' && (item.lng ?? '') !== '';
+      this.latitude.text = stored || !township ? (item.lat ?? '') : (township.lat ?? '');
+      this.longitude.text = stored || !township ? (item.lng ?? '') : (township.lng ?? '');
       c.itemLocationId = item.itemLocation?.id ?? item.itemLocationId ?? '';
       this.location.text = item.itemLocation?.name ?? '';
       this.address.text = item.address ?? '';
@@ -298,6 +311,8 @@ export class ItemEntryViewState {
     c.itemLocationId = vh.locationId ?? '';
     if (subLocation && vh.locationTownshipLat !== '') {
       c.itemLocationTownshipId = vh.locationTownshipId;
+      // the box shows the township the item is filed under ("All" files it under none)
+      if (vh.locationTownshipId !== '') this.township.text = vh.locationTownshipName;
       this.latitude.text = vh.locationTownshipLat;
       this.longitude.text = vh.locationTownshipLng;
     } else {
@@ -500,7 +515,7 @@ export class ItemEntryViewState {
       highlightInfo: this.highlightInfo.text,
       // the server reads a plain number; what the user typed stays in the field
       price: plainPrice(this.price.text) ?? this.price.text,
-      discountRateByPercentage: this.discount.text,
+      discountRateByPercentage: this.discount.text.trim() === '' ? this.discount.text : (plainPrice(this.discount.text) ?? this.discount.text),
       dealOptionId: c.itemDealOptionId,
       brand: this.brand.text,
       businessMode: c.businessMode,
@@ -530,6 +545,7 @@ export class ItemEntryViewState {
       category: this.category.text,
       currency: this.currency.text,
       price: this.price.text,
+      discount: this.discount.text,
       description: this.description.text,
       locationId: env.choices.itemLocationId,
       positionSwitch: vh?.latitude ?? '',

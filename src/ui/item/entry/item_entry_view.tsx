@@ -319,7 +319,7 @@ export function ItemEntryView(p: ItemEntryViewProps) {
         {vh && show(vh.latitude) ? <ItemEntryPositionRows fields={state} vh={vh} cityId={entry.itemLocationId} /> : null}
         {show(vh?.address) ? <EkTextFieldWidget title={t('item_entry__address')} hint={t('item_entry__address')} controller={state.address} height={60} /> : null}
         <div className="ek-item-entry__submit">
-          <EKButtonWidget title={t('login__submit')} hasShadow disabled={state.busy} onPressed={() => void submit()} />
+          <EKButtonWidget title={t('login__submit')} hasShadow disabled={state.busy} onPressed={submit} />
         </div>
       </div>
     </IonContent>

@@ -53,21 +53,20 @@ function showAllTownships(p: ItemLocationProvider): void {
   p.itemLocationTownshipName = allLabel();
 }
 
-/** The page's city after the city list closed with `result`. */
+/**
+ * The page's city after the city list closed with `result`. A new city empties the township.
+ * Without one (back, or the list's "All" row, which stores and leaves by itself) the page keeps
+ * the city and township its boxes show: the page stores what it shows.
+ */
 export function applyCityResult(p: ItemLocationProvider, result: unknown): void {
-  if (result instanceof ItemLocation) {
-    p.itemLocationId = result.id;
-    searchTownshipNameController().text = '';
-    searchCityNameController().text = result.name ?? '';
-    p.itemLocationName = result.name ?? '';
-    p.itemLocationLat = result.lat ?? '';
-    p.itemLocationLng = result.lng ?? '';
-    clearTownship(p);
-  } else {
-    p.itemLocationId = '';
-    p.itemLocationName = allLabel();
-    clearTownship(p);
-  }
+  if (!(result instanceof ItemLocation)) return;
+  p.itemLocationId = result.id;
+  searchTownshipNameController().text = '';
+  searchCityNameController().text = result.name ?? '';
+  p.itemLocationName = result.name ?? '';
+  p.itemLocationLat = result.lat ?? '';
+  p.itemLocationLng = result.lng ?? '';
+  clearTownship(p);
 }
 
 /** Stores the page's choice: the city, then the township; an empty city means all locations. */

@@ -51,7 +51,7 @@ export default function CreditCardView({ holder }: { holder: PaidHistoryHolder }
             </p>
           ) : null}
           <div className="ek-pay__button">
-            <EKButtonWidget title={t('credit_card__pay')} disabled={state.busy || state.fieldError !== ''} onPressed={() => void state.pay()} />
+            <EKButtonWidget title={t('credit_card__pay')} disabled={state.busy || state.fieldError !== ''} onPressed={() => state.pay()} />
           </div>
         </div>
       }

@@ -182,7 +182,7 @@ export default function ItemPromoteView({ product }: { product: Product }) {
                       icon={BUTTON_LOOK[path].icon}
                       colorData={BUTTON_LOOK[path].color()}
                       disabled={state.busy}
-                      onPressed={() => void state.pay(path)}
+                      onPressed={() => state.pay(path)}
                     />
                   </div>
                 ))}

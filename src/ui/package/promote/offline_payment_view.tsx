@@ -61,7 +61,7 @@ function Body({ provider, state, controller }: { provider: OfflinePaymentMethodP
       </IonContent>
       <EKProgressIndicator status={provider.offlinePayment.status} />
       <div className="ek-offline__pay">
-        <EKButtonWidget title={t('item_promote__pay_offline')} disabled={state.busy} onPressed={() => void state.pay()} />
+        <EKButtonWidget title={t('item_promote__pay_offline')} disabled={state.busy} onPressed={() => state.pay()} />
       </div>
     </div>
   );

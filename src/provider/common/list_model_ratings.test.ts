@@ -1,0 +1,3 @@
+import { describeListModel } from './list_model_run';
+
+describeListModel('ratings', 'user lists');
