@@ -222,8 +222,12 @@ describe('item detail', () => {
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       const field = page.getByRole('searchbox').first();
       await field.fill(title);
+      const searched = page.waitForResponse((r) => r.url().includes('/rest/items/search/'));
       await field.press('Enter');
-      // a card of the virtualised grid is tapped where it is on screen
+      // a card of the virtualised grid is tapped where it is on screen, once the list has its
+      // answer and no longer loads
+      await searched;
+      await page.locator('.ek-route-top .ek-progress-line__bar').waitFor({ state: 'detached' });
       const card = page.locator('.ek-route-top .ek-card', { hasText: title }).first();
       await card.waitFor();
       await whenStill(page);
