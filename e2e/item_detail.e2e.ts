@@ -220,13 +220,10 @@ describe('item detail', () => {
     const { context, page } = await phoneAtHome({ userId: '8', arabic: true, anywhere: true });
     await step(page, 'arabic-detail', async () => {
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-      const field = page.getByRole('searchbox').first();
-      await field.fill(title);
-      const searched = page.waitForResponse((r) => r.url().includes('/rest/items/search/'));
-      await field.press('Enter');
-      // a card of the virtualised grid is tapped where it is on screen, once the list has its
-      // answer and no longer loads
-      await searched;
+      // the result screen is on top first: until its code has come, home (which shows the same
+      // item) stays on top; then a card of the virtualised grid is tapped where it is on screen,
+      // once the list no longer loads
+      await searchFromHome(page, title);
       await page.locator('.ek-route-top .ek-progress-line__bar').waitFor({ state: 'detached' });
       const card = page.locator('.ek-route-top .ek-card', { hasText: title }).first();
       await card.waitFor();
