@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { edgeSwipe, IPHONE_USER_AGENT, newPhone, nextFrame, openFirstRecentItem, signInAs, YANGON_CHOSEN, type RunningServer, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer, requestWatch } from './harness';
+import { edgeSwipe, IPHONE_USER_AGENT, newPhone, nextFrame, openFirstRecentItem, signInAs, YANGON_CHOSEN, type RunningServer, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer, requestWatch, searchFromHome } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -404,6 +404,26 @@ describe('back from the home page', () => {
       await page.locator('.ek-dash-app-bar').getByRole('button', { name: 'Choose location', exact: true }).click();
       await stackOf(page, 2);
       await top(page).getByRole('button', { name: 'Explore' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await stackOf(page, 1);
+    });
+    await context.close();
+  });
+
+  it('on a busy phone two backs pressed at once close two screens and the app stays', async () => {
+    const { context, page } = await phoneAtHome();
+    await step(page, 'busy-backs', async () => {
+      await searchFromHome(page, '');
+      await top(page).getByRole('toolbar').getByRole('button', { name: 'Map' }).click();
+      await page.getByRole('slider').waitFor();
+      await stackOf(page, 3);
+      // the second back reaches the browser before the page has handled the first
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+      await page.goBack();
+      await page.goBack();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      assert.equal(new URL(page.url()).origin, server.url, 'still in the app');
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
       await stackOf(page, 1);
     });

@@ -96,6 +96,15 @@ describe('chat between buyer and seller', () => {
       await openChat(seller.page, 'From buyers');
       await buyer.page.getByRole('heading', { name: 'Active now' }).or(buyer.page.getByText('Active now')).first().waitFor();
     });
+    await step(buyer.page, 'background', async () => {
+      // the seller's app goes to the background and comes back: the buyer sees it
+      const seen = (state: 'hidden' | 'visible') =>
+        seller.page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' }); document.dispatchEvent(new Event('visibilitychange'));`);
+      await seen('hidden');
+      await buyer.page.getByText('Offline', { exact: true }).first().waitFor();
+      await seen('visible');
+      await buyer.page.getByText('Active now', { exact: true }).first().waitFor();
+    });
     await step(seller.page, 'text', async () => {
       await send(buyer.page, 'Is it still available? See https://example.com/x');
       await seller.page.getByText('Is it still available?').waitFor();

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { chooseLanguage, newPhone, nextFrame, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { chooseLanguage, newPhone, nextFrame, searchFromHome, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
 import { Db } from '../server/db';
 
 let browser: Browser;
@@ -54,13 +54,6 @@ function requestsTo(page: Page, path: string): { seen: Body[]; until(test: (b: B
       });
     },
   };
-}
-
-async function searchFromHome(page: Page, text: string): Promise<void> {
-  const field = page.getByRole('searchbox').first();
-  await field.fill(text);
-  await field.press('Enter');
-  await top(page).locator('.ek-result-screen').waitFor();
 }
 
 /** Every city chosen: the place carries no position (as the location list stores "All"). */

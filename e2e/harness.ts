@@ -242,6 +242,14 @@ export async function openFirstRecentItem(page: Page): Promise<{ item: string; s
   return { item: record.id, seller: record.added_user_id };
 }
 
+/** Searches `text` from the home page's search field and waits for the result screen. */
+export async function searchFromHome(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('searchbox').first();
+  await field.fill(text);
+  await field.press('Enter');
+  await page.locator('.ek-route-top .ek-result-screen').waitFor();
+}
+
 /** Fills the item form's title, first category, price and description (what every listing needs besides a photo). */
 export async function fillItemForm(page: Page, item: { title: string; price: string; description: string }): Promise<void> {
   await page.getByPlaceholder('Enter a title').fill(item.title);

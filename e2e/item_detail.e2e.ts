@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newPhone, type RunningServer, signInAs, snap, whenStill, unreadDialogCloser, requestWatch, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { newPhone, type RunningServer, signInAs, snap, whenStill, unreadDialogCloser, requestWatch, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer, searchFromHome, withServerDb } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -220,10 +220,11 @@ describe('item detail', () => {
     const { context, page } = await phoneAtHome({ userId: '8', arabic: true, anywhere: true });
     await step(page, 'arabic-detail', async () => {
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-      const field = page.getByRole('searchbox').first();
-      await field.fill(title);
-      await field.press('Enter');
-      // a card of the virtualised grid is tapped where it is on screen
+      // the result screen is on top first: until its code has come, home (which shows the same
+      // item) stays on top; then a card of the virtualised grid is tapped where it is on screen,
+      // once the list no longer loads
+      await searchFromHome(page, title);
+      await page.locator('.ek-route-top .ek-progress-line__bar').waitFor({ state: 'detached' });
       const card = page.locator('.ek-route-top .ek-card', { hasText: title }).first();
       await card.waitFor();
       await whenStill(page);
@@ -274,6 +275,31 @@ describe('item detail', () => {
       // and the next back leaves it
       await page.goBack();
       await page.getByRole('heading', { level: 1, name: title }).waitFor({ state: 'detached' });
+    });
+    await context.close();
+  });
+
+  it("on the owner's item, marking it sold reloads the page without the offer to mark it, and deleting it leaves for the dashboard", async () => {
+    const item = withServerDb(server, (db) => db.prepare("SELECT id, title FROM items WHERE added_user_id = 4 AND status = 1 AND is_sold_out = '0' AND item_location_id = 1 ORDER BY id LIMIT 1").get() as { id: number; title: string });
+    const stored = () => withServerDb(server, (db) => db.prepare('SELECT is_sold_out FROM items WHERE id = ?').get(item.id) as { is_sold_out: string } | undefined);
+    const { context, page } = await phoneAtHome({ userId: '4' });
+    const top = page.locator('.ek-route-top');
+    await step(page, 'owner-bar', async () => {
+      await searchFromHome(page, item.title);
+      await page.locator(`.ek-route-top .ek-card__hit[aria-label="${item.title}"]`).first().click();
+      await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
+      const markSold = top.getByRole('button', { name: 'Mark as sold' });
+      await markSold.click();
+      await page.getByRole('dialog').filter({ hasText: 'Do you want to mark this item as sold?' }).getByRole('button', { name: 'Yes, sold' }).click();
+      await top.locator('.ek-detail__sold').waitFor();
+      await markSold.waitFor({ state: 'detached' });
+      assert.equal(stored()?.is_sold_out, '1');
+
+      await top.getByRole('button', { name: /^delete$/i }).click();
+      await page.getByRole('dialog').filter({ hasText: 'Do you want to delete this item?' }).getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await page.getByRole('heading', { level: 1, name: item.title }).waitFor({ state: 'detached' });
+      assert.equal(stored(), undefined);
     });
     await context.close();
   });

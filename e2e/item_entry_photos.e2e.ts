@@ -207,6 +207,18 @@ describe('listing photos', () => {
       assert.equal(at(first), 0, `the green photo comes first: ${srcs.join(' ')}`);
       assert.ok(at(second) === -1 || at(second) > 0);
       await snap(page, 'photos-detail');
+
+      // a photo deleted in edit mode is gone from the server at once: leaving without Submit
+      // reloads the detail page too
+      assert.ok(srcs.some((u) => u.includes(second!.img_path)), 'the second photo is on the page');
+      await page.getByRole('button', { name: 'Edit item' }).click();
+      await page.getByRole('button', { name: 'Delete photo 2' }).click();
+      await page.getByRole('dialog').filter({ hasText: 'Delete this photo' }).getByRole('button', { name: 'OK' }).click();
+      await page.locator('.ek-slots [data-slot="1"][data-kind=empty]').waitFor();
+      assert.deepEqual(await colours(item.id), ['green']);
+      await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Edit item' }).waitFor();
+      await page.locator('.ek-route-top .ek-pager__page[aria-label="1 / 1"]').waitFor();
     } catch (e) {
       await snap(page, 'failed-photos').catch(() => {});
       throw e;

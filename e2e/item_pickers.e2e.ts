@@ -6,7 +6,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, whenStill, requestWatch, screenshotOnFailure, fillItemForm } from './harness';
@@ -115,6 +115,24 @@ function searchBodies(page: Page): Record<string, string>[] & { settled: () => b
 async function searchWith(sent: Record<string, string>[], count: number, want: Record<string, string>): Promise<void> {
   const fits = () => sent.slice(count).some((b) => Object.entries(want).every(([k, v]) => b[k] === v));
   await until(fits, `a search with ${JSON.stringify(want)} (sent: ${JSON.stringify(sent.slice(count))})`, 5000);
+}
+
+/** The luminance (0 black, 1 white) of an element's pixels as drawn: the share of dark ones and the lightest. */
+async function drawnLuminance(target: Locator): Promise<{ darkShare: number; lightest: number }> {
+  const { data, info } = await sharp(await target.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let dark = 0;
+  let lightest = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    const l = (0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!) / 255;
+    if (l < 0.25) dark++;
+    lightest = Math.max(lightest, l);
+  }
+  return { darkShare: dark / (data.length / info.channels), lightest };
+}
+
+function assertDarkWithLightText(drawn: { darkShare: number; lightest: number }, what: string): void {
+  assert.ok(drawn.darkShare > 0.6, `${what} is mostly dark: ${drawn.darkShare.toFixed(2)} of its pixels`);
+  assert.ok(drawn.lightest > 0.7, `${what} has light text: its lightest pixel ${drawn.lightest.toFixed(2)}`);
 }
 
 describe('reference-list pickers', () => {
@@ -243,6 +261,20 @@ describe('reference-list pickers', () => {
       await searchWith(sent, count, { item_type_id: '' });
       await bar.getByRole('button', { name: 'All' }).waitFor();
 
+      // the map: a radius moved, then back by the arrow or the browser: nothing sent
+      for (const back of [() => top(page).getByRole('button', { name: 'Back' }).click(), () => page.goBack()]) {
+        await until(sent.settled, 'the searches to come back');
+        count = sent.length;
+        await bar.getByRole('button', { name: 'Map' }).click();
+        await page.getByRole('slider', { name: 'Distance' }).fill('0.3');
+        await page.getByText('5 km', { exact: true }).waitFor();
+        await back();
+        await top(page).locator('.ek-result-screen').waitFor();
+        await whenStill(page);
+        await requests.quiet();
+        assert.equal(sent.length, count);
+      }
+
       // the form's rows: type, deal option and price type go into the search on Apply
       await bar.getByRole('button', { name: 'Filter' }).click();
       await top(page).locator('.ek-search-form').waitFor();
@@ -258,17 +290,22 @@ describe('reference-list pickers', () => {
     await context.close();
   });
 
-  it('look right in dark mode', async () => {
+  it('in dark mode draw light text on dark rows: the currency list and the position box', async () => {
     const { context, page } = await phoneAtHome({ dark: true, userId: '8' });
     await step(page, 'dark', async () => {
       await page.getByRole('navigation').getByRole('button', { name: 'Add listing' }).click();
       await page.getByRole('button', { name: /^Currency:/ }).click();
-      await top(page).getByRole('button', { name: 'Ks', exact: true }).waitFor();
+      const row = top(page).getByRole('button', { name: 'Ks', exact: true });
+      await row.waitFor();
+      await whenStill(page);
+      assertDarkWithLightText(await drawnLuminance(row), 'the currency row');
       await snap(page, 'pickers-currency-dark');
       await top(page).getByRole('button', { name: 'Back' }).click();
       const position = page.locator('.ek-entry-position');
       await position.scrollIntoViewIfNeeded();
       await position.locator('.leaflet-tile-loaded').first().waitFor();
+      await whenStill(page);
+      assertDarkWithLightText(await drawnLuminance(position.locator('.ek-entry-position__line').first()), 'the position box');
       await snap(page, 'pickers-position-dark');
     });
     await context.close();

@@ -187,6 +187,8 @@ describe('item video and in-app camera', () => {
 
       // editing the item: the video cell shows the uploaded video, which is deleted after asking
       await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).first().click();
+      const play = page.locator('.ek-route-top .ek-pager__play');
+      await play.waitFor();
       await page.getByRole('button', { name: 'Edit item' }).click();
       const edited = page.locator('.ek-route-top').getByTestId('entry-video-cell');
       await edited.locator('.ek-image').waitFor();
@@ -201,6 +203,10 @@ describe('item video and in-app camera', () => {
       await still(page, 'item-video-deleted-light');
       const after = (await (await fetch(rest('items/search', '/limit/50/offset/0'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ searchterm: TITLE }) })).json()) as typeof found;
       assert.equal(after.find((i) => i.title === TITLE)?.default_video.img_path ?? '', '');
+      // left without Submit: the detail page is read again and offers no video
+      await page.locator('.ek-route-top').getByRole('button', { name: 'Back' }).first().click();
+      await page.getByRole('button', { name: 'Edit item' }).waitFor();
+      await play.waitFor({ state: 'detached' });
     } catch (e) {
       await snap(page, 'failed-item-video').catch(() => {});
       throw e;

@@ -101,6 +101,17 @@ describe('offers, notifications and reviews', () => {
       await rows.first().click();
       await top(page).locator('.ek-chat-input__field').waitFor();
     });
+    await step(page, 'offers-tab-kept', async () => {
+      // the tab chosen last is the one the offer list opens on, from the profile's more page too
+      await top(page).getByRole('button', { name: 'Back' }).first().click();
+      await top(page).getByRole('tab', { name: 'Offers received' }).click();
+      await selected(page, 'Offers received');
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Profile', exact: true }).click();
+      await top(page).getByRole('button', { name: 'More', exact: true }).click();
+      await top(page).getByRole('button', { name: /^Offers/ }).click();
+      await selected(page, 'Offers received');
+    });
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 // The app in a browser without what the oldest web views it is built for lack (Chromium 93,
-// iOS 16): the newer APIs are taken away before the page loads. Its requests still reach the
-// server, its screens open and a photo is still compressed and posted.
+// iOS 16): the newer APIs are taken away before the page and its photo worker load. Its
+// requests still reach the server, its screens open and a photo is still compressed and posted.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +39,11 @@ describe('the oldest web views', () => {
   it('without the newer APIs the app posts an item with a photo, loads its lists and opens an item', async () => {
     const { context, page } = await newPhone(browser);
     await context.addInitScript(takeNewerApisAway);
+    // iOS 16.0 to 16.3 have no OffscreenCanvas in a worker either
+    await context.route(/\/image_compress_worker-[^/?]+\.js(\?|$)/, async (route) => {
+      const original = await route.fetch();
+      await route.fulfill({ status: 200, contentType: 'text/javascript', body: `delete self.OffscreenCanvas;\n${await original.text()}` });
+    });
     await placeInYangon(context);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -418,6 +418,8 @@ describe('recently viewed items', () => {
       const route = page.locator('.ek-history-row__title');
       await route.first().waitFor();
       assert.deepEqual((await route.allTextContents()).map((t) => t.trim()), titles);
+      // each row has its item's date, written in the app's date pattern
+      for (const date of await page.locator('.ek-history-row__date').allTextContents()) assert.match(date, /^\d{2} [A-Z][a-z]{2} \d{4}$/);
       await whenStill(page);
       await snap(page, 'history');
       if (itemDetailBuilt) {

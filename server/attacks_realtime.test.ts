@@ -182,6 +182,15 @@ describe('a socket lives as long as its session', () => {
     expect(await c.closed).toBe(4401);
     expect((await connect(s, cookie)).refused).toBe(401);
   });
+
+  it('when the account is deleted on one device, its other devices are signed out and write into no chat', async () => {
+    const other = s.sessionCookie('4');
+    const c = await connect(s, other);
+    expect(await write(c, 'Message/4_6/m1', message())).toBe('');
+    expect((await post(s.sessionCookie('4'), 'users/user_delete', { user_id: '4' })).status).toBe(200);
+    expect((await connect(s, other)).refused).toBe(401);
+    expect(await c.closed).toBe(4401);
+  });
 });
 
 describe('one user cannot stall or fill the chat', () => {
@@ -354,6 +363,13 @@ describe('a party of a chat writes only the steps of the chat, each in its own n
   const rewrite = (id: string, over: Record<string, unknown>) => ({ ...stored(id), ...over });
   const rows = () => JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'));
   const at = (id: string) => `Message/${SESSION}/${id}`;
+  /** The buyer offers `price`, the server records the seller's rejection and the seller closes the offer. */
+  const offerRejected = async (key: string, price: string) => {
+    await deal('2', 'chats/update_price', { nego_price: price, type: 'to_seller', is_user_online: '0' });
+    expect(await write(buyer, at(key), record(key, { type: 2, offerStatus: 1, message: `$ ${price}` }))).toBe('');
+    await deal('6', 'chats/update_price', { nego_price: '0', type: 'to_buyer', is_user_online: '0' });
+    expect(await write(seller, at(key), rewrite(key, { type: 0 }))).toBe('');
+  };
 
   it('the app\'s own flows pass: a text each, an offer rejected, an offer accepted, bought, sold', async () => {
     expect(await write(buyer, at('t1'), record('t1', { message: 'Is it still there?' }))).toBe('');
@@ -387,10 +403,7 @@ describe('a party of a chat writes only the steps of the chat, each in its own n
     // the deal of the test before is done: the item is for sale again, nothing offered yet
     s.db.run("UPDATE chats SET is_offer = '0', is_accept = '0', is_user_bought = '0', nego_price = '0' WHERE item_id = 1 AND buyer_user_id = 2");
     s.db.run("UPDATE items SET is_sold_out = '0' WHERE id = 1");
-    await deal('2', 'chats/update_price', { nego_price: '15', type: 'to_seller', is_user_online: '0' });
-    expect(await write(buyer, at('o3'), record('o3', { type: 2, offerStatus: 1, message: '$ 15' }))).toBe('');
-    await deal('6', 'chats/update_price', { nego_price: '0', type: 'to_buyer', is_user_online: '0' });
-    expect(await write(seller, at('o3'), rewrite('o3', { type: 0 }))).toBe('');
+    await offerRejected('o3', '15');
     const before = rows();
     for (const [key, words] of [['r2', '$ 12'], ['r3', '$ 1'], ['r4', 'Pay to my other account']]) {
       expect(await write(seller, at(key), record(key, { offerStatus: 2, message: words })), words).toMatch(/answers no message/);
@@ -398,6 +411,40 @@ describe('a party of a chat writes only the steps of the chat, each in its own n
     expect(rows()).toBe(before);
     expect(await write(seller, at('r5'), record('r5', { offerStatus: 2, message: '$ 15' }))).toBe('');
     expect(await write(seller, at('r6'), record('r6', { offerStatus: 2, message: '$ 15' }))).toMatch(/answers no message/);
+  });
+
+  it('where the server recorded a rejection, an acceptance notice is refused and the rejection passes', async () => {
+    await offerRejected('o4', '20');
+    const before = rows();
+    expect(await write(seller, at('a2'), record('a2', { offerStatus: 3, message: '$ 20', sendByUserId: '6' }))).toMatch(/no record/);
+    expect(rows()).toBe(before);
+    expect(await write(seller, at('r7'), record('r7', { offerStatus: 2, message: '$ 20' }))).toBe('');
+  });
+
+  it('each step the server has recorded stands in its writer\'s name only', async () => {
+    const inBuyersName = { message: '$ 25', sendByUserId: '2' };
+    const inSellersName = { message: '$ 25', sendByUserId: '6' };
+    await deal('2', 'chats/update_price', { nego_price: '25', type: 'to_seller', is_user_online: '0' });
+    expect(await write(buyer, at('o5'), record('o5', { type: 2, offerStatus: 1, ...inSellersName }))).toMatch(/sent by its writer/);
+    expect(await write(buyer, at('o5'), record('o5', { type: 2, offerStatus: 1, ...inBuyersName }))).toBe('');
+    await deal('6', 'chats/update_accept', { nego_price: '25', type: 'to_buyer', is_user_online: '0' });
+    expect(await write(seller, at('o5'), rewrite('o5', { type: 0 }))).toBe('');
+    const steps: Array<[string, Record<string, unknown>, () => Promise<void>]> = [
+      ['a3', { offerStatus: 3 }, async () => {
+        await deal('6', 'chats/is_user_bought', { is_user_online: '0' });
+        expect(await write(seller, at('a3'), rewrite('a3', { isUserBought: true }))).toBe('');
+      }],
+      ['b2', { type: 5, offerStatus: 5, isUserBought: true }, async () => {
+        await deal('6', 'chats/item_sold_out');
+        expect(await write(seller, at('b2'), rewrite('b2', { type: 0, offerStatus: 3, isSold: true }))).toBe('');
+      }],
+      ['s2', { type: 4, offerStatus: 4, isSold: true, isUserBought: true }, async () => {}],
+    ];
+    for (const [key, kind, next] of steps) {
+      expect(await write(seller, at(key), record(key, { ...kind, ...inBuyersName })), key).toMatch(/sent by its writer/);
+      expect(await write(seller, at(key), record(key, { ...kind, ...inSellersName })), key).toBe('');
+      await next();
+    }
   });
 });
 
@@ -417,6 +464,7 @@ describe('a party of a chat cannot write in the other party\'s name, nor claim a
       t1: record('t1', { message: 'Is it still there?' }),
       t2: record('t2', { message: 'Yes', sendByUserId: '6' }),
       o1: record('o1', { type: 2, offerStatus: 1 }),
+      i1: record('i1', { type: 1, message: 'uploads/chat/1.jpg', sendByUserId: '6' }),
     })) {
       s.db.run('INSERT INTO rt_nodes (path, value) VALUES (?, ?)', `Message/${SESSION}/${key}`, JSON.stringify(value));
     }
@@ -446,6 +494,8 @@ describe('a party of a chat cannot write in the other party\'s name, nor claim a
     ['the seller offering', 'seller', [[at('f6'), record('f6', { type: 2, offerStatus: 1, sendByUserId: '6' })]]],
     ['the seller\'s own text turned into an acceptance', 'seller', [[`${at('t2')}/offerStatus`, 3]]],
     ['the buyer\'s offer made cheaper once it is shown to the seller', 'buyer', [[`${at('o1')}/message`, '"$ 1"']]],
+    ['the seller rewriting the buyer\'s text, whole or its words', 'seller', [[at('t1'), record('t1', { message: 'I take it back, you are a fraud' })], [`${at('t1')}/message`, '"edited"']]],
+    ['the buyer swapping the seller\'s picture', 'buyer', [[at('i1'), record('i1', { type: 1, message: 'uploads/chat/other.jpg', sendByUserId: '6' })], [`${at('i1')}/message`, '"uploads/chat/other.jpg"']]],
   ])('%s is refused, and nothing is stored', async (_name, who, frames) => {
     const before = JSON.stringify(s.db.all('SELECT * FROM rt_nodes ORDER BY path'));
     for (const [path, value] of frames) expect(await write(parties[who], path, value), path).not.toBe('');

@@ -25,6 +25,8 @@ const MP4 = async () => videoFile('isom');
 const MOV = async () => videoFile('qt  ');
 const WEBM = async () => videoFile('webm');
 const HTML = bytes('<html><script>alert(document.cookie)</script></html>');
+// a WebM's header and the start of its segment, then a web page
+const WEBM_SEGMENT_OF_HTML = async () => Buffer.concat([Buffer.from('1a45dfa3' + '87' + '4282' + '84' + Buffer.from('webm').toString('hex') + '18538067' + '01ffffffffffffff', 'hex'), await HTML()]);
 const SVG = bytes('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><script>alert(1)</script></svg>');
 
 const files = () => ['', 'thumbnail', 'thumbnail2x', 'thumbnail3x'].reduce((n, dir) => n + readdirSync(join(s.uploadsDir, dir)).length, 0);
@@ -57,6 +59,7 @@ const refused: [what: string, route: string, data: () => Promise<Buffer>, name: 
   ['an SVG with a script named as a PNG', 'images/upload_item', SVG, 'photo.png', 'image/png', /not a supported image/],
   ['a web page named and typed as an MP4', 'images/video_upload', HTML, 'clip.mp4', 'video/mp4', /not a supported video/],
   ['a PNG named and typed as a WebM', 'images/video_upload', image('png'), 'clip.webm', 'video/webm', /not a supported video/],
+  ['a WebM segment holding a web page', 'images/video_upload', WEBM_SEGMENT_OF_HTML, 'clip.webm', 'video/webm', /not a supported video/],
   ['an SVG as a video thumbnail', 'images/upload_video_icon', SVG, 'icon.png', 'image/png', /not a supported image/],
 ];
 

@@ -1,6 +1,7 @@
 // The photo pager at the top of the item detail page: a horizontal, snapping pager over the
 // item's photos (the video thumbnail first when the item has a video), with a row of dots.
-// The shown list is built once, from the first delivery that holds photos.
+// The shown list is built from the first delivery that holds photos, and again from the list read
+// again after an edit.
 
 import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
@@ -33,18 +34,24 @@ export function ProductDetailGalleryView({ provider, startPhoto, isVideoFirst, o
     void provider.loadImageList(parentId).catch((e: unknown) => Utils.ekPrint(`gallery: ${String(e)}`));
   }, [provider, parentId]);
 
-  const [shownList, setShownList] = useState<PagerList | null>(null);
+  // the list shown and the delivery it was built from; a later delivery of the same list (the
+  // server's after the device's) keeps it, a delivery of a list read again (after an edit) rebuilds it
+  const [shown, setShown] = useState<{ list: PagerList; from: GalleryProvider['galleryList']; generation: number } | null>(null);
+  const shownList = shown?.list ?? null;
   const delivered = provider.galleryList.data ?? [];
-  if (!shownList && delivered.length > 0) setShownList(pagerList(delivered, startPhoto, isVideoFirst, vh));
+  const readAgain = shown !== null && shown.generation !== provider.generation && shown.from !== provider.galleryList;
+  if ((!shown || readAgain) && delivered.length > 0) {
+    setShown({ list: pagerList(delivered, startPhoto, isVideoFirst, vh), from: provider.galleryList, generation: provider.generation });
+  }
   useEffect(() => {
     if (shownList) showDisplayList(provider, shownList.list);
   }, [provider, shownList]);
   const [shownId, setShownId] = useState<string | null>(null);
   const track = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
+  const startedWith = useRef<PagerList | null>(null);
   useLayoutEffect(() => {
-    if (!shownList || started.current || !track.current) return;
-    started.current = true;
+    if (!shownList || startedWith.current === shownList || !track.current) return;
+    startedWith.current = shownList;
     setShownId(shownList.shownId);
     const el = track.current;
     const dir = getComputedStyle(el).direction === 'rtl' ? -1 : 1;

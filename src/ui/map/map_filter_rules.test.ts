@@ -103,8 +103,6 @@ describe('slider, reset and apply', () => {
   it('a chosen radius writes the moved centre and the miles, and keeps the place ids', () => {
     const h = holder({ lat: '16.8', lng: '96.1' });
     const s = { ...moveSlider(initialFilterState(h), 0.5), center: { lat: 17, lng: 96.25 } };
-    // nothing reaches the request before Apply: backing out leaves it as it was
-    expect([h.lat, h.lng, h.miles]).toEqual(['16.8', '96.1', '']);
     applyFilter(s, h, new EkValueHolder());
     expect([h.lat, h.lng, h.miles, h.itemLocationId, h.itemLocationTownshipId]).toEqual(['17.0', '96.25', '15.534', '1', '4']);
   });

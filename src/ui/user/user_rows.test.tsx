@@ -25,12 +25,13 @@ describe('a row of the user search', () => {
   afterEach(cleanup);
 
   it.each([
-    ['another user, signed in', '7', true],
-    ['nobody signed in', 'nologinuser', true],
-    ['the signed-in user', '3', false],
-  ])('%s: follow button shown: %s', async (_n, loginUserId, shown) => {
-    row(loginUserId, new User({ userId: '3', userName: 'Mya', isFollowed: '0' }));
+    ['another user not followed, signed in', '7', '0', 'profile__follow'],
+    ['another user followed, signed in', '7', '1', 'profile__following'],
+    ['nobody signed in', 'nologinuser', '0', 'profile__follow'],
+    ['the signed-in user', '3', '0', null],
+  ])('%s: the follow button reads %s', async (_n, loginUserId, isFollowed, label) => {
+    row(loginUserId, new User({ userId: '3', userName: 'Mya', isFollowed }));
     await screen.findByRole('button', { name: 'Mya' });
-    expect(document.querySelector('.ek-userrow__button') !== null).toBe(shown);
+    expect(document.querySelector('.ek-userrow__button')?.textContent ?? null).toBe(label);
   });
 });

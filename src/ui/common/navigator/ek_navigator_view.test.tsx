@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
 import { ionicReady, lazyScreen } from '../base/ek_ionic';
 import { EkNavigator } from './ek_navigator';
@@ -41,7 +41,8 @@ describe('EkNavigatorView', () => {
     render(<EkNavigatorView navigator={nav} build={(name) => <p>screen {name}</p>} transitions={() => Promise.resolve(null)} />);
     act(() => void nav.pushNamed('/b'));
     expect((await screen.findByText('screen /b')).closest('.ek-route-top')).toBeTruthy();
-    expect(screen.getByText('screen /a').closest('.ek-route-covered')).toBeTruthy();
+    // covered once the (instant) transition has finished, a task later
+    await waitFor(() => expect(screen.getByText('screen /a').closest('.ek-route-covered')).toBeTruthy());
   });
 
   it('keeps the old screen on view until a lazily loaded screen is ready, then moves both forward', async () => {

@@ -204,6 +204,14 @@ export function loadPageTransitions(): Promise<EkTransitions | null> {
   return defaultTransitions;
 }
 
+const SENTINELS = 2;
+
+/** How many of the app's sentinels stand below and at a history entry (0: the app's own entry). */
+function sentinelDepth(state: unknown): number {
+  const d = (state as { ek?: unknown } | null)?.ek;
+  return typeof d === 'number' && d > 0 && d <= SENTINELS ? d : 0;
+}
+
 const ROLE_CLASS = {
   top: 'ek-route ek-route-top',
   under: 'ek-route ek-route-under',
@@ -278,11 +286,26 @@ export function EkNavigatorView({ navigator, build, fallback, transitions = load
 
   const dispatcher = useMemo(() => new EkBackDispatcher(navigator, backToTopEkDialog), [navigator]);
   useEffect(() => {
-    // One sentinel history entry: each browser back is one back press. When nothing takes it
-    // (a root screen without a back action) the browser leaves the app.
-    window.history.pushState({ ek: true }, '');
-    const onPop = () => {
-      if (dispatcher.back() !== 'none') window.history.pushState({ ek: true }, '');
+    // Sentinel history entries above the app's own: each browser back is one back press. There
+    // are two, so that a second back pressed before the first is handled (a busy phone) lands
+    // on the app's own entry, not on the page before the app; each back handled puts them back.
+    // When nothing takes a back (a root screen without a back action) they are taken away, so the
+    // next back leaves the app; that history move is no back press.
+    const fill = (depth: number) => {
+      for (let d = depth + 1; d <= SENTINELS; d++) window.history.pushState({ ek: d }, '');
+    };
+    fill(sentinelDepth(window.history.state));
+    let undoing = false;
+    const onPop = (e: PopStateEvent) => {
+      if (undoing) {
+        undoing = false;
+        return;
+      }
+      const depth = sentinelDepth(e.state);
+      if (dispatcher.back() !== 'none') return fill(depth);
+      if (depth === 0) return;
+      undoing = true;
+      window.history.go(-depth);
     };
     // the only popstate listener of the app
     window.addEventListener('popstate', onPop);

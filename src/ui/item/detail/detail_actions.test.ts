@@ -67,6 +67,27 @@ describe('favourite toggle', () => {
     expect(holder.loadItemForFav).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string | null, number]>([
+    ['the item read again is no favourite yet: the tap is carried out', '0', 1],
+    ['the item read again is a favourite already: nothing is sent', '1', 0],
+    ['the item could not be read again: nothing is sent', null, 0],
+  ])('signed out, after the login prompt %s', async (_n, reread, sent) => {
+    const { holder, favourite } = setup(new EkResource<Product | null>(EkStatus.SUCCESS, '', new Product({ id: '5', isFavourited: '1' })));
+    // a failed read leaves the item as it was shown
+    holder.loadItemForFav.mockImplementation(async () => {
+      if (reread !== null) holder.itemDetail = new EkResource<Product | null>(EkStatus.SUCCESS, '', new Product({ id: '5', isFavourited: reread }));
+    });
+    const { e } = env({
+      gate: async (action, afterLogin) => {
+        await afterLogin!.reload();
+        if (afterLogin!.stillWanted()) action();
+      },
+    });
+    await toggleFavourite({ item: holder, favourite }, e);
+    await vi.waitFor(() => expect(holder.loadItemForFav).toHaveBeenCalledTimes(1 + sent));
+    expect(favourite.postFavourite).toHaveBeenCalledTimes(sent);
+  });
+
   it('offline, says so and sends nothing', async () => {
     const { holder, favourite } = setup(new Error('unused'));
     const { e, calls } = env({ online: async () => false });
@@ -176,7 +197,7 @@ describe('promote and edit', () => {
     const order: string[] = [];
     const { e } = env({ push: (async () => result) as DetailActionEnv['push'] });
     const deps = {
-      gallery: { loadImageList: async (id: string) => void order.push(`photos ${id}`) },
+      gallery: { resetGalleryList: async (id: string) => void order.push(`photos ${id}`) },
       item: { loadProduct: async (id: string, login: string) => void order.push(`item ${id} ${login}`) },
     };
     await editItem(item, deps, e, (v) => order.push(v ? 'shown' : 'hidden'));

@@ -285,7 +285,7 @@ export async function promote(item: Product, appInfo: EKAppInfo, itemHolder: { l
 }
 
 export interface EditDeps {
-  gallery: { loadImageList(parentId: string): Promise<void> };
+  gallery: { resetGalleryList(parentId: string): Promise<void> };
   item: { loadProduct(itemId: string, loginUserId: string): Promise<void> };
 }
 
@@ -296,7 +296,8 @@ export async function editItem(item: Product, deps: EditDeps, env: DetailActionE
   if (result === true) {
     setEditVisible(false);
     try {
-      await deps.gallery.loadImageList(item.id ?? '');
+      // read again from the first photo: the list already holds the photos shown before the edit
+      await deps.gallery.resetGalleryList(item.id ?? '');
     } catch (e) {
       Utils.ekPrint(`gallery: ${String(e)}`);
     }
