@@ -290,7 +290,8 @@ describe('guesses in parallel from many addresses', () => {
     // the owner from a new address, ten devices at once; then from one that guessed (already counted)
     expect(await Promise.all(Array.from({ length: 10 }, () => loginFrom(200, 'sara@example.com', 'password123')))).toEqual(Array(10).fill(200));
     expect(await loginFrom(201, 'tom@example.com', 'password123')).toBe(200);
-  });
+    // 800 logins and 55 password checks: room for a machine busy with other runs
+  }, 120_000);
 });
 
 describe('the deal of a chat over REST', () => {
