@@ -53,6 +53,9 @@ const CLOSE_GRACE_MS = 2000;
 /** A first answer at least this large is built in its own turn of the event loop. */
 const LARGE_ANSWER_BYTES = 256 * 1024;
 
+/** A key the tree does not hold, as it would appear in a stored JSON text. */
+const RESERVED_IN_TEXT = /"(?:__proto__|constructor|prototype)"/;
+
 /** Close codes of the socket besides the standard ones. */
 export const RT_CLOSE = { sessionEnded: 4401, tooMany: 4429 } as const;
 
@@ -320,7 +323,10 @@ class RealtimeTree {
       for (const r of rows) {
         const key = r.path.slice(path.length + 1);
         if (key === '' || badKey(key)) continue;
-        yield { key, text: JSON.stringify(withoutReservedKeys(JSON.parse(r.value) as RtValue)) };
+        // Stored texts hold no reserved key (writes drop them, older rows are cleaned at start):
+        // they go as stored, and only one that names such a key is read and cleaned again.
+        const text = RESERVED_IN_TEXT.test(r.value) ? JSON.stringify(withoutReservedKeys(JSON.parse(r.value) as RtValue)) : r.value;
+        yield { key, text };
       }
     })();
   }
