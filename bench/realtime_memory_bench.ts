@@ -41,22 +41,28 @@ async function serve(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const cookies = Array.from({ length: 10 }, (_, i) => `${SESSION_COOKIE}=${app.ek.sessions.create(String(FIRST_ID + i))}`);
-  let peak = 0;
+  // RSS holds what V8 has not handed back and the searches' own garbage; the heap used and the
+  // memory outside it (the sockets' queued buffers) are kept beside it to tell the two apart.
+  let peak = { rss: 0, heap: 0, external: 0 };
+  const reading = () => {
+    const m = process.memoryUsage();
+    return { rss: m.rss, heap: m.heapUsed, external: m.external };
+  };
   setInterval(() => {
-    const rss = process.memoryUsage().rss;
-    peak = Math.max(peak, rss);
+    const m = reading();
+    peak = { rss: Math.max(peak.rss, m.rss), heap: Math.max(peak.heap, m.heap), external: Math.max(peak.external, m.external) };
+    const rss = m.rss;
     if (rss > MEMORY_CEILING) {
       console.log(JSON.stringify({ over: MEMORY_CEILING }));
       process.exit(1);
     }
   }, 10).unref();
-  // Asked on its input: "idle" (memory now, and the peak counted from now) or "peak".
+  // Asked on its input: "idle" (memory after a collection, and the peaks counted from now),
+  // "peak", or "held" (memory after a collection: what is still kept alive).
   createInterface({ input: process.stdin }).on('line', (l) => {
-    if (l === 'idle') {
-      global.gc?.();
-      peak = process.memoryUsage().rss;
-      console.log(JSON.stringify({ rss: peak }));
-    } else if (l === 'peak') console.log(JSON.stringify({ rss: peak }));
+    if (l === 'idle' || l === 'held') global.gc!();
+    if (l === 'idle') peak = reading();
+    console.log(JSON.stringify(l === 'peak' ? peak : reading()));
   });
   console.log(JSON.stringify({ port, key: KEY, cookies }));
   process.on('SIGTERM', () => {
@@ -141,6 +147,9 @@ async function attack(port: number, cookies: string[]): Promise<void> {
       }
     }),
   );
+  // Still unread: the other process measures what the server holds for them, then says go.
+  console.log('stalled');
+  await new Promise((r) => createInterface({ input: process.stdin }).once('line', r));
   for (const s of sockets) s.ws?.resume();
   await new Promise((r) => setTimeout(r, 500));
   console.log(
@@ -158,11 +167,17 @@ async function attack(port: number, cookies: string[]): Promise<void> {
 
 // ---- the other client: this process ----
 
-async function ask(c: Child, what: string): Promise<number> {
+interface Memory {
+  rss: number;
+  heap: number;
+  external: number;
+}
+
+async function ask(c: Child, what: string): Promise<Memory> {
   c.proc.stdin!.write(`${what}\n`);
-  const answer = JSON.parse(await line(c)) as { rss?: number; over?: number };
+  const answer = JSON.parse(await line(c)) as Memory & { over?: number };
   if (answer.over) throw new Error(`the server passed ${mb(answer.over)}`);
-  return answer.rss!;
+  return answer;
 }
 
 async function main(): Promise<void> {
@@ -178,19 +193,26 @@ async function main(): Promise<void> {
     const quietEnd = performance.now() + ATTACK_MS;
     const quiet = await searchTimes(port, key, () => performance.now() > quietEnd);
     const quietPeak = await ask(server, 'peak');
+    const quietHeld = await ask(server, 'held');
     const attacker = child(here, ['attack', String(port), JSON.stringify(cookies.slice(0, n))]);
     await line(attacker);
     const idle = await ask(server, 'idle');
     let done = false;
-    const statsLine = line(attacker).then((l) => ((done = true), l));
+    const stalled = line(attacker).then((l) => ((done = true), l));
     const times = await searchTimes(port, key, () => done);
-    const stats = JSON.parse(await statsLine) as { missingRefused: number; storedEach: number; sockets: number; closedByServer: number; pairs: number };
+    await stalled;
     const peak = await ask(server, 'peak');
+    const held = await ask(server, 'held');
+    attacker.proc.stdin!.write('go\n');
+    const stats = JSON.parse(await line(attacker)) as { missingRefused: number; storedEach: number; sockets: number; closedByServer: number; pairs: number };
     console.log(
       `${n} account${n === 1 ? '' : 's'}, ${SOCKETS} unread sockets each, ${PAIRS_PER_SECOND} subscribe/unsubscribe pairs a second for ${ATTACK_MS / 1000} s: ` +
-        `server memory ${mb(idle)} idle, peak ${mb(peak - idle)} above; other clients' worst REST wait ${percentile(times, 1).toFixed(0)} ms ` +
+        `server memory ${mb(idle.rss)} idle, peak ${mb(peak.rss - idle.rss)} above (V8 heap used: peak ${mb(peak.heap - idle.heap)} above, ` +
+        `${mb(held.heap - idle.heap)} above after a collection at the attack's end; outside the heap: peak ${mb(peak.external - idle.external)} above, ` +
+        `${mb(held.external - idle.external)} held at the end); other clients' worst REST wait ${percentile(times, 1).toFixed(0)} ms ` +
         `(median ${percentile(times, 0.5).toFixed(1)} ms, ${times.length} searches); ` +
-        `the searches alone: peak ${mb(quietPeak - quietIdle)} above idle, worst wait ${percentile(quiet, 1).toFixed(0)} ms; ` +
+        `the searches alone: peak ${mb(quietPeak.rss - quietIdle.rss)} above idle (heap used: peak ${mb(quietPeak.heap - quietIdle.heap)} above, ` +
+        `${mb(quietHeld.heap - quietIdle.heap)} after a collection), worst wait ${percentile(quiet, 1).toFixed(0)} ms; ` +
         `conversation with a missing account refused for ${stats.missingRefused} of ${n}, ${mb(stats.storedEach)} stored each, ` +
         `${stats.closedByServer} of ${stats.sockets} sockets closed by the server, ${stats.pairs} pairs sent`,
     );

@@ -53,6 +53,9 @@ const CLOSE_GRACE_MS = 2000;
 /** A first answer at least this large is built in its own turn of the event loop. */
 const LARGE_ANSWER_BYTES = 256 * 1024;
 
+/** A key the tree does not hold, as it would appear in a stored JSON text. */
+const RESERVED_IN_TEXT = /"(?:__proto__|constructor|prototype)"/;
+
 /** Close codes of the socket besides the standard ones. */
 export const RT_CLOSE = { sessionEnded: 4401, tooMany: 4429 } as const;
 
@@ -306,6 +309,28 @@ class RealtimeTree {
     if (value !== null) this.db.run('INSERT INTO rt_nodes (path, value) VALUES (?, ?)', path, JSON.stringify(value));
   }
 
+  /**
+   * The children of a node one at a time, as keys and JSON texts, when each is a row of its own
+   * (nothing stored at the node or above it, nothing deeper than a child); else null. A large
+   * conversation is so sent without ever being whole in memory.
+   */
+  childRows(path: string): Iterable<{ key: string; text: string }> | null {
+    if (this.holder(splitPath(path))) return null;
+    const deeper = this.db.get('SELECT 1 FROM rt_nodes WHERE path > ? AND path < ? AND instr(substr(path, ?), ?) > 0 LIMIT 1', `${path}/`, `${path}0`, path.length + 2, '/');
+    if (deeper !== undefined) return null;
+    const rows = this.db.raw.prepare('SELECT path, value FROM rt_nodes WHERE path > ? AND path < ?').iterate(`${path}/`, `${path}0`) as Iterable<{ path: string; value: string }>;
+    return (function* () {
+      for (const r of rows) {
+        const key = r.path.slice(path.length + 1);
+        if (key === '' || badKey(key)) continue;
+        // Stored texts hold no reserved key (writes drop them, older rows are cleaned at start):
+        // they go as stored, and only one that names such a key is read and cleaned again.
+        const text = RESERVED_IN_TEXT.test(r.value) ? JSON.stringify(withoutReservedKeys(JSON.parse(r.value) as RtValue)) : r.value;
+        yield { key, text };
+      }
+    })();
+  }
+
   /** The stored bytes of a node and the nodes below it, without reading them. */
   storedBytes(path: string): number {
     // octet_length reads the stored size, not the text
@@ -497,6 +522,35 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
   app.addHook('onClose', async () => clearInterval(lookForStuck));
   const send = (c: Connection, m: RtServerMessage) => sendRaw(c, JSON.stringify(m));
 
+  /**
+   * Sends the first answer of a children subscription with no query, one child per frame of a
+   * single message, straight from the rows; false (nothing sent) where its rows do not allow it.
+   * The frames go out back to back: no other message may come between them.
+   */
+  const streamReset = (c: Connection, sub: Subscription): boolean => {
+    if (sub.kind !== 'children' || sub.query !== null || !sub.path.startsWith('Message/')) return false;
+    if (c.socket.readyState !== c.socket.OPEN) return true;
+    const rows = tree.childRows(sub.path);
+    if (rows === null) return false;
+    const t = Date.now();
+    const frame = (text: string, fin: boolean) => {
+      const bytes = Buffer.byteLength(text);
+      sentToUser.spend(c.user, t, bytes);
+      sentToAddress.spend(c.address, t, bytes);
+      c.sentSince += bytes;
+      c.socket.send(text, { binary: false, fin });
+    };
+    sub.known = new Set();
+    let head = `{"t":"reset","sid":${sub.sid},"value":{`;
+    for (const { key, text } of rows) {
+      frame(`${head}${JSON.stringify(key)}:${text}`, false);
+      sub.known.add(key);
+      head = ',';
+    }
+    frame(sub.known.size === 0 ? `${head.slice(0, -1)}null}` : '}}', true);
+    return true;
+  };
+
   const resetOf = (c: Connection, sub: Subscription): RtValue => {
     const node = viewOf(c.user, sub.path, tree.read(sub.path));
     if (sub.kind === 'value') return node;
@@ -607,7 +661,7 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
         tooMuch(c);
         return;
       }
-      sendRaw(c, JSON.stringify({ t: 'reset', sid: sub.sid, value: resetOf(c, sub) } satisfies RtServerMessage), true);
+      if (size < LARGE_ANSWER_BYTES || !streamReset(c, sub)) sendRaw(c, JSON.stringify({ t: 'reset', sid: sub.sid, value: resetOf(c, sub) } satisfies RtServerMessage), true);
       sub.answered = true;
     };
     if (!maySend(c, size, Date.now())) tooMuch(c);
