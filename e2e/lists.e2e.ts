@@ -85,11 +85,10 @@ const cardTitles = (page: Page) => page.locator('.ek-route-top [role="list"]').f
 async function gridRows(page: Page): Promise<{ rows: number; perRow: number }> {
   return page.locator('.ek-route-top .ek-grid-list').first().evaluate((list) => {
     const height = parseFloat(getComputedStyle(list).getPropertyValue('--ek-list-height'));
-    const cells = [...list.querySelectorAll<HTMLElement>('.ek-card')];
-    const top = cells[0]!.getBoundingClientRect().top;
-    const perRow = cells.filter((c) => Math.abs(c.getBoundingClientRect().top - top) < 1).length;
-    const cell = cells[0]!.closest<HTMLElement>('.ek-grid-cell') ?? cells[0]!;
-    return { rows: Math.round(height / cell.getBoundingClientRect().height), perRow };
+    // a row's cells, drawn or still waiting for their cards
+    const row = list.querySelector<HTMLElement>('.ek-grid-row')!;
+    const perRow = row.querySelectorAll(':scope > .ek-grid-cell').length;
+    return { rows: Math.round(height / row.getBoundingClientRect().height), perRow };
   });
 }
 
