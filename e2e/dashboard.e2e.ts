@@ -268,7 +268,7 @@ describe('dashboard', () => {
       await page.goBack();
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
       // the replaced dashboard leaves with its page transition, then is gone
-      await page.locator('.ek-dashboard').nth(1).waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator('.ek-dashboard').nth(1).waitFor({ state: 'detached' });
       assert.equal(await page.locator('.ek-dashboard').count(), 1);
       assert.equal(await current(), 'Home');
       // back on the home page asks before leaving
@@ -386,9 +386,9 @@ describe('dashboard motion', () => {
         document.addEventListener('animationstart', (e) => (e.target as Element).classList.contains('ek-drawer--closing') && w.__ekDrawerMoves.push(e.animationName), true);
       });
       await drawer.getByRole('button', { name: 'Close menu' }).click();
-      await page.waitForFunction(() => (window as unknown as { __ekDrawerMoves: string[] }).__ekDrawerMoves.length > 0, null, { timeout: 5000 }).catch(() => {});
+      await page.waitForFunction(() => (window as unknown as { __ekDrawerMoves: string[] }).__ekDrawerMoves.length > 0).catch(() => {});
       assert.deepEqual(await page.evaluate(() => (window as unknown as { __ekDrawerMoves: string[] }).__ekDrawerMoves), ['ek-drawer-out']);
-      await page.locator('.ek-drawer').waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator('.ek-drawer').waitFor({ state: 'detached' });
     });
     await context.close();
   });

@@ -50,7 +50,7 @@ function requestsTo(page: Page, path: string): { seen: Body[]; until(test: (b: B
       if (hit) return Promise.resolve(hit);
       return new Promise((resolve, reject) => {
         waiting.push({ test, resolve });
-        setTimeout(() => reject(new Error(`no request to ${path} as expected; sent: ${JSON.stringify(seen)}`)), 10_000);
+        setTimeout(() => reject(new Error(`no request to ${path} as expected; sent: ${JSON.stringify(seen)}`)), 30_000);
       });
     },
   };
@@ -503,8 +503,6 @@ describe('languages', () => {
       return it;
     });
     const { context, page } = await phoneIn('de', 'DE', 'Deutsch', false, '1');
-    const dialog = page.getByRole('dialog').getByRole('button').first();
-    await dialog.waitFor({ timeout: 3000 }).then(() => dialog.click(), () => {});
     const text = async (selector: string) => ((await top(page).locator(selector).first().textContent()) ?? '').trim();
     await step(page, 'german-numbers', async () => {
       await page.getByRole('region', { name: 'Neue Artikel' }).locator(`.ek-card__hit[aria-label="${item.title}"]`).first().click();

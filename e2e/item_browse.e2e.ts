@@ -236,8 +236,9 @@ describe('coming back from an item', () => {
       // the grid lays out in passes: the scroll is set once the list is that long, and must hold
       await scrollAndHold(page, content, 2000);
       const before = await scrollTopOf(page, content);
-      // a card in the middle of the screen, tapped where it is (a locator click would scroll it into view)
-      const title = (await page.evaluate(`document.elementFromPoint(100, 500).closest('.ek-card').querySelector('.ek-card__title').textContent`)) as string;
+      // a card in the middle of the screen, tapped where it is (a locator click would scroll it
+      // into view), once its cell has drawn it: a row that came in with the scroll gets its cards after
+      const title = await (await page.waitForFunction(() => document.elementFromPoint(100, 500)?.closest('.ek-grid-cell')?.querySelector('.ek-card__title')?.textContent ?? '')).jsonValue();
       await page.mouse.click(100, 500);
       await page.waitForFunction(() => !document.querySelector('.ek-route-top .ek-result-screen'));
       await page.locator('.ek-route-top').getByText(title).first().waitFor();

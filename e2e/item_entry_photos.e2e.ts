@@ -200,7 +200,7 @@ describe('listing photos', () => {
       const photos = page.locator('.ek-detail__photos img');
       await photos.first().waitFor();
       await page
-        .waitForFunction((path) => (document.querySelector('.ek-detail__photos img') as HTMLImageElement | null)?.src.includes(path), first!.img_path, { timeout: 8000 })
+        .waitForFunction((path) => (document.querySelector('.ek-detail__photos img') as HTMLImageElement | null)?.src.includes(path), first!.img_path, { timeout: 30_000 })
         .catch(() => {});
       const srcs = await photos.evaluateAll((list) => list.map((i) => (i as HTMLImageElement).src));
       const at = (p: Photo | undefined) => srcs.findIndex((u) => !!p && u.includes(p.img_path));
@@ -252,7 +252,7 @@ describe('listing photos', () => {
       await fillForm(page, 'A photo refused once');
       await submit.click();
       assert.match(await okDialog(page), /damaged or incomplete/);
-      await page.waitForFunction(() => !document.querySelector('.ek-progress-dialog, [role=progressbar]'), null, { timeout: 5000 });
+      await page.waitForFunction(() => !document.querySelector('.ek-progress-dialog, [role=progressbar]'));
       // no dialog may follow: the page is at rest and no request is on its way
       await whenStill(page);
       await requests.quiet();

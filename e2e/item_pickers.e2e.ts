@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
-import { launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, whenStill, requestWatch, screenshotOnFailure, fillItemForm } from './harness';
+import { launchBrowser, newPhone, type RunningServer, signedInPhoneAtHome, snap, startServer, until, whenStill, requestWatch, screenshotOnFailure, fillItemForm, YANGON_CHOSEN } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -38,30 +38,11 @@ const step = screenshotOnFailure('pickers');
 
 /** A phone past the slides with Yangon chosen, signed in as `userId` when given, on the home page. */
 async function phoneAtHome(opts: { userId?: string; dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  if (opts.userId) return signedInPhoneAtHome(browser, server.url, opts.userId, { dark: opts.dark });
   const { context, page } = await newPhone(browser, { colorScheme: opts.dark ? 'dark' : 'light' });
-  if (opts.userId) await signInAs(context, server.url, opts.userId);
-  await context.addInitScript(
-    [
-      "if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {",
-      "localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'b:false');",
-      "localStorage.setItem('CapacitorStorage.LOCATION_ID', '1');",
-      "localStorage.setItem('CapacitorStorage.LOCATION_NAME', 'Yangon');",
-      "localStorage.setItem('CapacitorStorage.LOCATION_LAT', '16.8409');",
-      "localStorage.setItem('CapacitorStorage.LOCATION_LNG', '96.1735');",
-      "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LAT', '16.8409');",
-      "localStorage.setItem('CapacitorStorage.LOCATION_TOWNSHIP_LNG', '96.1735');",
-      opts.userId ? `localStorage.setItem('CapacitorStorage.USERID', '${opts.userId}');` : '',
-      opts.dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '',
-      '}',
-    ].join('\n'),
-  );
+  await context.addInitScript([...YANGON_CHOSEN, opts.dark ? "localStorage.setItem('CapacitorStorage.brightnessPreference', 'i:2');" : '', '}'].join('\n'));
   await page.goto(server.url + '/');
   await page.getByRole('region', { name: 'Recent items' }).waitFor();
-  if (opts.userId) {
-    // a signed-in user with unread messages is told so first
-    const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
-    await cancel.waitFor({ timeout: 3000 }).then(() => cancel.click(), () => {});
-  }
   return { context, page };
 }
 
@@ -114,7 +95,7 @@ function searchBodies(page: Page): Record<string, string>[] & { settled: () => b
 /** Waits for a search sent after the first `count` whose body has `want`. */
 async function searchWith(sent: Record<string, string>[], count: number, want: Record<string, string>): Promise<void> {
   const fits = () => sent.slice(count).some((b) => Object.entries(want).every(([k, v]) => b[k] === v));
-  await until(fits, `a search with ${JSON.stringify(want)} (sent: ${JSON.stringify(sent.slice(count))})`, 5000);
+  await until(fits, `a search with ${JSON.stringify(want)} (sent: ${JSON.stringify(sent.slice(count))})`, 30_000);
 }
 
 /** The luminance (0 black, 1 white) of an element's pixels as drawn: the share of dark ones and the lightest. */

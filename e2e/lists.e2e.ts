@@ -92,6 +92,11 @@ async function gridRows(page: Page): Promise<{ rows: number; perRow: number }> {
   });
 }
 
+/** Scrolls the top screen's list to its end (as far as it reaches now). */
+async function toEnd(page: Page): Promise<void> {
+  await page.locator(CONTENT).first().evaluate((el) => el.shadowRoot?.querySelector('.inner-scroll')?.scrollTo(0, 1e7));
+}
+
 // a first start past the intro, with every place chosen
 const ALL_PLACES = `
   if (!localStorage.getItem('CapacitorStorage.LOCATION_ID')) {
@@ -123,8 +128,13 @@ describe('a search run again from the result screen', () => {
       await page.locator('.ek-route-top .ek-card__title').first().waitFor();
       await search(page, 'a', true);
       await until(async () => (await cardTitles(page))[0] === as[0], 'the results of "a"');
-      // far down the second search: a few pages of it
-      await scrollToEndUntil(page, CONTENT, '.ek-card__title', as[59]!, 60_000);
+      // far down the second search: a few pages of it (held by the list's length: the card
+      // drawn last shows one page's end only until the next page comes in)
+      await until(async () => {
+        await toEnd(page);
+        const { rows, perRow } = await gridRows(page);
+        return rows * perRow >= 60;
+      }, 'two pages of "a"', 60_000);
       const offsets = searchOffsets(page, 'e');
       await search(page, 'e', true);
       await until(async () => (await cardTitles(page))[0] === es[0], 'the results of "e" again');
@@ -163,7 +173,7 @@ describe('a next page that fails', () => {
       await search(page, 'e', false);
       await until(async () => (await cardTitles(page))[0] === es[0], 'the results of "e"');
       await until(async () => {
-        await page.locator(CONTENT).first().evaluate((el) => el.shadowRoot?.querySelector('.inner-scroll')?.scrollTo(0, 1e7));
+        await toEnd(page);
         return failed === 1;
       }, 'the second page asked and failed');
       // the failed page leaves the list at its first page: redraws and scroll steps ask nothing more
