@@ -87,6 +87,8 @@ describe('chat image page', () => {
       await touch('touchStart', 40);
       for (const d of [60, 80, 100]) await touch('touchMove', d);
       await touch('touchEnd', 0);
+      // the last move is drawn in a frame after it
+      await page.waitForFunction(() => Number(document.querySelector('.ek-route-top .ek-zoom')?.getAttribute('data-scale')) > 2).catch(() => {});
       assert.ok((await scale()) > 2, `pinched to ${await scale()}`);
     });
     await step(page, 'back', async () => {

@@ -2,7 +2,7 @@
 // zooms in on the tapped point or back out, one finger drags while zoomed. The content stays
 // inside the box (`ek_zoom_rules.ts`).
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssVars, px } from './base/ek_css';
 import { listenToTouches } from './ek_touch_listeners';
 import { clampZoom, doubleTap, NO_ZOOM, zoomAround, type EkZoom } from './ek_zoom_rules';
@@ -17,12 +17,14 @@ const dist = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 /** `onZoomed` hears whether the content is zoomed in (a pager locks its swipe while it is). */
 export function EkZoomBox({ children, onZoomed }: { children: ReactNode; onZoomed?: (zoomed: boolean) => void }) {
   const box = useRef<HTMLDivElement>(null);
-  const [zoom, setZoom] = useState<EkZoom>(NO_ZOOM);
-  // the zoom as the gesture handlers read it
+  const [zoom, setDrawnZoom] = useState<EkZoom>(NO_ZOOM);
+  // the zoom as the gesture handlers read it, set with each step: several moves can come in
+  // before the next draw, and each goes on from the one before
   const zoomRef = useRef(zoom);
-  useLayoutEffect(() => {
-    zoomRef.current = zoom;
-  }, [zoom]);
+  const setZoom = useCallback((z: EkZoom) => {
+    zoomRef.current = z;
+    setDrawnZoom(z);
+  }, []);
   const lastTap = useRef(0);
   useEffect(() => onZoomed?.(zoom.scale > 1), [zoom.scale, onZoomed]);
 
@@ -70,7 +72,7 @@ export function EkZoomBox({ children, onZoomed }: { children: ReactNode; onZoome
       if (e.touches.length === 0) drag = null;
     };
     return listenToTouches(el, { start: onStart, move: onMove, end: onEnd });
-  }, []);
+  }, [setZoom]);
 
   const onClick = (e: React.MouseEvent) => {
     const now = e.timeStamp;
