@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, until, type RunningServer } from './harness';
+import { launchBrowser, requestWatch, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, until, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -132,6 +132,7 @@ describe('item side screens', () => {
     page.on('request', (r: Request) => {
       if (r.url().includes('/rest/users/search/')) asked.push(`${r.url()} ${r.postData() ?? ''}`);
     });
+    const requests = requestWatch(page);
     await step(page, 'accounts', async () => {
       const field = page.getByRole('searchbox').first();
       await field.fill('');
@@ -140,7 +141,8 @@ describe('item side screens', () => {
       const show = async (tab: 'Accounts' | 'Items') => {
         await top(page).getByRole('tab', { name: tab }).click();
         await top(page).locator(tab === 'Accounts' ? '.ek-user-search-row' : '.ek-result-screen .ek-card').first().waitFor();
-        await page.waitForLoadState('networkidle');
+        // the list asks for its end once its rows are laid out, a few frames after they show
+        await requests.quiet();
       };
       await show('Accounts');
       const first = asked.length;
