@@ -147,6 +147,8 @@ describe('chat between buyer and seller', () => {
       await buyer.page.waitForFunction(() => document.querySelectorAll('.ek-chat__image').length === 2);
       // an own image has no delete button; a long press asks, then deletes it
       assert.equal(await images.getByRole('button', { name: 'Delete' }).count(), 0);
+      // pressed where it stays: the new image slides in and the list follows it down
+      await whenStill(buyer.page, '.ek-chat__image');
       const box = (await images.last().boundingBox())!;
       await buyer.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await buyer.page.mouse.down();

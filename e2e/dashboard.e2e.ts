@@ -340,6 +340,8 @@ describe('dashboard', () => {
       await page.getByRole('region', { name: 'Recent items' }).waitFor();
       await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') === '');
       await page.getByRole('button', { name: 'Open menu' }).click();
+      // the drawer drawn, with its entries for a signed-out user
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Home', exact: true }).waitFor();
       assert.equal(await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Log out' }).count(), 0);
       assert.equal((await context.cookies(server.url)).some((c) => c.name === 'ek_session'), false, 'logging out ends the session');
       assert.deepEqual(cspViolations(page), []);
