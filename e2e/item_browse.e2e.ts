@@ -374,9 +374,11 @@ describe('a long list', () => {
       await searchFromHome(page, 'quokka');
       const quokkas = await serverTitles(big, { searchterm: 'quokka' });
       assert.equal(quokkas.length, QUOKKAS);
-      await scrollToEndUntil(page, content, '.ek-card__title', quokkas.at(-1)!);
       // the end of the quokkas is reached: the page after them is asked and brings nothing
-      await page.waitForResponse((r) => r.url().includes('/offset/30/')).catch(() => {});
+      // (listened for from the start: it may come back before the last card is drawn)
+      const end = page.waitForResponse((r) => r.url().includes('/offset/30/')).catch(() => {});
+      await scrollToEndUntil(page, content, '.ek-card__title', quokkas.at(-1)!);
+      await end;
       await searchAgain(page, 'wombat');
       await grid(page).locator('.ek-card__title', { hasText: 'Wombat' }).first().waitFor();
       const wombats = await serverTitles(big, { searchterm: 'wombat' });
