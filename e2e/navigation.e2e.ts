@@ -38,23 +38,47 @@ async function phoneAtHome(userAgent?: string, lang = 'en-US'): Promise<{ contex
   return { context, page, t };
 }
 
+type Moves = { moves: string[]; beneathDrawn: boolean };
+type MovesWindow = { __ekMoves?: Moves & { sel: string; beneath: string }; __ekAnimate?: Element['animate'] };
+
 /**
- * Waits until some route matching `sel` runs an animation; returns its transforms ("from>to"),
- * and whether `beneath` (a selector) was drawn then. Both are read in the frame the animation is
- * seen in: on a busy machine a later look may come after it has ended.
+ * Records from now on the animations started on the pages of routes matching `sel`; the wait it
+ * answers gives their transforms ("from>to") once one has started, and whether `beneath` (a
+ * selector) was drawn then. Each is read as it starts: on a busy machine a look for a running one
+ * may come after it has ended.
  */
-async function whileMoving(page: Page, sel: string, beneath?: string): Promise<{ moves: string[]; beneathDrawn: boolean }> {
-  // Predicates are functions, not strings: the app's content policy has no 'unsafe-eval' for a string to be run by.
-  const seen = await page.waitForFunction(
+async function watchMoves(page: Page, sel: string, beneath = ''): Promise<() => Promise<Moves>> {
+  // Page code is passed as functions, not strings: the app's content policy has no 'unsafe-eval'.
+  await page.evaluate(
     ([s, b]) => {
-      const moves = [...document.querySelectorAll(s)].flatMap((p) => p.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => (k.transform as string | undefined) ?? '').join('>')));
-      const shown = b !== '' && [...document.querySelectorAll(b)].some((e) => e.getBoundingClientRect().width > 0 && e.getBoundingClientRect().height > 0 && getComputedStyle(e).visibility !== 'hidden');
-      return moves.length > 0 ? { moves, beneathDrawn: shown } : null;
+      const w = window as unknown as MovesWindow;
+      w.__ekMoves = { sel: `${s} > .ek-route-page`, beneath: b, moves: [], beneathDrawn: false };
+      if (w.__ekAnimate) return;
+      const animate = Element.prototype.animate;
+      w.__ekAnimate = animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const a = animate.apply(this, args);
+        const m = (window as unknown as MovesWindow).__ekMoves;
+        if (m && this.matches(m.sel)) {
+          if (m.moves.length === 0) m.beneathDrawn = m.beneath !== '' && [...document.querySelectorAll(m.beneath)].some((e) => e.getBoundingClientRect().width > 0 && e.getBoundingClientRect().height > 0 && getComputedStyle(e).visibility !== 'hidden');
+          m.moves.push((a.effect as KeyframeEffect).getKeyframes().map((k) => (k.transform as string | undefined) ?? '').join('>'));
+        }
+        return a;
+      };
     },
-    [`${sel} > .ek-route-page`, beneath ?? ''] as const,
-    { polling: 'raf', timeout: 10_000 },
+    [sel, beneath] as const,
   );
-  return (await seen.jsonValue())!;
+  return async () => {
+    const seen = await page.waitForFunction(
+      () => {
+        const m = (window as unknown as MovesWindow).__ekMoves;
+        return m && m.moves.length > 0 ? { moves: m.moves, beneathDrawn: m.beneathDrawn } : null;
+      },
+      null,
+      { polling: 'raf', timeout: 10_000 },
+    );
+    return (await seen.jsonValue())!;
+  };
 }
 
 const routes = (page: Page) => page.locator('.ek-route').count();
@@ -65,8 +89,9 @@ describe('page transitions', () => {
   it('on the web a push rises into place over the old page and back sinks it away again', async () => {
     const { context, page } = await phoneAtHome();
     await step(page, 'md-push', async () => {
+      const moving = await watchMoves(page, '.ek-route-top', '.ek-route-under .ek-dashboard');
       await page.locator('.ek-dash-app-bar').getByRole('button', { name: 'Choose location', exact: true }).click();
-      const { moves, beneathDrawn } = await whileMoving(page, '.ek-route-top', '.ek-route-under .ek-dashboard');
+      const { moves, beneathDrawn } = await moving();
       assert.ok(moves.some((m) => /translateY\(40px\)>translateY\(0(px)?\)/.test(m)), `entering moves: ${moves}`);
       // the home page stays drawn beneath while the new one comes in
       assert.ok(beneathDrawn);
@@ -75,8 +100,9 @@ describe('page transitions', () => {
       await snap(page, 'transition-md-pushed');
     });
     await step(page, 'md-pop', async () => {
+      const moving = await watchMoves(page, '.ek-route-leaving--back');
       await page.goBack();
-      const { moves } = await whileMoving(page, '.ek-route-leaving--back');
+      const { moves } = await moving();
       assert.ok(moves.some((m) => /translateY\(0(px)?\)>translateY\(40px\)/.test(m)), `leaving moves: ${moves}`);
       await settled(page);
       assert.equal(await routes(page), 1);
@@ -88,8 +114,9 @@ describe('page transitions', () => {
   it('on iOS a push slides in from the side, and a swipe from the left edge pops it', async () => {
     const { context, page } = await phoneAtHome(IPHONE_USER_AGENT);
     await step(page, 'ios-push', async () => {
+      const moving = await watchMoves(page, '.ek-route');
       await page.locator('.ek-dash-app-bar').getByRole('button', { name: 'Choose location', exact: true }).click();
-      const { moves } = await whileMoving(page, '.ek-route');
+      const { moves } = await moving();
       assert.ok(moves.some((m) => /translateX\(99\.5%\)>translateX\(0%\)/.test(m)), `entering moves: ${moves}`);
       assert.ok(moves.some((m) => /translateX\(0%\)>translateX\(-33%\)/.test(m)), `covered moves: ${moves}`);
       await settled(page);
@@ -115,8 +142,9 @@ describe('page transitions', () => {
     const { context, page, t } = await phoneAtHome(IPHONE_USER_AGENT, 'ar-DZ');
     await step(page, 'ios-rtl-swipe', async () => {
       assert.equal(await page.evaluate(() => document.dir), 'rtl');
+      const moving = await watchMoves(page, '.ek-route');
       await page.locator('.ek-dash-app-bar').getByRole('button', { name: t('ek__choose_location'), exact: true }).click();
-      await whileMoving(page, '.ek-route');
+      await moving();
       await settled(page);
       await edgeSwipe(page, 5, 330);
       await settled(page);
