@@ -249,7 +249,10 @@ for (const list of LISTS) {
         await snap(page, `${list.name}-offline-stalled`);
         // the connection comes back: the list asks by itself
         await context.setOffline(false);
-        await until(() => offsets.length === 2, 'the second page asked once online');
+        await until(() => offsets.length >= 2, 'the second page asked once online');
+        // that page only: its rows come in below the view, and their end is the user's to reach
+        await requests.quiet();
+        await whenStill(page);
         assert.deepEqual(offsets, [0, 30]);
         await until(async () => (await lastRowAtEnd(page, list)) === rows.at(-1), 'the last row after scrolling to the end', 60_000);
         await requests.quiet();
