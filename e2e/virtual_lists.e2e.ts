@@ -173,6 +173,16 @@ async function lastRowAtEnd(page: Page, list: VirtualList): Promise<string> {
   return rows.reduce((a, b) => (b[0] > a[0] ? b : a))[1];
 }
 
+/** How far the list's last drawn row reaches under the dashboard's bottom bar, in px (0: it is all in sight). */
+function lastRowUnderBar(page: Page, list: VirtualList): Promise<number> {
+  return page.evaluate((sel) => {
+    const items = [...document.querySelector(sel)!.querySelectorAll<HTMLElement>('[data-index]')];
+    const last = items.reduce((a, b) => (Number(b.dataset.index) > Number(a.dataset.index) ? b : a));
+    const bar = document.querySelector('.ek-route-top .ek-bottom-bar');
+    return bar ? Math.max(0, Math.round(last.getBoundingClientRect().bottom - bar.getBoundingClientRect().top)) : 0;
+  }, list.scroller);
+}
+
 /** A phone signed in as the followed user at home, and the server's rows of the list. */
 async function phoneWithList(list: VirtualList) {
   const phone = await signedInPhoneAtHome(browser, server.url, ME);
@@ -222,6 +232,8 @@ for (const list of LISTS) {
         // the failed page asked once more, then each further page once
         assert.deepEqual(offsets.slice(0, 3), [0, 30, 30], `offsets asked: ${offsets.join(' ')}`);
         assert.equal(new Set(offsets.slice(2)).size, offsets.length - 2, `offsets asked: ${offsets.join(' ')}`);
+        // at its end the last row is clear of the bottom bar
+        assert.equal(await lastRowUnderBar(page, list), 0);
         await snap(page, `${list.name}-timeout-end`);
         assert.deepEqual(await everyRow(page, list), rows);
       });
