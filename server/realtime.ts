@@ -524,8 +524,9 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
   const send = (c: Connection, m: RtServerMessage) => sendRaw(c, JSON.stringify(m));
 
   /**
-   * Sends the first answer of a children subscription with no query, one child per frame of a
-   * single message, straight from the rows; false (nothing sent) where its rows do not allow it.
+   * Sends the first answer of a children subscription with no query as a single message, each
+   * child in two frames (its key, then its row's bytes), straight from the rows; false (nothing
+   * sent) where its rows do not allow it.
    * The frames go out back to back: no other message may come between them.
    */
   const streamReset = (c: Connection, sub: Subscription): boolean => {
