@@ -6,13 +6,17 @@
 // Each attacking account writes its whole chat allowance (5 MB) into a conversation, first with an
 // account that does not exist, else with a real one; then it opens its 8 sockets, reads nothing
 // from them, and sends 9 subscribe/unsubscribe pairs of that conversation a second, for a while.
+// "Idle" is the server's memory after a collection, on a server whose heap the searches have
+// already grown to its working size; the searches alone are measured from such an idle too.
 //
 //   npx tsx bench/realtime_memory_bench.ts            (accounts 1 and 10)
 //   EK_MEMORY_ACCOUNTS=10 npx tsx bench/realtime_memory_bench.ts
+//   EK_MEMORY_ACCOUNTS=10 EK_MEMORY_OWN_ADDRESSES=1 npx tsx bench/realtime_memory_bench.ts
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
 import { child, line, percentile, searchTimes, type Child } from './bench_processes';
@@ -24,7 +28,11 @@ const MESSAGE_CHARS = 60_000;
 /** The server gives up (and says so) past this much memory: the machine is shared. */
 const MEMORY_CEILING = 3 * 1024 * 1024 * 1024;
 const FIRST_ID = 9001;
-// EK_MEMORY_PROFILE=<folder> writes a CPU profile of the server's process there.
+/** EK_MEMORY_OWN_ADDRESSES=1: each attacking account's sockets come from a loopback address of its own. */
+const addressOf = (account: number) => (process.env.EK_MEMORY_OWN_ADDRESSES ? `127.0.0.${2 + account}` : undefined);
+// EK_MEMORY_PROFILE=<folder> writes a CPU profile of the server's process there;
+// EK_MEMORY_HEAP_PROFILE=<folder> a sampled profile of what the server allocates between each
+// "idle" and the next "peak", the garbage among it.
 const here = import.meta.filename;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
@@ -44,6 +52,10 @@ async function serve(): Promise<void> {
   // RSS holds what V8 has not handed back and the searches' own garbage; the heap used and the
   // memory outside it (the sockets' queued buffers) are kept beside it to tell the two apart.
   let peak = { rss: 0, heap: 0, external: 0 };
+  // The longest the event loop was held: what the server itself made a request wait, apart from
+  // a busy machine's scheduling.
+  const stalls = monitorEventLoopDelay({ resolution: 5 });
+  stalls.enable();
   const reading = () => {
     const m = process.memoryUsage();
     return { rss: m.rss, heap: m.heapUsed, external: m.external };
@@ -59,10 +71,18 @@ async function serve(): Promise<void> {
   }, 10).unref();
   // Asked on its input: "idle" (memory after a collection, and the peaks counted from now),
   // "peak", or "held" (memory after a collection: what is still kept alive).
+  const heapProfile = process.env.EK_MEMORY_HEAP_PROFILE ? await allocations(process.env.EK_MEMORY_HEAP_PROFILE) : null;
   createInterface({ input: process.stdin }).on('line', (l) => {
-    if (l === 'idle' || l === 'held') global.gc!();
-    if (l === 'idle') peak = reading();
-    console.log(JSON.stringify(l === 'peak' ? peak : reading()));
+    void (async () => {
+      if (l === 'idle' || l === 'held') global.gc!();
+      if (l === 'idle') {
+        peak = reading();
+        stalls.reset();
+        await heapProfile?.start();
+      }
+      if (l === 'peak') await heapProfile?.stop();
+      console.log(JSON.stringify(l === 'peak' ? { ...peak, stall: stalls.max / 1e6 } : reading()));
+    })();
   });
   console.log(JSON.stringify({ port, key: KEY, cookies }));
   process.on('SIGTERM', () => {
@@ -73,11 +93,28 @@ async function serve(): Promise<void> {
   });
 }
 
+/** A sampling heap profiler that keeps what was collected too: where the garbage is made. */
+async function allocations(dir: string) {
+  const { Session } = await import('node:inspector/promises');
+  const { writeFileSync, mkdirSync } = await import('node:fs');
+  mkdirSync(dir, { recursive: true });
+  const session = new Session();
+  session.connect();
+  let n = 0;
+  return {
+    start: () => session.post('HeapProfiler.startSampling', { samplingInterval: 16 * 1024, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true }),
+    stop: async () => {
+      const { profile } = await session.post('HeapProfiler.stopSampling');
+      writeFileSync(join(dir, `allocations-${process.pid}-${n++}.heapprofile`), JSON.stringify(profile));
+    },
+  };
+}
+
 // ---- the attackers' process ----
 
-function openSocket(url: string, cookie: string): Promise<WebSocket | null> {
+function openSocket(url: string, cookie: string, localAddress?: string): Promise<WebSocket | null> {
   return new Promise((resolve) => {
-    const ws = new WebSocket(url, { headers: { cookie } });
+    const ws = new WebSocket(url, { headers: { cookie }, localAddress });
     ws.on('open', () => {
       ws.send(JSON.stringify({ t: 'hello', client: `mem-${Math.random().toString(36).slice(2, 12)}` }));
       ws.once('message', () => resolve(ws));
@@ -123,7 +160,7 @@ async function attack(port: number, cookies: string[]): Promise<void> {
     }),
   );
   const sockets = (
-    await Promise.all(cookies.map(async (cookie, a) => (await Promise.all(Array.from({ length: SOCKETS }, () => openSocket(url, cookie)))).map((ws) => ({ ws, a }))))
+    await Promise.all(cookies.map(async (cookie, a) => (await Promise.all(Array.from({ length: SOCKETS }, () => openSocket(url, cookie, addressOf(a))))).map((ws) => ({ ws, a }))))
   ).flat();
   let closed = 0;
   for (const s of sockets) {
@@ -171,6 +208,8 @@ interface Memory {
   rss: number;
   heap: number;
   external: number;
+  /** at "peak": the longest event-loop delay since "idle", in ms */
+  stall?: number;
 }
 
 async function ask(c: Child, what: string): Promise<Memory> {
@@ -188,6 +227,13 @@ async function main(): Promise<void> {
     const { port, key, cookies } = JSON.parse(await line(server)) as { port: number; key: string; cookies: string[] };
     const warmEnd = performance.now() + 1000;
     await searchTimes(port, key, () => performance.now() > warmEnd);
+    // A fresh server's heap grows to its working size under the searches, and V8 keeps most of
+    // that room after a collection: every figure below is counted from such a grown server, so
+    // that the searches alone and the attack start from the same state.
+    const fresh = await ask(server, 'idle');
+    const growEnd = performance.now() + ATTACK_MS;
+    await searchTimes(port, key, () => performance.now() > growEnd);
+    const grown = await ask(server, 'peak');
     // The searches alone, as long as the attack: what the other client costs by itself.
     const quietIdle = await ask(server, 'idle');
     const quietEnd = performance.now() + ATTACK_MS;
@@ -207,12 +253,13 @@ async function main(): Promise<void> {
     const stats = JSON.parse(await line(attacker)) as { missingRefused: number; storedEach: number; sockets: number; closedByServer: number; pairs: number };
     console.log(
       `${n} account${n === 1 ? '' : 's'}, ${SOCKETS} unread sockets each, ${PAIRS_PER_SECOND} subscribe/unsubscribe pairs a second for ${ATTACK_MS / 1000} s: ` +
-        `server memory ${mb(idle.rss)} idle, peak ${mb(peak.rss - idle.rss)} above (V8 heap used: peak ${mb(peak.heap - idle.heap)} above, ` +
+        `server RSS ${mb(idle.rss)} idle (fresh ${mb(fresh.rss)}, grown by ${ATTACK_MS / 1000} s of searches to a peak ${mb(grown.rss - fresh.rss)} above that), ` +
+        `peak ${mb(peak.rss - idle.rss)} above idle (V8 heap used: peak ${mb(peak.heap - idle.heap)} above, ` +
         `${mb(held.heap - idle.heap)} above after a collection at the attack's end; outside the heap: peak ${mb(peak.external - idle.external)} above, ` +
         `${mb(held.external - idle.external)} held at the end); other clients' worst REST wait ${percentile(times, 1).toFixed(0)} ms ` +
-        `(median ${percentile(times, 0.5).toFixed(1)} ms, ${times.length} searches); ` +
-        `the searches alone: peak ${mb(quietPeak.rss - quietIdle.rss)} above idle (heap used: peak ${mb(quietPeak.heap - quietIdle.heap)} above, ` +
-        `${mb(quietHeld.heap - quietIdle.heap)} after a collection), worst wait ${percentile(quiet, 1).toFixed(0)} ms; ` +
+        `(median ${percentile(times, 0.5).toFixed(1)} ms, ${times.length} searches; the server's event loop held at most ${peak.stall!.toFixed(0)} ms); ` +
+        `the searches alone from the same idle: RSS peak ${mb(quietPeak.rss - quietIdle.rss)} above (heap used: peak ${mb(quietPeak.heap - quietIdle.heap)} above, ` +
+        `${mb(quietHeld.heap - quietIdle.heap)} after a collection; outside the heap: peak ${mb(quietPeak.external - quietIdle.external)} above), worst wait ${percentile(quiet, 1).toFixed(0)} ms (event loop held at most ${quietPeak.stall!.toFixed(0)} ms); ` +
         `conversation with a missing account refused for ${stats.missingRefused} of ${n}, ${mb(stats.storedEach)} stored each, ` +
         `${stats.closedByServer} of ${stats.sockets} sockets closed by the server, ${stats.pairs} pairs sent`,
     );

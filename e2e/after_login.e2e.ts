@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { closeBrowserAndServer, fillRegisterForm, newPhone, openBrowserAndServer, mailedCode, openFirstRecentItem, requestWatch, screenshotOnFailure, YANGON_CHOSEN, type RunningServer } from './harness';
+import { closeBrowserAndServer, fillRegisterForm, newPhone, openBrowserAndServer, mailedCode, openFirstRecentItem, requestWatch, screenshotOnFailure, until, YANGON_CHOSEN, type RunningServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -119,6 +119,47 @@ describe('a tap signed out, carried out after a new account', () => {
       const code = page.getByPlaceholder('Enter the code');
       await code.fill(await mailedCode(page, server.url, email));
       const requests = requestWatch(page);
+      await code.press('Enter');
+      await top(page).getByRole('button', { name: 'Favourite', exact: true, pressed: true }).waitFor();
+      await requests.quiet();
+      assert.equal(favourites(), 1);
+    });
+    await close();
+  });
+});
+
+describe('a tap signed out, carried out after a phone sign-in', () => {
+  it('favourite: the code screen\'s "Back to login" leaves one phone form, whose new code signs in and carries the favourite out', async () => {
+    const { page, close, item } = await signedOutOnFirstItem();
+    const number = `98${String(Date.now()).slice(-8)}`;
+    const favourites = () => db((d) => (d.prepare('SELECT COUNT(*) AS n FROM favourites f JOIN users u ON u.user_id = f.user_id WHERE u.user_phone = ? AND f.item_id = ?').get(number, item) as { n: number }).n);
+    const phoneForm = page.getByRole('form', { name: 'Phone sign-in' });
+    const sendCode = async () => {
+      await phoneForm.getByPlaceholder('Name').fill('Pho Back');
+      await phoneForm.getByPlaceholder('1234567890').fill(number);
+      await phoneForm.getByRole('button', { name: 'SIGN IN WITH PHONE' }).click();
+      return page.getByPlaceholder('Enter the code');
+    };
+    await step(page, 'favourite-phone-back', async () => {
+      await top(page).getByRole('button', { name: 'Favourite', exact: true }).click();
+      const login = page.getByRole('form', { name: 'Login' });
+      await login.getByRole('checkbox', { name: 'I agree to the privacy policy' }).click();
+      await page.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+      await page.goBack();
+      await login.getByRole('button', { name: 'SIGN IN WITH PHONE' }).click();
+      await (await sendCode()).waitFor();
+      const first = await mailedCode(page, server.url, `+91${number}`);
+      await top(page).getByRole('button', { name: 'Back to login' }).click();
+      // the code screen is gone and a fresh phone form is on top, once in the stack
+      await top(page).getByRole('form', { name: 'Phone sign-in' }).waitFor();
+      await page.getByPlaceholder('Enter the code').waitFor({ state: 'detached' });
+      assert.equal(await phoneForm.count(), 1);
+      assert.equal(await phoneForm.getByPlaceholder('Name').inputValue(), '');
+      const code = await sendCode();
+      let sent = first;
+      await until(async () => (sent = await mailedCode(page, server.url, `+91${number}`)) !== first, 'a second code');
+      const requests = requestWatch(page);
+      await code.fill(sent);
       await code.press('Enter');
       await top(page).getByRole('button', { name: 'Favourite', exact: true, pressed: true }).waitFor();
       await requests.quiet();

@@ -635,12 +635,14 @@ describe('a socket that reads nothing, within every budget', () => {
     // Two-byte characters and characters JSON escapes: the bytes sent are not the characters.
     const text = (i: number) => `${'é'.repeat(30_000)}"\\\n${i}`;
     for (let i = 0; i < 5; i++) expect(await write(writer, `Message/3_6/big${i}`, message({ sendByUserId: '6', sessionId: '3_6', message: text(i), n: i }))).toBe('');
+    // a text that reads as a reserved key: its row is read and written out again, to the same value
+    expect(await write(writer, 'Message/3_6/k', message({ sendByUserId: '6', sessionId: '3_6', message: 'constructor' }))).toBe('');
     const reader = await connect(s, s.sessionCookie('3'));
     const whole = (await read(writer, 'Message/3_6')) as Record<string, { message: string }>;
     reader.send({ t: 'sub', sid: 4000, path: 'Message/3_6', query: null, kind: 'children' });
     const { value } = await reader.next((m) => m.t === 'reset' && m.sid === 4000, 'reset 4000');
     expect(value).toEqual(whole);
-    expect(Object.values(whole).map((m) => m.message)).toEqual([0, 1, 2, 3, 4].map(text));
+    expect(Object.values(whole).map((m) => m.message)).toEqual([...[0, 1, 2, 3, 4].map(text), 'constructor']);
     expect(await write(writer, 'Message/3_6/late', message({ sendByUserId: '6', sessionId: '3_6', message: 'late' }))).toBe('');
     const late = await reader.next((m) => m.t === 'child' && m.sid === 4000, 'child of 4000');
     expect([late.key, late.value.message]).toEqual(['late', 'late']);

@@ -53,8 +53,8 @@ const CLOSE_GRACE_MS = 2000;
 /** A first answer at least this large is built in its own turn of the event loop. */
 const LARGE_ANSWER_BYTES = 256 * 1024;
 
-/** A key the tree does not hold, as it would appear in a stored JSON text. */
-const RESERVED_IN_TEXT = /"(?:__proto__|constructor|prototype)"/;
+/** The keys the tree does not hold, as they would appear in a stored JSON text. */
+const RESERVED_IN_TEXT = ['__proto__', 'constructor', 'prototype'].map((k) => Buffer.from(JSON.stringify(k)));
 
 /** Close codes of the socket besides the standard ones. */
 export const RT_CLOSE = { sessionEnded: 4401, tooMany: 4429 } as const;
@@ -310,23 +310,24 @@ class RealtimeTree {
   }
 
   /**
-   * The children of a node one at a time, as keys and JSON texts, when each is a row of its own
-   * (nothing stored at the node or above it, nothing deeper than a child); else null. A large
-   * conversation is so sent without ever being whole in memory.
+   * The children of a node one at a time, as keys and the bytes of their JSON texts, when each is
+   * a row of its own (nothing stored at the node or above it, nothing deeper than a child); else
+   * null. A large conversation is so sent without ever being whole in memory, and its texts are
+   * never strings: the bytes read from the row are the bytes sent.
    */
-  childRows(path: string): Iterable<{ key: string; text: string }> | null {
+  childRows(path: string): Iterable<{ key: string; bytes: Buffer }> | null {
     if (this.holder(splitPath(path))) return null;
     const deeper = this.db.get('SELECT 1 FROM rt_nodes WHERE path > ? AND path < ? AND instr(substr(path, ?), ?) > 0 LIMIT 1', `${path}/`, `${path}0`, path.length + 2, '/');
     if (deeper !== undefined) return null;
-    const rows = this.db.raw.prepare('SELECT path, value FROM rt_nodes WHERE path > ? AND path < ?').iterate(`${path}/`, `${path}0`) as Iterable<{ path: string; value: string }>;
+    const rows = this.db.raw.prepare('SELECT path, CAST(value AS BLOB) AS value FROM rt_nodes WHERE path > ? AND path < ?').iterate(`${path}/`, `${path}0`) as Iterable<{ path: string; value: Buffer }>;
     return (function* () {
       for (const r of rows) {
         const key = r.path.slice(path.length + 1);
         if (key === '' || badKey(key)) continue;
         // Stored texts hold no reserved key (writes drop them, older rows are cleaned at start):
         // they go as stored, and only one that names such a key is read and cleaned again.
-        const text = RESERVED_IN_TEXT.test(r.value) ? JSON.stringify(withoutReservedKeys(JSON.parse(r.value) as RtValue)) : r.value;
-        yield { key, text };
+        const bytes = RESERVED_IN_TEXT.some((k) => r.value.includes(k)) ? Buffer.from(JSON.stringify(withoutReservedKeys(JSON.parse(r.value.toString()) as RtValue))) : r.value;
+        yield { key, bytes };
       }
     })();
   }
@@ -523,8 +524,9 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
   const send = (c: Connection, m: RtServerMessage) => sendRaw(c, JSON.stringify(m));
 
   /**
-   * Sends the first answer of a children subscription with no query, one child per frame of a
-   * single message, straight from the rows; false (nothing sent) where its rows do not allow it.
+   * Sends the first answer of a children subscription with no query as a single message, each
+   * child in two frames (its key, then its row's bytes), straight from the rows; false (nothing
+   * sent) where its rows do not allow it.
    * The frames go out back to back: no other message may come between them.
    */
   const streamReset = (c: Connection, sub: Subscription): boolean => {
@@ -533,17 +535,19 @@ export async function registerRealtime(app: FastifyInstance, opts: RealtimeOptio
     const rows = tree.childRows(sub.path);
     if (rows === null) return false;
     const t = Date.now();
-    const frame = (text: string, fin: boolean) => {
-      const bytes = Buffer.byteLength(text);
+    // A row's bytes are a frame of their own, its key another: nothing is copied into one text.
+    const frame = (data: string | Buffer, fin = false) => {
+      const bytes = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
       sentToUser.spend(c.user, t, bytes);
       sentToAddress.spend(c.address, t, bytes);
       c.sentSince += bytes;
-      c.socket.send(text, { binary: false, fin });
+      c.socket.send(data, { binary: false, fin });
     };
     sub.known = new Set();
     let head = `{"t":"reset","sid":${sub.sid},"value":{`;
-    for (const { key, text } of rows) {
-      frame(`${head}${JSON.stringify(key)}:${text}`, false);
+    for (const { key, bytes } of rows) {
+      frame(`${head}${JSON.stringify(key)}:`);
+      frame(bytes);
       sub.known.add(key);
       head = ',';
     }

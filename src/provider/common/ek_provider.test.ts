@@ -10,6 +10,8 @@ class FakeListRepository {
   cache: string[] = [];
   calls: { op: 'first' | 'next'; offset: number }[] = [];
   failNext = false;
+  /** The next page's request fails after the cached rows have been delivered. */
+  failPage = false;
   /** While set, the server's answers wait for it, as a slow server's do. */
   slow: Promise<void> | null = null;
   constructor(public server: string[]) {}
@@ -30,6 +32,7 @@ class FakeListRepository {
     stream.add(new EkResource(EkStatus.PROGRESS_LOADING, '', [...this.cache]));
     if (!online) return;
     await this.slow;
+    if (this.failPage) throw new Error('timed out');
     this.cache = [...this.cache, ...this.server.slice(offset, offset + limit)];
     stream.add(new EkResource(EkStatus.SUCCESS, '', [...this.cache]));
   }
@@ -275,6 +278,21 @@ describe('commands and failures', () => {
     connectivity.online = true;
     await p.nextPage();
     expect(repo.calls).toHaveLength(1);
+  });
+
+  it.each(['offline', 'timed out'] as const)('a next page lost %s tells the views, after its last delivery, that it failed', async (how) => {
+    const repo = new FakeListRepository(rows(70));
+    const p = new TestListProvider(repo, 30);
+    await p.load();
+    await flush();
+    const seen: number[] = [];
+    p.addListener(() => seen.push(p.failedPages));
+    connectivity.online = how !== 'offline';
+    repo.failPage = how === 'timed out';
+    await p.nextPage().catch(() => {});
+    await flush();
+    // the views' end report asks again only for a count of failures it has been shown
+    expect([seen.at(-1), p.failedPages, p.isLoading, p.list.data]).toEqual([1, 1, false, rows(30)]);
   });
 
   it('a repository failure fails the operation without leaving the holder loading for good', async () => {

@@ -8,7 +8,7 @@ import { EkStatus } from '../../api/common/ek_status';
 import type { EkStreamController, EkSubscription } from '../../utils/ek_stream';
 import type { EkValueHolder } from '../../viewobject/common/ek_value_holder';
 import { callForList, type EkPageAnswer } from '../../utils/ek_list_ticket';
-import { EkListPaging } from './ek_list_paging';
+import { EkListPaging, type EkPageInFlight } from './ek_list_paging';
 import { Utils } from '../../utils/utils';
 
 export type EkProviderListener = () => void;
@@ -239,10 +239,20 @@ export class EkProvider {
       await callForList(ticket, body);
       await Promise.all(held);
     } catch (e) {
-      this.paging.settled(page, { answer, reached, error: e });
+      this.pageSettled(page, { answer, reached, error: e });
       throw e;
     }
-    this.paging.settled(page, { answer, reached });
+    this.pageSettled(page, { answer, reached });
+  }
+
+  /**
+   * A page is over. A failure is counted after the page's last delivery has been shown, so the
+   * views are told of it: it is what lets them ask for the same end again.
+   */
+  private pageSettled(page: EkPageInFlight, outcome: Parameters<EkListPaging['settled']>[1]): void {
+    const failures = this.paging.failures;
+    this.paging.settled(page, outcome);
+    if (this.paging.failures !== failures && !this.isDispose) this.notifyListeners();
   }
 
   /**

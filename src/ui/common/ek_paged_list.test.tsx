@@ -50,8 +50,10 @@ describe('the paged virtual list', () => {
     act(() => void window.dispatchEvent(new Event('online')));
     expect(endReached).toHaveBeenCalledTimes(3);
 
-    // the list grew: its new end is reported by the list as before
+    // the list grew: the shorter list's last row is not its end, its new end is reported as before
     rerender(view(2, [...data, 'd']));
+    act(() => shown.props!.endReached!(2));
+    expect(endReached).toHaveBeenCalledTimes(3);
     act(() => shown.props!.endReached!(3));
     expect(endReached).toHaveBeenCalledTimes(4);
   });

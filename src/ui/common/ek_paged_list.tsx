@@ -48,6 +48,9 @@ export function EkPagedVirtuoso<T>({ generation, failedPages, endReached, rangeC
       }}
       endReached={(index) => {
         const l = live.current;
+        // Virtuoso may still report the last row of the shorter list once a page has added rows
+        // below the view: that is not the end of this one
+        if (index < length - 1) return;
         if (l.ends.due({ generation, failedPages, length })) l.endReached?.(index);
       }}
     />

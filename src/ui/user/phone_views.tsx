@@ -156,7 +156,8 @@ export function VerifyPhoneView(p: VerifyPhoneViewProps) {
       p.onBackChosen();
       return;
     }
-    nav.pop();
+    // the phone form takes this screen's place and answers whoever waits on the login, so the
+    // screen the login started from stays under it
     void nav.pushReplacementAnswering(RoutePaths.user_phone_signin_container);
   };
 

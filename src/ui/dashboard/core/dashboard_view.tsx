@@ -265,7 +265,7 @@ export function DashboardView() {
           <IonIcon icon={locationOutline} aria-hidden="true" />
         </button>
       </header>
-      <main className="ek-dash-body">
+      <main className={withBar ? 'ek-dash-body ek-dash-body--bar' : 'ek-dash-body'}>
         {isHome ? (
           <HomeDashboardViewWidget key={`home${code}`} animationController={animationController} animationControllerForFab={fabController} onFirstRowLoaded={onFirstRowLoaded} />
         ) : (
