@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import Database from 'better-sqlite3';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page, type Request } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -197,12 +197,32 @@ export const YANGON_CHOSEN: readonly string[] = [
 
 /**
  * Closes the "new messages" dialog that a signed-in home page opens when the server counts
- * unread messages. Start it before the page loads and await what it returns once the home page
- * shows: the dialog follows the counters' answer however late that comes, so the wait for it
- * starts from the answer, and a user without unread messages waits for nothing.
+ * unread messages. Start it before the page loads (or reloads) and await what it returns once the
+ * home page shows: the dialog follows the counters' answer however late that comes, so the wait
+ * for it starts from the answer, and a user without unread messages waits for nothing.
  */
 export function unreadDialogCloser(page: Page, cancelName = 'Cancel'): () => Promise<void> {
-  const answer = page.waitForResponse((r) => r.url().includes('/rest/users/unread_count/'), { timeout: 30_000 }).catch(() => null);
+  // the answer to the page loaded next (its document asked for, then shown): before a reload,
+  // the page there may still be asking
+  const asked = new WeakSet<Request>();
+  let loading = false;
+  let loaded = false;
+  const onLoad = (frame: Frame) => {
+    if (loading && frame === page.mainFrame()) loaded = true;
+  };
+  const onRequest = (r: Request) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) loading = true;
+    else if (loaded) asked.add(r);
+  };
+  page.on('framenavigated', onLoad);
+  page.on('request', onRequest);
+  const answer = page
+    .waitForResponse((r) => asked.has(r.request()) && r.url().includes('/rest/users/unread_count/'), { timeout: 30_000 })
+    .catch(() => null)
+    .finally(() => {
+      page.off('framenavigated', onLoad);
+      page.off('request', onRequest);
+    });
   return async () => {
     const res = await answer;
     const counts = (await res?.json().catch(() => null)) as { buyer_unread_count?: string; seller_unread_count?: string } | null;
