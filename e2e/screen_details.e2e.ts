@@ -61,7 +61,7 @@ async function fromDrawer(page: Page, entry: string, open = 'Open menu', menu = 
 }
 
 describe('screen details', () => {
-  it('in Arabic, texts from the server, a join date, a link name and typed text keep their own direction', async () => {
+  it("in Arabic, texts from the server, a join date, an account's about text, a link name and typed text keep their own direction", async () => {
     const { context, page } = await newPhone(browser, { colorScheme: 'dark' });
     await placeInYangon(context, { dark: true });
     await chooseLanguage(context, 'ar', 'DZ', 'Arabic');
@@ -86,6 +86,18 @@ describe('screen details', () => {
       assert.equal(await drawnLeftToRight(date), true);
       await whenStill(page);
       await snap(page, 'user-detail-arabic-dark');
+
+      // a row of the account search: the user's about text
+      await page.goto(server.url + '/');
+      const search = page.getByRole('searchbox').first();
+      await search.fill('a');
+      await search.press('Enter');
+      await top(page).getByRole('tab', { name: AR['search_filter__account'] }).click();
+      const about = top(page).locator('.ek-userrow__about', { hasText: /\.$/ }).first();
+      await about.waitFor();
+      assert.equal(await drawnLeftToRight(about), true);
+      await whenStill(page);
+      await snap(page, 'account-search-arabic-dark');
 
       // the app information's link names ("Google+")
       await page.goto(server.url + '/');
