@@ -180,9 +180,9 @@ async function walk(tour: Tour, theme: string): Promise<void> {
   await back(page);
 
   await page.getByRole('button', { name: /^Are you looking for/ }).click();
-  await top(page).locator('.ek-tile').first().waitFor();
+  await top(page).locator('.ek-category-tile').first().waitFor();
   await at('categories');
-  await top(page).locator('.ek-tile').first().click();
+  await top(page).locator('.ek-category-tile').first().click();
   await at('subcategories');
   await back(page);
   await back(page);

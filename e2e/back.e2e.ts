@@ -97,7 +97,7 @@ interface SearchScreen {
 const openCategoryList = async (page: Page) => {
   await page.getByRole('region', { name: 'Are you looking for' }).getByRole('button', { name: /View all/ }).click();
   await top(page).locator('.ek-app-bar-title', { hasText: 'Categories' }).waitFor();
-  await top(page).locator('.ek-tile').first().waitFor();
+  await top(page).locator('.ek-category-tile').first().waitFor();
 };
 
 const SEARCH_SCREENS: SearchScreen[] = [
@@ -127,9 +127,9 @@ const SEARCH_SCREENS: SearchScreen[] = [
     name: 'sub-category grid',
     open: async (page) => {
       await openCategoryList(page);
-      await top(page).locator('.ek-tile').first().click();
+      await top(page).locator('.ek-category-tile').first().click();
       await stackOf(page, 3);
-      await top(page).locator('.ek-tile').first().waitFor();
+      await top(page).locator('.ek-category-tile').first().waitFor();
     },
     path: '/rest/subcategories/search/',
     term: 'keyword',

@@ -167,7 +167,7 @@ describe('home page', () => {
       // the opening fails again with the dialog
       await until(async () => {
         await categories();
-        const opened = await Promise.race([page.locator('.ek-tile').first().waitFor().then(() => true), offlineDialog.waitFor().then(() => false)]);
+        const opened = await Promise.race([page.locator('.ek-category-tile').first().waitFor().then(() => true), offlineDialog.waitFor().then(() => false)]);
         if (!opened) await ok();
         return opened;
       }, 'the categories to open once online', 20_000);

@@ -203,7 +203,7 @@ describe('home page', () => {
       await barHidden('1');
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Categories' }).click();
-      await page.locator('.ek-tile').first().waitFor();
+      await page.locator('.ek-category-tile').first().waitFor();
       await page.getByRole('region', { name: 'Recent items' }).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click();

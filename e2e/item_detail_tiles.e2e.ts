@@ -83,6 +83,36 @@ describe('item detail tiles', () => {
     }
   });
 
+  it('keeps its tiles drawn as its own after the category grid was shown (no style of another screen reaches them)', async () => {
+    const [first, owner] = await twoYangonItems();
+    const { context, page } = await signedInPhoneAtHome(browser, server.url, owner);
+    await step(page, 'after-categories', async () => {
+      // the category grid's styles stay loaded once it has been shown
+      await page.getByRole('button', { name: /^Are you looking for/ }).click();
+      await top(page).locator('.ek-category-tile').first().waitFor();
+      await top(page).getByRole('button', { name: 'Back' }).first().click();
+      await page.getByRole('region', { name: 'Recent items' }).waitFor();
+      await search(page, first);
+      await openCard(page, first);
+      const stats = top(page).getByRole('region', { name: 'Statistics' });
+      await stats.scrollIntoViewIfNeeded();
+      await top(page).getByText('Views').waitFor();
+      await whenStill(page);
+      const look = await stats.evaluate((section) => {
+        const tile = section.firstElementChild!.getBoundingClientRect();
+        const box = section.getBoundingClientRect();
+        const views = section.querySelector('.ek-stats__figure')!.getBoundingClientRect();
+        const rule = section.querySelector('.ek-stats__rule')!.getBoundingClientRect();
+        return { inset: Math.round(tile.left - box.left + box.right - tile.right), shadow: getComputedStyle(section.firstElementChild!).boxShadow, gap: Math.round(rule.left - views.right) };
+      });
+      await snap(page, 'detail-tiles-after-categories');
+      // the tile fills its card, and the figures are spread over the row, not pressed against the rule
+      assert.deepEqual({ inset: look.inset, shadow: look.shadow }, { inset: 0, shadow: 'none' });
+      assert.ok(look.gap >= 24, `the views figure ends ${look.gap} px before the rule`);
+    });
+    await context.close();
+  });
+
   it("answers the seller, location and statistics tiles' taps; a closed tile belongs to its item's screen", async () => {
     // signed in as the first item's owner, whose page shows the statistics tile
     const [first, owner, second] = await twoYangonItems();

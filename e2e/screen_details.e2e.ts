@@ -1,5 +1,5 @@
 // Details of the screens that show only in a real browser, against the seeded local back end:
-// texts from the server and names keep their own direction in Arabic; the colours of the dark
+// texts from the server, names and typed text keep their own direction in Arabic; the colours of the dark
 // theme where the design fixes them; the conversation and offer rows keep the item's condition
 // whole, sold or not; the offers page lets its rows fade out before it closes.
 import assert from 'node:assert/strict';
@@ -61,7 +61,7 @@ async function fromDrawer(page: Page, entry: string, open = 'Open menu', menu = 
 }
 
 describe('screen details', () => {
-  it('in Arabic, texts from the server, a join date and a link name keep their own direction', async () => {
+  it("in Arabic, texts from the server, a join date, an account's about text, a link name and typed text keep their own direction", async () => {
     const { context, page } = await newPhone(browser, { colorScheme: 'dark' });
     await placeInYangon(context, { dark: true });
     await chooseLanguage(context, 'ar', 'DZ', 'Arabic');
@@ -87,6 +87,18 @@ describe('screen details', () => {
       await whenStill(page);
       await snap(page, 'user-detail-arabic-dark');
 
+      // a row of the account search: the user's about text
+      await page.goto(server.url + '/');
+      const search = page.getByRole('searchbox').first();
+      await search.fill('a');
+      await search.press('Enter');
+      await top(page).getByRole('tab', { name: AR['search_filter__account'] }).click();
+      const about = top(page).locator('.ek-userrow__about', { hasText: /\.$/ }).first();
+      await about.waitFor();
+      assert.equal(await drawnLeftToRight(about), true);
+      await whenStill(page);
+      await snap(page, 'account-search-arabic-dark');
+
       // the app information's link names ("Google+")
       await page.goto(server.url + '/');
       await fromDrawer(page, AR['home__menu_drawer_setting']!, AR['ek__open_menu'], AR['ek__menu']);
@@ -96,6 +108,17 @@ describe('screen details', () => {
       assert.equal(await drawnLeftToRight(google), true);
       await whenStill(page);
       await snap(page, 'app-info-arabic-dark');
+
+      // a field's typed text: an English sentence keeps its full stop at its end, a hint stays at the right
+      await page.goto(server.url + '/');
+      await fromDrawer(page, AR['home__menu_drawer_contact_us']!, AR['ek__open_menu'], AR['ek__menu']);
+      const message = top(page).getByPlaceholder(AR['contact_us__contact_message_hint']!);
+      await message.fill('Meet me at the station. Thanks.');
+      const fields = top(page).locator('textarea, input');
+      for (let i = 0; i < (await fields.count()); i++) assert.equal(await fields.nth(i).evaluate((el) => getComputedStyle(el).unicodeBidi), 'plaintext', `field ${i}`);
+      assert.equal(await top(page).getByPlaceholder(AR['contact_us__contact_name_hint']!).evaluate((el) => getComputedStyle(el).direction), 'rtl');
+      await whenStill(page);
+      await snap(page, 'contact-typed-arabic-dark');
     });
     await context.close();
   });

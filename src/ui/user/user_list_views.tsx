@@ -78,7 +78,7 @@ export function SearchUserVerticalListItem(p: { user: User; loginUserId: string;
       </div>
       <div className="ek-userrow__main">
         <RowName name={u.userName} blueMark={u.isVerifyBlueMark === '1'} />
-        {u.userAboutMe ? <span className="ek-userrow__about ek-ellipsis">{u.userAboutMe}</span> : null}
+        {u.userAboutMe ? <span className="ek-userrow__about ek-ellipsis ek-server-text">{u.userAboutMe}</span> : null}
         <RatingRow user={u} size={14} showZero onTap={nav.hasRoute(RoutePaths.ratingList) ? () => void nav.push(RoutePaths.ratingList, u.userId ?? '') : null} />
       </div>
       {p.loginUserId !== u.userId ? (

@@ -22,11 +22,11 @@ export function CategoryTile({ name, icon, index, count, controller, onTap, mark
   });
   return (
     <li className="ek-tile-cell">
-      <button ref={ref} type="button" className="ek-tile ek-pressable ion-activatable" onClick={onTap}>
-        <span className="ek-tile__icon">
+      <button ref={ref} type="button" className="ek-category-tile ek-pressable ion-activatable" onClick={onTap}>
+        <span className="ek-category-tile__icon">
           <EkNetworkCircleIconImage defaultIcon={icon} width={48} height={44} alt="" />
         </span>
-        <span className="ek-tile__name ek-ellipsis">{name}</span>
+        <span className="ek-category-tile__name ek-ellipsis">{name}</span>
         {mark}
         <IonRippleEffect />
       </button>

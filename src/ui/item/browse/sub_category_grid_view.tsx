@@ -168,7 +168,7 @@ export function SubCategoryGridView({ category }: { category: Category }) {
           {list.map((s, i) => {
             const id = s.id ?? '';
             subscription.noteBuilt(id, s.isSubscribe);
-            const mark = subscription.subscribeMode ? <span className={`ek-tile__mark${subscription.isSelected(id) ? ' ek-tile__mark--on' : ''}`} role="img" aria-label={subscription.isSelected(id) ? t('ek__subscribed') : t('ek__not_subscribed')} /> : undefined;
+            const mark = subscription.subscribeMode ? <span className={`ek-category-tile__mark${subscription.isSelected(id) ? ' ek-category-tile__mark--on' : ''}`} role="img" aria-label={subscription.isSelected(id) ? t('ek__subscribed') : t('ek__not_subscribed')} /> : undefined;
             return <CategoryTile key={id || i} name={s.name ?? ''} icon={s.defaultIcon} index={i} count={list.length} controller={controller} onTap={() => open(s)} mark={mark} />;
           })}
         </TileGrid>
