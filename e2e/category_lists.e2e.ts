@@ -5,14 +5,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, okDialog, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, until, type RunningServer } from './harness';
+import { okDialog, screenshotOnFailure, signedInPhoneAtHome, snap, until, type RunningServer, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
 const step = screenshotOnFailure('categories');
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
 });
 
 after(async () => {

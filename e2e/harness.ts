@@ -163,8 +163,12 @@ export async function snap(page: Page, name: string): Promise<string> {
 /** A test step that saves a screenshot named `failed-<prefix>-<name>` when it fails. */
 /** The browser and the seeded local back end a test file shares (started together). */
 export async function openBrowserAndServer(env: Record<string, string> = {}): Promise<{ browser: Browser; server: RunningServer }> {
-  const [browser, server] = await Promise.all([launchBrowser(), startServer(env)]);
-  return { browser, server };
+  const [b, s] = await Promise.allSettled([launchBrowser(), startServer(env)]);
+  if (b.status === 'fulfilled' && s.status === 'fulfilled') return { browser: b.value, server: s.value };
+  // the one that did start is closed: a browser left open would keep the test file running forever
+  if (b.status === 'fulfilled') await b.value.close();
+  if (s.status === 'fulfilled') await s.value.stop();
+  throw b.status === 'rejected' ? b.reason : (s as PromiseRejectedResult).reason;
 }
 
 export async function closeBrowserAndServer(browser: Browser | undefined, server: RunningServer | undefined): Promise<void> {

@@ -6,14 +6,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, whenStill, type RunningServer } from './harness';
+import { screenshotOnFailure, signedInPhoneAtHome, snap, whenStill, type RunningServer, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
 const step = screenshotOnFailure('detail-tiles');
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
 });
 
 after(async () => {

@@ -8,14 +8,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, newPhone, okDialog, placeInYangon, signInThroughForm, snap, startServer, type RunningServer } from './harness';
+import { newPhone, okDialog, placeInYangon, signInThroughForm, snap, type RunningServer, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
 const dir = mkdtempSync(join(tmpdir(), 'ek-entry-'));
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
 });
 
 after(async () => {

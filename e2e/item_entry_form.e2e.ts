@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { launchBrowser, newPhone, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, signInAs, snap, startServer, until, requestWatch, whenStill, type RunningServer, unreadDialogCloser } from './harness';
+import { newPhone, okDialog, ROOT, screenshotOnFailure, signedInPhoneAtHome, signInAs, snap, until, requestWatch, whenStill, type RunningServer, unreadDialogCloser, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -18,7 +18,7 @@ const step = screenshotOnFailure('entry-form');
 const TITLE = 'Grouped price lamp';
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
 });
 
 after(async () => {

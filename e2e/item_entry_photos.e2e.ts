@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, newPhone, okDialog, type RunningServer, signInAs, snap, startServer, whenStill, unreadDialogCloser, requestWatch, fillItemForm } from './harness';
+import { newPhone, okDialog, type RunningServer, signInAs, snap, whenStill, unreadDialogCloser, requestWatch, fillItemForm, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -19,7 +19,7 @@ const dir = mkdtempSync(join(tmpdir(), 'ek-photos-'));
 const SELLER = '8';
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
 });
 
 after(async () => {

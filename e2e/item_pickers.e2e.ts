@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
-import { launchBrowser, newPhone, type RunningServer, signedInPhoneAtHome, snap, startServer, until, whenStill, requestWatch, screenshotOnFailure, fillItemForm, YANGON_CHOSEN } from './harness';
+import { newPhone, type RunningServer, signedInPhoneAtHome, snap, until, whenStill, requestWatch, screenshotOnFailure, fillItemForm, YANGON_CHOSEN, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -26,7 +26,7 @@ function onServerDb(sql: string, ...params: (string | number)[]): void {
 }
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
 });
 
 after(async () => {

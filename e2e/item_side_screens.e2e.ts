@@ -5,14 +5,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/app';
-import { launchBrowser, requestWatch, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, until, type RunningServer } from './harness';
+import { requestWatch, screenshotOnFailure, signedInPhoneAtHome, snap, until, type RunningServer, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
 const step = screenshotOnFailure('side-screens');
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
 });
 
 after(async () => {

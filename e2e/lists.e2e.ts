@@ -10,19 +10,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { Db } from '../server/db';
 import { seed } from '../server/seed';
-import {
-  closeBrowserAndServer,
-  launchBrowser,
-  newPhone,
-  startServer,
-  screenshotOnFailure,
-  scrollToEndUntil,
-  signedInPhoneAtHome,
-  snap,
-  until,
-  whenStill,
-  type RunningServer,
-} from './harness';
+import { closeBrowserAndServer, newPhone, screenshotOnFailure, scrollToEndUntil, signedInPhoneAtHome, snap, until, whenStill, type RunningServer, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -32,7 +20,7 @@ before(async () => {
   const db = new Db(join(dir, 'ek.sqlite'));
   await seed(db, join(dir, 'uploads'), { items: 300, minPhotos: 0, maxPhotos: 0 });
   db.close();
-  [browser, server] = await Promise.all([launchBrowser(), startServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') })]);
+  ({ browser, server } = await openBrowserAndServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') }));
 });
 after(async () => {
   await closeBrowserAndServer(browser, server);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, okDialog, openFirstRecentItem, screenshotOnFailure, signInAs, signedInPhoneAtHome, snap, startServer, whenStill, YANGON_CHOSEN, type RunningServer, withServerDb } from './harness';
+import { newPhone, okDialog, openFirstRecentItem, screenshotOnFailure, signInAs, signedInPhoneAtHome, snap, whenStill, YANGON_CHOSEN, type RunningServer, withServerDb, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -15,7 +15,7 @@ let trader: { id: string; sent: string; received: string };
 const withDb = <T>(fn: (db: Database.Database) => T): T => withServerDb(server, fn);
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
   trader = withDb((db) => {
     db.prepare("INSERT INTO settings(key, value) VALUES ('mobile_config_setting.is_show_admob', '1') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
     // the seller of a buyer's first chat also buys: one chat on each side becomes an offer

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { testCardToken } from '../src/platform/payments/test_mode_tokens';
-import { cspViolations, launchBrowser, newPhone, type RunningServer, signInAs, snap, startServer, until, unreadDialogCloser, screenshotOnFailure } from './harness';
+import { cspViolations, newPhone, type RunningServer, signInAs, snap, until, unreadDialogCloser, screenshotOnFailure, openBrowserAndServer } from './harness';
 
 const API_KEY = 'marketlocalkeys';
 let browser: Browser;
@@ -55,7 +55,7 @@ async function buyPackage(packageId: string, price: string, cookie: string): Pro
 }
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
   setServerSettings({ 'app_setting.is_paid_app': '1' });
   // user 1 promotes an item for three days and buys a package, as a payment screen would record them
   const setup = await browser.newContext();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { cspViolations, launchBrowser, screenshotOnFailure, signedInPhoneAtHome, snap, startServer, type RunningServer, withServerDb } from './harness';
+import { cspViolations, screenshotOnFailure, signedInPhoneAtHome, snap, type RunningServer, withServerDb, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -18,7 +18,7 @@ const paidRows = (itemId: number) =>
   withDb((db) => db.prepare('SELECT amount, payment_method, trans_code FROM paid_items WHERE item_id = ?').all(itemId) as { amount: string; payment_method: string; trans_code: string }[]);
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
   withDb((db) => {
     const put = db.prepare('INSERT INTO settings(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
     // the other payment ways only: the promote button opens the promotion screen at once

@@ -6,14 +6,14 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, type RunningServer, screenshotOnFailure, signInAs, snap, startServer, whenStill, YANGON_CHOSEN, unreadDialogCloser, requestWatch } from './harness';
+import { newPhone, type RunningServer, screenshotOnFailure, signInAs, snap, whenStill, YANGON_CHOSEN, unreadDialogCloser, requestWatch, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
 let db: Database.Database;
 
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  ({ browser, server } = await openBrowserAndServer());
   db = new Database(join(server.dataDir, 'ek.sqlite'));
 });
 

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { Db } from '../server/db';
 import { seed } from '../server/seed';
-import { closeBrowserAndServer, launchBrowser, requestWatch, screenshotOnFailure, signInAs, signedInPhoneAtHome, snap, startServer, until, whenStill, type RunningServer } from './harness';
+import { closeBrowserAndServer, requestWatch, screenshotOnFailure, signInAs, signedInPhoneAtHome, snap, until, whenStill, type RunningServer, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -34,7 +34,7 @@ before(async () => {
     }
   });
   db.close();
-  [browser, server] = await Promise.all([launchBrowser(), startServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') })]);
+  ({ browser, server } = await openBrowserAndServer({ EK_DB: join(dir, 'ek.sqlite'), EK_UPLOADS: join(dir, 'uploads') }));
   const context = await browser.newContext();
   const cookie = await signInAs(context, server.url, ME);
   await context.close();

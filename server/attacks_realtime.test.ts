@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from './test_server';
 
 interface Raw {
@@ -290,10 +290,17 @@ describe('what one account can cost the others', () => {
   it('a user opens a few sockets a minute, not one after another', async () => {
     const cookie = s.sessionCookie('12');
     const tries: Raw[] = [];
-    for (let i = 0; i < 33; i++) {
-      const c = await connect(s, cookie);
-      tries.push(c);
-      c.ws.close();
+    // the tries come within one instant of the clock: on a busy machine they take seconds, in
+    // which the allowance would grow by one
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 33; i++) {
+        const c = await connect(s, cookie);
+        tries.push(c);
+        c.ws.close();
+      }
+    } finally {
+      vi.useRealTimers();
     }
     expect(tries.map((c) => c.refused)).toEqual([...Array(30).fill(0), 429, 429, 429]);
   });

@@ -57,4 +57,14 @@ describe('dashboard body switch', () => {
     await d.runFrames();
     expect([d.state.code, d.state.title, d.controller.value]).toEqual([1002, 'second', 1]);
   });
+
+  it('a body shown at once (a sign-out going home) drops a switch still fading out', async () => {
+    const d = dashboard(1000);
+    const tapped = d.sw.switchTo('profile', 1004);
+    d.sw.showNow('home', 1000);
+    await d.runFrames();
+    await tapped;
+    await d.runFrames();
+    expect([d.state.code, d.state.title, d.controller.value]).toEqual([1000, 'home', 1]);
+  });
 });

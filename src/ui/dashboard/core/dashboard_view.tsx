@@ -98,21 +98,20 @@ export function DashboardView() {
     void fabController.forward();
   }, [code, fabController]);
 
-  /** Reverses the body, then applies the switch; a later switch during the reverse wins. */
-  const updateSelectedIndexWithAnimation = useCallback(
-    (newTitle: string, newCode: number) => {
-      bodySwitch.current ??= new DashboardBodySwitch(animationController, {
+  const switcher = useCallback(
+    () =>
+      (bodySwitch.current ??= new DashboardBodySwitch(animationController, {
         currentCode: () => codeNow.current,
         isShown: () => mounted.current,
         apply: (title, code) => {
           setTitle(title);
           setCode(code);
         },
-      });
-      return bodySwitch.current.switchTo(newTitle, newCode);
-    },
+      })),
     [animationController],
   );
+  /** Reverses the body, then applies the switch; a later switch during the reverse wins. */
+  const updateSelectedIndexWithAnimation = useCallback((newTitle: string, newCode: number) => switcher().switchTo(newTitle, newCode), [switcher]);
 
   const updateSelectedIndexWithAnimationUserId = useCallback(
     async (newTitle: string, userId: string | null) => {
@@ -128,10 +127,8 @@ export function DashboardView() {
   );
 
   useDashboardPush(() => void refreshUnreadCounts(deps.valueHolder, unreadProvider.current));
-  const showHome = () => {
-    setTitle(t('app_name'));
-    setCode(C.home);
-  };
+  // at once: a switch tapped before, still fading its body out, is dropped
+  const showHome = () => switcher().showNow(t('app_name'), C.home);
   const { logoutFromDrawer, profileLogout } = useDashboardLogout(showHome, unreadProvider);
   const openDrawer = () => {
     if (DashboardDrawer.loaded) return setDrawerOpen(true);
@@ -165,8 +162,7 @@ export function DashboardView() {
   };
   const onUserViewChange = (newTitle: string, newCode: number, userId: string) => {
     setDashboardUserId(userId);
-    setTitle(newTitle);
-    setCode(newCode);
+    switcher().showNow(newTitle, newCode);
   };
   const afterLogin: Record<LoginGateAfter, (title: string, code: number, userId: string) => void> = {
     switchAtOnce: onUserViewChange,
