@@ -65,7 +65,7 @@ async function agreeToPrivacy(page: Page, form: Locator): Promise<void> {
   await page.getByRole('heading', { name: 'Privacy policy' }).waitFor();
   await page.goBack();
   await form.waitFor();
-  assert.equal(await box.isChecked(), true);
+  await form.getByRole('checkbox', { name: 'I agree to the privacy policy', checked: true }).waitFor();
 }
 
 async function openProfileTab(page: Page): Promise<void> {

@@ -275,10 +275,11 @@ describe('theme switch', () => {
         await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Settings', exact: true }).click();
         const modeSwitch = page.getByRole('switch', { name: 'Switch between light and dark mode' });
         await modeSwitch.waitFor();
-        assert.equal(await modeSwitch.isChecked(), scheme === 'dark');
+        await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: scheme === 'dark' }).waitFor();
         await modeSwitch.click();
         await page.waitForFunction((d) => document.documentElement.classList.contains('ek-dark') === d, scheme !== 'dark');
-        assert.equal(await modeSwitch.isChecked(), scheme !== 'dark');
+        // the toggle draws its new state a frame after the theme has changed
+        await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: scheme !== 'dark' }).waitFor();
       });
       await context.close();
     });

@@ -83,7 +83,7 @@ describe('settings', () => {
     });
     await step(page, 'back-to-light', async () => {
       // the switch shows the theme in use: on in the dark theme, and turning it off gives light
-      assert.equal(await modeSwitch().isChecked(), true);
+      await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: true }).waitFor();
       await modeSwitch().click();
       await page.waitForFunction(() => !document.documentElement.classList.contains('ek-dark'));
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.brightnessPreference') !== null);
@@ -102,12 +102,12 @@ describe('settings', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.brightnessPreference')), null);
       await fromDrawer(page, 'Settings');
       await modeSwitch.waitFor();
-      assert.equal(await modeSwitch.isChecked(), true);
+      await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: true }).waitFor();
       await modeSwitch.click();
       await page.waitForFunction(() => !document.documentElement.classList.contains('ek-dark'));
       // light is kept as the user's own choice, over the phone's dark
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.brightnessPreference') === 'i:1');
-      assert.equal(await modeSwitch.isChecked(), false);
+      await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: false }).waitFor();
       await openHome(page);
       await whenStill(page);
       assert.equal(await isDark(page), false);
@@ -179,7 +179,7 @@ describe('information pages', () => {
       }
       await page.getByRole('button', { name: /^Camera setting/ }).click();
       const camera = page.getByRole('switch', { name: "Use the app's own camera" });
-      assert.equal(await camera.isChecked(), true);
+      await page.getByRole('switch', { name: "Use the app's own camera", checked: true }).waitFor();
       await camera.click();
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.CAMERA_SETTING') === 'b:false');
       await back();
