@@ -225,9 +225,10 @@ describe('item form', () => {
       assert.equal(await address.inputValue(), '12 Shwe Street');
       const lat = Number(await page.getByTestId('entry-latitude').textContent());
       assert.ok(Math.abs(lat - 16.8409) < 0.01, `picked latitude ${lat}`);
-      // asked again, the user takes it
+      // asked again, the user takes it, once the screen has looked up the place's address
       await page.getByRole('button', { name: 'Pick on Map' }).click();
       await top(page).getByRole('application', { name: 'Location' }).waitFor();
+      await top(page).locator('.ek-map-page__address').waitFor();
       await top(page).getByRole('button', { name: 'Pick this location' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Replace' }).click();
       await until(async () => (await address.inputValue()) === found, 'the found address in the field');

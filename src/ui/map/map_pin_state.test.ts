@@ -26,6 +26,20 @@ describe('map pin', () => {
     expect(s.picked()).toEqual({ address: 'Second, Yangon, 11211', latLng: { lat: 2, lng: 2 } });
   });
 
+  it("a tap drops the old point's address: picked before its own lookup answers, the new point goes back alone", async () => {
+    const g = slowGeocoder();
+    const s = new MapPinState(new MapPinIntentHolder({ flag: 'PIN_MAP', mapLat: '16.8', mapLng: '96.1' }), g.geocode, () => {});
+    const started = s.start();
+    g.pending[0].resolve([place('Start')]);
+    await started;
+    expect(s.picked()?.address).toBe('Start, Yangon, 11211');
+    const moved = s.tap({ lat: 3, lng: 3 });
+    expect(s.picked()).toEqual({ address: '', latLng: { lat: 3, lng: 3 } });
+    g.pending[1].resolve([place('Moved')]);
+    await moved;
+    expect(s.picked()).toEqual({ address: 'Moved, Yangon, 11211', latLng: { lat: 3, lng: 3 } });
+  });
+
   it('viewing only: taps leave the point; a failed lookup keeps the address', async () => {
     const geocode = vi.fn(async () => {
       throw new Error('offline');

@@ -38,6 +38,9 @@ export class MapPinState {
   tap(p: EkMapPoint): Promise<void> {
     if (!this.picking || this.point === null) return Promise.resolve();
     this.point = p;
+    // the old point's address is no address of this one: a pick before the lookup answers
+    // hands back the position alone
+    this.address = '';
     this.changed();
     return this.loadAddress();
   }
