@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { closeBrowserAndServer, newPhone, okDialog, openBrowserAndServer, requestWatch, screenshotOnFailure, signInAs, snap, unreadDialogCloser, until, whenStill, YANGON_CHOSEN, type RunningServer, withServerDb } from './harness';
+import { closeBrowserAndServer, eventually, newPhone, okDialog, openBrowserAndServer, requestWatch, screenshotOnFailure, signInAs, snap, unreadDialogCloser, until, whenStill, YANGON_CHOSEN, type RunningServer, withServerDb } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -133,8 +133,8 @@ describe('account actions', () => {
       await top(page).getByRole('button', { name: 'Submit' }).click();
       assert.equal(((await update).postDataJSON() as Record<string, string>).user_phone, '9123456780');
       assert.match(await okDialog(page), /Your profile has been saved/);
-      await form.waitFor();
-      assert.equal(await phone.inputValue(), '9123456780');
+      // the form takes the number as the phone screen closes, a task after the dialog's OK
+      await eventually(() => phone.inputValue(), (v) => assert.equal(v, '9123456780'));
       assert.equal(withDb((db) => (db.prepare('SELECT user_phone FROM users WHERE user_id = ?').get(id) as { user_phone: string }).user_phone), '9123456780');
     });
     await context.close();

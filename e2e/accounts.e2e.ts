@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { chooseLanguage, newPhone, okDialog, placeInYangon, ROOT, signedInPhoneAtHome, snap, until, whenStill, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { chooseLanguage, eventually, newPhone, okDialog, placeInYangon, ROOT, signedInPhoneAtHome, snap, until, whenStill, type RunningServer, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -348,9 +348,14 @@ describe('accounts', () => {
       const rows = page.locator('.ek-userrow');
       await rows.first().waitFor();
       await nextPage;
-      const ratings = await rows.evaluateAll((els) => els.map((el) => el.querySelector('.ek-user__rating-text')?.textContent ?? null));
-      assert.ok(ratings.includes('0'), `ratings shown: ${JSON.stringify(ratings)}`);
-      assert.ok(!ratings.includes(null), `ratings shown: ${JSON.stringify(ratings)}`);
+      // the next page's rows are drawn a task or more after its answer
+      await eventually(
+        () => rows.evaluateAll((els) => els.map((el) => el.querySelector('.ek-user__rating-text')?.textContent ?? null)),
+        (ratings) => {
+          assert.ok(ratings.includes('0'), `ratings shown: ${JSON.stringify(ratings)}`);
+          assert.ok(!ratings.includes(null), `ratings shown: ${JSON.stringify(ratings)}`);
+        },
+      );
       // a row opens its user; by then a second ask at the same offset would have gone out
       const name = (await rows.first().locator('.ek-userrow__name').textContent()) ?? '';
       await rows.first().locator('.ek-userrow__hit').click();

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { chooseLanguage, newPhone, nextFrame, searchFromHome, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { chooseLanguage, eventually, newPhone, nextFrame, searchFromHome, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
 import { Db } from '../server/db';
 
 let browser: Browser;
@@ -463,11 +463,14 @@ describe('languages', () => {
 
       await fromDrawer('Einstellungen');
       const modeLine = page.locator('.ek-setting-toggle');
-      await modeLine.waitFor();
-      const cut = await modeLine.evaluate((el) => {
-        const label = el.shadowRoot?.querySelector('[part~="label"]');
-        return label ? label.scrollWidth > label.clientWidth + 1 : true;
-      });
+      // the toggle draws its label into its shadow root a frame after it is attached
+      const cut = await eventually(
+        () => modeLine.evaluate((el) => {
+          const label = el.shadowRoot?.querySelector('[part~="label"]');
+          return label ? label.scrollWidth > label.clientWidth + 1 : null;
+        }),
+        (c) => assert.notEqual(c, null, 'the toggle has drawn its label'),
+      );
       assert.equal(cut, false, 'the light and dark line shows whole');
       await snap(page, 'first-steps-german-settings');
 

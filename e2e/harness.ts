@@ -352,6 +352,25 @@ export async function until(cond: () => boolean | Promise<boolean>, what: string
   }
 }
 
+/**
+ * Reads `read` until `check` passes on what it gave, and answers that value; once the time is up
+ * it fails with the check's own error on the last value read. For what the page draws a task or a
+ * frame after the event that caused it: a field set as the screen above it closes, a list that
+ * grows after its answer, a web component's state.
+ */
+export async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 10_000): Promise<T> {
+  for (const deadline = Date.now() + timeout; ; ) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (e) {
+      if (Date.now() > deadline) throw e;
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** One animation frame of the page: the pace of a finger's touch moves. */
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

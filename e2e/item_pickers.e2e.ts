@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
-import { newPhone, type RunningServer, signedInPhoneAtHome, snap, until, whenStill, requestWatch, screenshotOnFailure, fillItemForm, YANGON_CHOSEN, openBrowserAndServer } from './harness';
+import { eventually, newPhone, type RunningServer, signedInPhoneAtHome, snap, until, whenStill, requestWatch, screenshotOnFailure, fillItemForm, YANGON_CHOSEN, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -173,12 +173,12 @@ describe('reference-list pickers', () => {
       await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.3);
       await top(page).locator('.ek-map-page__address').waitFor();
       await top(page).getByRole('button', { name: 'Pick this location' }).click();
-      await page.getByRole('button', { name: 'Submit' }).waitFor();
-      lat = (await page.getByTestId('entry-latitude').textContent())!;
-      lng = (await page.getByTestId('entry-longitude').textContent())!;
-      assert.ok(Number(lat) > 16.8409 && Number(lng) > 96.1735, `${lat}, ${lng} is north-east of where it was`);
-      address = await page.getByPlaceholder('Address').inputValue();
-      assert.notEqual(address, '');
+      // the form (beneath the pin screen all along) takes the pick as that screen closes
+      [lat, lng] = await eventually(
+        async (): Promise<[string, string]> => [(await page.getByTestId('entry-latitude').textContent()) ?? '', (await page.getByTestId('entry-longitude').textContent()) ?? ''],
+        ([a, b]) => assert.ok(Number(a) > 16.8409 && Number(b) > 96.1735, `${a}, ${b} is north-east of where it was`),
+      );
+      address = await eventually(() => page.getByPlaceholder('Address').inputValue(), (v) => assert.notEqual(v, ''));
 
       await page.getByRole('button', { name: 'Submit' }).click();
       assert.match(await okDialog(page), /has been posted/);
