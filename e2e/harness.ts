@@ -57,11 +57,14 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
+  // A fresh server draws the seed's photos before it listens: a few seconds alone, over a
+  // minute when many files start theirs at once on a few busy cores. The bound only ends a
+  // server that hangs.
   const port = await new Promise<number>((res, rej) => {
     const timer = setTimeout(() => {
       child.kill();
-      rej(new Error(`server did not start:\n${log}`));
-    }, 60_000);
+      rej(new Error(`server did not start in 4 minutes:\n${log}`));
+    }, 240_000);
     const read = (d: Buffer) => {
       log += d;
       const m = /Marketplace server on http:\/\/127\.0\.0\.1:(\d+)/.exec(log);
