@@ -111,9 +111,13 @@ describe('start-up', () => {
       await snap(page, 'home-first-run');
     });
 
+    // the online start's time gives the machine's pace for the offline one
+    let online = 0;
     await step(page, 'second-run', async () => {
+      const started = Date.now();
       await page.reload();
       await onDashboard(page);
+      online = Date.now() - started;
       assert.equal(await page.getByRole('heading', { name: 'Find it nearby' }).count(), 0);
     });
 
@@ -127,10 +131,15 @@ describe('start-up', () => {
         checks++;
         return route.abort('internetdisconnected');
       });
+      // Straight there: nothing is waited for offline. The same start online took `online` on
+      // this machine just before; a busy machine slows both alike, a wait for the network (its
+      // requests give up after 30 s) shows far beyond either bound.
+      const bound = Math.max(5000, 3 * online);
       const started = Date.now();
       await page.reload();
-      await onDashboard(page, 5000);
-      assert.ok(Date.now() - started < 5000);
+      await onDashboard(page, bound);
+      const offline = Date.now() - started;
+      assert.ok(offline < bound, `offline start ${offline} ms, online ${online} ms`);
       assert.equal(await page.evaluate(() => navigator.onLine), false);
       assert.equal(checks, 0, 'no request is sent while offline');
       assert.deepEqual(await stored(page, LOCATION_KEYS), ['2', 'Mandalay', '5', 'Chanayethazan']);
