@@ -214,8 +214,9 @@ describe('home page', () => {
   }
 });
 
+/** The serious faults axe finds; a contrast fault names the colours it measured. */
 async function seriousViolations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
-  const result = (await page.evaluate(`axe.run(document).then((r) => r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) })))`)) as { id: string; nodes: string[] }[];
+  const result = (await page.evaluate(`axe.run(document).then((r) => r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ') + n.any.map((c) => (c.data && c.data.fgColor ? ' (' + c.data.fgColor + ' on ' + c.data.bgColor + ', ' + c.data.contrastRatio + ':1)' : '')).join('')) })))`)) as { id: string; nodes: string[] }[];
   return result;
 }
 
