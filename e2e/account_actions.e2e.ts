@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { closeBrowserAndServer, eventually, newPhone, okDialog, openBrowserAndServer, requestWatch, screenshotOnFailure, signInAs, snap, unreadDialogCloser, until, whenStill, YANGON_CHOSEN, type RunningServer, withServerDb } from './harness';
+import { closeBrowserAndServer, drawnWhole, eventually, newPhone, okDialog, openBrowserAndServer, requestWatch, screenshotOnFailure, signInAs, snap, unreadDialogCloser, until, whenStill, YANGON_CHOSEN, type RunningServer, withServerDb } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -165,7 +165,7 @@ describe('account actions', () => {
       await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Settings' }).click();
       await page.getByRole('button', { name: /Notification setting/ }).click();
       const toggle = top(page).getByRole('switch', { name: 'Push notifications' });
-      await toggle.waitFor();
+      await drawnWhole(toggle);
       const [registered, unregistered] = calls;
       const before = registered.length;
       const body = { platform_name: 'android', device_token: TOKEN, user_id: id };

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { chooseLanguage, eventually, newPhone, nextFrame, searchFromHome, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { chooseLanguage, drawnWhole, eventually, newPhone, nextFrame, searchFromHome, okDialog, placeInYangon, screenshotOnFailure, signedInPhoneAtHome, signInAs, ROOT, snap, unreadDialogCloser, whenStill, type RunningServer, openBrowserAndServer, closeBrowserAndServer } from './harness';
 import { Db } from '../server/db';
 
 let browser: Browser;
@@ -276,6 +276,7 @@ describe('theme switch', () => {
         const modeSwitch = page.getByRole('switch', { name: 'Switch between light and dark mode' });
         await modeSwitch.waitFor();
         await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: scheme === 'dark' }).waitFor();
+        await drawnWhole(modeSwitch);
         await modeSwitch.click();
         await page.waitForFunction((d) => document.documentElement.classList.contains('ek-dark') === d, scheme !== 'dark');
         // the toggle draws its new state a frame after the theme has changed

@@ -374,6 +374,22 @@ export async function eventually<T>(read: () => Promise<T>, check: (value: T) =>
   }
 }
 
+/**
+ * Waits until the element is drawn whole: it and every box around it fully opaque and not slid
+ * aside. A screen's body rests hidden a little below its place before it rises in, and a tap
+ * aimed at it then lands where the body is no longer once it has risen.
+ */
+export async function drawnWhole(locator: Locator): Promise<void> {
+  const el = await locator.elementHandle();
+  await locator.page().waitForFunction((target) => {
+    for (let e: Element | null = target; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.opacity !== '1' || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(s.transform)) return false;
+    }
+    return true;
+  }, el);
+}
+
 /** One animation frame of the page: the pace of a finger's touch moves. */
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/app';
-import { requestWatch, screenshotOnFailure, signedInPhoneAtHome, snap, until, type RunningServer, openBrowserAndServer } from './harness';
+import { drawnWhole, requestWatch, screenshotOnFailure, signedInPhoneAtHome, snap, until, type RunningServer, openBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -169,6 +169,7 @@ describe('item side screens', () => {
 
       await fromDrawer(page, 'Settings');
       await page.getByRole('button', { name: /^Camera setting/ }).click();
+      await drawnWhole(page.getByRole('switch', { name: "Use the app's own camera" }));
       await page.getByRole('switch', { name: "Use the app's own camera" }).click();
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.CAMERA_SETTING') === 'b:false');
       await back(page);

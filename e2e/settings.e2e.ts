@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { injectScript, newPhone, ROOT, signInAs, snap, type RunningServer, whenStill, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
+import { drawnWhole, injectScript, newPhone, ROOT, signInAs, snap, type RunningServer, whenStill, screenshotOnFailure, openBrowserAndServer, closeBrowserAndServer } from './harness';
 
 let browser: Browser;
 let server: RunningServer;
@@ -103,6 +103,7 @@ describe('settings', () => {
       await fromDrawer(page, 'Settings');
       await modeSwitch.waitFor();
       await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: true }).waitFor();
+      await drawnWhole(modeSwitch);
       await modeSwitch.click();
       await page.waitForFunction(() => !document.documentElement.classList.contains('ek-dark'));
       // light is kept as the user's own choice, over the phone's dark
@@ -180,6 +181,7 @@ describe('information pages', () => {
       await page.getByRole('button', { name: /^Camera setting/ }).click();
       const camera = page.getByRole('switch', { name: "Use the app's own camera" });
       await page.getByRole('switch', { name: "Use the app's own camera", checked: true }).waitFor();
+      await drawnWhole(camera);
       await camera.click();
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.CAMERA_SETTING') === 'b:false');
       await back();
