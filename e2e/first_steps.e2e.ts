@@ -273,14 +273,13 @@ describe('theme switch', () => {
         await page.waitForFunction((d) => document.documentElement.classList.contains('ek-dark') === d, scheme === 'dark');
         await page.getByRole('button', { name: 'Open menu' }).click();
         await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Settings', exact: true }).click();
-        const modeSwitch = page.getByRole('switch', { name: 'Switch between light and dark mode' });
-        await modeSwitch.waitFor();
-        await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: scheme === 'dark' }).waitFor();
-        await drawnWhole(modeSwitch);
-        await modeSwitch.click();
+        const modeSwitch = (checked?: boolean) => page.getByRole('switch', { name: 'Switch between light and dark mode', checked });
+        await modeSwitch(scheme === 'dark').waitFor();
+        await drawnWhole(modeSwitch());
+        await modeSwitch().click();
         await page.waitForFunction((d) => document.documentElement.classList.contains('ek-dark') === d, scheme !== 'dark');
         // the toggle draws its new state a frame after the theme has changed
-        await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: scheme !== 'dark' }).waitFor();
+        await modeSwitch(scheme !== 'dark').waitFor();
       });
       await context.close();
     });

@@ -349,10 +349,13 @@ export function median(values: number[]): number {
 
 /** Polls a condition on the test's side (requests seen, rows stored) until it holds or the time is up. */
 export async function until(cond: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
-  for (const deadline = Date.now() + timeout; !(await cond()); ) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  await eventually(
+    async () => cond(),
+    (ok) => {
+      if (!ok) throw new Error(`timed out waiting for ${what}`);
+    },
+    timeout,
+  );
 }
 
 /**

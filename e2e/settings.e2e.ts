@@ -60,7 +60,7 @@ const isDark = (page: Page) => page.evaluate(() => document.documentElement.clas
 describe('settings', () => {
   it('switches to the dark theme and back; each choice survives a restart; no serious accessibility faults in either theme', async () => {
     const { context, page } = await phoneAtHome();
-    const modeSwitch = () => page.getByRole('switch', { name: 'Switch between light and dark mode' });
+    const modeSwitch = (checked?: boolean) => page.getByRole('switch', { name: 'Switch between light and dark mode', checked });
     await step(page, 'light', async () => {
       await fromDrawer(page, 'Settings');
       await modeSwitch().waitFor();
@@ -83,7 +83,7 @@ describe('settings', () => {
     });
     await step(page, 'back-to-light', async () => {
       // the switch shows the theme in use: on in the dark theme, and turning it off gives light
-      await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: true }).waitFor();
+      await modeSwitch(true).waitFor();
       await modeSwitch().click();
       await page.waitForFunction(() => !document.documentElement.classList.contains('ek-dark'));
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.brightnessPreference') !== null);
@@ -96,19 +96,18 @@ describe('settings', () => {
 
   it("on a phone set to dark with no choice stored, the switch is on; turning it off gives light and stores it", async () => {
     const { context, page } = await phoneAtHome({ colorScheme: 'dark' });
-    const modeSwitch = page.getByRole('switch', { name: 'Switch between light and dark mode' });
+    const modeSwitch = (checked?: boolean) => page.getByRole('switch', { name: 'Switch between light and dark mode', checked });
     await step(page, 'system-dark', async () => {
       await page.waitForFunction(() => document.documentElement.classList.contains('ek-dark'));
       assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.brightnessPreference')), null);
       await fromDrawer(page, 'Settings');
-      await modeSwitch.waitFor();
-      await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: true }).waitFor();
-      await drawnWhole(modeSwitch);
-      await modeSwitch.click();
+      await modeSwitch(true).waitFor();
+      await drawnWhole(modeSwitch());
+      await modeSwitch().click();
       await page.waitForFunction(() => !document.documentElement.classList.contains('ek-dark'));
       // light is kept as the user's own choice, over the phone's dark
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.brightnessPreference') === 'i:1');
-      await page.getByRole('switch', { name: 'Switch between light and dark mode', checked: false }).waitFor();
+      await modeSwitch(false).waitFor();
       await openHome(page);
       await whenStill(page);
       assert.equal(await isDark(page), false);
